@@ -1,0 +1,69 @@
+import { InjectionToken } from '@angular/core';
+
+/** Base addresses of the service environments, keyed as the environments table is. */
+export interface EnvironmentAddresses {
+  dev: string;
+  hom: string;
+  prod: string;
+  tqs: string;
+}
+
+/** Links to the regulator's web pages and documents opened from the screens. */
+export interface WebPages {
+  portal: string;
+  tarifas: string;
+  caminho: string;
+  ouvidoriaNumeros: string;
+  espacoConsumidor: string;
+  canaisAcesso: string;
+}
+
+export interface AppSettings {
+  environments: EnvironmentAddresses;
+  /** Id of the environment in use ("3" = production). */
+  environmentId: string;
+  /** Credentials of the token request; never logged. */
+  serviceUser: string;
+  servicePassword: string;
+  /** The regulator's three-digit call-centre number. */
+  callCentreNumber: string;
+  /** After this long a service request counts as a transport failure. */
+  requestTimeoutMs: number;
+  webPages: WebPages;
+  /** Embed address of the video platform; the video id is appended. */
+  videoEmbedUrl: string;
+}
+
+/**
+ * The local build talks to the stand-in service that serves the app itself,
+ * so every environment points at this page's own origin.
+ */
+function sameOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost/' : `${location.origin}/`;
+}
+
+export function localSettings(): AppSettings {
+  const base = sameOrigin();
+  return {
+    environments: { dev: base, hom: base, prod: base, tqs: '' },
+    environmentId: '3',
+    serviceUser: 'mirva-consumidor-app',
+    servicePassword: 'local-dev-Xp7q-2026',
+    callCentreNumber: '167',
+    requestTimeoutMs: 30_000,
+    webPages: {
+      portal: 'https://www.mirva.gov.br/',
+      tarifas: 'https://www.mirva.gov.br/tarifas',
+      caminho: 'https://www.mirva.gov.br/ouvidoria/caminho-do-entendimento',
+      ouvidoriaNumeros: 'https://www.mirva.gov.br/ouvidoria/distribuidoras',
+      espacoConsumidor: 'https://www.mirva.gov.br/consumidor/direitos-e-deveres',
+      canaisAcesso: 'https://www.mirva.gov.br/ouvidoria/canais-de-acesso',
+    },
+    videoEmbedUrl: 'https://www.youtube-nocookie.com/embed/',
+  };
+}
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: localSettings,
+});
