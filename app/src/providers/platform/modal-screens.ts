@@ -1,0 +1,18 @@
+import { Screen, ScreenParams } from './screen-stack';
+
+export interface ModalOptions {
+  /** Extra CSS class on the modal, e.g. for a small dialog-like box. */
+  cssClass?: string;
+  /** Whether a tap on the dimmed backdrop closes the modal (without a result). */
+  backdropDismiss?: boolean;
+}
+
+/** Screens shown over the stack that hand a result back when they close. */
+export abstract class ModalScreens {
+  /** Resolves with the result the screen closed with, or undefined when closed without one. */
+  abstract open<R = unknown>(screen: Screen, params?: ScreenParams, options?: ModalOptions): Promise<R | undefined>;
+  /** Closes the topmost modal screen with the given result. */
+  abstract close(result?: unknown): Promise<void>;
+  /** Whether a modal screen is open. */
+  abstract isOpen(): Promise<boolean>;
+}

@@ -1,0 +1,18 @@
+import { Type } from '@angular/core';
+
+export type Screen = Type<unknown>;
+/** Navigation parameters; each one is set on the screen as an input of the same name. */
+export type ScreenParams = Record<string, unknown>;
+
+/** The app's stack of screens. */
+export abstract class ScreenStack {
+  abstract push(screen: Screen, params?: ScreenParams): Promise<void>;
+  abstract pop(): Promise<void>;
+  /** Makes the screen the only one on the stack. */
+  abstract setRoot(screen: Screen, params?: ScreenParams): Promise<void>;
+  /** Pushes a fresh instance and removes the screen that was on top, so "back" skips it. */
+  abstract replaceTop(screen: Screen, params?: ScreenParams): Promise<void>;
+  abstract canGoBack(): Promise<boolean>;
+  /** The component class of the screen on top, or null while the stack is empty. */
+  abstract activeScreen(): Promise<Screen | null>;
+}
