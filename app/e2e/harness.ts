@@ -1,0 +1,150 @@
+// Shared harness of the end-to-end tests: the real local service serving the
+// built app, and headless Chromium at phone size driving it.
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../../service/src/server.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const repoRoot = path.resolve(here, '../..');
+export const appDir = path.join(repoRoot, 'app/dist/app/browser');
+export const artifactsDir = path.join(repoRoot, 'test-artifacts/e2e');
+
+export const PHONE = { width: 390, height: 844 };
+export const TABLET = { width: 820, height: 1180 };
+
+export interface ServiceOptions {
+  tokenTtlSeconds?: number;
+}
+
+export interface RunningService {
+  /** Origin + "/", e.g. http://127.0.0.1:41234/ */
+  baseUrl: string;
+  port: number;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the local service with a fresh database, serving the built app, on a free local port. */
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  if (!existsSync(path.join(appDir, 'index.html'))) {
+    throw new Error('The app is not built: run `node tools/build-app-once.mjs` first.');
+  }
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'mirva-e2e-'));
+  const server = await buildServer({
+    dataDir,
+    appDir,
+    logger: false,
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
+    credentials: { username: 'mirva-consumidor-app', password: 'local-dev-Xp7q-2026' },
+    corsOrigins: [],
+    rateLimits: { enabled: false },
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    baseUrl: `http://127.0.0.1:${port}/`,
+    port,
+    dataDir,
+    async stop() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  const candidates = [process.env['CHROMIUM_PATH'], '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((p) => p && existsSync(p));
+  if (!found) throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppOptions extends ServiceOptions {
+  viewport?: { width: number; height: number };
+  /**
+   * Host name the app is opened on. "*.localhost" names reach this machine too,
+   * so e.g. "app.dev.localhost" shows the app as it runs against a development service.
+   */
+  host?: string;
+  /** Start the browser context offline (before the first load). */
+  offline?: boolean;
+  /** Open the page at once (default true). */
+  open?: boolean;
+}
+
+export interface AppUnderTest {
+  service: RunningService;
+  /** Address the page was opened at (host as asked). */
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Saves a screenshot under test-artifacts/e2e/<name>.png. */
+  screenshot(name: string): Promise<string>;
+  stop(): Promise<void>;
+}
+
+/** Starts the service and opens the app in a fresh browser profile. */
+export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> {
+  const service = await startService(options);
+  const browser = await launchBrowser();
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 1,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    hasTouch: true,
+    isMobile: false,
+  });
+  if (options.offline) await context.setOffline(true);
+  const page = await context.newPage();
+  const url = `http://${options.host ?? '127.0.0.1'}:${service.port}/`;
+  if (options.open !== false) await page.goto(url);
+  return {
+    service,
+    url,
+    browser,
+    context,
+    page,
+    async screenshot(name: string) {
+      await mkdir(artifactsDir, { recursive: true });
+      const file = path.join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async stop() {
+      await browser.close().catch(() => undefined);
+      await service.stop();
+    },
+  };
+}
+
+/**
+ * Ionic components render in shadow DOM and animate; Playwright's locators
+ * pierce shadow roots, so tests find things by their visible text or role.
+ */
+export async function waitForText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+}

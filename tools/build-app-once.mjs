@@ -1,0 +1,28 @@
+// Builds the app for production unless the build is newer than every source file.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const built = path.join(root, 'app/dist/app/browser/index.html');
+const force = process.argv.includes('--force');
+
+function newestMtime(dir) {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    newest = Math.max(newest, entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs);
+  }
+  return newest;
+}
+
+const sources = ['app/src', 'app/angular.json', 'app/tsconfig.json', 'app/tsconfig.app.json'].map((p) => path.join(root, p));
+const sourceTime = Math.max(...sources.map((p) => (statSync(p).isDirectory() ? newestMtime(p) : statSync(p).mtimeMs)));
+
+if (force || !existsSync(built) || statSync(built).mtimeMs < sourceTime) {
+  console.log('Building the app (production)...');
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { cwd: path.join(root, 'app'), stdio: 'inherit' });
+} else {
+  console.log('The app build is up to date.');
+}
