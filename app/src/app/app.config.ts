@@ -1,10 +1,21 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 
+import { providePlatform } from '../providers/platform/provide-platform';
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
-    // One visual style on every platform; the stack has no swipe-back gesture.
-    provideIonicAngular({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true }),
+    provideIonicAngular({
+      // One visual style on every platform; the stack has no swipe-back gesture.
+      mode: 'md',
+      swipeBackEnabled: false,
+      hardwareBackButton: true,
+      // Alert messages are formatted text, made safe by formatMessage before they reach Ionic.
+      innerHTMLTemplatesEnabled: true,
+      // Navigation and modal parameters arrive as the screens' inputs.
+      useSetInputAPI: true,
+    }),
+    ...providePlatform(),
   ],
 };

@@ -1,0 +1,51 @@
+import { Injectable } from '@angular/core';
+
+import { Screen, ScreenParams, ScreenStack } from './screen-stack';
+
+/**
+ * The screen stack over the shell's `ion-nav`. The shell attaches its element
+ * at start; calls made before that wait for it.
+ */
+@Injectable()
+export class IonNavScreenStack extends ScreenStack {
+  private attachNav!: (nav: HTMLIonNavElement) => void;
+  private readonly nav = new Promise<HTMLIonNavElement>((resolve) => (this.attachNav = resolve));
+
+  /** Called once by the shell with its `ion-nav`. */
+  attach(nav: HTMLIonNavElement): void {
+    this.attachNav(nav);
+  }
+
+  async push(screen: Screen, params?: ScreenParams): Promise<void> {
+    await (await this.nav).push(screen, params);
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.nav;
+    if (await nav.canGoBack()) await nav.pop();
+  }
+
+  async setRoot(screen: Screen, params?: ScreenParams): Promise<void> {
+    await (await this.nav).setRoot(screen, params);
+  }
+
+  async replaceTop(screen: Screen, params?: ScreenParams): Promise<void> {
+    const nav = await this.nav;
+    const length = await nav.getLength();
+    if (length === 0) {
+      await nav.setRoot(screen, params);
+      return;
+    }
+    await nav.push(screen, params);
+    await nav.removeIndex(length - 1, 1, { animated: false });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav).canGoBack();
+  }
+
+  async activeScreen(): Promise<Screen | null> {
+    const view = await (await this.nav).getActive();
+    return (view?.component as Screen | undefined) ?? null;
+  }
+}

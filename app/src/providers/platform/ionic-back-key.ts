@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+
+import { BackKey } from './back-key';
+import { DevicePlatform } from './device-platform';
+import { Unsubscribe } from './network-status';
+
+/** Above Ionic's own overlay (100) and menu (99) handlers, so the app's policy alone decides. */
+const BACK_KEY_PRIORITY = 1000;
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void | Promise<unknown>): void;
+}
+
+/**
+ * The back key: Ionic's `ionBackButton` event on a device; in a browser the
+ * Escape key and the browser's back button run the same handler. For the
+ * latter one history entry is kept on top, and put back after each use.
+ */
+@Injectable()
+export class IonicBackKey extends BackKey {
+  private readonly platform = inject(DevicePlatform);
+
+  register(handler: () => void | Promise<void>): Unsubscribe {
+    const run = () => {
+      void Promise.resolve()
+        .then(handler)
+        .catch(() => undefined);
+    };
+    const onIonBack = (event: Event) => {
+      (event as CustomEvent<BackButtonDetail>).detail.register(BACK_KEY_PRIORITY, () => run());
+    };
+    document.addEventListener('ionBackButton', onIonBack);
+    if (this.platform.isNative()) return () => document.removeEventListener('ionBackButton', onIonBack);
+
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      // Ionic would also close the top overlay on Escape; the policy decides alone.
+      event.preventDefault();
+      event.stopPropagation();
+      run();
+    };
+    const onPop = () => {
+      history.pushState({ mirvaBack: true }, '');
+      run();
+    };
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('popstate', onPop);
+    if (!history.state?.mirvaBack) history.pushState({ mirvaBack: true }, '');
+    return () => {
+      document.removeEventListener('ionBackButton', onIonBack);
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('popstate', onPop);
+    };
+  }
+}

@@ -1,0 +1,40 @@
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { AngularDelegate } from '@ionic/angular/common';
+import { modalController } from '@ionic/core/components';
+
+import { ModalOptions, ModalScreens } from './modal-screens';
+import { Screen, ScreenParams } from './screen-stack';
+
+/**
+ * Modal screens through Ionic's modal overlay. Parameters reach the screen as
+ * inputs of the same name, `modal` included (Ionic's own delegate reserves that
+ * name for the overlay element, so this one is created without it).
+ */
+@Injectable()
+export class IonicModalScreens extends ModalScreens {
+  // Injected for its side effect: it defines the ion-modal element.
+  private readonly ionicModals = inject(ModalController);
+  private readonly delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector), undefined);
+
+  async open<R = unknown>(screen: Screen, params?: ScreenParams, options?: ModalOptions): Promise<R | undefined> {
+    const modal = await modalController.create({
+      component: screen,
+      componentProps: params,
+      delegate: this.delegate,
+      cssClass: options?.cssClass,
+      backdropDismiss: options?.backdropDismiss ?? false,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<R>();
+    return data ?? undefined;
+  }
+
+  async close(result?: unknown): Promise<void> {
+    if (await this.ionicModals.getTop()) await this.ionicModals.dismiss(result);
+  }
+
+  async isOpen(): Promise<boolean> {
+    return (await this.ionicModals.getTop()) !== undefined;
+  }
+}
