@@ -1,0 +1,463 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { APP_SETTINGS, localSettings } from '../app/app-settings';
+import { envelope, FakeService, provideFakeService, resetConexaoClassState } from '../testing/fake-service';
+import {
+  FakeCredentialStore,
+  FakeKeyValueStore,
+  FakeNetworkStatus,
+  FakeOverlays,
+  provideFakePlatform,
+} from '../testing/fake-platform';
+import { Conexao, MSG_ERRO_SERVICO, MSG_FALHA_OPERACAO, MSG_OFFLINE, MSG_SEM_CONEXAO } from './conexao';
+import { CredentialStore } from './platform/credential-store';
+import { KeyValueStore } from './platform/key-value-store';
+import { NetworkStatus } from './platform/network-status';
+import { Overlays } from './platform/overlays';
+import { failureMessage } from './service-envelope';
+
+const BASE = 'http://localhost/';
+const TIPOS = [
+  { Id: 1, Nome: 'Celular' },
+  { Id: 4, Nome: 'FAX' },
+];
+const HOUR = 3_600_000;
+
+interface Setup {
+  service: FakeService;
+  store: FakeKeyValueStore;
+  credentials: FakeCredentialStore;
+  network: FakeNetworkStatus;
+  overlays: FakeOverlays;
+  settle: () => Promise<void>;
+  conexao: () => Conexao;
+}
+
+function setup(options: { timeoutMs?: number; envBase?: string } = {}): Setup {
+  resetConexaoClassState();
+  const service = new FakeService();
+  const base = options.envBase ?? BASE;
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideFakePlatform(),
+      provideFakeService(service),
+      {
+        provide: APP_SETTINGS,
+        useValue: {
+          ...localSettings(),
+          environments: { dev: 'https://svc.dev.example/', hom: 'https://svc.hom.example/', prod: base, tqs: '' },
+          requestTimeoutMs: options.timeoutMs ?? 30_000,
+        },
+      },
+    ],
+  });
+  return {
+    service,
+    store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
+    credentials: TestBed.inject(CredentialStore) as FakeCredentialStore,
+    network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
+    overlays: TestBed.inject(Overlays) as FakeOverlays,
+    settle: () => new Promise((r) => setTimeout(r, 0)),
+    conexao: () => TestBed.inject(Conexao),
+  };
+}
+
+const API_TIPOS = 'api/telefone/GetListaTipoTelefone';
+const API_ASSUNTOS = 'api/solicitacao/GetAssuntos';
+const PACOTE_TIPOS = 'assets/data/GetListaTipoTelefone.json';
+
+describe('Conexao.requisicao', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails at once for an operation outside the catalogue, without traffic', async () => {
+    const s = setup();
+    await expect(s.conexao().requisicao('NaoExiste')).rejects.toEqual({
+      Result: null,
+      IsSuccess: false,
+      Message: MSG_FALHA_OPERACAO,
+    });
+    expect(s.service.requests).toEqual([]);
+  });
+
+  it('first call: one token request, then one service request carrying the new token', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { json: envelope([{ NomAssunto: 'Conta' }]) });
+    await expect(s.conexao().requisicao('GetAssuntos')).resolves.toEqual([{ NomAssunto: 'Conta' }]);
+
+    expect(s.service.requests.map((r) => r.path)).toEqual(['getTokenMirvaXPD_', API_ASSUNTOS]);
+    const [tokenRequest, call] = s.service.requests;
+    expect(tokenRequest.headers['Authorization']).toBeUndefined();
+    expect(tokenRequest.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(String(tokenRequest.body)).toMatch(/^username=[^&]+&password=[^&]+&grant_type=password$/);
+    expect(call.headers['Authorization']).toBe('Bearer token-1');
+    expect(call.body).toBeUndefined();
+    expect(s.credentials.data.get('token')).toBe('token-1');
+  });
+
+  it('starts with the token kept in the credential storage', async () => {
+    const s = setup();
+    s.credentials.data.set('token', 'guardado');
+    s.service.route(API_ASSUNTOS, { json: envelope([]) });
+    await s.conexao().requisicao('GetAssuntos');
+    expect(s.service.requests.map((r) => r.path)).toEqual([API_ASSUNTOS]);
+    expect(s.service.requests[0].headers['Authorization']).toBe('Bearer guardado');
+  });
+
+  it('sends a record as JSON, and a record with anexos as a multipart form', async () => {
+    const s = setup();
+    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', { json: envelope({ ok: 1 }) });
+    s.service.route('api/solicitacao/SetSolicitacaoAnexo', { json: envelope('ok') });
+    const conexao = s.conexao();
+    await conexao.requisicao('GetSolicitacaoPorProtocolo', { numSolicitacao: '123' });
+    const file = new File(['abc'], 'nota.pdf', { type: 'application/pdf' });
+    await conexao.requisicao('SetSolicitacaoAnexo', { anexos: true, numSolicitacao: 42, file0: file });
+
+    const json = s.service.sent('api/solicitacao/GetSolicitacaoPorProtocolo')[0];
+    expect(json.headers['Content-Type']).toBe('application/json');
+    expect(JSON.parse(String(json.body))).toEqual({ numSolicitacao: '123' });
+
+    const multipart = s.service.sent('api/solicitacao/SetSolicitacaoAnexo')[0];
+    expect(multipart.headers['Content-Type']).toBeUndefined();
+    const form = multipart.body as FormData;
+    expect([...form.keys()]).toEqual(['anexos', 'numSolicitacao', 'file0']);
+    expect(form.get('anexos')).toBe('true');
+    expect(form.get('numSolicitacao')).toBe('42');
+    expect((form.get('file0') as File).name).toBe('nota.pdf');
+  });
+
+  describe('the 12-hour cache of the reference data', () => {
+    const cases = [
+      { name: 'valid: served from the store, no traffic', validFor: +HOUR, stored: TIPOS, expectPaths: [] as string[] },
+      { name: 'expired: goes online', validFor: -HOUR, stored: [{ Id: 9, Nome: 'velho' }], expectPaths: ['getTokenMirvaXPD_', API_TIPOS] },
+      { name: 'never stored: goes online', validFor: null, stored: null, expectPaths: ['getTokenMirvaXPD_', API_TIPOS] },
+    ];
+    for (const c of cases) {
+      it(c.name, async () => {
+        const s = setup();
+        if (c.stored) s.store.data.set('GetListaTipoTelefone', c.stored);
+        if (c.validFor !== null) s.store.data.set('GetListaTipoTelefone_validade', Date.now() + c.validFor);
+        s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+        await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+        expect(s.service.requests.map((r) => r.path)).toEqual(c.expectPaths);
+      });
+    }
+
+    it('a successful answer is stored with an expiry 12 hours ahead', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+      const before = Date.now();
+      await s.conexao().requisicao('GetListaTipoTelefone', {});
+      expect(s.store.data.get('GetListaTipoTelefone')).toEqual(TIPOS);
+      const validade = s.store.data.get('GetListaTipoTelefone_validade') as number;
+      expect(validade).toBeGreaterThanOrEqual(before + 12 * HOUR);
+      expect(validade).toBeLessThanOrEqual(Date.now() + 12 * HOUR);
+    });
+
+    it('a second call within 12 hours sends nothing', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+      const conexao = s.conexao();
+      await conexao.requisicao('GetListaTipoTelefone', {});
+      const count = s.service.requests.length;
+      await expect(conexao.requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+      expect(s.service.requests.length).toBe(count);
+    });
+  });
+
+  describe('service down for a cached operation', () => {
+    const downs = [
+      { name: 'no answer', answer: 'network-error' as const },
+      { name: 'HTTP 500', answer: { status: 500, text: 'boom' } },
+      { name: 'malformed JSON', answer: { text: '{"Result": [' } },
+      { name: 'JSON that is no envelope', answer: { json: [1, 2] } },
+    ];
+    for (const d of downs) {
+      it(`${d.name}: the expired stored answer`, async () => {
+        const s = setup();
+        s.store.data.set('GetListaTipoTelefone', TIPOS);
+        s.store.data.set('GetListaTipoTelefone_validade', Date.now() - HOUR);
+        s.service.route(API_TIPOS, d.answer);
+        await expect(s.conexao().requisicao('GetListaTipoTelefone', {}, true, true)).resolves.toEqual(TIPOS);
+        await s.settle();
+        expect(s.overlays.toasts).toEqual([]);
+      });
+    }
+
+    it('nothing stored: the packaged file, byte-order mark and all', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, 'network-error');
+      s.service.route(PACOTE_TIPOS, { text: '\uFEFF' + JSON.stringify(envelope(TIPOS)) });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+    });
+
+    it('an empty stored list is still an answer', async () => {
+      const s = setup();
+      s.store.data.set('GetListaTipoTelefone', []);
+      s.service.route(API_TIPOS, 'network-error');
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual([]);
+      expect(s.service.sent(PACOTE_TIPOS)).toEqual([]);
+    });
+
+    it('nothing stored and an unreadable packaged file: the read failure', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, 'network-error');
+      s.service.route(PACOTE_TIPOS, { text: 'not json' });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).rejects.toMatchObject({ body: null });
+    });
+  });
+
+  it('IsSuccess false fails with the envelope and leaves the cache untouched', async () => {
+    const s = setup();
+    const refusal = envelope(null, false, 'Recusado pelo serviço');
+    s.store.data.set('GetListaTipoTelefone', TIPOS);
+    s.store.data.set('GetListaTipoTelefone_validade', 5);
+    s.service.route(API_TIPOS, { json: refusal });
+    await expect(s.conexao().requisicao('GetListaTipoTelefone', {}, true, true)).rejects.toEqual(refusal);
+    expect(s.store.data.get('GetListaTipoTelefone')).toEqual(TIPOS);
+    expect(s.store.data.get('GetListaTipoTelefone_validade')).toBe(5);
+    await s.settle();
+    expect(s.overlays.toasts).toEqual([]);
+  });
+
+  for (const empty of [null, false, 0, '']) {
+    it(`Result ${JSON.stringify(empty)} completes with the whole envelope`, async () => {
+      const s = setup();
+      const whole = envelope(empty, true, 'Feito');
+      s.service.route(API_ASSUNTOS, { json: whole });
+      await expect(s.conexao().requisicao('GetAssuntos')).resolves.toEqual(whole);
+    });
+  }
+
+  it('a 401 renews the token once and resends; the caller sees the second outcome', async () => {
+    const s = setup();
+    s.credentials.data.set('token', 'vencido');
+    s.service.route(API_ASSUNTOS, (r) =>
+      r.headers['Authorization'] === 'Bearer vencido' ? { status: 401, text: '' } : { json: envelope(['novo']) },
+    );
+    await expect(s.conexao().requisicao('GetAssuntos')).resolves.toEqual(['novo']);
+    expect(s.service.requests.map((r) => [r.path, r.headers['Authorization']])).toEqual([
+      [API_ASSUNTOS, 'Bearer vencido'],
+      ['getTokenMirvaXPD_', undefined],
+      [API_ASSUNTOS, 'Bearer token-1'],
+    ]);
+    expect(s.credentials.data.get('token')).toBe('token-1');
+  });
+
+  it('a service that answers 401 to every fresh token ends in a failure, not a loop', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { status: 401, text: '' });
+    await expect(s.conexao().requisicao('GetAssuntos', undefined, true, true)).rejects.toEqual({ status: 401, body: undefined });
+    expect(s.service.sent('getTokenMirvaXPD_').length).toBe(2);
+    expect(s.service.sent(API_ASSUNTOS).length).toBe(2);
+    await s.settle();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
+  });
+
+  it('a failed token request fails the call with its transport failure and the toast when asked', async () => {
+    const s = setup();
+    s.service.route('getTokenMirvaXPD_', { status: 400, json: { error: 'invalid_grant' } });
+    await expect(s.conexao().requisicao('GetAssuntos', undefined, true, true)).rejects.toEqual({
+      status: 400,
+      body: { error: 'invalid_grant' },
+    });
+    expect(s.service.sent(API_ASSUNTOS)).toEqual([]);
+    await s.settle();
+    expect(s.overlays.openToasts().length).toBe(1);
+  });
+
+  it('offline: the red envelope, no traffic and no toast, whatever the toast flag says', async () => {
+    const s = setup();
+    s.network.type = 'none';
+    const failure = await s.conexao().requisicao('GetAssuntos', undefined, true, true).catch((e) => e);
+    expect(failure).toEqual({ Result: null, IsSuccess: false, Message: MSG_OFFLINE });
+    expect(failureMessage(failure)).toContain('class="redAlert"');
+    expect(s.service.requests).toEqual([]);
+    await s.settle();
+    expect(s.overlays.toasts).toEqual([]);
+  });
+
+  it('two connection failures in a row leave one toast, with "Fechar" and no time-out', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, 'network-error');
+    const conexao = s.conexao();
+    await Promise.all([
+      conexao.requisicao('GetAssuntos', undefined, true, true).catch(() => undefined),
+      conexao.requisicao('GetAssuntos', undefined, true, true).catch(() => undefined),
+    ]);
+    await conexao.requisicao('GetAssuntos', undefined, true, true).catch(() => undefined);
+    await s.settle();
+    const open = s.overlays.openToasts();
+    expect(open.length).toBe(1);
+    expect(open[0]).toMatchObject({ message: MSG_ERRO_SERVICO, style: 'error', closeButton: 'Fechar' });
+    expect(open[0].durationMs).toBeUndefined();
+  });
+
+  it('a failure without the toast flag shows no toast', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { status: 503, text: '' });
+    await expect(s.conexao().requisicao('GetAssuntos')).rejects.toEqual({ status: 503, body: undefined });
+    await s.settle();
+    expect(s.overlays.toasts).toEqual([]);
+  });
+
+  it('concurrent calls without a token share one token request', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { json: envelope([1]) });
+    s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+    const conexao = s.conexao();
+    await Promise.all([
+      conexao.requisicao('GetAssuntos'),
+      conexao.requisicao('GetListaTipoTelefone', {}),
+      conexao.requisicao('GetAssuntos'),
+    ]);
+    expect(s.service.sent('getTokenMirvaXPD_').length).toBe(1);
+    expect(s.service.requests.filter((r) => r.path !== 'getTokenMirvaXPD_').every((r) => r.headers['Authorization'] === 'Bearer token-1')).toBe(true);
+  });
+
+  it('a request that never answers becomes a transport failure after the time limit', async () => {
+    const s = setup({ timeoutMs: 20 });
+    s.service.route(API_ASSUNTOS, 'hang');
+    await expect(s.conexao().requisicao('GetAssuntos', undefined, true, true)).rejects.toEqual({ status: null, body: null });
+    await s.settle();
+    expect(s.overlays.openToasts().length).toBe(1);
+  });
+
+  it('a hung token request also ends at the time limit', async () => {
+    const s = setup({ timeoutMs: 20 });
+    s.service.route('getTokenMirvaXPD_', 'hang');
+    await expect(s.conexao().requisicao('GetAssuntos')).rejects.toEqual({ status: null, body: null });
+  });
+
+  describe('text mode (the privacy policy)', () => {
+    it('completes with the body text', async () => {
+      const s = setup();
+      s.service.route('docs/Policy/PrivacyPolicy', { text: '<html><body>Política</body></html>' });
+      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, false, true)).resolves.toBe('<html><body>Política</body></html>');
+    });
+
+    it('a 401 is a plain failure with the toast, no renewal', async () => {
+      const s = setup();
+      s.service.route('docs/Policy/PrivacyPolicy', { status: 401, text: 'no' });
+      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, false, true)).rejects.toEqual({ status: 401, body: 'no' });
+      expect(s.service.sent('getTokenMirvaXPD_').length).toBe(1);
+      await s.settle();
+      expect(s.overlays.openToasts().length).toBe(1);
+    });
+  });
+
+  it('never logs the token, the credentials or the parameters, also with debug on', async () => {
+    const s = setup();
+    const lines: string[] = [];
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+    );
+    s.service.route('api/envolvido/GetEnvolvido', { status: 401, text: '' });
+    const conexao = s.conexao();
+    conexao.debug = true;
+    await conexao.requisicao('GetEnvolvido', { NumCpf: '52998224725', DscSenha: 'Segredo#1' }).catch(() => undefined);
+    spies.forEach((spy) => spy.mockRestore());
+    const settings = TestBed.inject(APP_SETTINGS);
+    const all = lines.join('\n');
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of ['token-1', 'token-2', 'Segredo#1', '52998224725', settings.servicePassword, settings.serviceUser]) {
+      expect(all).not.toContain(secret);
+    }
+  });
+
+  it('log is silent unless debug', () => {
+    const s = setup();
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const conexao = s.conexao();
+    conexao.log('linha');
+    expect(spy).not.toHaveBeenCalled();
+    conexao.debug = true;
+    conexao.log('linha');
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+});
+
+describe('Conexao environments and addresses', () => {
+  const cases = [
+    { base: 'https://ouvidoria.dev.mirva.gov.br/', key: 'DEV', id: '1' },
+    { base: 'https://ouvidoria.hom.mirva.gov.br/', key: 'HOM', id: '2' },
+    { base: 'https://ouvidoria.tqs.mirva.gov.br/', key: 'TQS', id: '4' },
+    { base: 'https://ouvidoria.mirva.gov.br/', key: 'PROD', id: '3' },
+  ];
+  for (const c of cases) {
+    it(`${c.base} is ${c.key}`, () => {
+      const s = setup({ envBase: c.base });
+      const conexao = s.conexao();
+      expect(conexao.getEnviroment().getSigla()).toBe(c.key);
+      expect(conexao.getEnviroment().getId()).toBe(c.id);
+      expect(Conexao.getURLBaseServices()).toBe(c.base);
+      expect(conexao.getURLRecurso('PrivacyPolicy')).toBe(`${c.base}docs/Policy/PrivacyPolicy`);
+    });
+  }
+
+  it('setBaseUrlAPI switches the address; an unknown id changes nothing', () => {
+    const s = setup();
+    const conexao = s.conexao();
+    conexao.setBaseUrlAPI('1');
+    expect(Conexao.url).toBe('https://svc.dev.example/');
+    expect(conexao.getEnviroment().getNome()).toBe('desenvolvimento');
+    expect(conexao.getURLRecurso('GetAssuntos')).toBe('https://svc.dev.example/api/solicitacao/GetAssuntos');
+    conexao.setBaseUrlAPI('9');
+    expect(Conexao.url).toBe('https://svc.dev.example/');
+    conexao.setBaseUrlAPI('4'); // no address: the environment stays as it was
+    expect(conexao.getEnviroment().getSigla()).toBe('DEV');
+  });
+
+  it('getURLRecurso of an unknown name is empty', () => {
+    expect(setup().conexao().getURLRecurso('Nada')).toBe('');
+  });
+
+  it('the catalogue has the 28 operations', () => {
+    setup().conexao();
+    expect(Object.keys(Conexao.recursos).length).toBe(28);
+    expect(Conexao.recursos['GetUfCidadeConcessionario']).toMatchObject({ storage: true, json: true });
+  });
+});
+
+describe('Conexao class-wide connection functions', () => {
+  it('isConnectedInInternet is false only for "none"', () => {
+    const s = setup();
+    s.conexao();
+    for (const [type, online] of [['wifi', true], ['unknown', true], ['cellular', true], ['none', false]] as const) {
+      s.network.type = type;
+      expect(Conexao.isConnectedInInternet()).toBe(online);
+    }
+  });
+
+  it('a new toast replaces the current one, and setDismissToastError closes it', async () => {
+    const s = setup();
+    s.conexao();
+    await Conexao.mostrarToastErroConnectionService();
+    await Conexao.mostrarToastErroDisconnected();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+    await Conexao.setDismissToastError();
+    expect(s.overlays.openToasts()).toEqual([]);
+  });
+
+  it('getToast creates without showing', async () => {
+    const s = setup();
+    s.conexao();
+    const toast = await Conexao.getToastErroDisconnected();
+    expect(s.overlays.toasts[0].presented).toBe(false);
+    await toast.present();
+    expect(s.overlays.openToasts().length).toBe(1);
+  });
+
+  it('setNetworkReactions ends the previous reactions', () => {
+    const s = setup();
+    s.conexao();
+    const calls: string[] = [];
+    Conexao.setNetworkReactions(() => calls.push('a-on'), () => calls.push('a-off'));
+    Conexao.setNetworkReactions(() => calls.push('b-on'), () => calls.push('b-off'));
+    s.network.goOffline();
+    s.network.goOnline();
+    expect(calls).toEqual(['b-off', 'b-on']);
+  });
+});

@@ -1,0 +1,35 @@
+/** The service's answer wrapper; also the form of the packaged data files. */
+export interface ServiceEnvelope<T = unknown> {
+  Result: T | null;
+  IsSuccess: boolean;
+  Message: string;
+}
+
+/** No usable answer: an HTTP error status, no answer at all (status null), or a body that is not JSON. */
+export interface TransportFailure {
+  status: number | null;
+  body: unknown;
+}
+
+/** What a failed call rejects with. */
+export type ServiceFailure = ServiceEnvelope | TransportFailure;
+
+export function isServiceEnvelope(value: unknown): value is ServiceEnvelope {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'IsSuccess' in value &&
+    typeof (value as ServiceEnvelope).IsSuccess === 'boolean'
+  );
+}
+
+export function isTransportFailure(value: unknown): value is TransportFailure {
+  return typeof value === 'object' && value !== null && 'status' in value && 'body' in value && !isServiceEnvelope(value);
+}
+
+/** The message a screen can show for a failure, when the failure carries one. */
+export function failureMessage(failure: unknown): string | undefined {
+  if (isServiceEnvelope(failure)) return failure.Message || undefined;
+  if (isTransportFailure(failure) && isServiceEnvelope(failure.body)) return failure.body.Message || undefined;
+  return undefined;
+}
