@@ -1,0 +1,72 @@
+// The service-document sanitiser runs in real Chromium: the unit tests' DOM stand-in
+// cannot run DOMPurify faithfully.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+// Needs no service, so it launches Chromium itself rather than through the harness.
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const launchBrowser = () =>
+  chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+
+let browser: Browser;
+let page: Page;
+
+before(async () => {
+  const bundle = await build({
+    stdin: {
+      contents: `import { sanitizarDocumento } from './documento-seguro'; window.sanitizarDocumento = sanitizarDocumento;`,
+      resolveDir: path.join(repoRoot, 'app/src/providers'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+    logLevel: 'silent',
+  });
+  browser = await launchBrowser();
+  page = await browser.newPage();
+  await page.setContent('<html><body></body></html>');
+  await page.addScriptTag({ content: bundle.outputFiles[0].text });
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const sanitise = (html: string) =>
+  page.evaluate((h) => (window as unknown as { sanitizarDocumento(h: string): string }).sanitizarDocumento(h), html);
+
+describe('sanitizarDocumento in Chromium', () => {
+  const hostile: [string, string][] = [
+    ['a script', '<p>a</p><script>alert(1)</script>'],
+    ['an event handler', '<img src="https://x/y.png" onerror="alert(1)"><p onclick="alert(2)">b</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">c</a>'],
+    ['an encoded javascript: link', '<a href="jav&#x09;ascript:alert(1)">c</a>'],
+    ['an iframe', '<iframe src="https://evil.example/"></iframe>'],
+    ['an svg with script', '<svg><script>alert(1)</script></svg>'],
+    ['a form', '<form action="https://evil.example/"><input name="x"></form>'],
+    ['a style block', '<style>body{display:none}</style>'],
+  ];
+  for (const [name, html] of hostile) {
+    it(`removes ${name}`, async () => {
+      const out = await sanitise(html);
+      assert.doesNotMatch(out, /<script|onerror|onclick|javascript:|<iframe|<form|<input|<style|alert\(/i);
+    });
+  }
+
+  it('keeps headings, paragraphs, lists, emphasis and web links', async () => {
+    const out = await sanitise(
+      '<h2>Título</h2><p>Texto <strong>forte</strong> e <em>ênfase</em></p><ul><li>um</li></ul>' +
+        '<a href="https://www.mirva.gov.br/" target="_blank">portal</a><a href="tel:167">167</a>',
+    );
+    for (const part of ['<h2>Título</h2>', '<strong>forte</strong>', '<em>ênfase</em>', '<li>um</li>', '<a href="https://www.mirva.gov.br/">portal</a>', '<a href="tel:167">167</a>']) {
+      assert.ok(out.includes(part), `${part} in ${out}`);
+    }
+  });
+});
