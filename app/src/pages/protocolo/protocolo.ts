@@ -1,19 +1,200 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp, documentOutline, imageOutline } from 'ionicons/icons';
 
-/** Placeholder until this screen is built. */
+import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
+import { AlertService, AlertType } from '../../providers/alert-service';
+import { AttachImageService } from '../../providers/attach-image-service';
+import { AttachmentList } from '../../providers/attachments/attachment-list';
+import { Conexao } from '../../providers/conexao';
+import { Envolvido } from '../../providers/envolvido';
+import { FileUtils } from '../../providers/file-utils';
+import { iconeProtocoloSrc } from '../../providers/icone-protocolo';
+import { formatarNumeroProtocolo, somenteDigitos } from '../../providers/numero-protocolo';
+import { BrowserWindow } from '../../providers/platform/browser-window';
+import { DevicePlatform } from '../../providers/platform/device-platform';
+import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { failureMessage } from '../../providers/service-envelope';
+import { Anexo, Solicitacao } from '../../providers/solicitacao';
+import { visibilidadeProtocolo, VisibilidadeProtocolo } from '../../providers/visibilidade-protocolo';
+
+export const MSG_NENHUM_ARQUIVO = 'Nenhum arquivo selecionado.';
+export const MSG_ARQUIVOS_ENVIADOS = 'Arquivos enviados com sucesso.';
+export const MSG_FALHA_ENVIO = 'Não foi possível enviar os arquivos. Verifique sua conexão e tente novamente.';
+export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PDF?';
+
+const EXTENSOES_DE_IMAGEM = new Set(['jpg', 'png', 'jpeg']);
+
+/** The request detail: status, answers, the consumer's message, history, and more attachments for its owner. */
 @Component({
   selector: 'page-protocolo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Protocolo</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  providers: [AttachmentList, AttachImageService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    AttachmentPicker,
+  ],
+  templateUrl: './protocolo.html',
+  styleUrl: './protocolo.scss',
 })
-export class ProtocoloPage {}
+export class ProtocoloPage implements OnInit {
+  /** The request to show, fetched by the screen that opens this one. */
+  readonly protocolo = input.required<Solicitacao>();
+
+  private readonly conexao = inject(Conexao);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertService);
+  private readonly overlays = inject(Overlays);
+  private readonly stack = inject(ScreenStack);
+  private readonly device = inject(DevicePlatform);
+  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly browserWindow = inject(BrowserWindow);
+  private readonly fileUtils = inject(FileUtils);
+  protected readonly lista = inject(AttachmentList);
+
+  protected readonly numero = computed(() => formatarNumeroProtocolo(this.protocolo().DscNumeroSolicitacao));
+  protected readonly icone = computed(() => iconeProtocoloSrc(this.protocolo().IdeSituacaoMacro));
+  protected readonly respostas = computed(() => this.protocolo().MensagemResposta ?? []);
+  protected readonly anexos = computed(() => this.protocolo().MensagemOriginal?.ListAnexo ?? []);
+  protected readonly historico = computed(() => this.protocolo().ListHistorico ?? []);
+
+  protected readonly usuario = signal<Envolvido | false>(false);
+  /** Null until the stored consumer has been read: neither the owner's view nor the notice shows before. */
+  protected readonly visivel = signal<VisibilidadeProtocolo | null>(null);
+  protected readonly ocultarOpcoes = computed(() => !this.visivel()?.ehDono);
+
+  protected readonly ocultarRespostaConsumidor = signal(true);
+  protected readonly ocultarMensagemSolicitacao = signal(true);
+  protected readonly ocultarHistorico = signal(true);
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp, imageOutline, documentOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const usuario = await this.lerUsuario();
+    if (usuario) this.usuario.set(usuario);
+    // Ownership is decided once, here.
+    this.visivel.set(visibilidadeProtocolo(this.protocolo(), usuario));
+  }
+
+  /** Back on top of the stack: the stored consumer may have changed meanwhile. */
+  async ionViewWillEnter(): Promise<void> {
+    const usuario = await this.lerUsuario();
+    if (usuario) this.usuario.set(usuario);
+  }
+
+  exibirRespostaConsumidor(): void {
+    this.ocultarRespostaConsumidor.update((oculto) => !oculto);
+  }
+
+  exibirMensagemSolicitacao(): void {
+    this.ocultarMensagemSolicitacao.update((oculto) => !oculto);
+  }
+
+  exibirHistorico(): void {
+    this.ocultarHistorico.update((oculto) => !oculto);
+  }
+
+  protected seta(oculto: boolean): string {
+    return oculto ? 'chevron-down' : 'chevron-up';
+  }
+
+  protected iconeDoAnexo(anexo: Anexo): string {
+    return EXTENSOES_DE_IMAGEM.has(anexo.Extensao) ? 'image-outline' : 'document-outline';
+  }
+
+  /** Sends the listed files; the list stays as it was when the service refuses them. */
+  async enviarRegistro(): Promise<void> {
+    const enviados = this.lista.listaAnexos();
+    if (enviados.length === 0) {
+      this.alerts.simpleAlert(MSG_NENHUM_ARQUIVO, '', undefined, AlertType.error);
+      return;
+    }
+    const usuario = this.usuario();
+    const registro = {
+      IdeEnvolvido: usuario ? usuario.IdeEnvolvido : this.protocolo().IdeEnvolvido,
+      NumSolicitacao: somenteDigitos(this.numero()),
+      IdeFormaContato: 11,
+      anexos: true,
+      ...this.lista.camposDeArquivo(enviados),
+    };
+    try {
+      await this.overlays.withLoading('Carregando...', () => this.conexao.requisicao('SetSolicitacaoAnexo', registro));
+    } catch (falha) {
+      this.alerts.simpleAlert(failureMessage(falha) ?? MSG_FALHA_ENVIO, '', undefined, AlertType.error);
+      return;
+    }
+    this.lista.esvaziar(enviados);
+    void this.carregaProtocolo();
+    this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
+  }
+
+  /** Fetches the request again and puts a fresh screen in this one's place; a failure changes nothing. */
+  async carregaProtocolo(): Promise<void> {
+    let atual: Solicitacao;
+    try {
+      atual = await this.conexao.requisicao<Solicitacao>('GetSolicitacaoPorProtocolo', {
+        numSolicitacao: somenteDigitos(this.numero()),
+      });
+    } catch {
+      return;
+    }
+    if (!atual || typeof atual !== 'object' || !('DscNumeroSolicitacao' in atual)) return;
+    await this.stack.replaceTop(ProtocoloPage, { protocolo: atual }).catch(() => undefined);
+  }
+
+  downloadRespostaPDF(IdeComunicacao: number): Promise<void> {
+    const digitos = somenteDigitos(this.numero());
+    return this.fileUtils.downloadAndOpenFile(
+      Conexao.getURLBaseServices() + 'api/solicitacao/GetPDFResposta',
+      `Resposta_Solicitacao_${digitos}.pdf`,
+      'POST',
+      true,
+      PERGUNTA_ABRIR_RESPOSTA,
+      `dscNumSolicitacao=${digitos}&IdeComunicacao=${encodeURIComponent(IdeComunicacao)}`,
+    );
+  }
+
+  /** Opens the attachment outside the app: the system browser on a device, the window itself in a browser. */
+  async abrirAnexo(anexo: Anexo): Promise<void> {
+    const url = Conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
+    if (this.device.isNative()) await this.systemBrowser.open(url);
+    else this.browserWindow.navigate(url);
+  }
+
+  private async lerUsuario(): Promise<Envolvido | false> {
+    try {
+      const usuario = await this.store.get<Envolvido | false>('usuario');
+      return usuario && typeof usuario === 'object' ? usuario : false;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { attachOutline, cameraOutline, closeCircleOutline, imagesOutline } from 'ionicons/icons';
+
+import { AttachImageService } from '../../providers/attach-image-service';
+import { AttachmentList } from '../../providers/attachments/attachment-list';
+
+/**
+ * The list of files to send with its three controls (PDF files, pictures, a
+ * photo). Works on the `AttachmentList` and `AttachImageService` its screen provides.
+ */
+@Component({
+  selector: 'app-attachment-picker',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon],
+  templateUrl: './attachment-picker.html',
+  styleUrl: './attachment-picker.scss',
+})
+export class AttachmentPicker {
+  protected readonly lista = inject(AttachmentList);
+  private readonly camera = inject(AttachImageService);
+
+  constructor() {
+    addIcons({ attachOutline, imagesOutline, cameraOutline, closeCircleOutline });
+  }
+
+  /** Takes what a chooser just delivered, then clears it so the same file can be chosen again. */
+  protected anexar(chooser: HTMLInputElement): void {
+    const files = Array.from(chooser.files ?? []);
+    chooser.value = '';
+    void this.lista.anexar(files);
+  }
+
+  protected async capturar(): Promise<void> {
+    const dataUrl = await this.camera.capturar();
+    if (dataUrl) await this.lista.attachImage(dataUrl);
+  }
+
+  protected remover(index: number): void {
+    this.lista.remover(index);
+  }
+}

@@ -1,0 +1,249 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AttachmentList } from '../../providers/attachments/attachment-list';
+import { Conexao } from '../../providers/conexao';
+import { Envolvido } from '../../providers/envolvido';
+import { FileUtils } from '../../providers/file-utils';
+import { DevicePlatform } from '../../providers/platform/device-platform';
+import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { BrowserWindow } from '../../providers/platform/browser-window';
+import { Solicitacao } from '../../providers/solicitacao';
+import { FakeBrowserWindow, fakeFile, provideFakeFiles } from '../../testing/fake-files';
+import {
+  FakeDevicePlatform,
+  FakeKeyValueStore,
+  FakeOverlays,
+  FakeScreenStack,
+  FakeSystemBrowser,
+  provideFakePlatform,
+} from '../../testing/fake-platform';
+import { MSG_FALHA_ENVIO, ProtocoloPage } from './protocolo';
+
+const MARIA = { IdeEnvolvido: 11, NomEnvolvido: 'Maria', NumCpf: '39053344705' } as Envolvido;
+const CARLOS = { IdeEnvolvido: 12, NomEnvolvido: 'Carlos', NumCpf: '45612378955' } as Envolvido;
+
+function solicitacao(extra: Partial<Solicitacao> = {}): Solicitacao {
+  return {
+    IdeEnvolvido: '11',
+    DscNumeroSolicitacao: '2026000010230',
+    IdeSituacaoMacro: 4,
+    DscSituacaoMacro: 'Aguardando distribuidora',
+    DiaSituacaoAtual: '18',
+    MesLiteralSituacaoAtual: 'DEZ',
+    AnoDoisDigitosSituacaoAtual: '26',
+    NomClassificacao: 'Reclamação',
+    DatCriacao: '01/12/2026',
+    DatEncerramento: '',
+    MensagemResposta: [{ IdeComunicacao: 501, DscComunicacao: 'Resposta da ouvidoria' }],
+    MensagemOriginal: {
+      MensagemSolicitacao: 'Falta de luz frequente.',
+      ListAnexo: [
+        { CodAnexo: 'A1', Extensao: 'JPG', NomeCompleto: 'FOTO_POSTE.JPG' },
+        { CodAnexo: 'A 2', Extensao: 'png', NomeCompleto: 'medidor.png' },
+      ],
+    },
+    ListHistorico: [{ Situacao: 'Registrada', Data: '01/12/2026' }],
+    ...extra,
+  };
+}
+
+interface Chamada {
+  operacao: string;
+  params: Record<string, unknown>;
+}
+
+describe('ProtocoloPage', () => {
+  let chamadas: Chamada[];
+  let respostas: Record<string, () => Promise<unknown>>;
+  let overlays: FakeOverlays;
+  let stack: FakeScreenStack;
+
+  beforeEach(() => {
+    chamadas = [];
+    respostas = {};
+    vi.spyOn(Conexao, 'getURLBaseServices').mockReturnValue('http://svc/');
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakePlatform(),
+        provideFakeFiles(),
+        {
+          provide: Conexao,
+          useValue: {
+            requisicao: (operacao: string, params: Record<string, unknown>) => {
+              chamadas.push({ operacao, params });
+              return respostas[operacao]?.() ?? Promise.reject({ status: null, body: null });
+            },
+          },
+        },
+      ],
+    });
+    overlays = TestBed.inject(Overlays) as FakeOverlays;
+    stack = TestBed.inject(ScreenStack) as FakeScreenStack;
+  });
+
+  async function abrir(usuario: Envolvido | false | null, protocolo = solicitacao()) {
+    if (usuario !== null) await TestBed.inject(KeyValueStore).set('usuario', usuario);
+    await stack.push(ProtocoloPage, { protocolo });
+    const fixture = TestBed.createComponent(ProtocoloPage);
+    fixture.componentRef.setInput('protocolo', protocolo);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // The stored consumer is read after the first render.
+    await new Promise((r) => setTimeout(r));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const page = fixture.componentInstance;
+    const el = fixture.nativeElement as HTMLElement;
+    const lista = fixture.debugElement.injector.get(AttachmentList);
+    const render = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+    };
+    const visiveis = () => ['resposta', 'mensagem', 'historico', 'aviso', 'anexar'].filter((s) => el.querySelector(`[data-test="${s}"]`));
+    return { fixture, page, el, lista, render, visiveis };
+  }
+
+  it.each([
+    { caso: 'nobody logged in', usuario: false as const, protocolo: solicitacao(), secoes: ['historico', 'aviso'] },
+    { caso: 'nothing stored yet', usuario: null, protocolo: solicitacao(), secoes: ['historico', 'aviso'] },
+    { caso: 'another consumer', usuario: CARLOS, protocolo: solicitacao(), secoes: ['historico', 'aviso'] },
+    { caso: 'the owner, open', usuario: MARIA, protocolo: solicitacao(), secoes: ['resposta', 'mensagem', 'historico', 'anexar'] },
+    { caso: 'the owner, closed', usuario: MARIA, protocolo: solicitacao({ DatEncerramento: '20/12/2026' }), secoes: ['resposta', 'mensagem', 'historico'] },
+    { caso: 'the owner, no answers', usuario: MARIA, protocolo: solicitacao({ MensagemResposta: [] }), secoes: ['mensagem', 'historico', 'anexar'] },
+    {
+      caso: 'the owner, every list absent',
+      usuario: MARIA,
+      protocolo: solicitacao({ MensagemResposta: null, MensagemOriginal: undefined, ListHistorico: undefined }),
+      secoes: ['mensagem', 'historico', 'anexar'],
+    },
+  ])('$caso sees $secoes', async ({ usuario, protocolo, secoes }) => {
+    const { visiveis } = await abrir(usuario, protocolo);
+    expect(visiveis()).toEqual(secoes);
+  });
+
+  it.each([
+    ['2026000010230', '202.600.00102-30'],
+    ['48512000371', '48512000371'],
+  ])('shows %s as %s', async (recebido, exibido) => {
+    const { el } = await abrir(false, solicitacao({ DscNumeroSolicitacao: recebido }));
+    expect(el.querySelector('[data-test="numero"]')!.textContent).toBe(exibido);
+  });
+
+  it('status 4 shows the picture of status 2; sections open and close from their header', async () => {
+    const { el, page, render } = await abrir(MARIA);
+    expect(el.querySelector<HTMLImageElement>('.situacao img')!.getAttribute('src')).toBe('assets/images/icon-analise.png');
+    expect(el.querySelector('.historico')).toBeNull();
+    page.exibirHistorico();
+    page.exibirMensagemSolicitacao();
+    await render();
+    expect(el.querySelector('.historico')!.textContent).toContain('Registrada');
+    // "JPG" in upper case is not one of the image extensions.
+    const icones = [...el.querySelectorAll('.anexo ion-icon')].map((i) => (i as HTMLElement & { name: string }).name);
+    expect(icones).toEqual(['document-outline', 'image-outline']);
+    page.exibirHistorico();
+    await render();
+    expect(el.querySelector('.historico')).toBeNull();
+  });
+
+  it('ownership is decided once: a later login as someone else changes nothing shown', async () => {
+    const { page, visiveis, render } = await abrir(MARIA);
+    await TestBed.inject(KeyValueStore).set('usuario', CARLOS);
+    await page.ionViewWillEnter();
+    await render();
+    expect(visiveis()).toContain('anexar');
+  });
+
+  describe('enviarRegistro', () => {
+    it('with an empty list: "Nenhum arquivo selecionado." and nothing sent', async () => {
+      const { page } = await abrir(MARIA);
+      await page.enviarRegistro();
+      expect(chamadas).toEqual([]);
+      expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([['Nenhum arquivo selecionado.', 'message-error']]);
+    });
+
+    it('sends the record, empties the list, alerts and replaces the screen with a fresh one', async () => {
+      const { page, lista } = await abrir(MARIA);
+      const pdf = fakeFile('laudo.pdf', 300, 'application/pdf');
+      const png = fakeFile('medidor.png', 200, 'image/png');
+      await lista.anexar([pdf, png]);
+      const fresca = solicitacao({ DatCriacao: 'nova' });
+      respostas['SetSolicitacaoAnexo'] = async () => ({ Result: null, IsSuccess: true, Message: 'ok' });
+      respostas['GetSolicitacaoPorProtocolo'] = async () => fresca;
+      const opener = { screen: class Inicio {} };
+      stack.stack.unshift(opener as never);
+
+      await page.enviarRegistro();
+      await new Promise((r) => setTimeout(r));
+
+      const envio = chamadas[0];
+      expect(envio.operacao).toBe('SetSolicitacaoAnexo');
+      expect(Object.keys(envio.params)).toEqual(['IdeEnvolvido', 'NumSolicitacao', 'IdeFormaContato', 'anexos', 'file0', 'file1']);
+      expect(envio.params).toMatchObject({ IdeEnvolvido: 11, NumSolicitacao: '2026000010230', IdeFormaContato: 11, anexos: true });
+      expect([envio.params['file0'], envio.params['file1']]).toEqual([pdf, png]);
+      expect(overlays.loadings.map((l) => [l.message, l.open])).toEqual([['Carregando...', false]]);
+      expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([['Arquivos enviados com sucesso.', 'message-success']]);
+      expect([lista.listaAnexos().length, lista.currentSize()]).toEqual([0, 0]);
+      expect(chamadas[1]).toEqual({ operacao: 'GetSolicitacaoPorProtocolo', params: { numSolicitacao: '2026000010230' } });
+      // The fresh screen took this one's place: back leads to the opener.
+      expect(stack.stack.map((e) => e.screen)).toEqual([opener.screen, ProtocoloPage]);
+      expect(stack.stack[1].params).toEqual({ protocolo: fresca });
+    });
+
+    it.each([
+      { caso: 'the service refuses: its Message', falha: { Result: null, IsSuccess: false, Message: 'Solicitação encerrada.' }, mensagem: 'Solicitação encerrada.' },
+      { caso: 'the service is down: our own text', falha: { status: null, body: null }, mensagem: MSG_FALHA_ENVIO },
+    ])('$caso; the overlay closes and the list stays to be sent again', async ({ falha, mensagem }) => {
+      const { page, lista } = await abrir(MARIA);
+      await lista.anexar([fakeFile('laudo.pdf', 300)]);
+      respostas['SetSolicitacaoAnexo'] = () => Promise.reject(falha);
+      await page.enviarRegistro();
+      expect(overlays.openLoadings()).toEqual([]);
+      expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([[mensagem, 'message-error']]);
+      expect([lista.listaAnexos().map((i) => i.fileName), lista.currentSize()]).toEqual([['laudo.pdf'], 300]);
+      expect(chamadas.map((c) => c.operacao)).toEqual(['SetSolicitacaoAnexo']);
+    });
+
+    it('a failed reload is silent and keeps the screen', async () => {
+      const { page } = await abrir(MARIA);
+      respostas['GetSolicitacaoPorProtocolo'] = () => Promise.reject({ Result: null, IsSuccess: false, Message: 'x' });
+      await page.carregaProtocolo();
+      expect(stack.stack.length).toBe(1);
+      expect(overlays.alerts).toEqual([]);
+    });
+  });
+
+  it('downloads an answer with the digits in the body and the file name', async () => {
+    const { page } = await abrir(MARIA);
+    const download = vi.spyOn(TestBed.inject(FileUtils), 'downloadAndOpenFile').mockResolvedValue();
+    await page.downloadRespostaPDF(501);
+    expect(download).toHaveBeenCalledWith(
+      'http://svc/api/solicitacao/GetPDFResposta',
+      'Resposta_Solicitacao_2026000010230.pdf',
+      'POST',
+      true,
+      'Abrir resposta dessa solicitação em PDF?',
+      'dscNumSolicitacao=2026000010230&IdeComunicacao=501',
+    );
+  });
+
+  it.each([
+    { platform: 'android' as const, browser: ['http://svc/api/solicitacao/GetAnexo?CodAnexo=A%202'], janela: [] },
+    { platform: 'web' as const, browser: [], janela: ['http://svc/api/solicitacao/GetAnexo?CodAnexo=A%202'] },
+  ])('opens an attachment on $platform', async ({ platform, browser, janela }) => {
+    (TestBed.inject(DevicePlatform) as FakeDevicePlatform).platformName = platform;
+    const { page } = await abrir(MARIA);
+    await page.abrirAnexo({ CodAnexo: 'A 2', Extensao: 'png', NomeCompleto: 'medidor.png' });
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(browser);
+    expect((TestBed.inject(BrowserWindow) as FakeBrowserWindow).visited).toEqual(janela);
+  });
+
+  it('reads the stored consumer again when it comes back on top', async () => {
+    const { page } = await abrir(false);
+    (TestBed.inject(KeyValueStore) as FakeKeyValueStore).data.set('usuario', MARIA);
+    await page.ionViewWillEnter();
+    expect(page['usuario']()).toEqual(MARIA);
+  });
+});
