@@ -41,9 +41,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     appDir,
     logger: false,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
-    credentials: { username: 'mirva-consumidor-app', password: 'local-dev-Xp7q-2026' },
     corsOrigins: [],
-    rateLimits: { enabled: false },
+    // Generous limits: the tests log in many times from one address.
+    rateLimits: {
+      token: { max: 10_000, timeWindowMs: 60_000 },
+      senha: { max: 10_000, timeWindowMs: 60_000 },
+      identidade: { max: 10_000, timeWindowMs: 60_000 },
+    },
+    scryptCost: 1024,
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
