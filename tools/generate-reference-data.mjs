@@ -139,8 +139,9 @@ function referenciasDaCidade(rand, chave, empresas, capital) {
     quantos = r < 0.6 ? 1 : r < 0.9 ? 2 : 3;
   }
   quantos = Math.min(quantos, empresas.length);
-  const escolhidas = [];
-  const disponiveis = [...empresas];
+  // A capital is served first by the unit's main distributor.
+  const escolhidas = capital ? [empresas[0]] : [];
+  const disponiveis = empresas.filter((e) => !escolhidas.includes(e));
   while (escolhidas.length < quantos) {
     const i = Math.floor(rand() * disponiveis.length);
     escolhidas.push(disponiveis.splice(i, 1)[0]);

@@ -1,0 +1,33 @@
+import type { Db } from './db/database.js';
+import { Arquivos } from './repository/arquivos.js';
+import { ConteudoRepository } from './repository/conteudo-repository.js';
+import { EnvolvidoRepository } from './repository/envolvido-repository.js';
+import { LocalidadeRepository } from './repository/localidade-repository.js';
+import { SolicitacaoRepository } from './repository/solicitacao-repository.js';
+import { TokenRepository } from './repository/token-repository.js';
+import type { ServerOptions } from './settings.js';
+
+/** What every route module needs: the settings and the repositories over one database. */
+export interface Contexto {
+  opcoes: ServerOptions;
+  db: Db;
+  arquivos: Arquivos;
+  tokens: TokenRepository;
+  localidades: LocalidadeRepository;
+  envolvidos: EnvolvidoRepository;
+  solicitacoes: SolicitacaoRepository;
+  conteudo: ConteudoRepository;
+}
+
+export function criarContexto(opcoes: ServerOptions, db: Db): Contexto {
+  return {
+    opcoes,
+    db,
+    arquivos: new Arquivos(opcoes.dataDir),
+    tokens: new TokenRepository(db),
+    localidades: new LocalidadeRepository(db),
+    envolvidos: new EnvolvidoRepository(db),
+    solicitacoes: new SolicitacaoRepository(db),
+    conteudo: new ConteudoRepository(db),
+  };
+}

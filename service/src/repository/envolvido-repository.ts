@@ -1,0 +1,282 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { isoLocal } from '../domain/datas.js';
+
+export interface EnvolvidoRow {
+  ide: number;
+  num_cpf: string;
+  nome: string;
+  sexo: string;
+  email: string;
+  senha_hash: string | null;
+  situacao: number;
+  erros_confirmacao: number;
+  identidade_confirmada: number;
+}
+
+export interface TelefoneEntrada {
+  IdeTelefone?: number;
+  IdeTipoTelefone: number;
+  NumDdd: string;
+  NumTelefone: string;
+}
+
+export interface EnderecoEntrada {
+  IdeEndereco: number;
+  DscIdentificaLocal: string;
+  NumCep: string;
+  CodUF: string;
+  NomCidade: string;
+  IdeLocalidade: number;
+  IdeConcessionario: number;
+  NomBairro: string;
+  DscLogradouro: string;
+  DscComplemento: string;
+  NumUnidadeConsumidora: string;
+  IdcTitular: string;
+}
+
+export interface PerguntaRow {
+  ide: number;
+  ide_envolvido: number;
+  ordem: number;
+  texto: string;
+  dica: string;
+  opcoes: string;
+  resposta: string;
+  respondida: number;
+}
+
+const hashToken = (t: string) => createHash('sha256').update(t).digest('hex');
+
+export class EnvolvidoRepository {
+  constructor(private readonly db: Db) {}
+
+  porCpf(cpf: string): EnvolvidoRow | undefined {
+    return this.db.prepare('SELECT * FROM envolvido WHERE num_cpf = ?').get(cpf) as EnvolvidoRow | undefined;
+  }
+
+  porIde(ide: number): EnvolvidoRow | undefined {
+    return this.db.prepare('SELECT * FROM envolvido WHERE ide = ?').get(ide) as EnvolvidoRow | undefined;
+  }
+
+  rfb(cpf: string): { presente: number; nome: string | null; sexo: string | null } | undefined {
+    return this.db.prepare('SELECT presente, nome, sexo FROM rfb WHERE num_cpf = ?').get(cpf) as
+      | { presente: number; nome: string | null; sexo: string | null }
+      | undefined;
+  }
+
+  telefones(ide: number) {
+    return this.db
+      .prepare(
+        `SELECT ide AS IdeTelefone, tipo AS IdeTipoTelefone, ddd AS NumDdd, numero AS NumTelefone
+           FROM telefone WHERE ide_envolvido = ? AND ativo = 1 ORDER BY ide`,
+      )
+      .all(ide) as (TelefoneEntrada & { IdeTelefone: number })[];
+  }
+
+  enderecos(ideEnvolvido: number) {
+    return this.db
+      .prepare(
+        `SELECT e.ide AS IdeEndereco, e.ide_envolvido AS IdeEnvolvido, e.identifica_local AS DscIdentificaLocal,
+                e.num_cep AS NumCep, e.cod_uf AS CodUF, e.nome_cidade AS NomCidade, e.ide_localidade AS IdeLocalidade,
+                e.ide_concessionario AS IdeConcessionario, COALESCE(k.sigla, '') AS SigConcessionario,
+                e.bairro AS NomBairro, e.logradouro AS DscLogradouro, e.complemento AS DscComplemento,
+                e.unidade_consumidora AS NumUnidadeConsumidora, e.titular AS IdcTitular,
+                CASE WHEN EXISTS (SELECT 1 FROM solicitacao s WHERE s.ide_endereco = e.ide OR s.ide_endereco_resposta = e.ide)
+                     THEN 'S' ELSE 'N' END AS IsExisteSolicitacao
+           FROM endereco e LEFT JOIN concessionario k ON k.ide = e.ide_concessionario
+          WHERE e.ide_envolvido = ? AND e.ativo = 1 ORDER BY e.ide`,
+      )
+      .all(ideEnvolvido) as (EnderecoEntrada & { IdeEnvolvido: number; SigConcessionario: string; IsExisteSolicitacao: string })[];
+  }
+
+  endereco(ide: number): { ide: number; ide_envolvido: number; ativo: number } | undefined {
+    return this.db.prepare('SELECT ide, ide_envolvido, ativo FROM endereco WHERE ide = ?').get(ide) as
+      | { ide: number; ide_envolvido: number; ativo: number }
+      | undefined;
+  }
+
+  enderecoTemSolicitacao(ide: number): boolean {
+    return this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_endereco = ? OR ide_endereco_resposta = ?').get(ide, ide) !== undefined;
+  }
+
+  /** The consumer record the app keeps; never carries the password. */
+  registro(e: EnvolvidoRow) {
+    const temSolicitacao = this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_envolvido = ?').get(e.ide) !== undefined;
+    return {
+      IdeEnvolvido: e.ide,
+      NomEnvolvido: e.nome,
+      NumCpf: e.num_cpf,
+      IdcSexo: e.sexo,
+      DscEmail: e.email,
+      ListTelefone: this.telefones(e.ide),
+      ListEndereco: this.enderecos(e.ide),
+      IdcExisteSolicitacao: temSolicitacao ? 'S' : 'N',
+    };
+  }
+
+  criar(dados: { cpf: string; nome: string; sexo: string; email: string; senhaHash: string; situacao: number }): number {
+    const existente = this.porCpf(dados.cpf);
+    if (existente) {
+      this.db
+        .prepare('UPDATE envolvido SET nome = ?, sexo = ?, email = ?, senha_hash = ?, situacao = ?, erros_confirmacao = 0 WHERE ide = ?')
+        .run(dados.nome, dados.sexo, dados.email, dados.senhaHash, dados.situacao, existente.ide);
+      return existente.ide;
+    }
+    return Number(
+      this.db
+        .prepare('INSERT INTO envolvido (num_cpf, nome, sexo, email, senha_hash, situacao, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)')
+        .run(dados.cpf, dados.nome, dados.sexo, dados.email, dados.senhaHash, dados.situacao, isoLocal()).lastInsertRowid,
+    );
+  }
+
+  atualizarDados(ide: number, dados: { nome: string; sexo: string; email: string }): void {
+    this.db.prepare('UPDATE envolvido SET nome = ?, sexo = ?, email = ? WHERE ide = ?').run(dados.nome, dados.sexo, dados.email, ide);
+  }
+
+  definirSituacao(ide: number, situacao: number): void {
+    this.db.prepare('UPDATE envolvido SET situacao = ? WHERE ide = ?').run(situacao, ide);
+  }
+
+  definirSenha(ide: number, senhaHash: string): void {
+    this.db.prepare('UPDATE envolvido SET senha_hash = ? WHERE ide = ?').run(senhaHash, ide);
+  }
+
+  /** Replaces the phone list: rows named by IdeTelefone are updated, the others added, missing ones retired. */
+  substituirTelefones(ide: number, lista: TelefoneEntrada[]): void {
+    const atuais = new Set(this.telefones(ide).map((t) => t.IdeTelefone));
+    const mantidos = new Set<number>();
+    const atualizar = this.db.prepare('UPDATE telefone SET tipo = ?, ddd = ?, numero = ? WHERE ide = ? AND ide_envolvido = ?');
+    const inserir = this.db.prepare('INSERT INTO telefone (ide_envolvido, tipo, ddd, numero) VALUES (?, ?, ?, ?)');
+    for (const t of lista) {
+      if (t.IdeTelefone && atuais.has(t.IdeTelefone)) {
+        atualizar.run(t.IdeTipoTelefone, t.NumDdd, t.NumTelefone, t.IdeTelefone, ide);
+        mantidos.add(t.IdeTelefone);
+      } else {
+        inserir.run(ide, t.IdeTipoTelefone, t.NumDdd, t.NumTelefone);
+      }
+    }
+    const retirar = this.db.prepare('UPDATE telefone SET ativo = 0 WHERE ide = ?');
+    for (const id of atuais) if (!mantidos.has(id)) retirar.run(id);
+  }
+
+  salvarEndereco(ideEnvolvido: number, e: EnderecoEntrada): number {
+    const valores = [
+      e.DscIdentificaLocal, e.NumCep, e.CodUF, e.NomCidade, e.IdeLocalidade, e.IdeConcessionario, e.NomBairro,
+      e.DscLogradouro, e.DscComplemento, e.NumUnidadeConsumidora, e.IdcTitular,
+    ];
+    if (e.IdeEndereco > 0) {
+      this.db
+        .prepare(
+          `UPDATE endereco SET identifica_local = ?, num_cep = ?, cod_uf = ?, nome_cidade = ?, ide_localidade = ?,
+             ide_concessionario = ?, bairro = ?, logradouro = ?, complemento = ?, unidade_consumidora = ?, titular = ?
+           WHERE ide = ? AND ide_envolvido = ?`,
+        )
+        .run(...valores, e.IdeEndereco, ideEnvolvido);
+      return e.IdeEndereco;
+    }
+    return Number(
+      this.db
+        .prepare(
+          `INSERT INTO endereco (identifica_local, num_cep, cod_uf, nome_cidade, ide_localidade, ide_concessionario,
+             bairro, logradouro, complemento, unidade_consumidora, titular, ide_envolvido)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(...valores, ideEnvolvido).lastInsertRowid,
+    );
+  }
+
+  inativarEndereco(ide: number): void {
+    this.db.prepare('UPDATE endereco SET ativo = 0 WHERE ide = ?').run(ide);
+  }
+
+  // Identity questions
+
+  substituirPerguntas(ideEnvolvido: number, perguntas: { texto: string; dica: string; opcoes: { DscOpcao: string; DscValor: string }[]; resposta: string }[]) {
+    this.db.prepare('UPDATE pergunta SET aberta = 0 WHERE ide_envolvido = ?').run(ideEnvolvido);
+    this.db.prepare('UPDATE envolvido SET identidade_confirmada = 0 WHERE ide = ?').run(ideEnvolvido);
+    const inserir = this.db.prepare(
+      'INSERT INTO pergunta (ide_envolvido, ordem, texto, dica, opcoes, resposta) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    return perguntas.map((p, i) => ({
+      IdePergunta: Number(inserir.run(ideEnvolvido, i, p.texto, p.dica, JSON.stringify(p.opcoes), p.resposta).lastInsertRowid),
+      DscPergunta: p.texto,
+      DscDica: p.dica,
+      Opcao: p.opcoes,
+    }));
+  }
+
+  perguntaAberta(ide: number): PerguntaRow | undefined {
+    return this.db.prepare('SELECT * FROM pergunta WHERE ide = ? AND aberta = 1').get(ide) as PerguntaRow | undefined;
+  }
+
+  perguntasAbertas(ideEnvolvido: number): PerguntaRow[] {
+    return this.db.prepare('SELECT * FROM pergunta WHERE ide_envolvido = ? AND aberta = 1 ORDER BY ordem').all(ideEnvolvido) as PerguntaRow[];
+  }
+
+  marcarRespondida(ide: number): void {
+    this.db.prepare('UPDATE pergunta SET respondida = 1 WHERE ide = ?').run(ide);
+  }
+
+  registrarErroConfirmacao(ide: number): number {
+    this.db.prepare('UPDATE envolvido SET erros_confirmacao = erros_confirmacao + 1 WHERE ide = ?').run(ide);
+    return (this.porIde(ide) as EnvolvidoRow).erros_confirmacao;
+  }
+
+  confirmarIdentidade(ide: number): void {
+    this.db.prepare('UPDATE envolvido SET identidade_confirmada = 1, erros_confirmacao = 0 WHERE ide = ?').run(ide);
+    this.db.prepare('UPDATE pergunta SET aberta = 0 WHERE ide_envolvido = ?').run(ide);
+  }
+
+  bloquear(ide: number): void {
+    this.db.prepare('UPDATE envolvido SET situacao = 3 WHERE ide = ?').run(ide);
+    this.db.prepare('UPDATE pergunta SET aberta = 0 WHERE ide_envolvido = ?').run(ide);
+  }
+
+  desbloquear(ide: number): void {
+    this.db.prepare('UPDATE envolvido SET situacao = 2, erros_confirmacao = 0, identidade_confirmada = 0 WHERE ide = ?').run(ide);
+  }
+
+  // Password resets: the link goes to the outbox, never to a real mail server.
+
+  criarRedefinicao(ideEnvolvido: number, validadeMs: number): string {
+    const token = randomBytes(24).toString('base64url');
+    this.db
+      .prepare('INSERT INTO senha_reset (token_hash, ide_envolvido, expira_em) VALUES (?, ?, ?)')
+      .run(hashToken(token), ideEnvolvido, Date.now() + validadeMs);
+    return token;
+  }
+
+  consumirRedefinicao(token: string): number | undefined {
+    const linha = this.db
+      .prepare('SELECT ide_envolvido FROM senha_reset WHERE token_hash = ? AND usado = 0 AND expira_em > ?')
+      .get(hashToken(token), Date.now()) as { ide_envolvido: number } | undefined;
+    if (!linha) return undefined;
+    this.db.prepare('UPDATE senha_reset SET usado = 1 WHERE token_hash = ?').run(hashToken(token));
+    return linha.ide_envolvido;
+  }
+
+  redefinicaoValida(token: string): boolean {
+    return (
+      this.db.prepare('SELECT 1 FROM senha_reset WHERE token_hash = ? AND usado = 0 AND expira_em > ?').get(hashToken(token), Date.now()) !==
+      undefined
+    );
+  }
+
+  enviarEmail(destinatario: string, assunto: string, corpo: string): void {
+    this.db
+      .prepare('INSERT INTO caixa_saida (destinatario, assunto, corpo, criado_em) VALUES (?, ?, ?, ?)')
+      .run(destinatario, assunto, corpo, isoLocal());
+  }
+
+  caixaSaida(): { ide: number; destinatario: string; assunto: string; corpo: string; criado_em: string }[] {
+    return this.db.prepare('SELECT * FROM caixa_saida ORDER BY ide').all() as {
+      ide: number; destinatario: string; assunto: string; corpo: string; criado_em: string;
+    }[];
+  }
+
+  todos(): EnvolvidoRow[] {
+    return this.db.prepare('SELECT * FROM envolvido ORDER BY ide').all() as EnvolvidoRow[];
+  }
+}

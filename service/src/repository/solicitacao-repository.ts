@@ -1,0 +1,234 @@
+import type { Db } from '../db/database.js';
+import { dataBr, dataHoraBr, isoLocal, partesSituacao } from '../domain/datas.js';
+import { gerarProtocolo } from '../domain/protocolo.js';
+import { SITUACAO_CONCLUIDA, SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
+import { novoCodigoAnexo } from './arquivos.js';
+
+export interface SolicitacaoRow {
+  ide: number;
+  protocolo: string;
+  ide_envolvido: number;
+  ide_endereco: number;
+  ide_classificacao: number;
+  situacao: number;
+  mensagem: string;
+  sigilo: string;
+  concessionaria: string;
+  criado_em: string;
+  situacao_em: string;
+  encerrado_em: string | null;
+}
+
+export interface AnexoRow {
+  ide: number;
+  codigo: string;
+  ide_solicitacao: number;
+  nome: string;
+  extensao: string;
+  tipo_midia: string;
+  tamanho: number;
+  arquivo: string;
+}
+
+export interface NovaSolicitacao {
+  ideEnvolvido: number;
+  ideEndereco: number;
+  ideEnderecoResposta: number;
+  ideClassificacao: number;
+  protocoloConcessionaria: string;
+  formaContato: number;
+  formaContatoDesejada: number;
+  concessionaria: string;
+  mensagem: string;
+  sigilo: string;
+}
+
+export interface NovoAnexo {
+  nome: string;
+  extensao: string;
+  tipoMidia: string;
+  tamanho: number;
+  arquivo: string;
+}
+
+export class SolicitacaoRepository {
+  constructor(private readonly db: Db) {}
+
+  // Subjects and guidance steps
+
+  assuntos() {
+    const assuntos = this.db.prepare('SELECT ide, nome, icone, ide_classificacao FROM assunto ORDER BY ordem').all() as {
+      ide: number; nome: string; icone: string; ide_classificacao: number | null;
+    }[];
+    const sugestoes = this.db.prepare('SELECT ide, nome, ide_classificacao FROM sugestao WHERE ide_assunto = ? ORDER BY ordem');
+    return assuntos.map((a) => {
+      const lista = (sugestoes.all(a.ide) as { ide: number; nome: string; ide_classificacao: number | null }[]).map((s) => ({
+        IdeSugestao: s.ide, NomSugestao: s.nome, IdeClassificacao: s.ide_classificacao,
+      }));
+      return {
+        IdeAssunto: a.ide, NomAssunto: a.nome, NomIconeAssunto: a.icone, IdeClassificacao: a.ide_classificacao,
+        IdcTemSugestao: lista.length > 0, Sugestao: lista,
+      };
+    });
+  }
+
+  passos(ideAssunto: number): { flags: string[]; texto: string; dica: string }[] | undefined {
+    const linhas = this.db.prepare('SELECT flags, texto, dica FROM passo WHERE ide_assunto = ? ORDER BY ordem').all(ideAssunto) as {
+      flags: string; texto: string; dica: string;
+    }[];
+    if (linhas.length === 0) return undefined;
+    return linhas.map((l) => ({ flags: JSON.parse(l.flags) as string[], texto: l.texto, dica: l.dica }));
+  }
+
+  classificacaoExiste(ide: number): boolean {
+    return this.db.prepare('SELECT 1 FROM classificacao WHERE ide = ?').get(ide) !== undefined;
+  }
+
+  // Requests
+
+  porProtocolo(protocolo: string): SolicitacaoRow | undefined {
+    return this.db.prepare('SELECT * FROM solicitacao WHERE protocolo = ?').get(protocolo) as SolicitacaoRow | undefined;
+  }
+
+  doEnvolvido(ideEnvolvido: number): SolicitacaoRow[] {
+    return this.db
+      .prepare('SELECT * FROM solicitacao WHERE ide_envolvido = ? ORDER BY criado_em DESC, ide DESC')
+      .all(ideEnvolvido) as SolicitacaoRow[];
+  }
+
+  todas(situacao?: number): (SolicitacaoRow & { num_cpf: string; nome: string; respostas: number; anexos: number })[] {
+    return this.db
+      .prepare(
+        `SELECT s.*, e.num_cpf, e.nome,
+                (SELECT COUNT(*) FROM comunicacao c WHERE c.ide_solicitacao = s.ide) AS respostas,
+                (SELECT COUNT(*) FROM anexo a WHERE a.ide_solicitacao = s.ide) AS anexos
+           FROM solicitacao s JOIN envolvido e ON e.ide = s.ide_envolvido
+          WHERE (? IS NULL OR s.situacao = ?) ORDER BY s.criado_em DESC, s.ide DESC`,
+      )
+      .all(situacao ?? null, situacao ?? null) as (SolicitacaoRow & { num_cpf: string; nome: string; respostas: number; anexos: number })[];
+  }
+
+  /** The request as the app shows it. */
+  registro(s: SolicitacaoRow) {
+    const classificacao = this.db.prepare('SELECT nome FROM classificacao WHERE ide = ?').get(s.ide_classificacao) as
+      | { nome: string }
+      | undefined;
+    return {
+      IdeEnvolvido: s.ide_envolvido,
+      DscNumeroSolicitacao: s.protocolo,
+      IdeSituacaoMacro: s.situacao,
+      DscSituacaoMacro: SITUACOES_SOLICITACAO[s.situacao] ?? '',
+      ...partesSituacao(s.situacao_em),
+      NomClassificacao: classificacao?.nome ?? 'Solicitação geral',
+      DatCriacao: dataBr(s.criado_em),
+      DatEncerramento: s.encerrado_em ? dataBr(s.encerrado_em) : '',
+      MensagemResposta: this.comunicacoes(s.ide).map((c) => ({ IdeComunicacao: c.ide, DscComunicacao: `${dataBr(c.data)} - ${c.resumo}` })),
+      MensagemOriginal: {
+        MensagemSolicitacao: s.mensagem,
+        ListAnexo: this.anexos(s.ide).map((a) => ({ CodAnexo: a.codigo, Extensao: a.extensao, NomeCompleto: a.nome })),
+      },
+      ListHistorico: (
+        this.db.prepare('SELECT situacao, data FROM historico WHERE ide_solicitacao = ? ORDER BY data, ide').all(s.ide) as {
+          situacao: string; data: string;
+        }[]
+      ).map((h) => ({ Situacao: h.situacao, Data: dataHoraBr(h.data) })),
+    };
+  }
+
+  comunicacoes(ideSolicitacao: number): { ide: number; resumo: string; texto: string; data: string }[] {
+    return this.db
+      .prepare('SELECT ide, resumo, texto, data FROM comunicacao WHERE ide_solicitacao = ? ORDER BY data, ide')
+      .all(ideSolicitacao) as { ide: number; resumo: string; texto: string; data: string }[];
+  }
+
+  comunicacao(ideSolicitacao: number, ide: number) {
+    return this.db.prepare('SELECT ide, resumo, texto, data FROM comunicacao WHERE ide_solicitacao = ? AND ide = ?').get(ideSolicitacao, ide) as
+      | { ide: number; resumo: string; texto: string; data: string }
+      | undefined;
+  }
+
+  anexos(ideSolicitacao: number): AnexoRow[] {
+    return this.db.prepare('SELECT * FROM anexo WHERE ide_solicitacao = ? ORDER BY ide').all(ideSolicitacao) as AnexoRow[];
+  }
+
+  anexoPorCodigo(codigo: string): AnexoRow | undefined {
+    return this.db.prepare('SELECT * FROM anexo WHERE codigo = ?').get(codigo) as AnexoRow | undefined;
+  }
+
+  /** Registers a request with its first history line and files, under a new protocol number. */
+  criar(dados: NovaSolicitacao, anexos: NovoAnexo[]): string {
+    return this.db.transaction(() => {
+      const agora = new Date();
+      const ano = agora.getFullYear();
+      const ultimo = this.db
+        .prepare("SELECT MAX(CAST(substr(protocolo, 5, 7) AS INTEGER)) AS seq FROM solicitacao WHERE length(protocolo) = 13 AND substr(protocolo, 1, 4) = ?")
+        .get(String(ano)) as { seq: number | null };
+      const protocolo = gerarProtocolo(ano, Math.max(ultimo.seq ?? 0, 1000) + 1);
+      const quando = isoLocal(agora);
+      const ide = Number(
+        this.db
+          .prepare(
+            `INSERT INTO solicitacao (protocolo, ide_envolvido, ide_endereco, ide_endereco_resposta, ide_classificacao,
+               protocolo_concessionaria, forma_contato, forma_contato_desejada, concessionaria, mensagem, sigilo,
+               situacao, criado_em, situacao_em)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+          )
+          .run(
+            protocolo, dados.ideEnvolvido, dados.ideEndereco, dados.ideEnderecoResposta, dados.ideClassificacao,
+            dados.protocoloConcessionaria, dados.formaContato, dados.formaContatoDesejada, dados.concessionaria,
+            dados.mensagem, dados.sigilo, quando, quando,
+          ).lastInsertRowid,
+      );
+      this.adicionarHistorico(ide, SITUACOES_SOLICITACAO[1], quando);
+      this.inserirAnexos(ide, anexos, quando);
+      return protocolo;
+    })();
+  }
+
+  adicionarAnexos(ideSolicitacao: number, anexos: NovoAnexo[]) {
+    const quando = isoLocal();
+    return this.db.transaction(() => {
+      const lista = this.inserirAnexos(ideSolicitacao, anexos, quando);
+      this.adicionarHistorico(ideSolicitacao, `Anexo(s) incluído(s) pelo consumidor: ${anexos.length}`, quando);
+      return lista;
+    })();
+  }
+
+  private inserirAnexos(ideSolicitacao: number, anexos: NovoAnexo[], quando: string) {
+    const inserir = this.db.prepare(
+      `INSERT INTO anexo (codigo, ide_solicitacao, nome, extensao, tipo_midia, tamanho, arquivo, criado_em)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    return anexos.map((a) => {
+      const codigo = novoCodigoAnexo();
+      inserir.run(codigo, ideSolicitacao, a.nome, a.extensao, a.tipoMidia, a.tamanho, a.arquivo, quando);
+      return { CodAnexo: codigo, Extensao: a.extensao, NomeCompleto: a.nome };
+    });
+  }
+
+  adicionarHistorico(ideSolicitacao: number, situacao: string, quando = isoLocal()): void {
+    this.db.prepare('INSERT INTO historico (ide_solicitacao, situacao, data) VALUES (?, ?, ?)').run(ideSolicitacao, situacao, quando);
+  }
+
+  // Back office
+
+  mudarSituacao(s: SolicitacaoRow, situacao: number, texto?: string): void {
+    const quando = isoLocal();
+    this.db.transaction(() => {
+      const encerrado = situacao === SITUACAO_CONCLUIDA ? quando : null;
+      this.db.prepare('UPDATE solicitacao SET situacao = ?, situacao_em = ?, encerrado_em = ? WHERE ide = ?').run(situacao, quando, encerrado, s.ide);
+      this.adicionarHistorico(s.ide, texto ? `${SITUACOES_SOLICITACAO[situacao]} - ${texto}` : SITUACOES_SOLICITACAO[situacao], quando);
+    })();
+  }
+
+  responder(s: SolicitacaoRow, resumo: string, texto: string): number {
+    const quando = isoLocal();
+    return this.db.transaction(() => {
+      const ide = Number(
+        this.db.prepare('INSERT INTO comunicacao (ide_solicitacao, resumo, texto, data) VALUES (?, ?, ?, ?)').run(s.ide, resumo, texto, quando).lastInsertRowid,
+      );
+      this.adicionarHistorico(s.ide, 'Resposta enviada ao consumidor', quando);
+      return ide;
+    })();
+  }
+}

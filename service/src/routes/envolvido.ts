@@ -1,0 +1,327 @@
+import type { FastifyInstance } from 'fastify';
+import type { Contexto } from '../contexto.js';
+import { cpfCnpjValido } from '../domain/cpf-cnpj.js';
+import { gerarPerguntas } from '../domain/perguntas.js';
+import { MENSAGEM_REGRA_SENHA, conferirSenha, hashSenha, senhaCumpreRegra } from '../domain/senha.js';
+import { ATIVO, BLOQUEADO, CONFIRMAR_IDENTIDADE, NAO_CADASTRADO } from '../domain/situacoes.js';
+import { emailValido, mascararEmail } from '../domain/texto.js';
+import { Recusa } from '../envelope.js';
+import type { EnderecoEntrada, EnvolvidoRow, TelefoneEntrada } from '../repository/envolvido-repository.js';
+import * as schemas from '../schemas/envolvido.js';
+import { enderecoBase, operacao } from './operacao.js';
+
+const MSG_CPF_INVALIDO = 'CPF/CNPJ inválido.';
+const MSG_NAO_ENCONTRADO = 'Consumidor não encontrado.';
+const MSG_BLOQUEADO = 'Usuário bloqueado. Ligue 167 para desbloqueá-lo.';
+const VALIDADE_LINK_MS = 2 * 60 * 60 * 1000;
+
+type Id = number | string;
+
+interface EnvolvidoRecebido {
+  IdeEnvolvido: Id;
+  NumCpf: string;
+  NomEnvolvido: string;
+  IdcSexo: string;
+  DscEmail: string;
+  DscSenha?: string;
+  ListTelefone?: (Omit<TelefoneEntrada, 'IdeTelefone' | 'IdeTipoTelefone' | 'NumDdd'> & {
+    IdeTelefone?: Id | null;
+    IdeTipoTelefone: Id;
+    NumDdd: string | number;
+  })[];
+  Endereco?: Record<string, unknown> | null;
+  IdeSituacaoUsuario?: number | string;
+}
+
+type EnderecoRecebido = Omit<EnderecoEntrada, 'IdeEndereco' | 'IdeLocalidade' | 'IdeConcessionario' | 'DscComplemento' | 'IdcTitular'> & {
+  IdeEndereco: Id;
+  IdeEnvolvido?: Id;
+  IdeLocalidade: Id;
+  IdeConcessionario: Id;
+  DscComplemento?: string | null;
+  IdcTitular?: string;
+};
+
+// A hash that never matches, so an unknown number costs as much time as a wrong password.
+const HASH_FICTICIO = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
+  const { envolvidos, localidades } = ctx;
+  const limites = ctx.opcoes.rateLimits;
+
+  const cpfConferido = (cpf: string) => {
+    if (!cpfCnpjValido(cpf)) throw new Recusa(MSG_CPF_INVALIDO);
+    return cpf;
+  };
+  const naSituacao = (cpf: string, situacao: number, mensagem: string): EnvolvidoRow => {
+    const e = envolvidos.porCpf(cpfConferido(cpf));
+    if (e?.situacao === BLOQUEADO && situacao !== BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
+    if (!e || e.situacao !== situacao) throw new Recusa(mensagem);
+    return e;
+  };
+
+  /** Checks an address against the reference data; answers it ready to store. */
+  const enderecoConferido = (ideEnvolvido: number, r: EnderecoRecebido): EnderecoEntrada => {
+    const cidade = localidades.municipio(Number(r.IdeLocalidade));
+    if (!cidade || cidade.cod_uf !== r.CodUF) throw new Recusa('Cidade não encontrada para a UF informada.');
+    if (!localidades.concessionario(Number(r.IdeConcessionario))) throw new Recusa('Concessionária não encontrada.');
+    const ide = Number(r.IdeEndereco);
+    if (ide > 0) {
+      const atual = envolvidos.endereco(ide);
+      if (!atual || atual.ide_envolvido !== ideEnvolvido || !atual.ativo) throw new Recusa('Endereço não encontrado.');
+      if (envolvidos.enderecoTemSolicitacao(ide)) {
+        throw new Recusa('O endereço não pode ser alterado pois já existem protocolos vinculados ao mesmo.');
+      }
+    }
+    return {
+      IdeEndereco: ide,
+      DscIdentificaLocal: r.DscIdentificaLocal.trim(),
+      NumCep: r.NumCep,
+      CodUF: r.CodUF,
+      NomCidade: cidade.nome,
+      IdeLocalidade: Number(r.IdeLocalidade),
+      IdeConcessionario: Number(r.IdeConcessionario),
+      NomBairro: r.NomBairro.trim(),
+      DscLogradouro: r.DscLogradouro.trim(),
+      DscComplemento: (r.DscComplemento ?? '').trim(),
+      NumUnidadeConsumidora: r.NumUnidadeConsumidora.trim(),
+      IdcTitular: r.IdcTitular === 'S' ? 'S' : 'N',
+    };
+  };
+
+  const telefonesConferidos = (lista: NonNullable<EnvolvidoRecebido['ListTelefone']>): TelefoneEntrada[] =>
+    lista.map((t) => {
+      const tipo = Number(t.IdeTipoTelefone);
+      if (!localidades.tipoTelefoneExiste(tipo)) throw new Recusa('Tipo de telefone inválido.');
+      return {
+        IdeTelefone: t.IdeTelefone ? Number(t.IdeTelefone) : undefined,
+        IdeTipoTelefone: tipo,
+        NumDdd: String(t.NumDdd),
+        NumTelefone: t.NumTelefone,
+      };
+    });
+
+  operacao<{ NumCpf: string }>(app, {
+    area: 'envolvido',
+    nome: 'GetSituacaoEnvolvido',
+    schema: schemas.GetSituacaoEnvolvido,
+    executar: ({ NumCpf }) => {
+      const cpf = cpfConferido(NumCpf);
+      const e = envolvidos.porCpf(cpf);
+      const rfb = envolvidos.rfb(cpf);
+      const presente = !rfb || rfb.presente === 1;
+      return {
+        IdeSituacaoEnvolvido: e?.situacao ?? NAO_CADASTRADO,
+        CodStatus: presente ? 1 : 2,
+        NomeRFB: presente ? (rfb?.nome ?? null) : null,
+        SexoRFB: presente ? (rfb?.sexo ?? null) : null,
+      };
+    },
+  });
+
+  operacao<{ NumCpf: string }>(app, {
+    area: 'envolvido',
+    nome: 'GetDadosConsumidorApto',
+    schema: schemas.GetDadosConsumidorApto,
+    executar: ({ NumCpf }) =>
+      envolvidos.registro(naSituacao(NumCpf, CONFIRMAR_IDENTIDADE, 'Consumidor não encontrado ou sem confirmação de dados pendente.')),
+  });
+
+  operacao<{ NumCpf: string }>(app, {
+    area: 'envolvido',
+    nome: 'GetDadosConsumidorAtivo',
+    schema: schemas.GetDadosConsumidorAtivo,
+    executar: ({ NumCpf }) => envolvidos.registro(naSituacao(NumCpf, ATIVO, 'Consumidor não encontrado ou inativo.')),
+  });
+
+  operacao<{ NumCpf: string; DscSenha: string }>(app, {
+    area: 'envolvido',
+    nome: 'GetEnvolvido',
+    schema: schemas.GetEnvolvido,
+    limite: limites.senha,
+    executar: async ({ NumCpf, DscSenha }) => {
+      const e = envolvidos.porCpf(cpfConferido(NumCpf));
+      const confere = await conferirSenha(DscSenha, e?.senha_hash ?? HASH_FICTICIO);
+      if (!e || e.situacao === NAO_CADASTRADO) throw new Recusa('CPF/CNPJ não cadastrado.');
+      if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
+      if (e.situacao === CONFIRMAR_IDENTIDADE) throw new Recusa('Confirme seus dados antes de entrar no aplicativo.');
+      if (!confere) throw new Recusa('Senha inválida.');
+      return envolvidos.registro(e);
+    },
+  });
+
+  operacao<EnvolvidoRecebido>(app, {
+    area: 'envolvido',
+    nome: 'SetEnvolvido',
+    schema: schemas.SetEnvolvido,
+    executar: async (r) => {
+      const cpf = cpfConferido(r.NumCpf);
+      const empresa = cpf.length === 14;
+      const sexo = r.IdcSexo.toUpperCase();
+      if (!empresa && !sexo) throw new Recusa('O campo IdcSexo é obrigatório para pessoa física.');
+      const nome = r.NomEnvolvido.trim();
+      if (!nome) throw new Recusa('O nome não foi informado.');
+      const email = r.DscEmail.trim();
+      if (!emailValido(email)) throw new Recusa('E-mail inválido.');
+      if (r.DscSenha !== undefined && !senhaCumpreRegra(r.DscSenha)) throw new Recusa(MENSAGEM_REGRA_SENHA);
+      const telefones = telefonesConferidos(r.ListTelefone ?? []);
+      const endereco = r.Endereco && Object.keys(r.Endereco).length > 0 ? (r.Endereco as unknown as EnderecoRecebido) : undefined;
+      const situacaoPedida = r.IdeSituacaoUsuario === undefined ? undefined : Number(r.IdeSituacaoUsuario);
+      const senhaHash = r.DscSenha === undefined ? undefined : await hashSenha(r.DscSenha, ctx.opcoes.scryptCost);
+      const ide = Number(r.IdeEnvolvido);
+
+      const salvar = ctx.db.transaction((): number => {
+        if (ide === 0) {
+          const existente = envolvidos.porCpf(cpf);
+          if (existente && existente.situacao !== NAO_CADASTRADO) {
+            throw new Recusa('CPF/CNPJ já cadastrado. Faça o login ou recupere sua senha.');
+          }
+          if (envolvidos.rfb(cpf)?.presente === 0) {
+            throw new Recusa('CPF/CNPJ não encontrado na base da Receita Federal do Brasil.');
+          }
+          if (!senhaHash) throw new Recusa('O campo DscSenha é obrigatório no cadastro.');
+          if (telefones.length === 0) throw new Recusa('Informe ao menos um telefone.');
+          const novo = envolvidos.criar({ cpf, nome, sexo, email, senhaHash, situacao: situacaoPedida === NAO_CADASTRADO ? NAO_CADASTRADO : ATIVO });
+          envolvidos.substituirTelefones(novo, telefones);
+          if (endereco) envolvidos.salvarEndereco(novo, enderecoConferido(novo, { ...endereco, IdeEndereco: 0 }));
+          return novo;
+        }
+        const e = envolvidos.porIde(ide);
+        if (!e || e.num_cpf !== cpf || e.situacao === NAO_CADASTRADO) throw new Recusa(MSG_NAO_ENCONTRADO);
+        if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
+        let situacao = e.situacao;
+        if (senhaHash) {
+          // A consumer who must confirm identity sets the password only after answering the questions.
+          if (e.situacao === CONFIRMAR_IDENTIDADE && !e.identidade_confirmada) {
+            throw new Recusa('Confirme sua identidade antes de concluir o cadastro.');
+          }
+          envolvidos.definirSenha(e.ide, senhaHash);
+          if (e.situacao === CONFIRMAR_IDENTIDADE) situacao = ATIVO;
+        }
+        if (situacaoPedida !== undefined && situacaoPedida !== e.situacao) {
+          const confirmado = e.situacao === CONFIRMAR_IDENTIDADE && e.identidade_confirmada === 1;
+          if (situacaoPedida !== NAO_CADASTRADO && !(situacaoPedida === ATIVO && confirmado)) {
+            throw new Recusa('Mudança de situação não permitida.');
+          }
+          situacao = situacaoPedida;
+        }
+        envolvidos.atualizarDados(e.ide, { nome, sexo, email });
+        if (situacao !== e.situacao) envolvidos.definirSituacao(e.ide, situacao);
+        if (telefones.length > 0) envolvidos.substituirTelefones(e.ide, telefones);
+        if (endereco) envolvidos.salvarEndereco(e.ide, enderecoConferido(e.ide, endereco));
+        return e.ide;
+      });
+      return { IdEnvolvido: salvar() };
+    },
+  });
+
+  operacao<{ IdeEnvolvido: Id }>(app, {
+    area: 'envolvido',
+    nome: 'GetEnderecos',
+    schema: schemas.GetEnderecos,
+    executar: ({ IdeEnvolvido }) => {
+      const e = envolvidos.porIde(Number(IdeEnvolvido));
+      if (!e) throw new Recusa(MSG_NAO_ENCONTRADO);
+      return envolvidos.enderecos(e.ide);
+    },
+  });
+
+  operacao<EnderecoRecebido & { IdeEnvolvido: Id }>(app, {
+    area: 'envolvido',
+    nome: 'SetEndereco',
+    schema: schemas.SetEndereco,
+    executar: (r) => {
+      const e = envolvidos.porIde(Number(r.IdeEnvolvido));
+      if (!e || e.situacao === NAO_CADASTRADO) throw new Recusa(MSG_NAO_ENCONTRADO);
+      if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
+      return { IdeEndereco: envolvidos.salvarEndereco(e.ide, enderecoConferido(e.ide, r)) };
+    },
+  });
+
+  operacao<{ IdeEndereco: Id }>(app, {
+    area: 'envolvido',
+    nome: 'SetEnderecoInativar',
+    schema: schemas.SetEnderecoInativar,
+    executar: ({ IdeEndereco }) => {
+      const endereco = envolvidos.endereco(Number(IdeEndereco));
+      if (!endereco || !endereco.ativo) throw new Recusa('Endereço não encontrado.');
+      envolvidos.inativarEndereco(endereco.ide);
+      return true;
+    },
+  });
+
+  operacao<{ NumCpf: string }>(app, {
+    area: 'envolvido',
+    nome: 'GetQuestionamentoUsuarioApto',
+    schema: schemas.GetQuestionamentoUsuarioApto,
+    limite: limites.identidade,
+    executar: ({ NumCpf }) => {
+      const e = naSituacao(NumCpf, CONFIRMAR_IDENTIDADE, 'Não há confirmação de dados pendente para este CPF/CNPJ.');
+      const perguntas = gerarPerguntas({
+        nome: e.nome,
+        email: e.email,
+        telefones: envolvidos.telefones(e.ide),
+        cidades: envolvidos.enderecos(e.ide).map((a) => a.NomCidade),
+      });
+      return envolvidos.substituirPerguntas(e.ide, perguntas);
+    },
+  });
+
+  operacao<{ IdePergunta: Id; DscResposta: string; CpfCnpj: string }>(app, {
+    area: 'envolvido',
+    nome: 'SetRespostaGetResultado',
+    schema: schemas.SetRespostaGetResultado,
+    limite: limites.identidade,
+    executar: ({ IdePergunta, DscResposta, CpfCnpj }) => {
+      const e = naSituacao(CpfCnpj, CONFIRMAR_IDENTIDADE, 'Não há confirmação de dados pendente para este CPF/CNPJ.');
+      const p = envolvidos.perguntaAberta(Number(IdePergunta));
+      if (!p || p.ide_envolvido !== e.ide) throw new Recusa('Pergunta não encontrada. Carregue as perguntas novamente.');
+      return ctx.db.transaction(() => {
+        if (p.respondida || DscResposta === p.resposta) {
+          envolvidos.marcarRespondida(p.ide);
+          if (envolvidos.perguntasAbertas(e.ide).every((q) => q.respondida)) envolvidos.confirmarIdentidade(e.ide);
+          return { IdcRespostaCerta: true, bloqueado: false };
+        }
+        // The third wrong answer blocks the consumer.
+        const erros = envolvidos.registrarErroConfirmacao(e.ide);
+        if (erros >= 3) envolvidos.bloquear(e.ide);
+        return { IdcRespostaCerta: false, bloqueado: erros >= 3 };
+      })();
+    },
+  });
+
+  operacao<{ NumCpf: string }>(app, {
+    area: 'envolvido',
+    nome: 'SetSenhaRedefinir',
+    schema: schemas.SetSenhaRedefinir,
+    limite: limites.senha,
+    executar: ({ NumCpf }, request) => {
+      const e = naSituacao(NumCpf, ATIVO, MSG_NAO_ENCONTRADO);
+      if (!e.email) throw new Recusa('Não há e-mail cadastrado para este CPF/CNPJ. Ligue 167.');
+      const token = envolvidos.criarRedefinicao(e.ide, VALIDADE_LINK_MS);
+      const link = `${enderecoBase(request)}redefinir-senha?token=${token}`;
+      envolvidos.enviarEmail(
+        e.email,
+        'MIRVA - Redefinição de senha',
+        `Olá, ${e.nome}.\n\nPara criar uma nova senha, acesse em até 2 horas:\n${link}\n\nSe você não pediu a redefinição, ignore esta mensagem.`,
+      );
+      return mascararEmail(e.email);
+    },
+  });
+
+  operacao<{ IdeEnvolvido: Id; DscSenhaAtual: string; DscSenhaNova: string }>(app, {
+    area: 'envolvido',
+    nome: 'SetSenhaAlterar',
+    schema: schemas.SetSenhaAlterar,
+    limite: limites.senha,
+    executar: async ({ IdeEnvolvido, DscSenhaAtual, DscSenhaNova }) => {
+      const e = envolvidos.porIde(Number(IdeEnvolvido));
+      if (!e || e.situacao !== ATIVO) throw new Recusa(MSG_NAO_ENCONTRADO);
+      if (!(await conferirSenha(DscSenhaAtual, e.senha_hash))) throw new Recusa('Senha atual inválida.');
+      if (!senhaCumpreRegra(DscSenhaNova)) throw new Recusa(MENSAGEM_REGRA_SENHA);
+      if (DscSenhaNova === DscSenhaAtual) throw new Recusa('A nova senha deve ser diferente da senha atual.');
+      envolvidos.definirSenha(e.ide, await hashSenha(DscSenhaNova, ctx.opcoes.scryptCost));
+      return true;
+    },
+  });
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import type { Contexto } from '../contexto.js';
+import { SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
+import { gerarPdfResposta } from '../pdf/resposta-pdf.js';
+
+/** Content-Disposition with an ASCII fallback and the UTF-8 name. */
+function disposicao(tipo: 'inline' | 'attachment', nome: string): string {
+  const ascii = nome.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\x20-\x7e]|["\\;]/g, '_');
+  return `${tipo}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(nome)}`;
+}
+
+/**
+ * File downloads of the request detail. Both are plain links or form posts from the
+ * phone's browser, so they carry no bearer token: the attachment code and the
+ * protocol number with the answer's identifier are what grants access.
+ */
+export function rotasArquivos(app: FastifyInstance, ctx: Contexto): void {
+  app.get<{ Querystring: { CodAnexo?: string } }>('/api/solicitacao/GetAnexo', (request, reply) => {
+    const codigo = request.query.CodAnexo;
+    const anexo = typeof codigo === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(codigo) ? ctx.solicitacoes.anexoPorCodigo(codigo) : undefined;
+    reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', "default-src 'none'; sandbox");
+    if (!anexo) return reply.code(404).type('text/plain; charset=utf-8').send('Anexo não encontrado.');
+    const exibivel = anexo.tipo_midia !== 'application/octet-stream';
+    return reply
+      .type(anexo.tipo_midia)
+      .header('Content-Disposition', disposicao(exibivel ? 'inline' : 'attachment', anexo.nome))
+      .header('Cache-Control', 'private, max-age=300')
+      .send(ctx.arquivos.ler(anexo.arquivo));
+  });
+
+  app.post('/api/solicitacao/GetPDFResposta', async (request, reply) => {
+    const corpo = (request.body ?? {}) as Record<string, unknown>;
+    const protocolo = String(corpo.dscNumSolicitacao ?? '');
+    const ide = String(corpo.IdeComunicacao ?? '');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!/^([0-9]{11}|[0-9]{13})$/.test(protocolo) || !/^[0-9]{1,10}$/.test(ide)) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('Informe dscNumSolicitacao e IdeComunicacao.');
+    }
+    const s = ctx.solicitacoes.porProtocolo(protocolo);
+    const resposta = s && ctx.solicitacoes.comunicacao(s.ide, Number(ide));
+    if (!s || !resposta) return reply.code(404).type('text/plain; charset=utf-8').send('Resposta não encontrada.');
+    const registro = ctx.solicitacoes.registro(s);
+    const pdf = await gerarPdfResposta({
+      protocolo,
+      situacao: SITUACOES_SOLICITACAO[s.situacao] ?? '',
+      classificacao: registro.NomClassificacao,
+      consumidor: ctx.envolvidos.porIde(s.ide_envolvido)?.nome ?? '',
+      resumo: resposta.resumo,
+      texto: resposta.texto,
+      data: resposta.data,
+    });
+    return reply
+      .type('application/pdf')
+      .header('Content-Disposition', disposicao('inline', `Resposta_Solicitacao_${protocolo}.pdf`))
+      .header('Cache-Control', 'no-store')
+      .send(pdf);
+  });
+}

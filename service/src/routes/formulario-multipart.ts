@@ -1,0 +1,88 @@
+import type { FastifyRequest } from 'fastify';
+import { createWriteStream } from 'node:fs';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { TIPOS_MIDIA, extensaoDe } from '../domain/situacoes.js';
+import { nomeArquivoSeguro } from '../domain/texto.js';
+import { Recusa } from '../envelope.js';
+import type { Arquivos } from '../repository/arquivos.js';
+import type { NovoAnexo } from '../repository/solicitacao-repository.js';
+import type { CampoTexto } from '../schemas/solicitacao.js';
+
+export const LIMITE_ANEXOS = 5_000_000;
+export const MSG_LIMITE_ANEXOS = 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.';
+
+export interface Formulario {
+  campos: Record<string, string>;
+  anexos: NovoAnexo[];
+  /** Removes the stored files; for a form refused after reading. */
+  descartar: () => void;
+}
+
+/**
+ * Reads a multipart form of text fields and files named file0, file1, ...
+ * Files go to the data folder under generated names; their total may not pass 5,000,000 bytes.
+ */
+export async function lerFormulario(request: FastifyRequest, arquivos: Arquivos, schema: Record<string, CampoTexto>): Promise<Formulario> {
+  if (!request.isMultipart()) throw new Recusa('Esta operação recebe um formulário multipart/form-data.', 400);
+  const campos: Record<string, string> = {};
+  const anexos: NovoAnexo[] = [];
+  const descartar = () => anexos.forEach((a) => arquivos.remover(a.arquivo));
+  let total = 0;
+  try {
+    for await (const parte of request.parts()) {
+      if (parte.type === 'field') {
+        if (Object.hasOwn(schema, parte.fieldname)) campos[parte.fieldname] = String(parte.value ?? '');
+        continue;
+      }
+      if (!/^file[0-9]{1,2}$/.test(parte.fieldname)) {
+        parte.file.resume();
+        throw new Recusa(`Campo de arquivo inesperado: ${parte.fieldname.slice(0, 40)}.`);
+      }
+      const nome = nomeArquivoSeguro(parte.filename ?? '');
+      const arquivo = arquivos.novoNome();
+      anexos.push({ nome, extensao: '', tipoMidia: '', tamanho: 0, arquivo });
+      let tamanho = 0;
+      const contador = new Transform({
+        transform(pedaco: Buffer, _enc, done) {
+          tamanho += pedaco.length;
+          total += pedaco.length;
+          if (total > LIMITE_ANEXOS) done(new Recusa(MSG_LIMITE_ANEXOS));
+          else done(null, pedaco);
+        },
+      });
+      await pipeline(parte.file, contador, createWriteStream(arquivos.caminho(arquivo)));
+      if (tamanho === 0) throw new Recusa(`O arquivo ${nome} está vazio.`);
+      const extensao = extensaoDe(nome).toLowerCase();
+      Object.assign(anexos[anexos.length - 1], {
+        extensao,
+        tipoMidia: TIPOS_MIDIA[extensao] ?? 'application/octet-stream',
+        tamanho,
+      });
+    }
+  } catch (erro) {
+    descartar();
+    if (erro instanceof Recusa) throw erro;
+    const e = erro as { code?: string };
+    if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new Recusa(MSG_LIMITE_ANEXOS);
+    if (e.code === 'FST_FILES_LIMIT' || e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FIELDS_LIMIT') {
+      throw new Recusa('O formulário tem partes demais.');
+    }
+    throw new Recusa('O formulário multipart está incompleto ou malformado.', 400);
+  }
+  for (const [nome, regra] of Object.entries(schema)) {
+    const valor = campos[nome];
+    if (valor === undefined || valor === '') {
+      if (regra.obrigatorio) {
+        descartar();
+        throw new Recusa(`O campo ${nome} é obrigatório.`);
+      }
+      continue;
+    }
+    if (valor.length > regra.max || !regra.padrao.test(valor)) {
+      descartar();
+      throw new Recusa(valor.length > regra.max ? `O campo ${nome} deve ter no máximo ${regra.max} caracteres.` : `O campo ${nome} está em formato inválido.`);
+    }
+  }
+  return { campos, anexos, descartar };
+}

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+import type { Contexto } from '../contexto.js';
+import { isoDeDataBr } from '../domain/datas.js';
+import { Recusa } from '../envelope.js';
+import * as schemas from '../schemas/noticia.js';
+import { enderecoBase, operacao } from './operacao.js';
+
+interface FiltroRecebido {
+  DthFimPeriodo?: string | null;
+  DthInicioPeriodo?: string | null;
+  Assunto?: string | null;
+  Paginacao: number;
+  QuantidadePaginacao: number;
+  Categoria?: (number | string)[] | string | null;
+  IdcTipo: 'N' | 'V';
+}
+
+function data(texto: string | null | undefined, campo: string): string | null {
+  if (!texto) return null;
+  const iso = isoDeDataBr(texto);
+  if (!iso) throw new Recusa(`O campo ${campo} não é uma data válida (DD/MM/AAAA).`);
+  return iso;
+}
+
+export function rotasNoticia(app: FastifyInstance, ctx: Contexto): void {
+  operacao<FiltroRecebido>(app, {
+    area: 'noticia',
+    nome: 'GetNoticia',
+    schema: schemas.GetNoticia,
+    executar: (f) => {
+      const inicio = data(f.DthInicioPeriodo, 'DthInicioPeriodo');
+      const fim = data(f.DthFimPeriodo, 'DthFimPeriodo');
+      if (inicio && fim && inicio > fim) throw new Recusa('A data inicial deve ser anterior à data final.');
+      return ctx.conteudo.noticias({
+        tipo: f.IdcTipo,
+        inicio,
+        fim,
+        palavra: f.Assunto ?? '',
+        categorias: Array.isArray(f.Categoria) ? f.Categoria.map(Number) : [],
+        pagina: f.Paginacao,
+        porPagina: f.QuantidadePaginacao,
+      });
+    },
+  });
+  operacao<{ ideNoticia: number | string }>(app, {
+    area: 'noticia',
+    nome: 'DetalharNoticia',
+    schema: schemas.DetalharNoticia,
+    executar: ({ ideNoticia }, request) => {
+      const noticia = ctx.conteudo.noticia(Number(ideNoticia), enderecoBase(request));
+      if (!noticia) throw new Recusa('Notícia não encontrada.');
+      return noticia;
+    },
+  });
+  operacao(app, { area: 'noticia', nome: 'ListarCategorias', executar: () => ctx.conteudo.categorias() });
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Contexto } from '../contexto.js';
+
+function iguais(a: string, b: string): boolean {
+  // Compare digests so neither the content nor the length leaks through timing.
+  const ha = createHash('sha256').update(a).digest();
+  const hb = createHash('sha256').update(b).digest();
+  return timingSafeEqual(ha, hb);
+}
+
+const erroOAuth = (error: string, error_description: string) => ({ error, error_description });
+
+/** OAuth 2.0 resource-owner password grant for the app's service account. */
+export function rotasToken(app: FastifyInstance, ctx: Contexto): void {
+  const limite = ctx.opcoes.rateLimits.token;
+  app.post('/getTokenMirvaXPD_', {
+    config: { rateLimit: { max: limite.max, timeWindow: limite.timeWindowMs } },
+    handler: async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      const corpo = request.body;
+      if (!request.headers['content-type']?.startsWith('application/x-www-form-urlencoded') || typeof corpo !== 'object' || corpo === null) {
+        return reply.code(400).send(erroOAuth('invalid_request', 'Envie username, password e grant_type como formulário.'));
+      }
+      const { username, password, grant_type: tipo } = corpo as Record<string, unknown>;
+      if (typeof username !== 'string' || typeof password !== 'string' || typeof tipo !== 'string') {
+        return reply.code(400).send(erroOAuth('invalid_request', 'Os campos username, password e grant_type são obrigatórios.'));
+      }
+      if (tipo !== 'password') {
+        return reply.code(400).send(erroOAuth('unsupported_grant_type', 'Somente grant_type=password é aceito.'));
+      }
+      const { credentials } = ctx.opcoes;
+      const usuarioOk = iguais(username, credentials.username);
+      const senhaOk = iguais(password, credentials.password);
+      if (!usuarioOk || !senhaOk) {
+        return reply.code(400).send(erroOAuth('invalid_grant', 'Usuário ou senha do serviço inválidos.'));
+      }
+      return {
+        access_token: ctx.tokens.emitir(ctx.opcoes.tokenTtlSeconds),
+        token_type: 'bearer',
+        expires_in: ctx.opcoes.tokenTtlSeconds,
+      };
+    },
+  });
+}

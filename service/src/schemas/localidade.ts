@@ -1,0 +1,3 @@
+import { digitos, registro } from './comum.js';
+
+export const GetEnderecoPorCep = registro(['NumCep'], { NumCep: digitos(8) });

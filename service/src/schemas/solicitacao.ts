@@ -1,0 +1,48 @@
+import { cpfCnpj, identificador, registro } from './comum.js';
+
+export const GetPassosAssunto = registro(['IdeAssunto'], {
+  IdeAssunto: identificador,
+  PGO: {
+    anyOf: [
+      { type: 'null' },
+      {
+        type: 'object',
+        properties: {
+          DDD: { anyOf: [{ type: 'integer', minimum: 0, maximum: 99 }, { type: 'string', pattern: '^[0-9]{0,2}$' }, { type: 'null' }] },
+          Sigla: { anyOf: [{ type: 'string', maxLength: 60 }, { type: 'null' }] },
+        },
+      },
+    ],
+  },
+});
+
+export const GetSolicitacaoPorProtocolo = registro(['numSolicitacao'], {
+  numSolicitacao: { type: 'string', pattern: '^([0-9]{11}|[0-9]{13})$' },
+});
+
+export const GetSolicitacoesPorIdentificacao = registro(['numCpf'], { numCpf: cpfCnpj });
+
+/** Multipart forms: every field is text. [required, pattern, max length] */
+export type CampoTexto = { obrigatorio: boolean; padrao: RegExp; max: number };
+const id: CampoTexto = { obrigatorio: true, padrao: /^[0-9]{1,10}$/, max: 10 };
+
+export const SetSolicitacao: Record<string, CampoTexto> = {
+  IdeEnvolvido: id,
+  NumProtocoloConcessionario: { obrigatorio: true, padrao: /^[\s\S]+$/, max: 32 },
+  IdeEndereco: id,
+  IdeEnderecoResposta: id,
+  IdeFormaDeContato: id,
+  IdeFormaDeContatoDesejada: id,
+  IdeClassificacao: { obrigatorio: false, padrao: /^[0-9]{0,10}$/, max: 10 },
+  concessionaria: { obrigatorio: false, padrao: /^[\s\S]*$/, max: 60 },
+  TxtMensagem: { obrigatorio: true, padrao: /^[\s\S]+$/, max: 2400 },
+  IdcSigilo: { obrigatorio: true, padrao: /^[SN]$/, max: 1 },
+  anexos: { obrigatorio: true, padrao: /^(true|false)$/, max: 5 },
+};
+
+export const SetSolicitacaoAnexo: Record<string, CampoTexto> = {
+  IdeEnvolvido: id,
+  NumSolicitacao: { obrigatorio: true, padrao: /^([0-9]{11}|[0-9]{13})$/, max: 13 },
+  IdeFormaContato: id,
+  anexos: { obrigatorio: true, padrao: /^(true|false)$/, max: 5 },
+};

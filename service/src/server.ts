@@ -1,0 +1,152 @@
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
+import { criarContexto } from './contexto.js';
+import { abrirBanco } from './db/database.js';
+import { Recusa, recusa } from './envelope.js';
+import { rotasBandeiraTarifaria } from './routes/bandeiratarifaria.js';
+import { rotasDocs } from './routes/docs.js';
+import { rotasEnvolvido } from './routes/envolvido.js';
+import { rotasArquivos } from './routes/files.js';
+import { rotasLocalidade } from './routes/localidade.js';
+import { rotasNoticia } from './routes/noticia.js';
+import { rotasSolicitacao } from './routes/solicitacao.js';
+import { rotasTelefone } from './routes/telefone.js';
+import { rotasToken } from './routes/token.js';
+import { mensagemDeValidacao } from './schemas/mensagens.js';
+import { semearSeVazio } from './seed/seed.js';
+import { type ServerOptions, resolveOptions } from './settings.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    autenticado?: boolean;
+  }
+}
+
+export const MENSAGEM_FALHA = 'Falha ao executar operação. Por favor tente novamente mais tarde.';
+const MENSAGEM_NAO_AUTORIZADO = 'Acesso não autorizado: token ausente, inválido ou expirado.';
+const LIMITE_JSON = 1024 * 1024;
+
+/** Paths answered by the service itself; everything else may be the web app. */
+const CAMINHOS_SERVICO = /^\/(api\/|docs\/|getTokenMirvaXPD_)/;
+
+/** The ombudsman service, ready to listen; its database is seeded on first start. */
+export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstance {
+  const opcoes = resolveOptions(partial);
+  const app = Fastify({
+    bodyLimit: LIMITE_JSON,
+    trustProxy: false,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
+    logger: opcoes.logger
+      ? {
+          // Only method, path and status: never queries, headers or bodies.
+          serializers: {
+            req: (req) => ({ method: req.method, url: req.url.split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+  });
+  const db = abrirBanco(opcoes.dataDir);
+  const ctx = criarContexto(opcoes, db);
+  app.addHook('onClose', async () => db.close());
+
+  app.register(async () => {
+    await semearSeVazio(db, ctx.arquivos, opcoes);
+  });
+
+  // Bodies: JSON (an empty body counts as no record), URL-encoded forms and multipart forms.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: LIMITE_JSON }, (_req, texto, done) => {
+    const conteudo = String(texto).trim();
+    if (conteudo === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(conteudo));
+    } catch {
+      done(new Recusa('O corpo da requisição não é um JSON válido.', 400), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, texto, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(texto))));
+  });
+  app.register(multipart, {
+    limits: { fileSize: 5_000_001, files: 30, fields: 40, fieldSize: 16 * 1024, parts: 70, headerPairs: 200 },
+  });
+
+  app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  app.register(cors, {
+    origin: (origem, cb) => cb(null, origem === undefined || opcoes.corsOrigins.includes(origem)),
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+  });
+  app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, contexto) => ({
+      statusCode: 429,
+      ...recusa(`Muitas tentativas em pouco tempo. Aguarde ${Math.ceil(contexto.ttl / 1000)} segundos e tente novamente.`),
+    }),
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply) => {
+    if (!request.routeOptions.config.autenticado) return;
+    const [tipo, token] = (request.headers.authorization ?? '').split(' ');
+    if (tipo?.toLowerCase() !== 'bearer' || !token || !ctx.tokens.valido(token)) {
+      reply.code(401).header('WWW-Authenticate', 'Bearer error="invalid_token"').send(recusa(MENSAGEM_NAO_AUTORIZADO));
+      return reply;
+    }
+  });
+
+  app.setErrorHandler((erro: FastifyError | Recusa, request, reply) => {
+    if (erro instanceof Recusa) return reply.code(erro.statusCode).send(recusa(erro.message));
+    const e = erro as FastifyError;
+    if (e.validation) return reply.code(200).send(recusa(mensagemDeValidacao(e.validation)));
+    if (e.statusCode === 429) return reply.code(429).send(e);
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.statusCode === 413) {
+      return reply.code(413).send(recusa('O corpo da requisição excede o tamanho permitido.'));
+    }
+    if (e.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' || e.statusCode === 415) {
+      return reply.code(415).send(recusa('Tipo de conteúdo não aceito por esta operação.'));
+    }
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.code(400).send(recusa('A requisição não pôde ser lida.'));
+    }
+    request.log.error({ code: e.code, message: e.message }, 'falha ao executar operação');
+    return reply.code(500).send(recusa(MENSAGEM_FALHA));
+  });
+
+  app.register(async (api) => {
+    rotasToken(api, ctx);
+    rotasLocalidade(api, ctx);
+    rotasTelefone(api, ctx);
+    rotasEnvolvido(api, ctx);
+    rotasSolicitacao(api, ctx);
+    rotasNoticia(api, ctx);
+    rotasBandeiraTarifaria(api, ctx);
+    rotasDocs(api, ctx);
+    rotasArquivos(api, ctx);
+  });
+
+  const appDir = opcoes.appDir;
+  if (appDir && existsSync(appDir)) {
+    app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+  }
+  app.setNotFoundHandler((request, reply) => {
+    const caminho = request.url.split('?')[0];
+    if (appDir && existsSync(appDir) && request.method === 'GET' && !CAMINHOS_SERVICO.test(caminho)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(recusa('Operação não encontrada.'));
+  });
+
+  return app;
+}

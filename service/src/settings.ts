@@ -1,0 +1,88 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface RateLimit {
+  max: number;
+  timeWindowMs: number;
+}
+
+export interface ServerOptions {
+  /** Folder of the SQLite file and the stored attachments; created when missing. */
+  dataDir: string;
+  tokenTtlSeconds: number;
+  credentials: { username: string; password: string };
+  /** Origins allowed by CORS besides the service's own. */
+  corsOrigins: string[];
+  /** Per-client limits of the token, password and identity-question operations. */
+  rateLimits: { token: RateLimit; senha: RateLimit; identidade: RateLimit };
+  /** Built web app served at "/", with index.html for unknown GET paths. */
+  appDir?: string;
+  logger: boolean;
+  /** scrypt cost (N) of new password hashes; tests lower it. */
+  scryptCost: number;
+  /** Folder holding the packaged reference data the service seeds from. */
+  referenceDataDir: string;
+}
+
+const serviceDir = join(fileURLToPath(new URL('.', import.meta.url)), '..');
+
+export const DEFAULT_OPTIONS: ServerOptions = {
+  dataDir: join(serviceDir, 'data'),
+  tokenTtlSeconds: 3600,
+  credentials: { username: 'mirva-consumidor-app', password: 'local-dev-Xp7q-2026' },
+  corsOrigins: ['http://localhost:4200', 'http://127.0.0.1:4200'],
+  rateLimits: {
+    token: { max: 60, timeWindowMs: 60_000 },
+    senha: { max: 30, timeWindowMs: 60_000 },
+    identidade: { max: 30, timeWindowMs: 60_000 },
+  },
+  logger: false,
+  scryptCost: 16384,
+  referenceDataDir: join(serviceDir, '..', 'app', 'src', 'assets', 'data'),
+};
+
+export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOptions {
+  return {
+    ...DEFAULT_OPTIONS,
+    ...partial,
+    credentials: { ...DEFAULT_OPTIONS.credentials, ...partial.credentials },
+    rateLimits: { ...DEFAULT_OPTIONS.rateLimits, ...partial.rateLimits },
+  };
+}
+
+function inteiro(valor: string | undefined, padrao: number): number {
+  const n = Number(valor);
+  return valor !== undefined && Number.isInteger(n) && n > 0 ? n : padrao;
+}
+
+/** Settings of a started service, from environment variables. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: number; host: string } {
+  const limite = (nome: string, padrao: RateLimit): RateLimit => ({
+    max: inteiro(env[`MIRVA_RATE_${nome}_MAX`], padrao.max),
+    timeWindowMs: inteiro(env[`MIRVA_RATE_${nome}_WINDOW_MS`], padrao.timeWindowMs),
+  });
+  const d = DEFAULT_OPTIONS;
+  return {
+    ...d,
+    port: inteiro(env.PORT, 8100),
+    host: env.HOST || '127.0.0.1',
+    dataDir: env.MIRVA_DATA_DIR || d.dataDir,
+    appDir: env.MIRVA_APP_DIR || undefined,
+    credentials: {
+      username: env.MIRVA_SERVICE_USER || d.credentials.username,
+      password: env.MIRVA_SERVICE_PASSWORD || d.credentials.password,
+    },
+    tokenTtlSeconds: inteiro(env.MIRVA_TOKEN_TTL, d.tokenTtlSeconds),
+    corsOrigins: env.MIRVA_CORS_ORIGINS
+      ? env.MIRVA_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+      : d.corsOrigins,
+    rateLimits: {
+      token: limite('TOKEN', d.rateLimits.token),
+      senha: limite('SENHA', d.rateLimits.senha),
+      identidade: limite('IDENTIDADE', d.rateLimits.identidade),
+    },
+    logger: env.MIRVA_LOG === '1',
+    scryptCost: inteiro(env.MIRVA_SCRYPT_COST, d.scryptCost),
+    referenceDataDir: env.MIRVA_REFERENCE_DATA_DIR || d.referenceDataDir,
+  };
+}
