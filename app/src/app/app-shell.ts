@@ -1,21 +1,175 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonContent, IonMenu, IonNav, IonSplitPane } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSplitPane } from '@ionic/angular';
 
 import { InicioPage } from '../pages/inicio/inicio';
+import { AlertService } from '../providers/alert-service';
+import { AppEvents } from '../providers/app-events';
+import { Conexao } from '../providers/conexao';
+import { Envolvido } from '../providers/envolvido';
+import { BackKey } from '../providers/platform/back-key';
+import { DevicePlatform } from '../providers/platform/device-platform';
+import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
+import { KeyValueStore } from '../providers/platform/key-value-store';
+import { ModalScreens } from '../providers/platform/modal-screens';
+import { Screen, ScreenStack } from '../providers/platform/screen-stack';
+import { SideMenu } from '../providers/platform/side-menu';
+import { WindowLayers } from '../providers/platform/window-layers';
+import { backKeyEffect } from './back-key-policy';
+import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
+import { menuIconName, registerMenuIcons } from './menu-icons';
+import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
+const VISITANTE = 'Visitante';
+export const VERSION_UNAVAILABLE_IN_BROWSER = 'information unavailable in the browser';
+
+const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
+
+/** The app's window: side menu beside the stack of screens, whose root is the home screen. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonNav],
-  template: `
-    <ion-app>
-      <ion-split-pane contentId="main-content" when="md">
-        <ion-menu contentId="main-content"><ion-content>menu</ion-content></ion-menu>
-        <ion-nav id="main-content" [root]="rootPage"></ion-nav>
-      </ion-split-pane>
-    </ion-app>
-  `,
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  templateUrl: './app-shell.html',
+  styleUrl: './app-shell.scss',
 })
 export class AppShell {
-  protected readonly rootPage = InicioPage;
+  readonly rootPage: Screen = InicioPage;
+  readonly pages = signal<MenuEntry[]>([]);
+  readonly usuario = signal<Envolvido | false>(false);
+  readonly usuarioNome = signal(VISITANTE);
+  started = false;
+
+  protected readonly loggedIn = computed(() => this.usuario() !== false);
+  protected readonly menuIconName = menuIconName;
+
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(AppEvents);
+  private readonly alerts = inject(AlertService);
+  private readonly stack = inject(ScreenStack);
+  private readonly modals = inject(ModalScreens);
+  private readonly menu = inject(SideMenu);
+  private readonly layers = inject(WindowLayers);
+  private readonly backKey = inject(BackKey);
+  private readonly platform = inject(DevicePlatform);
+  private readonly conexao = inject(Conexao);
+  private readonly navElement = viewChild(IonNav, { read: ElementRef });
+
+  constructor() {
+    if (!this.started) {
+      // Nobody is logged in after a start; written before any screen can read it.
+      void this.store.set('usuario', false);
+      this.usuarioNome.set(VISITANTE);
+      this.started = true;
+    }
+    this.events.subscribe('functionCall:atualizarUsuario', (payload) => this.atualizarUsuario(payload));
+    this.initializeApp();
+    registerMenuIcons();
+    this.pages.set(buildMenuTable());
+    void this.platform.ready().then(() => this.loadVersion());
+
+    afterNextRender(() => {
+      const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
+      if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
+    });
+  }
+
+  /** Registers the back-key policy once the platform is ready. */
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.backKey.register(() => this.handleBackKey()));
+  }
+
+  setVersionInMenu(pages: MenuEntry[], version: string): MenuEntry[] {
+    const withVersion = setVersionInMenu(pages, version);
+    this.pages.set(withVersion);
+    return withVersion;
+  }
+
+  /** A tap on a menu row. */
+  async openPage(page: MenuEntry): Promise<void> {
+    const pages = this.pages();
+    if (Array.isArray(page.filhos)) {
+      this.pages.set(toggleParent(pages, pages.indexOf(page)));
+      return;
+    }
+    const closing = this.menu.close();
+    if (page.component) {
+      const screen = await resolveScreen(page.component);
+      if (page.modal) void this.modals.open(screen, { modal: true });
+      else await this.stack.setRoot(screen);
+    }
+    await closing;
+  }
+
+  /** "Fazer login": the login screen over the home screen. */
+  async entrar(): Promise<void> {
+    const closing = this.menu.close();
+    await this.stack.setRoot(InicioPage);
+    await this.stack.push(await loginPage.load());
+    await closing;
+  }
+
+  /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
+  sair(): void {
+    this.alerts.simpleConfirm('Deseja sair da sessão?', 'Sair', () => {
+      this.events.publish('functionCall:atualizarUsuario', false);
+      void this.menu.close();
+      void this.stack.setRoot(InicioPage);
+    });
+  }
+
+  protected isVisible(entry: MenuEntry): boolean {
+    return isRowVisible(entry, this.loggedIn());
+  }
+
+  private atualizarUsuario(payload: Envolvido | false): void {
+    this.usuario.set(payload);
+    this.usuarioNome.set(payload && payload.NomEnvolvido ? payload.NomEnvolvido : VISITANTE);
+    void this.store.set('usuario', payload);
+  }
+
+  private async loadVersion(): Promise<void> {
+    let version: string;
+    if (!this.platform.isNative()) {
+      version = VERSION_UNAVAILABLE_IN_BROWSER;
+    } else {
+      try {
+        version = await this.platform.appVersion();
+      } catch (error) {
+        version = 'undefined';
+        this.conexao.log(`Erro ao carregar versão do aplicativo. Message: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    this.setVersionInMenu(this.pages(), version);
+  }
+
+  private async handleBackKey(): Promise<void> {
+    const [layers, menuOpen, canGoBack, active] = await Promise.all([
+      this.layers.showing(),
+      this.menu.isOpen(),
+      this.stack.canGoBack(),
+      this.stack.activeScreen(),
+    ]);
+    const effect = backKeyEffect({ layers, menuOpen, canGoBack, onHome: active === InicioPage });
+    switch (effect.action) {
+      case 'dismiss':
+        return this.layers.dismiss(effect.layer);
+      case 'closeMenu':
+        return this.menu.close();
+      case 'pop':
+        return this.stack.pop();
+      case 'exitApp':
+        return this.platform.exitApp();
+      case 'goHome':
+        return this.stack.setRoot(InicioPage);
+    }
+  }
 }

@@ -1,38 +1,57 @@
-import DOMPurify from 'dompurify';
-
 /** The one class a span of formatted text may carry: text shown in red. */
 const RED_ALERT = 'redAlert';
 
-let purifier: ReturnType<typeof DOMPurify> | null = null;
+/** Elements whose content never shows as text. */
+const DROPPED_WITH_CONTENT = new Set([
+  'script',
+  'style',
+  'template',
+  'noscript',
+  'iframe',
+  'object',
+  'embed',
+  'svg',
+  'math',
+  'textarea',
+  'title',
+  'head',
+]);
 
-function getPurifier(): ReturnType<typeof DOMPurify> {
-  if (purifier) return purifier;
-  // A private instance, so the hook below never affects other users of the library.
-  const instance = DOMPurify(window);
-  instance.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'class') {
-      const keep = data.attrValue.split(/\s+/).includes(RED_ALERT);
-      data.keepAttr = keep;
-      if (keep) data.attrValue = RED_ALERT;
+const TEXT_NODE = 3;
+const ELEMENT_NODE = 1;
+
+function escapeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function rebuild(parent: Node): string {
+  let out = '';
+  parent.childNodes.forEach((node) => {
+    if (node.nodeType === TEXT_NODE) {
+      out += escapeText(node.textContent ?? '');
+      return;
     }
+    if (node.nodeType !== ELEMENT_NODE) return;
+    const element = node as Element;
+    const tag = element.localName;
+    if (DROPPED_WITH_CONTENT.has(tag)) return;
+    if (tag === 'br') out += '<br>';
+    else if (tag === 'span' && element.classList.contains(RED_ALERT)) out += `<span class="${RED_ALERT}">${rebuild(element)}</span>`;
+    else out += rebuild(element);
   });
-  purifier = instance;
-  return instance;
+  return out;
 }
 
 /**
- * Makes a message of formatted text safe to show as HTML: character references
- * are decoded, `<br/>` and `<span class="redAlert">` survive, every other tag is
- * dropped (its text kept) and no script, style or event handler gets through.
+ * Makes a message of formatted text safe to show as HTML. The text is parsed in
+ * an inert template (nothing in it loads or runs) and the output is rebuilt from
+ * scratch: character references come out decoded, `<br/>` and
+ * `<span class="redAlert">` are the only markup written back, every other tag
+ * gives only its text, and no attribute, script or handler is ever copied.
  */
 export function formatMessage(text: string | null | undefined): string {
   if (!text) return '';
-  return getPurifier().sanitize(String(text), {
-    ALLOWED_TAGS: ['br', 'span'],
-    ALLOWED_ATTR: ['class'],
-    KEEP_CONTENT: true,
-    // Content of these never shows as text.
-    FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'iframe', 'object', 'embed', 'svg', 'math', 'textarea', 'title'],
-    RETURN_TRUSTED_TYPE: false,
-  });
+  const template = document.createElement('template');
+  template.innerHTML = String(text);
+  return rebuild(template.content);
 }
