@@ -208,6 +208,34 @@ describe('Conexao.requisicao', () => {
     });
   });
 
+  describe('reference data without the service', () => {
+    it('offline: the expired stored answer, no traffic', async () => {
+      const s = setup();
+      s.network.type = 'none';
+      s.store.data.set('GetListaTipoTelefone', TIPOS);
+      s.store.data.set('GetListaTipoTelefone_validade', Date.now() - HOUR);
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {}, true, true)).resolves.toEqual(TIPOS);
+      expect(s.service.requests).toEqual([]);
+    });
+
+    it('offline on the very first start: the packaged copy', async () => {
+      const s = setup();
+      s.network.type = 'none';
+      s.service.route(PACOTE_TIPOS, { text: '\uFEFF' + JSON.stringify(envelope(TIPOS)) });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+      expect(s.service.requests.map((r) => r.path)).toEqual([PACOTE_TIPOS]);
+    });
+
+    it('a failed token request on the first start: the packaged copy, no toast', async () => {
+      const s = setup();
+      s.service.route('getTokenMirvaXPD_', 'network-error');
+      s.service.route(PACOTE_TIPOS, { text: JSON.stringify(envelope(TIPOS)) });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {}, true, true)).resolves.toEqual(TIPOS);
+      await s.settle();
+      expect(s.overlays.toasts).toEqual([]);
+    });
+  });
+
   it('IsSuccess false fails with the envelope and leaves the cache untouched', async () => {
     const s = setup();
     const refusal = envelope(null, false, 'Recusado pelo serviço');

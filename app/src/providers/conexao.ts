@@ -157,6 +157,8 @@ export class Conexao {
   requisicaoUrl<T = unknown>(recurso: Resource, params: unknown, json: boolean, toast: boolean, renovacoes = 0): Promise<T> {
     if (!Conexao.isConnectedInInternet()) {
       this.log(`${recurso.nome}: sem conexão`);
+      // The reference data must work offline: the store (even expired), then the packaged copy.
+      if (json && recurso.storage) return this.requisicaoStorage(recurso) as Promise<T>;
       return Promise.reject(envelopeDeFalha(MSG_OFFLINE));
     }
     return this.requisicaoUrlOnline<T>(recurso, params, json, toast, renovacoes);
@@ -171,7 +173,11 @@ export class Conexao {
   ): Promise<T> {
     await this.tokenGuardado;
     if (!this.token) {
-      await this.comToastSeFalhar(toast, () => this.obterToken(null));
+      try {
+        await this.obterToken(null);
+      } catch (failure) {
+        return this.falhaDeTransporte<T>(recurso, json, toast, failure as TransportFailure);
+      }
     }
     const tokenUsado = this.token as string;
     const { body, contentType } = buildRequestBody(params);
@@ -192,7 +198,11 @@ export class Conexao {
     }
 
     if (resposta.status === 401 && renovacoes < MAX_RENOVACOES) {
-      await this.comToastSeFalhar(toast, () => this.obterToken(tokenUsado));
+      try {
+        await this.obterToken(tokenUsado);
+      } catch (failure) {
+        return this.falhaDeTransporte<T>(recurso, json, toast, failure as TransportFailure);
+      }
       return this.executar<T>(recurso.nome as string, params, json, toast, renovacoes + 1);
     }
     if (resposta.status < 200 || resposta.status >= 300) {
@@ -215,7 +225,10 @@ export class Conexao {
     return (semResultado(envelope.Result) ? envelope : envelope.Result) as T;
   }
 
-  /** A cached operation falls back to the store and the packaged copy; any other fails, with the toast if asked. */
+  /**
+   * No usable answer (also a failed token request): a cached operation falls back to the
+   * store and the packaged copy without a toast; any other fails, with the toast if asked.
+   */
   private falhaDeTransporte<T>(recurso: Resource, json: boolean, toast: boolean, failure: TransportFailure): Promise<T> {
     if (json && recurso.storage) return this.requisicaoStorage(recurso) as Promise<T>;
     if (toast) Conexao.mostrarToastErroConnectionService();
@@ -291,15 +304,6 @@ export class Conexao {
       throw transportFailure(resposta.status, null);
     }
     return answer.access_token;
-  }
-
-  private async comToastSeFalhar<R>(toast: boolean, work: () => Promise<R>): Promise<R> {
-    try {
-      return await work();
-    } catch (failure) {
-      if (toast) Conexao.mostrarToastErroConnectionService();
-      throw failure;
-    }
   }
 
   /** Sends and reads the whole answer within the time limit; no answer in time is a transport failure. */

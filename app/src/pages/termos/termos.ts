@@ -1,19 +1,96 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
 
-/** Placeholder until this screen is built. */
+import { AlertService, AlertType } from '../../providers/alert-service';
+import { Conexao } from '../../providers/conexao';
+import { DocumentoHtml } from '../../providers/documento-html';
+import { NetworkStatus, Unsubscribe } from '../../providers/platform/network-status';
+import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { prepararPoliticaPrivacidade } from '../../providers/politica-privacidade';
+import { InicioPage } from '../inicio/inicio';
+
+/** The privacy policy: to accept on the first start (`modal`), or just to read from the menu. */
 @Component({
   selector: 'page-termos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Termos de uso</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonToggle, IonButton, DocumentoHtml],
+  templateUrl: './termos.html',
+  styleUrl: './termos.scss',
 })
-export class TermosPage {}
+export class TermosPage implements OnInit {
+  readonly modal = input(false);
+
+  private readonly conexao = inject(Conexao);
+  private readonly overlays = inject(Overlays);
+  private readonly store = inject(KeyValueStore);
+  private readonly stack = inject(ScreenStack);
+  private readonly browser = inject(SystemBrowser);
+  private readonly network = inject(NetworkStatus);
+  private readonly alerts = inject(AlertService);
+
+  readonly isCarregouTermo = signal(false);
+  readonly htmlPrivacyPolicy = signal('');
+  readonly aceitarTermosCheckbox = signal(false);
+  readonly ocultarMenu = signal(false);
+  readonly ocultarFechar = signal(false);
+  /** Whether the "Li e aceito" switch can be used. */
+  readonly chkTermo = signal(false);
+
+  private esperaConexao: Unsubscribe | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.esperaConexao?.());
+  }
+
+  ngOnInit(): void {
+    void this.carregar();
+  }
+
+  /** Chooses the mode and loads the policy; after a failure, tries once more when the connection returns. */
+  async carregar(): Promise<void> {
+    if (this.modal()) this.ocultarMenu.set(true);
+    else this.ocultarFechar.set(true);
+    try {
+      const html = await this.overlays.withLoading('Carregando termo...', () =>
+        this.conexao.requisicao<string>('PrivacyPolicy', undefined, false, true),
+      );
+      this.htmlPrivacyPolicy.set(prepararPoliticaPrivacidade(html));
+      this.isCarregouTermo.set(true);
+      this.chkTermo.set(true);
+    } catch {
+      this.chkTermo.set(false);
+      this.esperarConexao();
+    }
+  }
+
+  openPolicyPoliticInWeb(): void {
+    void this.browser.open(this.conexao.getURLRecurso('PrivacyPolicy'));
+  }
+
+  async aceitarTermos(): Promise<void> {
+    if (!this.aceitarTermosCheckbox()) {
+      this.alerts.simpleAlert('Por favor, marque o campo Li e aceito para prosseguir.', 'Aceitar termos', undefined, AlertType.error);
+      return;
+    }
+    try {
+      await this.store.set('aceitarTermos', true);
+    } catch {
+      return; // not recorded: the consumer stays here and may try again
+    }
+    await this.stack.setRoot(InicioPage);
+  }
+
+  private esperarConexao(): void {
+    this.esperaConexao?.();
+    const unsubscribe = this.network.onConnect(() => {
+      unsubscribe();
+      if (this.esperaConexao === unsubscribe) this.esperaConexao = null;
+      void Conexao.setDismissToastError();
+      void this.carregar();
+    });
+    this.esperaConexao = unsubscribe;
+  }
+}

@@ -1,19 +1,87 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon, IonMenuToggle, IonToggle } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 
-/** Placeholder until this screen is built. */
+import { AppModule } from '../../app/app-module';
+import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+
+interface Slide {
+  imagem: string;
+  linhas: [string, string, string];
+}
+
+const SLIDES: Slide[] = [
+  { imagem: 'assets/images/tuto1.png', linhas: ['Registre e acompanhe', 'suas solicitações', 'de forma prática'] },
+  { imagem: 'assets/images/tuto2.png', linhas: ['Tenha à mão o histórico', 'das solicitações', 'registradas na MIRVA'] },
+  { imagem: 'assets/images/tuto3.png', linhas: ['Saiba das grandes', 'interrupções de energia', 'na sua região'] },
+  { imagem: 'assets/images/tuto4.png', linhas: ['Veja qual bandeira', 'tarifária está', 'em vigor'] },
+];
+
+/** Four-slide introduction, shown as a modal screen. */
 @Component({
   selector: 'page-tutorial',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Tutorial</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  imports: [IonContent, IonFooter, IonToggle, IonButton, IonIcon, IonMenuToggle],
+  templateUrl: './tutorial.html',
+  styleUrl: './tutorial.scss',
 })
-export class TutorialPage {}
+export class TutorialPage implements OnInit {
+  readonly modal = input(false);
+
+  private readonly store = inject(KeyValueStore);
+  private readonly modals = inject(ModalScreens);
+  private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
+
+  protected readonly slides = SLIDES;
+  readonly ocultarTutorialCheckbox = signal(false);
+  readonly atual = signal(0);
+
+  constructor() {
+    addIcons({ arrowForward });
+    this.store
+      .get<boolean>('ocultarTutorial')
+      .then((oculto) => {
+        if (oculto === true) this.ocultarTutorialCheckbox.set(true);
+      })
+      .catch(() => undefined);
+  }
+
+  get isModal(): boolean {
+    return this.modal() === true;
+  }
+
+  ngOnInit(): void {
+    this.atual.set(0);
+  }
+
+  isFim(): boolean {
+    return this.atual() >= SLIDES.length - 1;
+  }
+
+  slideTap(): void {
+    if (this.isFim()) return;
+    this.irPara(this.atual() + 1);
+  }
+
+  protected irPara(indice: number): void {
+    const el = this.slider()?.nativeElement;
+    this.atual.set(indice);
+    el?.scrollTo({ left: indice * el.clientWidth, behavior: 'smooth' });
+  }
+
+  /** Keeps the dots in step with a swipe: native scroll-snap does the swiping itself. */
+  protected aoRolar(): void {
+    const el = this.slider()?.nativeElement;
+    if (!el || !el.clientWidth) return;
+    const indice = Math.round(el.scrollLeft / el.clientWidth);
+    if (indice !== this.atual()) this.atual.set(Math.min(SLIDES.length - 1, Math.max(0, indice)));
+  }
+
+  fecharTutorial(): void {
+    void this.store.set('ocultarTutorial', this.ocultarTutorialCheckbox() === true).catch(() => undefined);
+    if (this.isModal) void this.modals.close();
+    AppModule.isPulouTutorial = true;
+  }
+}

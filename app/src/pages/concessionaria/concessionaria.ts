@@ -1,0 +1,130 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, ViewEncapsulation } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { caretDown, close } from 'ionicons/icons';
+
+import { Concessionario, Ddd, IDE_PERMISSIONARIAS, LocalityData, Uf, UtilityContext } from '../../providers/locality-data';
+import { concessionariosDaUf, dddsDaUf, MapaConcessionarios, mapaConcessionarios } from '../../providers/locality-lookups';
+import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
+import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
+
+/** How openers show the selection: a 90 %-wide, 350 px box over the dimmed screen. */
+export const CONCESSIONARIA_MODAL_OPTIONS: ModalOptions = { cssClass: 'modal-concessionaria', backdropDismiss: false };
+
+/** Choice of unit, distribution company and area code; closes with a `UtilityContext` or nothing. */
+@Component({
+  selector: 'page-concessionaria',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonButton, IonIcon],
+  templateUrl: './concessionaria.html',
+  styleUrl: './concessionaria.scss',
+})
+export class ConcessionariaPage implements OnInit {
+  readonly botaoFechar = input(false);
+  readonly concessionarias = input<LocalityData | null>(null);
+
+  private readonly store = inject(KeyValueStore);
+  private readonly modals = inject(ModalScreens);
+
+  readonly listaEstados = signal<Uf[]>([]);
+  listaConcessionariasTodas: MapaConcessionarios = new Map();
+  readonly listaConcessionarias = signal<Concessionario[]>([]);
+  readonly listaDDD = signal<Ddd[]>([]);
+  readonly selectEstado = signal<string | false>(false);
+  readonly selectConcessionaria = signal<number | false>(false);
+  readonly exibirSelecionarConcessionaria = signal('');
+  readonly selectDDD = signal<number | false>(false);
+  concessionaria: UtilityContext | null = null;
+
+  protected readonly titulo = computed(() => (this.botaoFechar() ? 'Alterar concessionária' : 'Selecionar concessionária'));
+  protected readonly podeSalvar = computed(() => this.selectDDD() !== false);
+
+  constructor() {
+    addIcons({ close, caretDown });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const data = this.concessionarias();
+    this.listaConcessionariasTodas = mapaConcessionarios(data);
+    const vistos = new Set<string>();
+    this.listaEstados.set(
+      (data?.UFs ?? []).filter((uf) => !!uf?.CodUf && !vistos.has(uf.CodUf) && !!vistos.add(uf.CodUf)),
+    );
+    const guardada = await this.store.get<UtilityContext>('concessionaria').catch(() => null);
+    if (guardada && typeof guardada === 'object' && guardada.Uf) {
+      this.concessionaria = guardada;
+      this.selectEstado.set(guardada.Uf);
+      this.selecionarEstado(guardada.Uf);
+    }
+  }
+
+  selecionarEstado(codUf: string): void {
+    const uf = this.listaEstados().find((u) => u.CodUf === codUf);
+    const empresas = concessionariosDaUf(uf, this.listaConcessionariasTodas);
+    const ddds = dddsDaUf(uf);
+    const guardada = this.concessionaria;
+    if (guardada) {
+      this.selectConcessionaria.set(guardada.IdeConcessionario ?? false);
+      this.exibirSelecionarConcessionaria.set(guardada.SigConcessionario ?? '');
+      this.selectDDD.set(guardada.NumDdd ?? false);
+    }
+    const permissionarias = this.listaConcessionariasTodas.get(IDE_PERMISSIONARIAS);
+    if (permissionarias) {
+      // Offered last in every unit, even where a city refers to it.
+      const semDuplicar = empresas.filter((c) => c.IdeConcessionario !== IDE_PERMISSIONARIAS);
+      empresas.splice(0, empresas.length, ...semDuplicar, permissionarias);
+    }
+    this.listaConcessionarias.set(empresas);
+    this.listaDDD.set(ddds);
+  }
+
+  async abrirSelecionarEstado(): Promise<void> {
+    const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado');
+    if (!uf) return;
+    this.selectEstado.set(uf.CodUf);
+    this.selecionarEstado(uf.CodUf);
+    this.preselecionarConcessionaria(this.listaConcessionarias()[0]);
+    this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+  }
+
+  async abrirSelecionarConcessionaria(): Promise<void> {
+    if (this.selectEstado() === false) return;
+    const escolhida = await this.abrirLista<Concessionario>(this.listaConcessionarias(), 'SigConcessionario', 'selectConcessionaria');
+    if (!escolhida) return;
+    this.preselecionarConcessionaria(escolhida);
+    this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+  }
+
+  async abrirSelecionarDDD(): Promise<void> {
+    if (this.selectConcessionaria() === false) return;
+    const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD');
+    if (!ddd) return;
+    this.selectDDD.set(ddd.NumDdd);
+  }
+
+  fecharModal(): void {
+    void this.modals.close();
+  }
+
+  salvarConcessionaria(): void {
+    if (this.selectDDD() === false) return;
+    const escolhida = this.listaConcessionarias().find((c) => c.IdeConcessionario === this.selectConcessionaria());
+    const resultado: UtilityContext = {
+      ...(escolhida ?? {}),
+      NumDdd: this.selectDDD() as number,
+      Uf: this.selectEstado() as string,
+    };
+    void this.modals.close(resultado);
+  }
+
+  private preselecionarConcessionaria(c: Concessionario | undefined): void {
+    this.selectConcessionaria.set(c ? c.IdeConcessionario : false);
+    this.exibirSelecionarConcessionaria.set(c ? c.SigConcessionario : '');
+  }
+
+  private abrirLista<T>(items: T[], valor: string, elemento: string): Promise<T | undefined> {
+    return this.modals.open<T>(SelecionarPage, { items, valor, elemento }, SELECIONAR_MODAL_OPTIONS);
+  }
+}
