@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { createWriteStream } from 'node:fs';
-import { Transform } from 'node:stream';
+import { type Readable, Transform } from 'node:stream';
+import { once } from 'node:events';
 import { pipeline } from 'node:stream/promises';
 import { TIPOS_MIDIA, extensaoDe } from '../domain/situacoes.js';
 import { nomeArquivoSeguro } from '../domain/texto.js';
@@ -29,6 +30,14 @@ export async function lerFormulario(request: FastifyRequest, arquivos: Arquivos,
   const anexos: NovoAnexo[] = [];
   const descartar = () => anexos.forEach((a) => arquivos.remover(a.arquivo));
   let total = 0;
+  // A body cut short leaves the current file stream waiting forever: end it once the request is over.
+  let atual: Readable | undefined;
+  const encerrarIncompleto = () =>
+    setImmediate(() => {
+      if (atual && !atual.readableEnded && !atual.destroyed) atual.destroy(new Error('formulário incompleto'));
+    });
+  request.raw.once('end', encerrarIncompleto);
+  request.raw.once('close', encerrarIncompleto);
   try {
     for await (const parte of request.parts()) {
       if (parte.type === 'field') {
@@ -51,7 +60,16 @@ export async function lerFormulario(request: FastifyRequest, arquivos: Arquivos,
           else done(null, pedaco);
         },
       });
-      await pipeline(parte.file, contador, createWriteStream(arquivos.caminho(arquivo)));
+      atual = parte.file;
+      // The parser may already have dropped a file whose body was cut short.
+      if (parte.file.destroyed) throw new Error('formulário incompleto');
+      const destino = createWriteStream(arquivos.caminho(arquivo));
+      try {
+        await pipeline(parte.file, contador, destino);
+      } finally {
+        // The file must be closed before a refused form removes it.
+        if (!destino.closed) await once(destino, 'close');
+      }
       if (tamanho === 0) throw new Recusa(`O arquivo ${nome} está vazio.`);
       const extensao = extensaoDe(nome).toLowerCase();
       Object.assign(anexos[anexos.length - 1], {
@@ -62,6 +80,8 @@ export async function lerFormulario(request: FastifyRequest, arquivos: Arquivos,
     }
   } catch (erro) {
     descartar();
+    request.raw.off('end', encerrarIncompleto);
+    request.raw.off('close', encerrarIncompleto);
     if (erro instanceof Recusa) throw erro;
     const e = erro as { code?: string };
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new Recusa(MSG_LIMITE_ANEXOS);
@@ -70,6 +90,8 @@ export async function lerFormulario(request: FastifyRequest, arquivos: Arquivos,
     }
     throw new Recusa('O formulário multipart está incompleto ou malformado.', 400);
   }
+  request.raw.off('end', encerrarIncompleto);
+  request.raw.off('close', encerrarIncompleto);
   for (const [nome, regra] of Object.entries(schema)) {
     const valor = campos[nome];
     if (valor === undefined || valor === '') {
