@@ -1,0 +1,237 @@
+// Following a request: the non-owner view, attaching files as the owner,
+// downloading an answer PDF, opening an attachment, and an upload while the
+// service is down. Real local service, built app, Chromium at phone size.
+import { after, afterEach, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from 'playwright-core';
+
+import { startApp, waitForText, type AppUnderTest } from './harness.ts';
+
+const MARIA_CPF = '39053344705';
+const SENHA = 'Mirva@1';
+const ABERTA = '2026000010159';
+const COM_RESPOSTA = '2026000010230';
+const DE_CARLOS = '2026000010744';
+
+const MINI_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+// A 1 x 1 PNG.
+const MINI_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Writes keys of the app's store (IndexedDB "mirva"/"keyvalue", as the app's store keeps them). */
+async function gravar(page: Page, valores: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(valores),
+  );
+}
+
+/** The consumer record as a login would store it (without the password). */
+async function envolvido(baseUrl: string, cpf: string): Promise<Record<string, unknown>> {
+  const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
+  }).then((r) => r.json() as Promise<{ access_token: string }>);
+  const answer = await fetch(baseUrl + 'api/envolvido/GetEnvolvido', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ NumCpf: cpf, DscSenha: SENHA }),
+  }).then((r) => r.json() as Promise<{ Result: Record<string, unknown> }>);
+  const { DscSenha: _senha, ...semSenha } = answer.Result;
+  return semSenha;
+}
+
+/** Past the first start: terms accepted, tutorial hidden, a company chosen. */
+async function abrirApp(): Promise<AppUnderTest> {
+  const app = await startApp();
+  await app.page.waitForLoadState('domcontentloaded');
+  await gravar(app.page, {
+    aceitarTermos: true,
+    ocultarTutorial: true,
+    concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
+  });
+  await app.page.reload();
+  await app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+  return app;
+}
+
+/** The shell clears the login at start, so the owner is stored after it. */
+async function entrarComo(app: AppUnderTest, cpf: string): Promise<void> {
+  await gravar(app.page, { usuario: await envolvido(app.service.baseUrl, cpf) });
+}
+
+async function buscar(page: Page, numero: string): Promise<void> {
+  const campo = page.getByRole('textbox', { name: 'Protocolo MIRVA' });
+  await campo.fill(numero);
+  await page.getByRole('button', { name: 'Buscar protocolo' }).click();
+  await page.locator('page-protocolo').last().getByText('Número do protocolo').waitFor({ timeout: 15_000 });
+}
+
+const tela = (page: Page) => page.locator('page-protocolo').last();
+
+describe('request detail', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await abrirApp();
+  });
+  after(async () => {
+    await app?.stop();
+  });
+  afterEach(async (t) => {
+    await app.screenshot(`protocol-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+  });
+
+  it('a visitor sees the number, the status, the history and the notice only', async () => {
+    const { page } = app;
+    await buscar(page, ABERTA);
+    const detalhe = tela(page);
+    await detalhe.getByText('202.600.00101-59').waitFor();
+    await detalhe.getByText(/Visualize na integra os dados/).waitFor();
+    assert.equal(await detalhe.getByText('Histórico').count(), 1);
+    assert.equal(await detalhe.getByText('Solicitação do consumidor').count(), 0);
+    assert.equal(await detalhe.getByText('Deseja anexar arquivos?').count(), 0);
+    const icone = await detalhe.locator('.situacao img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+    assert.ok(icone > 0, 'the status picture loads');
+    await app.screenshot('protocol-visitor');
+    await page.locator('page-protocolo ion-back-button').last().click();
+  });
+
+  it('the owner attaches a PDF and a PNG and sees them on the fresh screen', async () => {
+    const { page } = app;
+    await entrarComo(app, MARIA_CPF);
+    await buscar(page, ABERTA);
+    const detalhe = tela(page);
+    await detalhe.getByText('Deseja anexar arquivos?').waitFor();
+    await detalhe.locator('input[data-chooser="pdf"]').setInputFiles({ name: 'comprovante.pdf', mimeType: 'application/pdf', buffer: MINI_PDF });
+    await detalhe
+      .locator('input[data-chooser="imagens"]')
+      .setInputFiles({ name: 'Relogio.png', mimeType: 'image/png', buffer: MINI_PNG });
+    await detalhe.getByText('Relogio.png').waitFor();
+    const nomes = await detalhe.locator('app-attachment-picker .nome').allTextContents();
+    assert.deepEqual(nomes, ['comprovante.pdf', 'Relogio.png']);
+    await app.screenshot('protocol-owner-listed');
+
+    await detalhe.getByRole('button', { name: 'Anexar', exact: true }).click();
+    await waitForText(page, 'Arquivos enviados com sucesso.');
+    await app.screenshot('protocol-owner-sent');
+    await page.getByRole('button', { name: 'Ok' }).click();
+
+    // The fresh screen lists the new files among the consumer's attachments.
+    const nova = tela(page);
+    await nova.getByText('Solicitação do consumidor').click();
+    await nova.getByText('comprovante.pdf').waitFor();
+    await nova.getByText('Relogio.png').waitFor();
+    assert.equal(await nova.locator('app-attachment-picker .nome').count(), 0, 'the list to send is empty');
+    // One detail screen on the stack: back leads to the home screen.
+    assert.equal(await page.locator('page-protocolo').count(), 1);
+    await page.locator('page-protocolo ion-back-button').last().click();
+    await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor();
+  });
+
+  it('the owner downloads an answer PDF after the question', async () => {
+    const { page } = app;
+    await buscar(page, COM_RESPOSTA);
+    const detalhe = tela(page);
+    await detalhe.getByText('Resposta ao consumidor').click();
+    await detalhe.locator('button.pdf').first().click();
+    await waitForText(page, 'Abrir resposta dessa solicitação em PDF?');
+    const baixado = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Sim' }).click();
+    const download = await baixado;
+    assert.equal(download.suggestedFilename(), `Resposta_Solicitacao_${COM_RESPOSTA}.pdf`);
+    const bytes = await readFile((await download.path())!);
+    assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
+    await waitForText(page, 'Download realizado com sucesso.');
+    await app.screenshot('protocol-downloaded');
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+  });
+
+  it('opens an attachment: the window goes to the file', async () => {
+    const { page } = app;
+    const detalhe = tela(page);
+    await detalhe.getByText('Solicitação do consumidor').click();
+    const resposta = page.waitForResponse((r) => r.url().includes('api/solicitacao/GetAnexo?CodAnexo='));
+    await detalhe.getByText('fatura.pdf').click();
+    const r = await resposta;
+    assert.equal(r.status(), 200);
+    assert.match(r.headers()['content-type'] ?? '', /application\/pdf/);
+  });
+});
+
+describe('request detail, failures', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await abrirApp();
+  });
+  after(async () => {
+    await app?.stop();
+  });
+
+  it("another consumer's request shows the notice to its non-owner", async () => {
+    const { page } = app;
+    await entrarComo(app, MARIA_CPF);
+    await buscar(page, DE_CARLOS);
+    await tela(page).getByText(/Visualize na integra/).waitFor();
+    assert.equal(await tela(page).getByText('Deseja anexar arquivos?').count(), 0);
+    await page.locator('page-protocolo ion-back-button').last().click();
+  });
+
+  it('with the service down, an upload fails and the list stays to be sent again', async () => {
+    const { page } = app;
+    await buscar(page, ABERTA);
+    const detalhe = tela(page);
+    await detalhe.locator('input[data-chooser="pdf"]').setInputFiles([
+      { name: 'b.pdf', mimeType: 'application/pdf', buffer: MINI_PDF },
+      { name: 'a.pdf', mimeType: 'application/pdf', buffer: MINI_PDF },
+    ]);
+    await detalhe.getByText('b.pdf').waitFor();
+    await page.route('**/api/solicitacao/SetSolicitacaoAnexo', (route) => route.abort('connectionrefused'));
+    await detalhe.getByRole('button', { name: 'Anexar', exact: true }).click();
+    await waitForText(page, /Não foi possível enviar os arquivos/);
+    await app.screenshot('protocol-upload-failed');
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.deepEqual(await detalhe.locator('app-attachment-picker .nome').allTextContents(), ['a.pdf', 'b.pdf']);
+
+    // Back up: the same list goes through.
+    await page.unroute('**/api/solicitacao/SetSolicitacaoAnexo');
+    await detalhe.getByRole('button', { name: 'Anexar', exact: true }).click();
+    await waitForText(page, 'Arquivos enviados com sucesso.');
+    // The fresh screen replaces this one, its list empty.
+    await page.waitForFunction(() => document.querySelectorAll('page-protocolo').length === 1);
+    assert.equal(await page.locator('app-attachment-picker .nome').count(), 0);
+  });
+
+  it('a file over 5,000,000 bytes is refused with the limit message', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Ok' }).click();
+    const detalhe = tela(page);
+    await detalhe.getByText('Deseja anexar arquivos?').waitFor();
+    const grande = Buffer.concat([MINI_PDF, Buffer.alloc(5_000_001 - MINI_PDF.length)]);
+    await detalhe.locator('input[data-chooser="pdf"]').setInputFiles({ name: 'grande.pdf', mimeType: 'application/pdf', buffer: grande });
+    await waitForText(page, 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.');
+    await app.screenshot('protocol-over-limit');
+    assert.equal(await detalhe.locator('app-attachment-picker .nome').count(), 0);
+  });
+});
