@@ -32,6 +32,9 @@ export const MENSAGEM_FALHA = 'Falha ao executar operação. Por favor tente nov
 const MENSAGEM_NAO_AUTORIZADO = 'Acesso não autorizado: token ausente, inválido ou expirado.';
 const LIMITE_JSON = 1024 * 1024;
 
+/** JSON reviver that drops keys able to reach an object's prototype. */
+const semPrototipo = (chave: string, valor: unknown) => (chave === '__proto__' || chave === 'constructor' ? undefined : valor);
+
 /** Paths answered by the service itself; everything else may be the web app. */
 const CAMINHOS_SERVICO = /^\/(api\/|docs\/|getTokenMirvaXPD_)/;
 
@@ -61,12 +64,13 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   // Bodies: JSON (an empty body counts as no record), URL-encoded forms and multipart forms.
-  app.removeContentTypeParser('application/json');
+  // No operation takes plain text: such a body is refused as an unsupported media type.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
   app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: LIMITE_JSON }, (_req, texto, done) => {
     const conteudo = String(texto).trim();
     if (conteudo === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(conteudo));
+      done(null, JSON.parse(conteudo, semPrototipo));
     } catch {
       done(new Recusa('O corpo da requisição não é um JSON válido.', 400), undefined);
     }
