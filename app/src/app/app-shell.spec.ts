@@ -43,7 +43,6 @@ async function createShell(setup: (t: { store: FakeKeyValueStore; device: FakeDe
   const fixture = TestBed.createComponent(AppShell);
   await settle();
   const stack = TestBed.inject(ScreenStack) as FakeScreenStack;
-  await stack.setRoot(InicioPage);
   return {
     shell: fixture.componentInstance,
     store,
@@ -68,6 +67,11 @@ describe('AppShell start-up', () => {
     expect(shell.usuario()).toBe(false);
     expect(shell.usuarioNome()).toBe('Visitante');
     expect(shell.started).toBe(true);
+  });
+
+  it('makes the home screen the root', async () => {
+    const { stack } = await createShell();
+    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
   });
 
   it.each([

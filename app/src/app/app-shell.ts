@@ -76,6 +76,8 @@ export class AppShell {
     this.pages.set(buildMenuTable());
     void this.platform.ready().then(() => this.loadVersion());
 
+    // The root is set through the adapter, so every screen gets its parameters the same way.
+    void this.stack.setRoot(this.rootPage);
     afterNextRender(() => {
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);

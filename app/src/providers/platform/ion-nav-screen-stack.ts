@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+
+import { ScreenDelegate } from './screen-delegate';
 
 import { Screen, ScreenParams, ScreenStack } from './screen-stack';
 
@@ -10,9 +12,11 @@ import { Screen, ScreenParams, ScreenStack } from './screen-stack';
 export class IonNavScreenStack extends ScreenStack {
   private attachNav!: (nav: HTMLIonNavElement) => void;
   private readonly nav = new Promise<HTMLIonNavElement>((resolve) => (this.attachNav = resolve));
+  private readonly delegate = new ScreenDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
 
-  /** Called once by the shell with its `ion-nav`. */
+  /** Called once by the shell with its `ion-nav`, before the first screen is set. */
   attach(nav: HTMLIonNavElement): void {
+    nav.delegate = this.delegate;
     this.attachNav(nav);
   }
 

@@ -1,21 +1,17 @@
-import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { ApplicationRef, EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { AngularDelegate } from '@ionic/angular/common';
 import { modalController } from '@ionic/core/components';
 
 import { ModalOptions, ModalScreens } from './modal-screens';
+import { ScreenDelegate } from './screen-delegate';
 import { Screen, ScreenParams } from './screen-stack';
 
-/**
- * Modal screens through Ionic's modal overlay. Parameters reach the screen as
- * inputs of the same name, `modal` included (Ionic's own delegate reserves that
- * name for the overlay element, so this one is created without it).
- */
+/** Modal screens through Ionic's modal overlay; parameters reach the screen as inputs of the same name. */
 @Injectable()
 export class IonicModalScreens extends ModalScreens {
   // Injected for its side effect: it defines the ion-modal element.
   private readonly ionicModals = inject(ModalController);
-  private readonly delegate = inject(AngularDelegate).create(inject(EnvironmentInjector), inject(Injector), undefined);
+  private readonly delegate = new ScreenDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
 
   async open<R = unknown>(screen: Screen, params?: ScreenParams, options?: ModalOptions): Promise<R | undefined> {
     const modal = await modalController.create({

@@ -1,0 +1,311 @@
+// The shell in a real browser at phone size: splash, side menu, parents that
+// expand, the version row, the back key (Escape and the browser's back button)
+// and leaving the session from the menu. Real local service, built app.
+import { after, afterEach, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { startApp, type AppUnderTest } from './harness.ts';
+
+const MARIA_CPF = '39053344705';
+const SENHA = 'Mirva@1';
+
+/** Writes keys of the app's store (IndexedDB "mirva"/"keyvalue"). */
+async function gravar(page: Page, valores: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(valores),
+  );
+}
+
+async function ler(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('keyvalue').objectStore('keyvalue').get(k);
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result);
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** The consumer record as a login stores it (without the password). */
+async function envolvido(baseUrl: string, cpf: string): Promise<Record<string, unknown>> {
+  const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
+  }).then((r) => r.json() as Promise<{ access_token: string }>);
+  const answer = await fetch(baseUrl + 'api/envolvido/GetEnvolvido', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ NumCpf: cpf, DscSenha: SENHA }),
+  }).then((r) => r.json() as Promise<{ Result: Record<string, unknown> }>);
+  const { DscSenha: _senha, ...semSenha } = answer.Result;
+  return semSenha;
+}
+
+const menu = (page: Page) => page.locator('ion-menu');
+const row = (page: Page, text: string | RegExp) => menu(page).locator('ion-item').filter({ hasText: text });
+const home = (page: Page) => page.locator('page-inicio');
+
+async function menuOpen(page: Page): Promise<boolean> {
+  return menu(page).evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+}
+
+async function waitMenu(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction(
+    (want) => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.isOpen().then((o) => o === want),
+    open,
+    { timeout: 5_000 },
+  );
+  // Let the slide finish before the next tap or screenshot.
+  await page.waitForTimeout(350);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await waitMenu(page, true);
+}
+
+/** The one screen on top of the stack. */
+async function topScreen(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const view = await nav.getActive();
+    return (view?.element as HTMLElement | undefined)?.localName ?? '';
+  });
+}
+
+async function stackLength(page: Page): Promise<number> {
+  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+}
+
+async function waitTop(page: Page, tag: string): Promise<void> {
+  await page.waitForFunction(
+    async (want) => {
+      const nav = document.querySelector('ion-nav') as HTMLIonNavElement | null;
+      const view = await nav?.getActive();
+      const el = view?.element as HTMLElement | undefined;
+      return el?.localName === want && !el.classList.contains('ion-page-invisible');
+    },
+    tag,
+    { timeout: 10_000 },
+  );
+  await page.waitForTimeout(300);
+}
+
+async function backKey(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(450);
+}
+
+async function visible(locator: Locator): Promise<boolean> {
+  return locator.isVisible();
+}
+
+describe('shell', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+    const { page } = app;
+    await page.waitForLoadState('domcontentloaded');
+    // Past the first start: terms accepted, tutorial hidden, a company chosen.
+    await gravar(page, {
+      aceitarTermos: true,
+      ocultarTutorial: true,
+      concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
+    });
+    await page.reload();
+  });
+  after(async () => {
+    await app?.stop();
+  });
+  afterEach(async (t) => {
+    await app.screenshot(`shell-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+  });
+
+  it('starts with the splash, which the home screen hides; the home screen is the root', async () => {
+    const { page } = app;
+    await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
+    await waitTop(page, 'page-inicio');
+    assert.equal(await stackLength(page), 1);
+    assert.equal(await page.title(), 'MIRVA');
+    assert.equal(await ler(page, 'usuario'), false);
+  });
+
+  it('the menu shows a visitor, "Fazer login" and its rows, without the account rows', async () => {
+    const { page } = app;
+    await openMenu(page);
+    await menu(page).getByText('Visitante').waitFor();
+    for (const title of [
+      'Fazer login',
+      'Início',
+      'Sobre a MIRVA',
+      'Ouvidoria setorial',
+      'Bandeira Tarifária vigente',
+      'Espaço do consumidor',
+      'Direitos e deveres',
+      'Últimas notícias',
+      'Vídeos educativos',
+      'Termos e política de privacidade',
+      'Tutorial',
+      'Versão: information unavailable in the browser',
+    ]) {
+      assert.ok(await visible(menu(page).getByText(title, { exact: true })), `row "${title}"`);
+    }
+    for (const hidden of ['Sair', 'Meu cadastro', 'Dados pessoais', 'O Caminho do Entendimento']) {
+      assert.equal(await menu(page).getByText(hidden, { exact: true }).count(), 0, `no row "${hidden}"`);
+    }
+  });
+
+  it('"Ouvidoria setorial" expands and collapses, its arrow turning, the menu staying open', async () => {
+    const { page } = app;
+    const parent = row(page, 'Ouvidoria setorial');
+    const arrow = parent.locator('.menu-arrow');
+    assert.equal(await arrow.getAttribute('data-arrow'), 'forward');
+    await parent.click();
+    for (const child of ['O Caminho do Entendimento', 'Como está a sua distribuidora', 'Canais de acesso']) {
+      await menu(page).getByText(child).waitFor();
+    }
+    assert.equal(await arrow.getAttribute('data-arrow'), 'down');
+    assert.equal(await menuOpen(page), true);
+    await app.screenshot('shell-ouvidoria-expanded');
+    await parent.click();
+    await menu(page).getByText('Canais de acesso').waitFor({ state: 'detached' });
+    assert.equal(await arrow.getAttribute('data-arrow'), 'forward');
+  });
+
+  it('the version row closes the menu and leaves the screen as it was', async () => {
+    const { page } = app;
+    await row(page, /^Versão: /).click();
+    await waitMenu(page, false);
+    assert.equal(await topScreen(page), 'page-inicio');
+    assert.equal(await stackLength(page), 1);
+  });
+
+  it('back key: with the menu open it only closes the menu', async () => {
+    const { page } = app;
+    await openMenu(page);
+    await backKey(page);
+    await waitMenu(page, false);
+    assert.equal(await topScreen(page), 'page-inicio');
+  });
+
+  it('back key: a root chosen from the menu returns to the home screen', async () => {
+    const { page } = app;
+    await openMenu(page);
+    await row(page, 'Sobre a MIRVA').click();
+    await waitTop(page, 'page-sobre');
+    await waitMenu(page, false);
+    assert.equal(await stackLength(page), 1);
+    await app.screenshot('shell-sobre-root');
+    // The browser's back button runs the same policy as Escape.
+    await page.goBack();
+    await waitTop(page, 'page-inicio');
+    assert.equal(await stackLength(page), 1);
+    assert.ok(page.url().startsWith(app.url), 'still in the app');
+  });
+
+  it('back key: with an alert over a modal screen the modal screen closes first', async () => {
+    const { page } = app;
+    await openMenu(page);
+    await row(page, 'Tutorial').click();
+    await waitMenu(page, false);
+    await page.locator('ion-modal page-tutorial').waitFor({ timeout: 10_000 });
+    // An alert over the modal, drawn as AlertService draws an error alert.
+    await page.evaluate(async () => {
+      const alert = document.createElement('ion-alert');
+      alert.header = 'Aviso';
+      alert.message = 'Sobre o tutorial<br><span class="redAlert">sem conexão</span>';
+      alert.cssClass = 'message-error';
+      alert.buttons = [{ text: 'Ok', role: 'ok', cssClass: 'alert-button-ok' }];
+      document.body.appendChild(alert);
+      await alert.present();
+    });
+    await page.locator('ion-alert').getByText('Sobre o tutorial').waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('shell-alert-over-modal');
+    await backKey(page);
+    await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 5_000 });
+    const shownAlert = page.locator('ion-alert:not(.overlay-hidden)');
+    assert.equal(await shownAlert.count(), 1, 'the alert is still there');
+    await backKey(page);
+    await shownAlert.waitFor({ state: 'detached', timeout: 5_000 });
+    assert.equal(await topScreen(page), 'page-inicio');
+    await page.evaluate(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
+  });
+
+  it('"Sair" with "Cancelar" keeps the consumer; with "Sim" logs out to the home screen', async () => {
+    const { page } = app;
+    // A login stored after the start: the home screen announces it when it is entered.
+    const maria = await envolvido(app.service.baseUrl, MARIA_CPF);
+    await gravar(page, { usuario: maria });
+    await openMenu(page);
+    await row(page, 'Início').click();
+    await waitMenu(page, false);
+    await openMenu(page);
+    const nome = String(maria['NomEnvolvido']);
+    await menu(page).getByText(nome, { exact: true }).waitFor({ timeout: 10_000 });
+    await menu(page).getByText('Meu cadastro', { exact: true }).waitFor();
+    assert.equal(await menu(page).getByText('Fazer login', { exact: true }).count(), 0);
+    await app.screenshot('shell-logged-in-menu');
+
+    await row(page, 'Sair').click();
+    const confirm = page.locator('ion-alert');
+    await confirm.getByText('Deseja sair da sessão?').waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('shell-sair-confirm');
+    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await confirm.waitFor({ state: 'detached' });
+    assert.ok(await visible(menu(page).getByText(nome, { exact: true })));
+    assert.deepEqual(await ler(page, 'usuario'), maria);
+
+    await row(page, 'Sair').click();
+    await confirm.getByRole('button', { name: 'Sim' }).click();
+    await waitMenu(page, false);
+    await waitTop(page, 'page-inicio');
+    assert.equal(await ler(page, 'usuario'), false);
+    await openMenu(page);
+    await menu(page).getByText('Visitante').waitFor();
+    await menu(page).getByText('Fazer login', { exact: true }).waitFor();
+    assert.equal(await menu(page).getByText('Meu cadastro', { exact: true }).count(), 0);
+    await backKey(page);
+    await waitMenu(page, false);
+  });
+
+  it('a restart after a login starts as a visitor again', async () => {
+    const { page } = app;
+    await gravar(page, { usuario: await envolvido(app.service.baseUrl, MARIA_CPF) });
+    await page.reload();
+    await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
+    await waitTop(page, 'page-inicio');
+    assert.equal(await ler(page, 'usuario'), false);
+    await openMenu(page);
+    await menu(page).getByText('Visitante').waitFor();
+    assert.deepEqual(await ler(page, 'aceitarTermos'), true);
+  });
+});

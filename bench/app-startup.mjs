@@ -1,0 +1,248 @@
+// Start-up cost of the app: the initial JS/CSS the first screen loads (raw and
+// gzip) and the cold start in headless Chromium from navigation to the home
+// screen visible (median of 5, with and without a 4x CPU slowdown), side by
+// side with an Ionic + Angular hello-world with a menu built here with the same
+// versions. Everything is served on 127.0.0.1.
+//   node --import tsx bench/app-startup.mjs
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+
+// ---- builds ---------------------------------------------------------------
+
+function buildApp() {
+  execFileSync(process.execPath, [path.join(root, 'tools/build-app-once.mjs')], { cwd: root, stdio: 'inherit' });
+  return path.join(root, 'app/dist/app/browser');
+}
+
+const HELLO_FILES = {
+  'package.json': JSON.stringify({ name: 'hello-ionic', private: true, type: 'module' }),
+  'angular.json': JSON.stringify({
+    version: 1,
+    cli: { analytics: false },
+    projects: {
+      hello: {
+        projectType: 'application',
+        root: '',
+        sourceRoot: 'src',
+        architect: {
+          build: {
+            builder: '@angular/build:application',
+            options: {
+              outputPath: 'dist',
+              index: 'src/index.html',
+              browser: 'src/main.ts',
+              tsConfig: 'tsconfig.json',
+              styles: ['src/styles.css'],
+            },
+            configurations: { production: { outputHashing: 'all' } },
+            defaultConfiguration: 'production',
+          },
+        },
+      },
+    },
+  }),
+  'tsconfig.json': JSON.stringify({
+    compilerOptions: {
+      strict: true,
+      target: 'ES2022',
+      module: 'preserve',
+      moduleResolution: 'bundler',
+      skipLibCheck: true,
+      isolatedModules: true,
+      experimentalDecorators: true,
+      lib: ['ES2022', 'dom'],
+    },
+    files: ['src/main.ts'],
+  }),
+  'src/index.html': `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Hello</title><base href="/">
+<meta name="viewport" content="width=device-width, initial-scale=1"></head><body><app-root></app-root></body></html>`,
+  'src/styles.css': `@import '@ionic/angular/css/core.css';
+@import '@ionic/angular/css/normalize.css';
+@import '@ionic/angular/css/structure.css';
+@import '@ionic/angular/css/typography.css';`,
+  'src/main.ts': `import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import {
+  IonApp, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuButton,
+  IonMenuToggle, IonNav, IonSplitPane, IonTitle, IonToolbar, provideIonicAngular,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { home, informationCircleOutline } from 'ionicons/icons';
+
+@Component({
+  selector: 'page-home',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  template: \`<ion-header><ion-toolbar color="primary"><ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
+    <ion-title>Home</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding">Hello</ion-content>\`,
+})
+class HomePage {}
+
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle, IonNav],
+  template: \`<ion-app><ion-split-pane contentId="main"><ion-menu contentId="main"><ion-content><ion-list>
+    @for (p of pages; track p) { <ion-menu-toggle><ion-item button><ion-icon slot="start" name="home"></ion-icon><ion-label>{{ p }}</ion-label></ion-item></ion-menu-toggle> }
+    </ion-list></ion-content></ion-menu><ion-nav id="main" [root]="root"></ion-nav></ion-split-pane></ion-app>\`,
+})
+class AppComponent {
+  root = HomePage;
+  pages = ['Home', 'About', 'News'];
+  constructor() { addIcons({ home, 'information-circle-outline': informationCircleOutline }); }
+}
+
+bootstrapApplication(AppComponent, { providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })] });
+`,
+};
+
+function buildHelloWorld(dir) {
+  for (const [file, text] of Object.entries(HELLO_FILES)) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  execFileSync(path.join(root, 'node_modules/.bin/ng'), ['build'], { cwd: dir, stdio: 'pipe', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  return path.join(dir, 'dist/browser');
+}
+
+// ---- initial load ---------------------------------------------------------
+
+/** The files index.html loads before the first screen: entry scripts, module preloads and stylesheets. */
+function initialFiles(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const files = new Set();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g)) files.add(m[1]);
+  for (const m of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:modulepreload|stylesheet)"/g)) files.add(m[1]);
+  const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
+  for (const file of files) {
+    const kind = file.endsWith('.css') ? 'css' : file.endsWith('.js') ? 'js' : null;
+    if (!kind) continue;
+    const body = readFileSync(path.join(dist, file));
+    sizes[kind].raw += body.length;
+    sizes[kind].gzip += gzipSync(body, { level: 9 }).length;
+  }
+  return sizes;
+}
+
+// ---- cold start -----------------------------------------------------------
+
+const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+async function serveStatic(dist) {
+  const server = createServer((req, res) => {
+    let file = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (file === '/' || !path.extname(file)) file = '/index.html';
+    const full = path.join(dist, path.normalize(file));
+    if (!full.startsWith(dist) || !existsSync(full)) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(full)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.end(readFileSync(full));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) };
+}
+
+/** Serves the app with the local service behind it when the service is there, else the files alone. */
+async function serveApp(dist) {
+  try {
+    const { buildServer } = await import(path.join(root, 'service/src/server.ts'));
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'mirva-bench-'));
+    const server = await buildServer({ dataDir, appDir: dist, logger: false, rateLimits: { enabled: false } });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    return {
+      url: `http://127.0.0.1:${server.server.address().port}/`,
+      stop: async () => {
+        await server.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch {
+    return serveStatic(dist);
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function coldStart(browser, url, homeSelector, cpuRate) {
+  const times = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (selector) => {
+        const el = document.querySelector(selector);
+        if (!el || el.classList.contains('ion-page-invisible') || el.classList.contains('ion-page-hidden')) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      },
+      homeSelector,
+      { timeout: 60_000, polling: 'raf' },
+    );
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+// ---- run ------------------------------------------------------------------
+
+const helloDir = mkdtempSync(path.join(tmpdir(), 'hello-ionic-'));
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  const appDist = buildApp();
+  console.log('Building the hello-world (Ionic + Angular, side menu)...');
+  const helloDist = buildHelloWorld(helloDir);
+
+  const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+  const app = initialFiles(appDist);
+  const hello = initialFiles(helloDist);
+  const appTotal = app.js.gzip + app.css.gzip;
+  const helloTotal = hello.js.gzip + hello.css.gzip;
+  console.log('\nInitial load (what the first screen loads)');
+  console.log(`  app          JS ${kb(app.js.raw)} raw / ${kb(app.js.gzip)} gzip   CSS ${kb(app.css.raw)} raw / ${kb(app.css.gzip)} gzip`);
+  console.log(`  hello-world  JS ${kb(hello.js.raw)} raw / ${kb(hello.js.gzip)} gzip   CSS ${kb(hello.css.raw)} raw / ${kb(hello.css.gzip)} gzip`);
+  console.log(`  ratio app / hello-world: ${((app.js.raw + app.css.raw) / (hello.js.raw + hello.css.raw)).toFixed(2)}x raw, ${(appTotal / helloTotal).toFixed(2)}x gzip (target <= 1.25x)`);
+
+  const appServer = await serveApp(appDist);
+  const helloServer = await serveStatic(helloDist);
+  try {
+    console.log(`\nCold start, navigation -> home screen visible (median of ${RUNS})`);
+    for (const rate of [1, 4]) {
+      const a = await coldStart(browser, appServer.url, 'page-inicio', rate);
+      const h = await coldStart(browser, helloServer.url, 'page-home', rate);
+      const label = rate === 1 ? 'no slowdown ' : '4x CPU slow ';
+      console.log(`  ${label}  app ${a.toFixed(0)} ms   hello-world ${h.toFixed(0)} ms   ratio ${(a / h).toFixed(2)}x`);
+    }
+  } finally {
+    await appServer.stop();
+    await helloServer.stop();
+  }
+} finally {
+  await browser.close();
+  rmSync(helloDir, { recursive: true, force: true });
+}
