@@ -47,6 +47,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
     logger: opcoes.logger
       ? {
+          ...(opcoes.logStream ? { stream: opcoes.logStream } : {}),
           // Only method, path and status: never queries, headers or bodies.
           serializers: {
             req: (req) => ({ method: req.method, url: req.url.split('?')[0] }),

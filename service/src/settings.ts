@@ -18,6 +18,8 @@ export interface ServerOptions {
   /** Built web app served at "/", with index.html for unknown GET paths. */
   appDir?: string;
   logger: boolean;
+  /** Where log lines go when logging is on (standard output by default). */
+  logStream?: { write(linha: string): void };
   /** scrypt cost (N) of new password hashes; tests lower it. */
   scryptCost: number;
   /** Folder holding the packaged reference data the service seeds from. */

@@ -113,9 +113,9 @@ export function semearNoticias(db: Db): void {
     for (const c of cats) liga.run(ide, c);
   };
   // News every week of 2026, newest last in the list; videos every fortnight.
-  NOTICIAS.forEach(([titulo, cats, img], i) => inserir(1000 + i, 'N', titulo, cats, img, i, data('2026-01-05', i * 7, 9 + (i % 8)), null));
+  NOTICIAS.forEach(([titulo, cats, img], i) => inserir(1000 + i, 'N', titulo, cats, img, i, data('2026-02-02', i * 7, 9 + (i % 8)), null));
   VIDEOS.forEach(([titulo, cats], i) => {
     const codigo = `mirva${String(i + 1).padStart(2, '0')}vid${'ABCDEFGHJK'[i % 10]}`;
-    inserir(2000 + i, 'V', titulo, cats, null, i, data('2026-01-12', i * 13, 10 + (i % 6)), codigo);
+    inserir(2000 + i, 'V', titulo, cats, null, i, data('2026-01-27', i * 13, 10 + (i % 6)), codigo);
   });
 }

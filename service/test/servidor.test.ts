@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { CREDENCIAIS, type Servico, formularioToken, iniciar } from './apoio.js';
+
+describe('rate limits', () => {
+  let s: Servico;
+  const limite = { max: 3, timeWindowMs: 60_000 };
+  before(async () => (s = await iniciar({ rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite } })));
+  after(() => s.fechar());
+
+  const operacoes: [string, unknown][] = [
+    ['envolvido/GetEnvolvido', { NumCpf: '39053344705', DscSenha: 'Errada@1' }],
+    ['envolvido/SetSenhaAlterar', { IdeEnvolvido: 1, DscSenhaAtual: 'Errada@1', DscSenhaNova: 'Nova@123' }],
+    ['envolvido/SetRespostaGetResultado', { IdePergunta: 1, DscResposta: 'x', CpfCnpj: '85274196373' }],
+  ];
+  for (const [operacao, corpo] of operacoes) {
+    it(`throttles ${operacao} per client with an envelope`, async () => {
+      for (let i = 0; i < 3; i++) assert.equal((await s.chamar(operacao, corpo)).status, 200);
+      const { status, env } = await s.chamar(operacao, corpo);
+      assert.equal(status, 429);
+      assert.equal(env.IsSuccess, false);
+      assert.match(env.Message, /^Muitas tentativas/);
+      assert.equal((await s.chamar('solicitacao/GetAssuntos')).status, 200, 'other operations are not limited');
+    });
+  }
+
+  it('throttles the token request (one token was taken at start)', async () => {
+    const pedir = () => s.app.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: formularioToken() });
+    for (let i = 0; i < 3; i++) assert.equal((await pedir()).statusCode, 200);
+    assert.equal((await pedir()).statusCode, 429);
+  });
+});
+
+describe('CORS, the web app and logging', () => {
+  let s: Servico;
+  let appDir: string;
+  const linhas: string[] = [];
+  before(async () => {
+    appDir = mkdtempSync(join(tmpdir(), 'mirva-app-'));
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Mirva Consumidor</title>');
+    writeFileSync(join(appDir, 'main.js'), 'console.log(1)');
+    s = await iniciar({ appDir, corsOrigins: ['http://localhost:4200'], logger: true, logStream: { write: (l) => linhas.push(l) } });
+  });
+  after(async () => {
+    await s.fechar();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('allows only the configured origins', async () => {
+    const previa = (origem: string) =>
+      s.app.inject({ method: 'OPTIONS', url: '/api/solicitacao/GetAssuntos', headers: { origin: origem, 'access-control-request-method': 'POST' } });
+    assert.equal((await previa('http://localhost:4200')).headers['access-control-allow-origin'], 'http://localhost:4200');
+    assert.equal((await previa('http://malicioso.example')).headers['access-control-allow-origin'], undefined);
+  });
+
+  it('serves the web app with index.html for unknown app paths, never for service paths', async () => {
+    const pagina = (url: string) => s.app.inject({ method: 'GET', url });
+    assert.match((await pagina('/')).body, /Mirva Consumidor/);
+    assert.equal((await pagina('/main.js')).body, 'console.log(1)');
+    assert.match((await pagina('/protocolo/2026000010159')).body, /Mirva Consumidor/);
+    const api = await pagina('/api/solicitacao/GetAssuntos');
+    assert.equal(api.statusCode, 404);
+    assert.equal(api.json().IsSuccess, false);
+  });
+
+  it('never logs tokens, credentials, passwords or bodies', async () => {
+    await s.app.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: formularioToken() });
+    await s.chamar('envolvido/GetEnvolvido', { NumCpf: '39053344705', DscSenha: 'Mirva@1' });
+    await s.app.inject({ method: 'GET', url: '/api/solicitacao/GetAnexo?CodAnexo=segredo123' });
+    const log = linhas.join('');
+    assert.ok(log.includes('/api/envolvido/GetEnvolvido'), 'requests are logged');
+    for (const segredo of [s.token, CREDENCIAIS.password, 'Mirva@1', '39053344705', 'segredo123', 'authorization']) {
+      assert.ok(!log.includes(segredo), segredo);
+    }
+  });
+});
+
+describe('persistence', () => {
+  it('seeds once and keeps changes across restarts of the same data folder', async () => {
+    const { buildServer } = await import('../src/server.js');
+    const dataDir = mkdtempSync(join(tmpdir(), 'mirva-restart-'));
+    try {
+      const primeiro = await iniciar({ dataDir });
+      await primeiro.resultado('envolvido/SetSenhaAlterar', { IdeEnvolvido: 1, DscSenhaAtual: 'Mirva@1', DscSenhaNova: 'Depois#1' });
+      await primeiro.app.close();
+      const segundo = buildServer({ dataDir, credentials: CREDENCIAIS, scryptCost: 1024 });
+      await segundo.ready();
+      const token = (await segundo.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: formularioToken() })).json().access_token;
+      const login = await segundo.inject({
+        method: 'POST', url: '/api/envolvido/GetEnvolvido', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: JSON.stringify({ NumCpf: '39053344705', DscSenha: 'Depois#1' }),
+      });
+      assert.equal(login.json().IsSuccess, true);
+      const lista = await segundo.inject({
+        method: 'POST', url: '/api/solicitacao/GetSolicitacoesPorIdentificacao', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        payload: JSON.stringify({ numCpf: '39053344705' }),
+      });
+      assert.equal(lista.json().Result.length, 7, 'not seeded twice');
+      await segundo.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
