@@ -112,7 +112,11 @@ function buildHelloWorld(dir) {
     writeFileSync(path.join(dir, file), text);
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  execFileSync(path.join(root, 'node_modules/.bin/ng'), ['build'], { cwd: dir, stdio: 'pipe', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  execFileSync(path.join(root, 'node_modules/.bin/ng'), ['build'], {
+    cwd: dir,
+    stdio: 'pipe',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   return path.join(dir, 'dist/browser');
 }
 
@@ -138,7 +142,14 @@ function initialFiles(dist) {
 
 // ---- cold start -----------------------------------------------------------
 
-const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json' };
+const TYPES = {
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.html': 'text/html',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
 
 async function serveStatic(dist) {
   const server = createServer((req, res) => {
@@ -149,7 +160,10 @@ async function serveStatic(dist) {
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(full)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(full)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     res.end(readFileSync(full));
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -192,7 +206,8 @@ async function coldStart(browser, url, homeSelector, cpuRate) {
     await page.waitForFunction(
       (selector) => {
         const el = document.querySelector(selector);
-        if (!el || el.classList.contains('ion-page-invisible') || el.classList.contains('ion-page-hidden')) return false;
+        if (!el || el.classList.contains('ion-page-invisible') || el.classList.contains('ion-page-hidden'))
+          return false;
         const box = el.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
       },
@@ -224,9 +239,15 @@ try {
   const appTotal = app.js.gzip + app.css.gzip;
   const helloTotal = hello.js.gzip + hello.css.gzip;
   console.log('\nInitial load (what the first screen loads)');
-  console.log(`  app          JS ${kb(app.js.raw)} raw / ${kb(app.js.gzip)} gzip   CSS ${kb(app.css.raw)} raw / ${kb(app.css.gzip)} gzip`);
-  console.log(`  hello-world  JS ${kb(hello.js.raw)} raw / ${kb(hello.js.gzip)} gzip   CSS ${kb(hello.css.raw)} raw / ${kb(hello.css.gzip)} gzip`);
-  console.log(`  ratio app / hello-world: ${((app.js.raw + app.css.raw) / (hello.js.raw + hello.css.raw)).toFixed(2)}x raw, ${(appTotal / helloTotal).toFixed(2)}x gzip (target <= 1.25x)`);
+  console.log(
+    `  app          JS ${kb(app.js.raw)} raw / ${kb(app.js.gzip)} gzip   CSS ${kb(app.css.raw)} raw / ${kb(app.css.gzip)} gzip`,
+  );
+  console.log(
+    `  hello-world  JS ${kb(hello.js.raw)} raw / ${kb(hello.js.gzip)} gzip   CSS ${kb(hello.css.raw)} raw / ${kb(hello.css.gzip)} gzip`,
+  );
+  console.log(
+    `  ratio app / hello-world: ${((app.js.raw + app.css.raw) / (hello.js.raw + hello.css.raw)).toFixed(2)}x raw, ${(appTotal / helloTotal).toFixed(2)}x gzip (target <= 1.25x)`,
+  );
 
   const appServer = await serveApp(appDist);
   const helloServer = await serveStatic(helloDist);

@@ -308,4 +308,46 @@ describe('shell', () => {
     await menu(page).getByText('Visitante').waitFor();
     assert.deepEqual(await ler(page, 'aceitarTermos'), true);
   });
+
+  it('keeps the bearer token encrypted at rest, under a key that cannot be exported', async () => {
+    const { page } = app;
+    // The home screen has called the service by now, so a token was stored.
+    const stored = await page.evaluate(
+      () =>
+        new Promise<{ token: unknown; keyExtractable: unknown; keyType: string; localStorage: string }>(
+          (resolve, reject) => {
+            const open = indexedDB.open('mirva-credentials');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const store = open.result.transaction('sealed').objectStore('sealed');
+              const token = store.get('token');
+              const key = store.get('__key__');
+              token.transaction!.oncomplete = () => {
+                const sealed = token.result as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+                resolve({
+                  token: sealed && {
+                    ivLength: sealed.iv.length,
+                    isBinary: sealed.data instanceof ArrayBuffer,
+                    bytes: sealed.data.byteLength,
+                  },
+                  keyExtractable: (key.result as CryptoKey).extractable,
+                  keyType: Object.prototype.toString.call(key.result),
+                  localStorage: JSON.stringify({ ...localStorage }),
+                });
+                open.result.close();
+              };
+            };
+          },
+        ),
+    );
+    assert.deepEqual(stored.token && Object.keys(stored.token as object), ['ivLength', 'isBinary', 'bytes']);
+    assert.deepEqual(
+      { ...(stored.token as object), bytes: undefined },
+      { ivLength: 12, isBinary: true, bytes: undefined },
+    );
+    assert.equal(stored.keyType, '[object CryptoKey]');
+    assert.equal(stored.keyExtractable, false);
+    assert.ok(!/token|bearer|eyJ/i.test(stored.localStorage), 'nothing of the token in localStorage');
+    assert.equal(await ler(page, 'token'), undefined, 'not in the plain store');
+  });
 });

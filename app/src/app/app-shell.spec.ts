@@ -33,9 +33,16 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function createShell(setup: (t: { store: FakeKeyValueStore; device: FakeDevicePlatform }) => void = () => undefined) {
+async function createShell(
+  setup: (t: { store: FakeKeyValueStore; device: FakeDevicePlatform }) => void = () => undefined,
+) {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular({ useSetInputAPI: true }), ...provideFakePlatform(), ...provideFakeShellPlatform()],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ useSetInputAPI: true }),
+      ...provideFakePlatform(),
+      ...provideFakeShellPlatform(),
+    ],
   });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   const device = TestBed.inject(DevicePlatform) as FakeDevicePlatform;
@@ -115,7 +122,12 @@ describe('AppShell.openPage', () => {
   it('a parent row expands and collapses without navigating or closing the menu', async () => {
     const { shell, stack, menu } = await createShell();
     await shell.openPage(shell.pages()[2]);
-    expect(shell.pages().slice(2, 6).map((p) => [p.aberto, p.exibir])).toEqual([
+    expect(
+      shell
+        .pages()
+        .slice(2, 6)
+        .map((p) => [p.aberto, p.exibir]),
+    ).toEqual([
       [true, true],
       [false, true],
       [false, true],
@@ -167,7 +179,11 @@ describe('AppShell header', () => {
     shell.sair();
     await settle();
     const [confirm] = overlays.openAlerts();
-    expect([confirm.header, confirm.message, confirm.cssClass]).toEqual(['Sair', 'Deseja sair da sessão?', 'message-default']);
+    expect([confirm.header, confirm.message, confirm.cssClass]).toEqual([
+      'Sair',
+      'Deseja sair da sessão?',
+      'message-default',
+    ]);
     confirm.tap('Cancelar');
     expect(shell.usuarioNome()).toBe('Maria Silva');
   });

@@ -147,7 +147,9 @@ export class AppShell {
         version = await this.platform.appVersion();
       } catch (error) {
         version = 'undefined';
-        this.conexao.log(`Erro ao carregar versão do aplicativo. Message: ${error instanceof Error ? error.message : String(error)}`);
+        this.conexao.log(
+          `Erro ao carregar versão do aplicativo. Message: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     }
     this.setVersionInMenu(this.pages(), version);

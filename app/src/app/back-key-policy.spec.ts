@@ -15,11 +15,27 @@ function state(overrides: Partial<Omit<BackKeyState, 'layers'>> & { layers?: Par
 
 describe('backKeyEffect', () => {
   const cases: [string, BackKeyState, BackKeyEffect][] = [
-    ['loading over everything', state({ layers: { loading: true, modal: true, toast: true, alert: true }, menuOpen: true }), { action: 'dismiss', layer: 'loading' }],
-    ['an alert over a modal closes the modal first', state({ layers: { modal: true, alert: true } }), { action: 'dismiss', layer: 'modal' }],
+    [
+      'loading over everything',
+      state({ layers: { loading: true, modal: true, toast: true, alert: true }, menuOpen: true }),
+      { action: 'dismiss', layer: 'loading' },
+    ],
+    [
+      'an alert over a modal closes the modal first',
+      state({ layers: { modal: true, alert: true } }),
+      { action: 'dismiss', layer: 'modal' },
+    ],
     ['toast before an alert', state({ layers: { toast: true, alert: true } }), { action: 'dismiss', layer: 'toast' }],
-    ['alert alone', state({ layers: { alert: true }, menuOpen: true, canGoBack: true }), { action: 'dismiss', layer: 'alert' }],
-    ['menu open only closes the menu', state({ menuOpen: true, canGoBack: true, onHome: true }), { action: 'closeMenu' }],
+    [
+      'alert alone',
+      state({ layers: { alert: true }, menuOpen: true, canGoBack: true }),
+      { action: 'dismiss', layer: 'alert' },
+    ],
+    [
+      'menu open only closes the menu',
+      state({ menuOpen: true, canGoBack: true, onHome: true }),
+      { action: 'closeMenu' },
+    ],
     ['a pushed screen is popped', state({ canGoBack: true }), { action: 'pop' }],
     ['home screen with nothing open exits', state({ onHome: true }), { action: 'exitApp' }],
     ['another root screen goes back home', state({ onHome: false }), { action: 'goHome' }],

@@ -28,14 +28,24 @@ const INFO = 'ios-information-circle-outline';
 export function buildMenuTable(): MenuEntry[] {
   return [
     row({ title: 'Início', component: InicioPage, icon: 'md-home', seta: false }),
-    row({ title: 'Sobre a MIRVA', component: lazyScreen(() => import('../pages/sobre/sobre').then((m) => m.SobrePage)), icon: INFO }),
+    row({
+      title: 'Sobre a MIRVA',
+      component: lazyScreen(() => import('../pages/sobre/sobre').then((m) => m.SobrePage)),
+      icon: INFO,
+    }),
     row({ title: 'Ouvidoria setorial', component: null, icon: INFO, classe: 'pai', filhos: [3, 4, 5] }),
-    child('O Caminho do Entendimento', lazyScreen(() => import('../pages/caminho/caminho').then((m) => m.CaminhoPage))),
+    child(
+      'O Caminho do Entendimento',
+      lazyScreen(() => import('../pages/caminho/caminho').then((m) => m.CaminhoPage)),
+    ),
     child(
       'Como está a sua distribuidora',
       lazyScreen(() => import('../pages/ouvidoria-numeros/ouvidoria-numeros').then((m) => m.OuvidoriaNumerosPage)),
     ),
-    child('Canais de acesso', lazyScreen(() => import('../pages/canais-acesso/canais-acesso').then((m) => m.CanaisAcessoPage))),
+    child(
+      'Canais de acesso',
+      lazyScreen(() => import('../pages/canais-acesso/canais-acesso').then((m) => m.CanaisAcessoPage)),
+    ),
     row({
       title: 'Bandeira Tarifária vigente',
       component: lazyScreen(() => import('../pages/bandeira/bandeira').then((m) => m.BandeiraPage)),
@@ -44,7 +54,9 @@ export function buildMenuTable(): MenuEntry[] {
     row({
       title: 'Espaço do consumidor',
       title2: 'Direitos e deveres',
-      component: lazyScreen(() => import('../pages/espaco-consumidor/espaco-consumidor').then((m) => m.EspacoConsumidorPage)),
+      component: lazyScreen(() =>
+        import('../pages/espaco-consumidor/espaco-consumidor').then((m) => m.EspacoConsumidorPage),
+      ),
       icon: INFO,
     }),
     row({
@@ -57,10 +69,29 @@ export function buildMenuTable(): MenuEntry[] {
       component: lazyScreen(() => import('../pages/videos/videos').then((m) => m.VideosPage)),
       icon: INFO,
     }),
-    row({ title: 'Meu cadastro', component: null, icon: 'md-person', usuario: true, classe: 'pai', filhos: [11, 12, 13] }),
-    child('Dados pessoais', lazyScreen(() => import('../pages/cadastro/cadastro').then((m) => m.CadastroPage)), true),
-    child('Meus endereços', lazyScreen(() => import('../pages/endereco/endereco').then((m) => m.EnderecoPage)), true),
-    child('Alterar senha', lazyScreen(() => import('../pages/alterar-senha/alterar-senha').then((m) => m.AlterarSenhaPage)), true),
+    row({
+      title: 'Meu cadastro',
+      component: null,
+      icon: 'md-person',
+      usuario: true,
+      classe: 'pai',
+      filhos: [11, 12, 13],
+    }),
+    child(
+      'Dados pessoais',
+      lazyScreen(() => import('../pages/cadastro/cadastro').then((m) => m.CadastroPage)),
+      true,
+    ),
+    child(
+      'Meus endereços',
+      lazyScreen(() => import('../pages/endereco/endereco').then((m) => m.EnderecoPage)),
+      true,
+    ),
+    child(
+      'Alterar senha',
+      lazyScreen(() => import('../pages/alterar-senha/alterar-senha').then((m) => m.AlterarSenhaPage)),
+      true,
+    ),
     row({
       title: 'Termos e política de privacidade',
       component: lazyScreen(() => import('../pages/termos/termos').then((m) => m.TermosPage)),

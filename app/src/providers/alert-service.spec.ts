@@ -62,7 +62,9 @@ describe('AlertService', () => {
 
   it('passes the message as safe formatted text', async () => {
     const { alerts, overlays } = setup();
-    alerts.simpleAlert('Voc&ecirc; est&aacute; <span class="redAlert">sem conex&atilde;o</span><img src=x onerror="alert(1)">');
+    alerts.simpleAlert(
+      'Voc&ecirc; est&aacute; <span class="redAlert">sem conex&atilde;o</span><img src=x onerror="alert(1)">',
+    );
     await settle();
     expect(overlays.openAlerts()[0].message).toBe('Você está <span class="redAlert">sem conexão</span>');
   });

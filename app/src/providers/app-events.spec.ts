@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { AppEvents } from './app-events';
 
-@Component({ selector: 'test-listener', template: '' })
+@Component({ selector: 'app-test-listener', template: '' })
 class ListenerScreen {
   readonly seen: unknown[] = [];
   constructor() {

@@ -6,7 +6,11 @@ describe('formatMessage', () => {
     ['character references', 'N&atilde;o h&aacute; conex&atilde;o &amp; rede', 'Não há conexão &amp; rede'],
     ['line breaks', 'um<br/>dois<br>tr&ecirc;s', 'um<br>dois<br>três'],
     ['the red span', '<span class="redAlert">sem rede</span>', '<span class="redAlert">sem rede</span>'],
-    ['other classes are dropped', '<span class="x redAlert y">a</span><span class="big">b</span>', '<span class="redAlert">a</span>b'],
+    [
+      'other classes are dropped',
+      '<span class="x redAlert y">a</span><span class="big">b</span>',
+      '<span class="redAlert">a</span>b',
+    ],
     ['a plain newline stays a plain character', 'a\nb', 'a\nb'],
     ['other tags lose their markup but keep their text', '<b>forte</b> <a href="https://x">link</a>', 'forte link'],
     ['escaped markup stays text', '&lt;script&gt;', '&lt;script&gt;'],

@@ -36,7 +36,8 @@ function rebuild(parent: Node): string {
     const tag = element.localName;
     if (DROPPED_WITH_CONTENT.has(tag)) return;
     if (tag === 'br') out += '<br>';
-    else if (tag === 'span' && element.classList.contains(RED_ALERT)) out += `<span class="${RED_ALERT}">${rebuild(element)}</span>`;
+    else if (tag === 'span' && element.classList.contains(RED_ALERT))
+      out += `<span class="${RED_ALERT}">${rebuild(element)}</span>`;
     else out += rebuild(element);
   });
   return out;

@@ -15,7 +15,9 @@ export class CapacitorDevicePlatform extends DevicePlatform {
   async ready(): Promise<void> {
     // Capacitor's bridge is usable once the page has loaded.
     if (typeof document !== 'undefined' && document.readyState === 'loading') {
-      await new Promise<void>((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
+      await new Promise<void>((resolve) =>
+        document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+      );
     }
   }
 

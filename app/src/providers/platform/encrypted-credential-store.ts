@@ -27,7 +27,11 @@ export class EncryptedCredentialStore extends CredentialStore {
     try {
       const sealed = await get<SealedValue>(key, backend.store);
       if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, backend.key, sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        backend.key,
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // Unreadable (e.g. the key was lost): as if never stored.

@@ -2,7 +2,13 @@ import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, createComp
 import { IonModalToken } from '@ionic/angular';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
-const LIFECYCLE_HOOKS = ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave', 'ionViewWillUnload'];
+const LIFECYCLE_HOOKS = [
+  'ionViewWillEnter',
+  'ionViewDidEnter',
+  'ionViewWillLeave',
+  'ionViewDidLeave',
+  'ionViewWillUnload',
+];
 
 /**
  * Puts a screen into an `ion-nav` or an `ion-modal` with every parameter set as
@@ -19,7 +25,12 @@ export class ScreenDelegate implements FrameworkDelegate {
     private readonly appRef: ApplicationRef,
   ) {}
 
-  async attachViewToDom(container: HTMLElement, component: never, params?: Record<string, unknown>, cssClasses?: string[]): Promise<HTMLElement> {
+  async attachViewToDom(
+    container: HTMLElement,
+    component: never,
+    params?: Record<string, unknown>,
+    cssClasses?: string[],
+  ): Promise<HTMLElement> {
     const ref = createComponent(component, {
       environmentInjector: this.environmentInjector,
       elementInjector:
