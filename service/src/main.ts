@@ -11,8 +11,8 @@ for (const sinal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
-  await app.listen({ port, host });
-  console.log(`Ombudsman service at http://${host}:${port}/ (data: ${opcoes.dataDir})`);
+  const endereco = await app.listen({ port, host });
+  console.log(`Ombudsman service at ${endereco}/ (data: ${opcoes.dataDir})`);
   if (opcoes.appDir) console.log(`Web app from ${opcoes.appDir}`);
 } catch (erro) {
   console.error('Could not start the service:', (erro as Error).message);
