@@ -15,6 +15,7 @@ import { rotasEnvolvido } from './routes/envolvido.js';
 import { rotasArquivos } from './routes/files.js';
 import { rotasLocalidade } from './routes/localidade.js';
 import { rotasNoticia } from './routes/noticia.js';
+import { rotasRedefinicao } from './routes/redefinicao.js';
 import { rotasSolicitacao } from './routes/solicitacao.js';
 import { rotasTelefone } from './routes/telefone.js';
 import { rotasToken } from './routes/token.js';
@@ -36,7 +37,7 @@ const LIMITE_JSON = 1024 * 1024;
 const semPrototipo = (chave: string, valor: unknown) => (chave === '__proto__' || chave === 'constructor' ? undefined : valor);
 
 /** Paths answered by the service itself; everything else may be the web app. */
-const CAMINHOS_SERVICO = /^\/(api\/|docs\/|getTokenMirvaXPD_)/;
+const CAMINHOS_SERVICO = /^\/(api\/|docs\/|getTokenMirvaXPD_|redefinir-senha)/;
 
 /** The ombudsman service, ready to listen; its database is seeded on first start. */
 export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstance {
@@ -139,6 +140,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     rotasBandeiraTarifaria(api, ctx);
     rotasDocs(api, ctx);
     rotasArquivos(api, ctx);
+    rotasRedefinicao(api, ctx);
   });
 
   const appDir = opcoes.appDir;

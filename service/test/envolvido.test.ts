@@ -267,7 +267,7 @@ describe('passwords', () => {
   before(async () => (s = await iniciar()));
   after(() => s.fechar());
 
-  it('SetSenhaRedefinir answers the masked e-mail and leaves a one-time link in the outbox', async () => {
+  it('SetSenhaRedefinir answers the masked e-mail and leaves a one-time link in the outbox; the link page sets a new password', async () => {
     assert.equal(await s.resultado('envolvido/SetSenhaRedefinir', { NumCpf: MARIA.cpf }), 'ma********a@exemplo.com.br');
     const db = banco(s);
     const mensagem = db.prepare('SELECT destinatario, corpo FROM caixa_saida').get() as { destinatario: string; corpo: string };
@@ -275,6 +275,16 @@ describe('passwords', () => {
     assert.equal(mensagem.destinatario, 'maria.silva@exemplo.com.br');
     const link = /http:\/\/localhost:80\/redefinir-senha\?token=([A-Za-z0-9_-]+)/.exec(mensagem.corpo);
     assert.ok(link, mensagem.corpo);
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const redefinir = (senha: string, confirmacao = senha) =>
+      s.app.inject({ method: 'POST', url: '/redefinir-senha', headers: form, payload: new URLSearchParams({ token: link[1], senha, confirmacao }).toString() });
+    assert.equal((await s.app.inject({ method: 'GET', url: `/redefinir-senha?token=${link[1]}` })).statusCode, 200);
+    assert.equal((await redefinir('fraca')).statusCode, 400);
+    assert.equal((await redefinir('Link#123', 'Link#124')).statusCode, 400);
+    assert.equal((await redefinir('Link#123')).statusCode, 200);
+    assert.equal((await s.resultado('envolvido/GetEnvolvido', { NumCpf: MARIA.cpf, DscSenha: 'Link#123' })).IdeEnvolvido, MARIA.ide);
+    assert.equal((await redefinir('Outra#12')).statusCode, 410, 'the link works once');
+    await s.resultado('envolvido/SetSenhaAlterar', { IdeEnvolvido: MARIA.ide, DscSenhaAtual: 'Link#123', DscSenhaNova: SENHA });
     for (const NumCpf of ['75395185291', '26485931791']) {
       assert.equal((await s.chamar('envolvido/SetSenhaRedefinir', { NumCpf })).env.IsSuccess, false);
     }

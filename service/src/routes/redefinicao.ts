@@ -1,0 +1,55 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Contexto } from '../contexto.js';
+import { MENSAGEM_REGRA_SENHA, hashSenha, senhaCumpreRegra } from '../domain/senha.js';
+
+const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function pagina(reply: FastifyReply, status: number, corpo: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(`<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Redefinir senha - MIRVA</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
+input,button{display:block;width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}.erro{color:#b3261e}</style></head>
+<body><h1>Redefinir senha</h1>${corpo}</body></html>`);
+}
+
+function formulario(token: string, erro = '') {
+  return `${erro ? `<p class="erro">${erro}</p>` : ''}<p>${MENSAGEM_REGRA_SENHA}</p>
+<form method="post" action="redefinir-senha"><input type="hidden" name="token" value="${escapar(token)}">
+<input type="password" name="senha" placeholder="Nova senha" maxlength="8" required>
+<input type="password" name="confirmacao" placeholder="Confirmar nova senha" maxlength="8" required>
+<button type="submit">Salvar</button></form>`;
+}
+
+/** The page behind the one-time link of the reset e-mail; it lives outside the app. */
+export function rotasRedefinicao(app: FastifyInstance, ctx: Contexto): void {
+  const limite = ctx.opcoes.rateLimits.senha;
+  const expirado = '<p class="erro">Este link expirou ou já foi usado. Peça um novo link no aplicativo.</p>';
+
+  app.get<{ Querystring: { token?: string } }>('/redefinir-senha', (request, reply) => {
+    const token = String(request.query.token ?? '');
+    if (!ctx.envolvidos.redefinicaoValida(token)) return pagina(reply, 410, expirado);
+    return pagina(reply, 200, formulario(token));
+  });
+
+  app.post('/redefinir-senha', {
+    config: { rateLimit: { max: limite.max, timeWindow: limite.timeWindowMs } },
+    handler: async (request, reply) => {
+      const campos = (request.body ?? {}) as Record<string, unknown>;
+      const token = String(campos.token ?? '');
+      const senha = String(campos.senha ?? '');
+      if (!ctx.envolvidos.redefinicaoValida(token)) return pagina(reply, 410, expirado);
+      if (!senhaCumpreRegra(senha)) return pagina(reply, 400, formulario(token, 'A senha não segue a regra abaixo.'));
+      if (senha !== campos.confirmacao) return pagina(reply, 400, formulario(token, 'A senha não confere com a confirmação.'));
+      const hash = await hashSenha(senha, ctx.opcoes.scryptCost);
+      const ide = ctx.envolvidos.consumirRedefinicao(token);
+      if (ide === undefined) return pagina(reply, 410, expirado);
+      ctx.envolvidos.definirSenha(ide, hash);
+      return pagina(reply, 200, '<p>Senha alterada. Volte ao aplicativo e entre com a nova senha.</p>');
+    },
+  });
+}
