@@ -1,0 +1,30 @@
+import { CapacitorNetworkStatus } from './capacitor-network-status';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('CapacitorNetworkStatus (browser: online/offline events)', () => {
+  it('reports "none" and notifies on loss, notifies again when the network returns, and not after unsubscribe', async () => {
+    const status = new CapacitorNetworkStatus();
+    // The plugin's browser implementation loads on first use.
+    await new Promise((r) => setTimeout(r, 100));
+    const events: string[] = [];
+    const offConnect = status.onConnect(() => events.push(`connect ${status.connectionType()}`));
+    const offDisconnect = status.onDisconnect(() => events.push(`disconnect ${status.connectionType()}`));
+
+    window.dispatchEvent(new Event('offline'));
+    await settle();
+    window.dispatchEvent(new Event('offline'));
+    await settle();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    offConnect();
+    offDisconnect();
+    window.dispatchEvent(new Event('offline'));
+    await settle();
+
+    expect(events).toHaveLength(2);
+    expect(events[0]).toBe('disconnect none');
+    expect(events[1]).toMatch(/^connect (?!none)/);
+    expect(status.connectionType()).toBe('none');
+  });
+});

@@ -1,0 +1,146 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+
+import { IonicOverlays } from './ionic-overlays';
+
+/** A stand-in of an Ionic overlay element whose opening takes as long as the test wants. */
+class SlowOverlay {
+  presented = false;
+  removed = false;
+  dismissCalls = 0;
+  finishPresent!: () => void;
+  private closed!: () => void;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
+  constructor(readonly options: Record<string, unknown>) {}
+  present(): Promise<void> {
+    return new Promise((resolve) => (this.finishPresent = () => ((this.presented = true), resolve())));
+  }
+  async dismiss(): Promise<boolean> {
+    this.dismissCalls += 1;
+    if (!this.presented) return false;
+    this.presented = false;
+    this.closed();
+    return true;
+  }
+  remove(): void {
+    this.removed = true;
+  }
+  onDidDismiss(): Promise<void> {
+    return this.didDismiss;
+  }
+}
+
+function setup() {
+  const created: SlowOverlay[] = [];
+  let finishCreate: () => void = () => undefined;
+  const controller = (slowCreate: boolean) => ({
+    create: (options: Record<string, unknown>) => {
+      const overlay = new SlowOverlay(options);
+      created.push(overlay);
+      if (!slowCreate) return Promise.resolve(overlay);
+      return new Promise<SlowOverlay>((resolve) => (finishCreate = () => resolve(overlay)));
+    },
+  });
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      IonicOverlays,
+      { provide: LoadingController, useValue: controller(true) },
+      { provide: AlertController, useValue: controller(false) },
+      { provide: ToastController, useValue: controller(false) },
+    ],
+  });
+  return { overlays: TestBed.inject(IonicOverlays), created, finishCreate: () => finishCreate() };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('IonicOverlays.loading', () => {
+  it('a dismiss while the overlay is still being created: it is never shown', async () => {
+    const { overlays, created, finishCreate } = setup();
+    const loading = await overlays.loading('Carregando...');
+    const dismissed = loading.dismiss();
+    finishCreate();
+    await dismissed;
+    expect(created[0].presented).toBe(false);
+    expect(created[0].removed).toBe(true);
+  });
+
+  it('a dismiss while the overlay is still opening closes it once it has opened', async () => {
+    const { overlays, created, finishCreate } = setup();
+    const loading = await overlays.loading('Carregando...');
+    finishCreate();
+    await settle();
+    const dismissed = loading.dismiss();
+    created[0].finishPresent();
+    await dismissed;
+    expect(created[0].presented).toBe(false);
+    expect(created[0].dismissCalls).toBeGreaterThan(0);
+  });
+
+  it('withLoading closes the overlay when the work fails, and passes the failure on', async () => {
+    const { overlays, created, finishCreate } = setup();
+    const work = overlays.withLoading('Enviando...', async () => {
+      throw { IsSuccess: false, Message: 'falhou' };
+    });
+    await expect(work).rejects.toEqual({ IsSuccess: false, Message: 'falhou' });
+    finishCreate();
+    await settle();
+    created[0].finishPresent?.();
+    await settle();
+    expect(created[0].presented).toBe(false);
+  });
+});
+
+describe('IonicOverlays.alert', () => {
+  async function shown(overlays: IonicOverlays, created: SlowOverlay[], action: () => void) {
+    const pending = overlays.alert({
+      header: 'T',
+      message: 'm',
+      cssClass: 'message-default',
+      buttons: [{ text: 'Ok', role: 'ok', action }],
+    });
+    await settle();
+    created[0].finishPresent();
+    await pending;
+    return created[0];
+  }
+
+  it('runs the button action only after the alert has closed', async () => {
+    const { overlays, created } = setup();
+    const order: string[] = [];
+    const alert = await shown(overlays, created, () =>
+      order.push(alert.presented ? 'action while open' : 'action after close'),
+    );
+    const ok = (alert.options['buttons'] as { handler: () => void }[])[0];
+    ok.handler();
+    expect(order).toEqual([]);
+    await alert.dismiss();
+    await settle();
+    expect(order).toEqual(['action after close']);
+  });
+
+  it('a close without a button (the back key) runs no action', async () => {
+    const { overlays, created } = setup();
+    const action = vi.fn();
+    const alert = await shown(overlays, created, action);
+    await alert.dismiss();
+    await settle();
+    expect(action).not.toHaveBeenCalled();
+    expect(alert.options['backdropDismiss']).toBe(false);
+  });
+});
+
+describe('IonicOverlays.createToast', () => {
+  it.each([
+    ['error', { closeButton: 'Fechar' }, 'app-toast toast-error', 0, [{ text: 'Fechar', role: 'cancel' }]],
+    ['success', { durationMs: 8000 }, 'app-toast toast-success', 8000, []],
+  ] as const)('%s style', async (style, extra, cssClass, duration, buttons) => {
+    const { overlays, created } = setup();
+    await overlays.createToast({ message: 'Sem conexão.\nTente de novo <b>já</b>', style, ...extra });
+    expect(created[0].options).toMatchObject({ cssClass, duration, buttons, position: 'bottom' });
+    // Line breaks stay characters (shown as new lines by the toast's style); markup never reaches it.
+    expect(created[0].options['message']).toBe('Sem conexão.\nTente de novo já');
+  });
+});
