@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { startApp, type AppUnderTest } from './harness.ts';
+import { TABLET, startApp, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
 const SENHA = 'Mirva@1';
@@ -349,5 +349,29 @@ describe('shell', () => {
     assert.equal(stored.keyExtractable, false);
     assert.ok(!/token|bearer|eyJ/i.test(stored.localStorage), 'nothing of the token in localStorage');
     assert.equal(await ler(page, 'token'), undefined, 'not in the plain store');
+  });
+});
+
+describe('shell on a wide screen', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ viewport: TABLET });
+  });
+  after(async () => {
+    await app?.stop();
+  });
+
+  it('keeps the menu visible beside the screens, and a row opens its screen beside it', async () => {
+    const { page } = app;
+    await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
+    const menuBox = await menu(page).boundingBox();
+    assert.ok(menuBox && menuBox.width > 200, 'menu shown');
+    await menu(page).getByText('Visitante').waitFor();
+    await app.screenshot('shell-tablet');
+    await row(page, 'Sobre a MIRVA').click();
+    await waitTop(page, 'page-sobre');
+    const screenBox = await page.locator('page-sobre').boundingBox();
+    assert.ok(screenBox && screenBox.x >= menuBox.x + menuBox.width - 1, 'screen beside the menu');
+    assert.ok(await menu(page).getByText('Visitante').isVisible(), 'menu still shown');
   });
 });
