@@ -8,6 +8,22 @@ import type { Locator, Page } from 'playwright-core';
 
 import { TABLET, startApp, type AppUnderTest } from './harness.ts';
 
+// The parts of Ionic's elements these checks use (the page runs the real ones).
+interface MenuElement extends HTMLElement {
+  isOpen(): Promise<boolean>;
+}
+interface NavElement extends HTMLElement {
+  getActive(): Promise<{ element?: HTMLElement } | undefined>;
+  getLength(): Promise<number>;
+}
+interface AlertElement extends HTMLElement {
+  header: string;
+  message: string;
+  cssClass: string;
+  buttons: unknown[];
+  present(): Promise<void>;
+}
+
 const MARIA_CPF = '39053344705';
 const SENHA = 'Mirva@1';
 
@@ -73,12 +89,12 @@ const row = (page: Page, text: string | RegExp) => menu(page).locator('ion-item'
 const home = (page: Page) => page.locator('page-inicio');
 
 async function menuOpen(page: Page): Promise<boolean> {
-  return menu(page).evaluate((m) => (m as HTMLIonMenuElement).isOpen());
+  return menu(page).evaluate((m) => (m as MenuElement).isOpen());
 }
 
 async function waitMenu(page: Page, open: boolean): Promise<void> {
   await page.waitForFunction(
-    (want) => (document.querySelector('ion-menu') as HTMLIonMenuElement | null)?.isOpen().then((o) => o === want),
+    (want) => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen().then((o: boolean) => o === want),
     open,
     { timeout: 5_000 },
   );
@@ -94,22 +110,22 @@ async function openMenu(page: Page): Promise<void> {
 /** The one screen on top of the stack. */
 async function topScreen(page: Page): Promise<string> {
   return page.evaluate(async () => {
-    const nav = document.querySelector('ion-nav') as HTMLIonNavElement;
+    const nav = document.querySelector('ion-nav') as NavElement;
     const view = await nav.getActive();
-    return (view?.element as HTMLElement | undefined)?.localName ?? '';
+    return view?.element?.localName ?? '';
   });
 }
 
 async function stackLength(page: Page): Promise<number> {
-  return page.evaluate(() => (document.querySelector('ion-nav') as HTMLIonNavElement).getLength());
+  return page.evaluate(() => (document.querySelector('ion-nav') as NavElement).getLength());
 }
 
 async function waitTop(page: Page, tag: string): Promise<void> {
   await page.waitForFunction(
     async (want) => {
-      const nav = document.querySelector('ion-nav') as HTMLIonNavElement | null;
+      const nav = document.querySelector('ion-nav') as NavElement | null;
       const view = await nav?.getActive();
-      const el = view?.element as HTMLElement | undefined;
+      const el = view?.element;
       return el?.localName === want && !el.classList.contains('ion-page-invisible');
     },
     tag,
@@ -238,7 +254,7 @@ describe('shell', () => {
     await page.locator('ion-modal page-tutorial').waitFor({ timeout: 10_000 });
     // An alert over the modal, drawn as AlertService draws an error alert.
     await page.evaluate(async () => {
-      const alert = document.createElement('ion-alert');
+      const alert = document.createElement('ion-alert') as AlertElement;
       alert.header = 'Aviso';
       alert.message = 'Sobre o tutorial<br><span class="redAlert">sem conexão</span>';
       alert.cssClass = 'message-error';
