@@ -1,5 +1,16 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, ViewEncapsulation } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
 
 import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
 
@@ -34,12 +45,21 @@ export class SelecionarPage implements OnInit {
 
   private readonly modals = inject(ModalScreens);
   private readonly posicao = signal<Posicao>({ top: 0, maxHeight: 0 });
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   protected readonly alturaLinha = ALTURA_LINHA;
   protected readonly top = computed(() => this.posicao().top);
   protected readonly altura = computed(() =>
     Math.max(ALTURA_LINHA, Math.min(this.items().length * ALTURA_LINHA, this.posicao().maxHeight)),
   );
+
+  constructor() {
+    // The modal lays the list out after the viewport first measured itself.
+    afterNextRender(() => {
+      this.viewport()?.checkViewportSize();
+      setTimeout(() => this.viewport()?.checkViewportSize(), 50);
+    });
+  }
 
   ngOnInit(): void {
     this.posicao.set(this.medir());

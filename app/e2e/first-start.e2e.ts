@@ -1,0 +1,277 @@
+// The first start against the real local service, in Chromium at phone size:
+// terms, tutorial, company selection, subjects, protocol search, connection loss.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Page, Request } from 'playwright-core';
+
+import { startApp, type AppUnderTest } from './harness.ts';
+
+/**
+ * A phone without network: navigator.onLine and the online/offline events follow
+ * `__mirvaSetOnline`, and the service cannot be reached, while the app's own files
+ * still load (on a phone they are packaged with it).
+ */
+const NETWORK_SWITCH = `
+  (() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get: () => sessionStorage.getItem('mirva-offline') !== '1',
+    });
+    window.__mirvaSetOnline = (value) => {
+      sessionStorage.setItem('mirva-offline', value ? '0' : '1');
+      window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+    };
+  })();
+`;
+const SERVICE_PATHS = /\/(api\/|getTokenMirvaXPD_|docs\/)/;
+
+async function setOnline(app: AppUnderTest, online: boolean): Promise<void> {
+  if (online) await app.page.unroute(SERVICE_PATHS);
+  else await app.page.route(SERVICE_PATHS, (route) => route.abort('internetdisconnected'));
+  await app.page.evaluate((v) => (window as unknown as { __mirvaSetOnline(v: boolean): void }).__mirvaSetOnline(v), online);
+}
+
+/** Counts the app's requests by path. */
+function requestLog(page: Page): { count(path: string): number; reset(): void } {
+  let paths: string[] = [];
+  page.on('request', (r: Request) => paths.push(new URL(r.url()).pathname));
+  return {
+    count: (p) => paths.filter((x) => x.endsWith(p)).length,
+    reset: () => void (paths = []),
+  };
+}
+
+/** Waits until a visible element shows this text (the hidden side menu shares some texts). */
+async function waitForText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
+  await page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first().waitFor({ timeout });
+}
+
+const toggle = (page: Page, label: string) => page.locator('ion-toggle', { hasText: label });
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).first();
+
+async function acceptTerms(page: Page): Promise<void> {
+  await waitForText(page, 'Abrir política de privacidade na web');
+  await toggle(page, 'Li e aceito').click();
+  await button(page, 'Continuar').click();
+}
+
+async function skipTutorial(page: Page): Promise<void> {
+  await waitForText(page, 'Não exibir ao iniciar');
+  await page.waitForTimeout(400); // the modal's entering animation
+  await button(page, /Pular/).click();
+}
+
+/** Taps the picker row with this exact text, scrolling the virtual list until it is rendered. */
+async function pickRow(page: Page, text: string): Promise<void> {
+  const rows = page.locator('page-selecionar .selecionar-linha');
+  await rows.first().waitFor();
+  await page.waitForTimeout(350); // the modal's entering animation
+  const row = rows.filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
+  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+    await page.locator('page-selecionar cdk-virtual-scroll-viewport').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  await row.first().click();
+  await page.locator('page-selecionar').waitFor({ state: 'detached' });
+}
+
+async function chooseCompany(page: Page, uf: string): Promise<void> {
+  await page.locator('#selectEstado').click();
+  await pickRow(page, uf);
+  await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
+}
+
+describe('first start', () => {
+  let app: AppUnderTest;
+  let requests: ReturnType<typeof requestLog>;
+
+  before(async () => {
+    app = await startApp({ open: false });
+    await app.context.addInitScript(NETWORK_SWITCH);
+    requests = requestLog(app.page);
+    await app.page.goto(app.url);
+  });
+  after(async () => {
+    await app?.screenshot('first-start-last').catch(() => undefined);
+    await app?.stop();
+  });
+
+  it('terms → tutorial → selection without a close button → the grid', async () => {
+    const { page } = app;
+    await waitForText(page, 'Termos e Política de Privacidade');
+    await waitForText(page, 'Abrir política de privacidade na web');
+    await app.screenshot('first-start-1-terms');
+
+    // "Continuar" with the switch off: the alert, and nothing else.
+    await button(page, 'Continuar').click();
+    await waitForText(page, 'Por favor, marque o campo Li e aceito para prosseguir.');
+    await app.screenshot('first-start-2-terms-alert');
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    await acceptTerms(page);
+    await waitForText(page, 'Registre e acompanhe');
+    await app.screenshot('first-start-3-tutorial');
+    await toggle(page, 'Não exibir ao iniciar').click(); // so the next start goes straight to the subjects
+    await skipTutorial(page);
+
+    await waitForText(page, 'Selecionar concessionária');
+    assert.equal(await page.locator('page-concessionaria .concessionaria-fechar').count(), 0, 'no close button on the first choice');
+    assert.equal(await page.locator('#selectConcessionaria.inativo').count(), 1);
+    assert.equal(await page.locator('#selectDDD.inativo').count(), 1);
+    await app.screenshot('first-start-4-selection');
+
+    await page.locator('#selectEstado').click();
+    await page.locator('page-selecionar .selecionar-linha').first().waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('first-start-5-picker');
+    await pickRow(page, 'SP');
+    // Choosing a unit preselects its first company and area code.
+    assert.doesNotMatch((await page.locator('#selectConcessionaria').textContent()) ?? '', /Escolha/);
+    assert.match((await page.locator('#selectDDD').textContent()) ?? '', /\d{2}/);
+    assert.equal(await page.locator('page-concessionaria ion-button[disabled]').count(), 0, '"Salvar" enabled at once');
+    await page.waitForTimeout(300);
+    await app.screenshot('first-start-6-selection-filled');
+
+    // The permit-holders' entry is the last company of the unit.
+    await page.locator('#selectConcessionaria').click();
+    await page.locator('page-selecionar cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    const last = page.locator('page-selecionar .selecionar-linha').last();
+    assert.match((await last.textContent()) ?? '', /Permissionárias-MIRVA/);
+    await pickRow(page, 'AMPERIA-SP');
+
+    await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
+    await waitForText(page, 'Como podemos ajudar?');
+    await waitForText(page, 'Falta de energia');
+    await waitForText(page, 'AMPERIA-SP');
+    await page.waitForTimeout(400);
+    await app.screenshot('first-start-7-grid');
+    assert.equal(requests.count('/api/localidade/GetUfCidadeConcessionario'), 1);
+  });
+
+  it('a second company choice has the close button, the stored values, and sends no reference-data request', async () => {
+    const { page } = app;
+    requests.reset();
+    await page.getByRole('button', { name: 'Alterar concessionária' }).click();
+    await waitForText(page, 'Alterar concessionária');
+    await page.locator('page-concessionaria .concessionaria-fechar').waitFor();
+    assert.match((await page.locator('#selectEstado').textContent()) ?? '', /SP/);
+    assert.match((await page.locator('#selectConcessionaria').textContent()) ?? '', /AMPERIA-SP/);
+    assert.match((await page.locator('#selectDDD').textContent()) ?? '', /\d{2}/);
+    await page.waitForTimeout(500);
+    await app.screenshot('first-start-8-change-company');
+    assert.equal(requests.count('/api/localidade/GetUfCidadeConcessionario'), 0, 'answered from the store within 12 hours');
+
+    await page.locator('page-concessionaria .concessionaria-fechar').click();
+    await page.locator('page-concessionaria').waitFor({ state: 'detached' });
+    await waitForText(page, 'AMPERIA-SP');
+  });
+
+  it('a search of 5 digits alerts without a call; a real 13-digit protocol opens the detail', async () => {
+    const { page } = app;
+    requests.reset();
+    const field = page.locator('ion-input.inicio-protocolo input');
+    await field.fill('12345');
+    await button(page, 'Buscar protocolo').click();
+    await waitForText(page, 'Por favor, confira o número digitado.');
+    assert.equal(requests.count('/api/solicitacao/GetSolicitacaoPorProtocolo'), 0);
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+
+    await field.fill('');
+    await field.pressSequentially('2026000010159');
+    assert.equal(await field.inputValue(), '202.600.00101-59');
+    await app.screenshot('first-start-9-protocol-typed');
+    await field.press('Enter');
+    await page.locator('page-protocolo').waitFor({ timeout: 15_000 });
+    assert.equal(requests.count('/api/solicitacao/GetSolicitacaoPorProtocolo'), 1);
+    await page.waitForTimeout(400);
+    await app.screenshot('first-start-10-protocol-detail');
+  });
+
+  it('offline at load: the toast and an empty grid; the connection back removes it and loads the grid', async () => {
+    const { page } = app;
+    await setOnline(app, false);
+    await page.reload();
+    await waitForText(page, 'Sem conexão com a internet.');
+    assert.equal(await page.getByText('Falta de energia').count(), 0);
+    await app.screenshot('first-start-11-offline');
+
+    await setOnline(app, true);
+    await waitForText(page, 'Falta de energia');
+    await page.getByText('Sem conexão com a internet.').waitFor({ state: 'hidden' });
+    await app.screenshot('first-start-12-back-online');
+  });
+});
+
+describe('tutorial closed with the back key', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => app?.stop());
+
+  it('opens again on the next run of the sequence', async () => {
+    const { page } = app;
+    await acceptTerms(page);
+    await waitForText(page, 'Não exibir ao iniciar');
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await waitForText(page, 'Selecionar concessionária');
+    await chooseCompany(page, 'RJ');
+    // The sequence runs again after the save, and the tutorial was not closed by its own control.
+    await waitForText(page, 'Registre e acompanhe');
+    await skipTutorial(page);
+    await waitForText(page, 'Falta de energia');
+  });
+});
+
+describe('no network on the very first start', () => {
+  let app: AppUnderTest;
+  let requests: ReturnType<typeof requestLog>;
+  before(async () => {
+    app = await startApp({ open: false });
+    await app.context.addInitScript(NETWORK_SWITCH);
+    await app.page.route(SERVICE_PATHS, (route) => route.abort('internetdisconnected'));
+    await app.page.addInitScript(() => sessionStorage.setItem('mirva-offline', '1'));
+    requests = requestLog(app.page);
+    await app.page.goto(app.url);
+  });
+  after(async () => app?.stop());
+
+  it('the company selection lists units and companies from the packaged data', async () => {
+    const { page } = app;
+    // Offline at load: the toast, and the sequence waits for the connection.
+    await waitForText(page, 'Sem conexão com a internet.');
+    await page.getByRole('button', { name: 'Alterar concessionária' }).click();
+    await waitForText(page, 'Selecionar concessionária');
+    await page.locator('#selectEstado').click();
+    const rows = page.locator('page-selecionar .selecionar-linha');
+    await rows.first().waitFor();
+    assert.equal((await rows.first().textContent())?.trim(), 'AC');
+    await pickRow(page, 'DF');
+    await waitForText(page, 'NORTELUZ-DF');
+    await app.screenshot('first-start-13-offline-selection');
+    await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
+    await waitForText(page, 'NORTELUZ-DF');
+    assert.equal(requests.count('/assets/data/GetUfCidadeConcessionario.json'), 1);
+    assert.equal(requests.count('/api/localidade/GetUfCidadeConcessionario'), 0);
+  });
+});
+
+describe('test environment', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ host: 'mirva.dev.localhost' });
+  });
+  after(async () => app?.stop());
+
+  it('shows its badge in the header', async () => {
+    const { page } = app;
+    await acceptTerms(page);
+    await page.locator('.inicio-ambiente', { hasText: 'DEV' }).waitFor({ timeout: 15_000 });
+    await app.screenshot('first-start-14-dev-badge');
+  });
+});
