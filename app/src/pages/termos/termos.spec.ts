@@ -1,0 +1,123 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { NetworkStatus } from '../../providers/platform/network-status';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import {
+  FakeKeyValueStore,
+  FakeNetworkStatus,
+  FakeOverlays,
+  FakeScreenStack,
+  FakeSystemBrowser,
+  provideFakePlatform,
+} from '../../testing/fake-platform';
+import { FakeService, provideFakeService, resetConexaoClassState } from '../../testing/fake-service';
+import { InicioPage } from '../inicio/inicio';
+import { TermosPage } from './termos';
+
+const POLICY = '<html><head><title>x</title></head><body><h1>Política</h1><a href="https://x">some</a><footer>rodapé</footer></body></html>';
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+async function setup(modal: boolean, answer: 'ok' | 'down' = 'ok') {
+  resetConexaoClassState();
+  const service = new FakeService().route('docs/Policy/PrivacyPolicy', answer === 'ok' ? { text: POLICY } : 'network-error');
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform(), provideFakeService(service)],
+  });
+  const fixture = TestBed.createComponent(TermosPage);
+  fixture.componentRef.setInput('modal', modal);
+  await fixture.whenStable();
+  await settle();
+  await fixture.whenStable();
+  return {
+    service,
+    fixture,
+    page: fixture.componentInstance,
+    text: () => (fixture.nativeElement as HTMLElement).textContent ?? '',
+    store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
+    network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
+    overlays: TestBed.inject(Overlays) as FakeOverlays,
+    stack: TestBed.inject(ScreenStack) as FakeScreenStack,
+  };
+}
+
+describe('TermosPage', () => {
+  it('first-start mode: no menu button, the prepared policy, the switch and "Continuar"', async () => {
+    const s = await setup(true);
+    expect(s.overlays.loadings.map((l) => [l.message, l.open])).toEqual([['Carregando termo...', false]]);
+    expect(s.page.htmlPrivacyPolicy()).toBe('<html><body><h1>Política</h1></body></html>');
+    expect(s.page.isCarregouTermo()).toBe(true);
+    expect(s.page.chkTermo()).toBe(true);
+    expect(s.fixture.nativeElement.querySelector('ion-menu-button')).toBeNull();
+    expect(s.text()).toContain('Li e aceito');
+    expect(s.text()).toContain('Continuar');
+  });
+
+  it('ordinary mode: menu button, link, rule and policy, no acceptance area', async () => {
+    const s = await setup(false);
+    expect(s.fixture.nativeElement.querySelector('ion-menu-button')).not.toBeNull();
+    expect(s.text()).toContain('Abrir política de privacidade na web');
+    expect(s.fixture.nativeElement.querySelector('hr')).not.toBeNull();
+    expect(s.text()).not.toContain('Li e aceito');
+    expect(s.text()).not.toContain('Continuar');
+  });
+
+  it('the web link opens the policy address in the system browser', async () => {
+    const s = await setup(false);
+    s.page.openPolicyPoliticInWeb();
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([`${location.origin}/docs/Policy/PrivacyPolicy`]);
+  });
+
+  it('"Continuar" with the switch off: the alert, nothing written', async () => {
+    const s = await setup(true);
+    await s.page.aceitarTermos();
+    expect(s.overlays.openAlerts().map((a) => [a.header, a.message, a.cssClass])).toEqual([
+      ['Aceitar termos', 'Por favor, marque o campo Li e aceito para prosseguir.', 'message-error'],
+    ]);
+    expect(s.store.data.has('aceitarTermos')).toBe(false);
+    expect(s.stack.stack).toEqual([]);
+  });
+
+  it('switch on: writes the acceptance, then a new home screen becomes the root', async () => {
+    const s = await setup(true);
+    s.page.aceitarTermosCheckbox.set(true);
+    await s.page.aceitarTermos();
+    expect(s.store.data.get('aceitarTermos')).toBe(true);
+    expect(s.stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+  });
+
+  it('a failed write leaves the consumer on the terms', async () => {
+    const s = await setup(true);
+    vi.spyOn(s.store, 'set').mockRejectedValue(new Error('quota'));
+    s.page.aceitarTermosCheckbox.set(true);
+    await s.page.aceitarTermos();
+    expect(s.stack.stack).toEqual([]);
+  });
+
+  it('a failed load: content hidden, switch disabled; the connection back loads it once', async () => {
+    const s = await setup(true, 'down');
+    expect(s.page.isCarregouTermo()).toBe(false);
+    expect(s.page.chkTermo()).toBe(false);
+    expect(s.overlays.openLoadings()).toEqual([]);
+    expect(s.overlays.openToasts().length).toBe(1);
+
+    s.service.route('docs/Policy/PrivacyPolicy', { text: POLICY });
+    s.network.goOnline();
+    await settle();
+    expect(s.overlays.openToasts()).toEqual([]);
+    expect(s.page.isCarregouTermo()).toBe(true);
+    expect(s.page.chkTermo()).toBe(true);
+
+    s.network.goOffline();
+    s.network.goOnline();
+    await settle();
+    expect(s.service.sent('docs/Policy/PrivacyPolicy').length).toBe(2);
+  });
+});

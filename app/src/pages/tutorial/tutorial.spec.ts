@@ -1,0 +1,70 @@
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonIcon, provideIonicAngular } from '@ionic/angular';
+
+import { AppModule } from '../../app/app-module';
+import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { FakeKeyValueStore, FakeModalScreens, provideFakePlatform } from '../../testing/fake-platform';
+import { TutorialPage } from './tutorial';
+
+async function setup(options: { modal: boolean; stored?: boolean }) {
+  AppModule.isPulouTutorial = false;
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform()] });
+  // The icon cannot draw itself in the test DOM; it plays no part in these cases.
+  TestBed.overrideComponent(TutorialPage, { remove: { imports: [IonIcon] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  if (options.stored !== undefined) store.data.set('ocultarTutorial', options.stored);
+  const modals = TestBed.inject(ModalScreens) as FakeModalScreens;
+  const closed: unknown[] = [];
+  void modals.open(TutorialPage).then(() => closed.push('closed'));
+  const fixture = TestBed.createComponent(TutorialPage);
+  fixture.componentRef.setInput('modal', options.modal);
+  await fixture.whenStable();
+  await new Promise((r) => setTimeout(r, 0));
+  return { page: fixture.componentInstance, fixture, store, closed };
+}
+
+describe('TutorialPage', () => {
+  it('shows four slides with their pictures and captions', async () => {
+    const s = await setup({ modal: true });
+    const imgs = [...(s.fixture.nativeElement as HTMLElement).querySelectorAll('.tutorial-imagem')].map((i) => i.getAttribute('src'));
+    expect(imgs).toEqual(['tuto1', 'tuto2', 'tuto3', 'tuto4'].map((n) => `assets/images/${n}.png`));
+    expect(s.fixture.nativeElement.textContent).toContain('Não exibir ao iniciar');
+  });
+
+  it('the switch starts on when the store says the tutorial is hidden', async () => {
+    expect((await setup({ modal: true, stored: true })).page.ocultarTutorialCheckbox()).toBe(true);
+    TestBed.resetTestingModule();
+    expect((await setup({ modal: true, stored: false })).page.ocultarTutorialCheckbox()).toBe(false);
+  });
+
+  it('closing with its own control after switching off writes false, dismisses and marks this run', async () => {
+    const s = await setup({ modal: true, stored: true });
+    s.page.ocultarTutorialCheckbox.set(false);
+    s.page.fecharTutorial();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.store.data.get('ocultarTutorial')).toBe(false);
+    expect(s.closed).toEqual(['closed']);
+    expect(AppModule.isPulouTutorial).toBe(true);
+  });
+
+  it('not modal: "Pular" writes and marks the run but does not dismiss', async () => {
+    const s = await setup({ modal: false });
+    s.page.ocultarTutorialCheckbox.set(true);
+    s.page.fecharTutorial();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.store.data.get('ocultarTutorial')).toBe(true);
+    expect(s.closed).toEqual([]);
+    expect(AppModule.isPulouTutorial).toBe(true);
+  });
+
+  it('a tap moves to the next slide; on the last one it changes nothing', async () => {
+    const s = await setup({ modal: true });
+    for (const expected of [1, 2, 3, 3]) {
+      s.page.slideTap();
+      expect(s.page.atual()).toBe(expected);
+    }
+    expect(s.page.isFim()).toBe(true);
+  });
+});
