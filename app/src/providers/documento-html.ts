@@ -8,7 +8,9 @@ import { SystemBrowser } from './platform/system-browser';
 @Component({
   selector: 'app-documento-html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="documento-html" [innerHTML]="conteudo()" (click)="abrirLink($event)"></div>`,
+  // Links are focusable and Enter on one clicks it, so listening to clicks covers the keyboard too.
+  host: { '(click)': 'abrirLink($event)' },
+  template: `<div class="documento-html" [innerHTML]="conteudo()"></div>`,
   styles: `
     .documento-html { overflow-wrap: anywhere; line-height: 1.45; }
     .documento-html img { max-width: 100%; height: auto; }
