@@ -279,6 +279,15 @@ describe('InicioPage protocol search', () => {
     });
   }
 
+  it('a second search while one runs (Enter and the button together) opens the detail once', async () => {
+    const s = setup();
+    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', { json: envelope({ DscNumeroSolicitacao: '2026000010159' }) });
+    const page = s.create();
+    await Promise.all([page.buscarProtocolo('2026000010159'), page.buscarProtocolo('2026000010159')]);
+    expect(s.service.sent('api/solicitacao/GetSolicitacaoPorProtocolo').length).toBe(1);
+    expect(s.stack.stack.length).toBe(1);
+  });
+
   it('11 digits mark the field invalid; 13 do not', () => {
     const s = setup();
     const page = s.create();

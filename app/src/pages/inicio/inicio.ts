@@ -90,6 +90,8 @@ export class InicioPage implements OnInit {
   protected readonly mascaraProtocolo = MASCARA_PROTOCOLO;
   protected readonly elementoProtocolo: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
   protected readonly logado = computed(() => this.usuario() !== false);
+  /** A search is under way. */
+  private buscando = false;
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
@@ -268,6 +270,9 @@ export class InicioPage implements OnInit {
       this.alerts.simpleAlert('Por favor, confira o número digitado.', 'Erro', undefined, AlertType.error);
       return;
     }
+    // A second tap or Enter while a search runs would push the detail twice.
+    if (this.buscando) return;
+    this.buscando = true;
     let encontrada: Solicitacao;
     try {
       encontrada = await this.overlays.withLoading('Buscando protocolo...', () =>
@@ -279,6 +284,8 @@ export class InicioPage implements OnInit {
         this.alerts.simpleAlert(failureMessage(falha) ?? 'Protocolo não encontrado.', 'Erro', undefined, AlertType.error);
       }
       return;
+    } finally {
+      this.buscando = false;
     }
     if (this.logado()) {
       this.mostrarRegistros();
