@@ -129,6 +129,19 @@ function initialFiles(dist) {
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href="([^"]+)"/g)) files.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*href="([^"]+)"[^>]*rel="(?:modulepreload|stylesheet)"/g)) files.add(m[1]);
+  // The page also loads, before it starts, every chunk those files import statically.
+  const pending = [...files].filter((f) => f.endsWith('.js'));
+  while (pending.length) {
+    const file = pending.pop();
+    const code = readFileSync(path.join(dist, file), 'utf8');
+    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\/[^"']+\.js)["']/g)) {
+      const dep = path.posix.join(path.posix.dirname(file), m[1]);
+      if (!files.has(dep)) {
+        files.add(dep);
+        pending.push(dep);
+      }
+    }
+  }
   const sizes = { js: { raw: 0, gzip: 0 }, css: { raw: 0, gzip: 0 } };
   for (const file of files) {
     const kind = file.endsWith('.css') ? 'css' : file.endsWith('.js') ? 'js' : null;

@@ -248,6 +248,13 @@ describe('shell', () => {
 
   it('back key: with an alert over a modal screen the modal screen closes first', async () => {
     const { page } = app;
+    // The alert element loads with the app's first alert: a search of too few digits shows one.
+    const busca = home(page).locator('ion-input input');
+    await busca.fill('12345');
+    await busca.press('Enter');
+    await page.locator('ion-alert').getByText('Por favor, confira o número digitado.').waitFor();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
     await openMenu(page);
     await row(page, 'Tutorial').click();
     await waitMenu(page, false);

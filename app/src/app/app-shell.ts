@@ -8,7 +8,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav, IonSplitPane } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { AlertService } from '../providers/alert-service';

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
 import { AppModule } from '../../app/app-module';
@@ -51,6 +51,8 @@ interface Ctx {
 /** Lets pending promise chains run (with fake timers, without advancing time). */
 async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) {
+    // Screens opened from the home screen load on first use.
+    await vi.dynamicImportSettled();
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
     else await new Promise((r) => setTimeout(r, 0));
   }

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { MaskitoDirective } from '@maskito/angular';
 import { MaskitoElementPredicate } from '@maskito/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonMenuButton,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, caretDown, logOutOutline, person, search } from 'ionicons/icons';
 
@@ -35,11 +33,6 @@ import { digitosProtocolo, isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PRO
 import { isServiceEnvelope, failureMessage } from '../../providers/service-envelope';
 import { Solicitacao } from '../../providers/solicitacao';
 import { SplashScreen } from '../../providers/splash-screen';
-import { CONCESSIONARIA_MODAL_OPTIONS, ConcessionariaPage } from '../concessionaria/concessionaria';
-import { LoginPage } from '../login/login';
-import { ProtocoloPage } from '../protocolo/protocolo';
-import { TermosPage } from '../termos/termos';
-import { TutorialPage } from '../tutorial/tutorial';
 
 const SELECIONADA = 'selecionada';
 /** The first-start sequence does not run again within this long of its last run. */
@@ -155,12 +148,13 @@ export class InicioPage implements OnInit {
   }
 
   async abrirTermos(): Promise<void> {
-    await this.overlays.withLoading('Abrindo termo...', async () => undefined);
+    // Screens opened from here load on first use, keeping the first screen's download small.
+    const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
     await this.stack.setRoot(TermosPage, { modal: true });
   }
 
   async abrirTutorial(): Promise<void> {
-    await this.overlays.withLoading('abrindo tutorial...', async () => undefined);
+    const { TutorialPage } = await this.overlays.withLoading('abrindo tutorial...', () => import('../tutorial/tutorial'));
     await this.modals.open(TutorialPage, { modal: true });
     // However it was closed.
     this.debounceVerificaConfiguracaoInicial = false;
@@ -187,18 +181,22 @@ export class InicioPage implements OnInit {
   async alterarConcessionaria(): Promise<void> {
     const botaoFechar = Number(this.concessionaria().IdeConcessionario ?? 0) > 0;
     let concessionarias: unknown;
+    let tela: typeof import('../concessionaria/concessionaria');
     try {
-      concessionarias = await this.overlays.withLoading('Buscando concessionárias...', () =>
-        this.conexao.requisicao('GetUfCidadeConcessionario', undefined, true, true),
+      [concessionarias, tela] = await this.overlays.withLoading('Buscando concessionárias...', () =>
+        Promise.all([
+          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, true, true),
+          import('../concessionaria/concessionaria'),
+        ]),
       );
     } catch {
       return; // the client has shown its toast when the cause was the connection
     }
     void Conexao.setDismissToastError();
     const escolha = await this.modals.open<UtilityContext>(
-      ConcessionariaPage,
+      tela.ConcessionariaPage,
       { botaoFechar, concessionarias },
-      CONCESSIONARIA_MODAL_OPTIONS,
+      tela.CONCESSIONARIA_MODAL_OPTIONS,
     );
     if (escolha) {
       const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
@@ -291,12 +289,13 @@ export class InicioPage implements OnInit {
       this.mostrarRegistros();
       void this.verificarRegistros();
     }
+    const { ProtocoloPage } = await import('../protocolo/protocolo');
     await this.stack.push(ProtocoloPage, { protocolo: encontrada });
   }
 
   async login(): Promise<void> {
     const aceitas = await this.store.get('aceitarTermos').catch(() => null);
-    if (aceitas === true) await this.stack.push(LoginPage);
+    if (aceitas === true) await this.stack.push((await import('../login/login')).LoginPage);
     else void this.verificaConfiguracaoInicial();
   }
 

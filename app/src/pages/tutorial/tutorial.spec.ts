@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonIcon, provideIonicAngular } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppModule } from '../../app/app-module';
 import { KeyValueStore } from '../../providers/platform/key-value-store';

@@ -1,5 +1,4 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { modalController } from '@ionic/core/components';
 
 import { ModalOptions, ModalScreens } from './modal-screens';
@@ -9,11 +8,12 @@ import { Screen, ScreenParams } from './screen-stack';
 /** Modal screens through Ionic's modal overlay; parameters reach the screen as inputs of the same name. */
 @Injectable()
 export class IonicModalScreens extends ModalScreens {
-  // Injected for its side effect: it defines the ion-modal element.
-  private readonly ionicModals = inject(ModalController);
   private readonly delegate = new ScreenDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
 
   async open<R = unknown>(screen: Screen, params?: ScreenParams, options?: ModalOptions): Promise<R | undefined> {
+    // The modal element is defined on first use, off the first screen's download.
+    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+    defineCustomElement();
     const modal = await modalController.create({
       component: screen,
       componentProps: params,
@@ -27,10 +27,10 @@ export class IonicModalScreens extends ModalScreens {
   }
 
   async close(result?: unknown): Promise<void> {
-    if (await this.ionicModals.getTop()) await this.ionicModals.dismiss(result);
+    if (await modalController.getTop()) await modalController.dismiss(result);
   }
 
   async isOpen(): Promise<boolean> {
-    return (await this.ionicModals.getTop()) !== undefined;
+    return (await modalController.getTop()) !== undefined;
   }
 }

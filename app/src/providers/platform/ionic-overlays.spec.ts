@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { IonicOverlays } from './ionic-overlays';
 
@@ -31,6 +33,8 @@ class SlowOverlay {
   }
 }
 
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 function setup() {
   const created: SlowOverlay[] = [];
   let finishCreate: () => void = () => undefined;
@@ -51,17 +55,27 @@ function setup() {
       { provide: ToastController, useValue: controller(false) },
     ],
   });
-  return { overlays: TestBed.inject(IonicOverlays), created, finishCreate: () => finishCreate() };
+  // The controllers load on first use, so creation starts a little after the call.
+  const untilCreated = async () => {
+    while (created.length === 0) await settle();
+  };
+  return {
+    overlays: TestBed.inject(IonicOverlays),
+    created,
+    finishCreate: async () => {
+      await untilCreated();
+      finishCreate();
+    },
+  };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('IonicOverlays.loading', () => {
   it('a dismiss while the overlay is still being created: it is never shown', async () => {
     const { overlays, created, finishCreate } = setup();
     const loading = await overlays.loading('Carregando...');
     const dismissed = loading.dismiss();
-    finishCreate();
+    await finishCreate();
     await dismissed;
     expect(created[0].presented).toBe(false);
     expect(created[0].removed).toBe(true);
@@ -70,7 +84,7 @@ describe('IonicOverlays.loading', () => {
   it('a dismiss while the overlay is still opening closes it once it has opened', async () => {
     const { overlays, created, finishCreate } = setup();
     const loading = await overlays.loading('Carregando...');
-    finishCreate();
+    await finishCreate();
     await settle();
     const dismissed = loading.dismiss();
     created[0].finishPresent();
@@ -85,7 +99,7 @@ describe('IonicOverlays.loading', () => {
       throw { IsSuccess: false, Message: 'falhou' };
     });
     await expect(work).rejects.toEqual({ IsSuccess: false, Message: 'falhou' });
-    finishCreate();
+    await finishCreate();
     await settle();
     created[0].finishPresent?.();
     await settle();

@@ -1,5 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { Injectable, Injector, Type, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { formatMessage } from '../formatted-text';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './overlays';
@@ -7,13 +9,25 @@ import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './over
 /** Alerts, loading overlays and toasts through Ionic's controllers. */
 @Injectable()
 export class IonicOverlays extends Overlays {
-  private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  // The overlay elements are loaded on first use, off the first screen's download.
+  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
+  }
+  private alerts(): Promise<AlertController> {
+    return this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  }
+  private loadings(): Promise<LoadingController> {
+    return this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+  }
+  private toasts(): Promise<ToastController> {
+    return this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+  }
 
   async alert(spec: AlertSpec): Promise<Dismissible> {
     let tapped: AlertSpec['buttons'][number] | undefined;
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: spec.header,
       message: spec.message,
       cssClass: spec.cssClass,
@@ -36,7 +50,7 @@ export class IonicOverlays extends Overlays {
   async loading(message: string): Promise<Dismissible> {
     let wanted = true;
     const shown = (async () => {
-      const overlay = await this.loadings.create({ message, cssClass: 'app-loading' });
+      const overlay = await (await this.loadings()).create({ message, cssClass: 'app-loading' });
       if (!wanted) {
         overlay.remove();
         return undefined;
@@ -56,7 +70,7 @@ export class IonicOverlays extends Overlays {
   }
 
   async createToast(spec: ToastSpec): Promise<ToastHandle> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.toasts()).create({
       message: formatMessage(spec.message),
       duration: spec.durationMs ?? 0,
       position: 'bottom',

@@ -1,12 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ModalController,
-  PopoverController,
-  ToastController,
-} from '@ionic/angular';
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
 
 import { Layer, LayerState, WindowLayers } from './window-layers';
 
@@ -17,12 +17,12 @@ interface TopOverlay {
 /** The layers through Ionic's controllers; action sheets and popovers count as alerts. */
 @Injectable()
 export class IonicWindowLayers extends WindowLayers {
-  private readonly loadings = inject(LoadingController);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertController);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
+  private readonly loadings = loadingController;
+  private readonly modals = modalController;
+  private readonly toasts = toastController;
+  private readonly alerts = alertController;
+  private readonly actionSheets = actionSheetController;
+  private readonly popovers = popoverController;
 
   async showing(): Promise<LayerState> {
     const [loading, modal, toast, alert] = await Promise.all([

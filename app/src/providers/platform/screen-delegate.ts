@@ -1,5 +1,5 @@
 import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, createComponent } from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
 const LIFECYCLE_HOOKS = [
