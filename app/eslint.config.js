@@ -14,6 +14,11 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // Screens end in "Page"; other components keep the domain's own names.
       '@angular-eslint/component-class-suffix': 'off',
+      // The package's index pulls every component it re-exports into the first download.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'." }] },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
