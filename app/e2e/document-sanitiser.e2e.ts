@@ -4,15 +4,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
 
-import { fileURLToPath } from 'node:url';
-
 import { build } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-// Needs no service, so it launches Chromium itself rather than through the harness.
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const launchBrowser = () =>
-  chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium', headless: true, args: ['--disable-gpu'] });
+// Needs no service: only a browser.
+import { launchBrowser, repoRoot } from './harness.ts';
 
 let browser: Browser;
 let page: Page;

@@ -7,10 +7,10 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
+import { consumerRecord, writeStore } from './app-store.ts';
 import { startApp, waitForText, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
-const SENHA = 'Mirva@1';
 const ABERTA = '2026000010159';
 const COM_RESPOSTA = '2026000010230';
 const DE_CARLOS = '2026000010744';
@@ -24,49 +24,11 @@ const MINI_PNG = Buffer.from(
   'base64',
 );
 
-/** Writes keys of the app's store (IndexedDB "mirva"/"keyvalue", as the app's store keeps them). */
-async function gravar(page: Page, valores: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mirva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(valores),
-  );
-}
-
-/** The consumer record as a login would store it (without the password). */
-async function envolvido(baseUrl: string, cpf: string): Promise<Record<string, unknown>> {
-  const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const answer = await fetch(baseUrl + 'api/envolvido/GetEnvolvido', {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ NumCpf: cpf, DscSenha: SENHA }),
-  }).then((r) => r.json() as Promise<{ Result: Record<string, unknown> }>);
-  const { DscSenha: _senha, ...semSenha } = answer.Result;
-  return semSenha;
-}
-
 /** Past the first start: terms accepted, tutorial hidden, a company chosen. */
 async function abrirApp(): Promise<AppUnderTest> {
   const app = await startApp();
   await app.page.waitForLoadState('domcontentloaded');
-  await gravar(app.page, {
+  await writeStore(app.page, {
     aceitarTermos: true,
     ocultarTutorial: true,
     concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
@@ -78,7 +40,7 @@ async function abrirApp(): Promise<AppUnderTest> {
 
 /** The shell clears the login at start, so the owner is stored after it. */
 async function entrarComo(app: AppUnderTest, cpf: string): Promise<void> {
-  await gravar(app.page, { usuario: await envolvido(app.service.baseUrl, cpf) });
+  await writeStore(app.page, { usuario: await consumerRecord(app.service.baseUrl, cpf) });
 }
 
 async function buscar(page: Page, numero: string): Promise<void> {

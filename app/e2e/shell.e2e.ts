@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { consumerRecord, readStore, writeStore } from './app-store.ts';
 import { TABLET, startApp, type AppUnderTest } from './harness.ts';
 
 // The parts of Ionic's elements these checks use (the page runs the real ones).
@@ -25,64 +26,6 @@ interface AlertElement extends HTMLElement {
 }
 
 const MARIA_CPF = '39053344705';
-const SENHA = 'Mirva@1';
-
-/** Writes keys of the app's store (IndexedDB "mirva"/"keyvalue"). */
-async function gravar(page: Page, valores: Record<string, unknown>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('mirva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(valores),
-  );
-}
-
-async function ler(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (k) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('mirva');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const req = open.result.transaction('keyvalue').objectStore('keyvalue').get(k);
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(req.result);
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-}
-
-/** The consumer record as a login stores it (without the password). */
-async function envolvido(baseUrl: string, cpf: string): Promise<Record<string, unknown>> {
-  const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const answer = await fetch(baseUrl + 'api/envolvido/GetEnvolvido', {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ NumCpf: cpf, DscSenha: SENHA }),
-  }).then((r) => r.json() as Promise<{ Result: Record<string, unknown> }>);
-  const { DscSenha: _senha, ...semSenha } = answer.Result;
-  return semSenha;
-}
 
 const menu = (page: Page) => page.locator('ion-menu');
 const row = (page: Page, text: string | RegExp) => menu(page).locator('ion-item').filter({ hasText: text });
@@ -150,7 +93,7 @@ describe('shell', () => {
     const { page } = app;
     await page.waitForLoadState('domcontentloaded');
     // Past the first start: terms accepted, tutorial hidden, a company chosen.
-    await gravar(page, {
+    await writeStore(page, {
       aceitarTermos: true,
       ocultarTutorial: true,
       concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
@@ -170,7 +113,7 @@ describe('shell', () => {
     await waitTop(page, 'page-inicio');
     assert.equal(await stackLength(page), 1);
     assert.equal(await page.title(), 'MIRVA');
-    assert.equal(await ler(page, 'usuario'), false);
+    assert.equal(await readStore(page, 'usuario'), false);
   });
 
   it('the menu shows a visitor, "Fazer login" and its rows, without the account rows', async () => {
@@ -285,8 +228,8 @@ describe('shell', () => {
   it('"Sair" with "Cancelar" keeps the consumer; with "Sim" logs out to the home screen', async () => {
     const { page } = app;
     // A login stored after the start: the home screen announces it when it is entered.
-    const maria = await envolvido(app.service.baseUrl, MARIA_CPF);
-    await gravar(page, { usuario: maria });
+    const maria = await consumerRecord(app.service.baseUrl, MARIA_CPF);
+    await writeStore(page, { usuario: maria });
     await openMenu(page);
     await row(page, 'Início').click();
     await waitMenu(page, false);
@@ -305,13 +248,13 @@ describe('shell', () => {
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await confirm.waitFor({ state: 'detached' });
     assert.ok(await visible(menu(page).getByText(nome, { exact: true })));
-    assert.deepEqual(await ler(page, 'usuario'), maria);
+    assert.deepEqual(await readStore(page, 'usuario'), maria);
 
     await row(page, 'Sair').click();
     await confirm.getByRole('button', { name: 'Sim' }).click();
     await waitMenu(page, false);
     await waitTop(page, 'page-inicio');
-    assert.equal(await ler(page, 'usuario'), false);
+    assert.equal(await readStore(page, 'usuario'), false);
     await openMenu(page);
     await menu(page).getByText('Visitante').waitFor();
     await menu(page).getByText('Fazer login', { exact: true }).waitFor();
@@ -322,14 +265,14 @@ describe('shell', () => {
 
   it('a restart after a login starts as a visitor again', async () => {
     const { page } = app;
-    await gravar(page, { usuario: await envolvido(app.service.baseUrl, MARIA_CPF) });
+    await writeStore(page, { usuario: await consumerRecord(app.service.baseUrl, MARIA_CPF) });
     await page.reload();
     await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
     await waitTop(page, 'page-inicio');
-    assert.equal(await ler(page, 'usuario'), false);
+    assert.equal(await readStore(page, 'usuario'), false);
     await openMenu(page);
     await menu(page).getByText('Visitante').waitFor();
-    assert.deepEqual(await ler(page, 'aceitarTermos'), true);
+    assert.deepEqual(await readStore(page, 'aceitarTermos'), true);
   });
 
   it('keeps the bearer token encrypted at rest, under a key that cannot be exported', async () => {
@@ -371,7 +314,7 @@ describe('shell', () => {
     assert.equal(stored.keyType, '[object CryptoKey]');
     assert.equal(stored.keyExtractable, false);
     assert.ok(!/token|bearer|eyJ/i.test(stored.localStorage), 'nothing of the token in localStorage');
-    assert.equal(await ler(page, 'token'), undefined, 'not in the plain store');
+    assert.equal(await readStore(page, 'token'), undefined, 'not in the plain store');
   });
 });
 

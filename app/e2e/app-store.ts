@@ -1,0 +1,63 @@
+// The app's own store and the service's consumer record, for tests that start
+// past the first-start sequence or with a consumer logged in.
+import type { Page } from 'playwright-core';
+
+export const SENHA_PADRAO = 'Mirva@1';
+
+/** Writes keys of the app's store (IndexedDB "mirva"/"keyvalue", as the app keeps them). */
+export async function writeStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** Reads one key of the app's store. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (k) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('keyvalue').objectStore('keyvalue').get(k);
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result);
+          };
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** The consumer record as a login stores it (without the password), fetched from the service. */
+export async function consumerRecord(baseUrl: string, cpf: string, senha = SENHA_PADRAO): Promise<Record<string, unknown>> {
+  const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
+  }).then((r) => r.json() as Promise<{ access_token: string }>);
+  const answer = await fetch(baseUrl + 'api/envolvido/GetEnvolvido', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ NumCpf: cpf, DscSenha: senha }),
+  }).then((r) => r.json() as Promise<{ Result: Record<string, unknown> }>);
+  const { DscSenha: _senha, ...semSenha } = answer.Result;
+  return semSenha;
+}
