@@ -160,12 +160,18 @@ await browser.close();
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const f = (x) => x.toFixed(0);
 console.log(`attachments: 12 MP photo (${(photoBytes / 1e6).toFixed(2)} MB) re-encoded as JPEG 0.7`);
-console.log(`  time median ${f(median(encodeRuns.map((r) => r.ms)))} ms (runs ${encodeRuns.map((r) => f(r.ms)).join(', ')})`);
+console.log(
+  `  time median ${f(median(encodeRuns.map((r) => r.ms)))} ms (runs ${encodeRuns.map((r) => f(r.ms)).join(', ')})`,
+);
 console.log(`  result ${(encodeRuns[0].bytes / 1e6).toFixed(2)} MB`);
 console.log(
   `  peak JS heap ${median(encodeRuns.map((r) => r.peakMiB)).toFixed(1)} MiB (before ${median(encodeRuns.map((r) => r.baseMiB)).toFixed(1)} MiB)`,
 );
 console.log(`  longest main-thread block ${f(Math.max(...encodeRuns.map((r) => r.longest)))} ms (0 = none over 50 ms)`);
 console.log(`attachments: 10 chosen pictures (${(listRuns[0].totalBytes / 1e6).toFixed(2)} MB) listed with previews`);
-console.log(`  time median ${f(median(listRuns.map((r) => r.ms)))} ms (runs ${listRuns.map((r) => f(r.ms)).join(', ')})`);
-console.log(`  longest main-thread block ${f(Math.max(...listRuns.map((r) => r.longest)))} ms (target under 100 ms; 0 = none over 50 ms)`);
+console.log(
+  `  time median ${f(median(listRuns.map((r) => r.ms)))} ms (runs ${listRuns.map((r) => f(r.ms)).join(', ')})`,
+);
+console.log(
+  `  longest main-thread block ${f(Math.max(...listRuns.map((r) => r.longest)))} ms (target under 100 ms; 0 = none over 50 ms)`,
+);

@@ -45,7 +45,8 @@ async function startService() {
   };
 }
 
-const visible = (text) => (page) => page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+const visible = (text) => (page) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
 /** Goes through the first start once, so the profile is that of a returning consumer. */
 async function firstStart(page, url) {
@@ -223,7 +224,11 @@ function buildPicker() {
     mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     writeFileSync(path.join(dir, file), text);
   }
-  execFileSync(path.join(root, 'node_modules/.bin/ng'), ['build'], { cwd: dir, stdio: 'pipe', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  execFileSync(path.join(root, 'node_modules/.bin/ng'), ['build'], {
+    cwd: dir,
+    stdio: 'pipe',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  });
   return path.join(dir, 'dist/browser');
 }
 
@@ -280,7 +285,9 @@ try {
 
   console.log(`Returning consumer, navigation -> subjects grid visible (median of ${RUNS})`);
   for (const rate of [1, 4]) {
-    console.log(`  ${rate === 1 ? 'no slowdown ' : '4x CPU slow '}  ${ms(await returningStart(context, service.url, rate))}`);
+    console.log(
+      `  ${rate === 1 ? 'no slowdown ' : '4x CPU slow '}  ${ms(await returningStart(context, service.url, rate))}`,
+    );
   }
 
   const sel = await openSelection(setup);

@@ -91,7 +91,14 @@ try {
   console.log(`service-load: ${connections} connections, ${duration} s each, libuv threadpool ${threadpool}`);
   console.log('operation                    req/s     p50 ms  p99 ms  requests  errors  non-2xx');
   for (const s of scenarios) {
-    const r = await autocannon({ url: base + s.path, method: 'POST', headers: s.headers, body: s.body, connections, duration });
+    const r = await autocannon({
+      url: base + s.path,
+      method: 'POST',
+      headers: s.headers,
+      body: s.body,
+      connections,
+      duration,
+    });
     const row = {
       operation: s.name,
       requestsPerSecond: Math.round(r.requests.average),
@@ -107,7 +114,10 @@ try {
     );
   }
   mkdirSync(path.join(root, 'bench/results'), { recursive: true });
-  writeFileSync(path.join(root, 'bench/results/service-load.json'), JSON.stringify({ date: new Date().toISOString(), connections, duration, results }, null, 2));
+  writeFileSync(
+    path.join(root, 'bench/results/service-load.json'),
+    JSON.stringify({ date: new Date().toISOString(), connections, duration, results }, null, 2),
+  );
   stop();
   process.exit(results.some((r) => r.errors > 0 || r.non2xx > 0) ? 1 : 0);
 } catch (error) {

@@ -17,12 +17,17 @@ function newestMtime(dir) {
   return newest;
 }
 
-const sources = ['app/src', 'app/angular.json', 'app/tsconfig.json', 'app/tsconfig.app.json'].map((p) => path.join(root, p));
+const sources = ['app/src', 'app/angular.json', 'app/tsconfig.json', 'app/tsconfig.app.json'].map((p) =>
+  path.join(root, p),
+);
 const sourceTime = Math.max(...sources.map((p) => (statSync(p).isDirectory() ? newestMtime(p) : statSync(p).mtimeMs)));
 
 if (force || !existsSync(built) || statSync(built).mtimeMs < sourceTime) {
   console.log('Building the app (production)...');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production'], { cwd: path.join(root, 'app'), stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production'], {
+    cwd: path.join(root, 'app'),
+    stdio: 'inherit',
+  });
 } else {
   console.log('The app build is up to date.');
 }

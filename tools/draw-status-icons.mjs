@@ -50,8 +50,12 @@ function sheet(color, label, extra = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
   <path d="M22 6h38l20 20v60a4 4 0 0 1-4 4H22a4 4 0 0 1-4-4V10a4 4 0 0 1 4-4z" fill="#ffffff" stroke="${color}" stroke-width="4" stroke-linejoin="round"/>
   <path d="M60 6v16a4 4 0 0 0 4 4h16" fill="none" stroke="${color}" stroke-width="4" stroke-linejoin="round"/>
-  ${label ? `<rect x="8" y="44" width="62" height="26" rx="4" fill="${color}"/>
-  <text x="39" y="64" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="19" fill="#ffffff" text-anchor="middle">${label}</text>` : ''}
+  ${
+    label
+      ? `<rect x="8" y="44" width="62" height="26" rx="4" fill="${color}"/>
+  <text x="39" y="64" font-family="DejaVu Sans, Arial, sans-serif" font-weight="bold" font-size="19" fill="#ffffff" text-anchor="middle">${label}</text>`
+      : ''
+  }
   ${extra}
 </svg>`;
 }

@@ -20,36 +20,116 @@ const MENSAGEM_OK = 'Operação realizada com sucesso.';
 
 // The library has no list of capitals; these are the 27 seats of government.
 const CAPITAIS = {
-  AC: 'RIO BRANCO', AL: 'MACEIO', AP: 'MACAPA', AM: 'MANAUS', BA: 'SALVADOR', CE: 'FORTALEZA',
-  DF: 'BRASILIA', ES: 'VITORIA', GO: 'GOIANIA', MA: 'SAO LUIS', MT: 'CUIABA', MS: 'CAMPO GRANDE',
-  MG: 'BELO HORIZONTE', PA: 'BELEM', PB: 'JOAO PESSOA', PR: 'CURITIBA', PE: 'RECIFE', PI: 'TERESINA',
-  RJ: 'RIO DE JANEIRO', RN: 'NATAL', RS: 'PORTO ALEGRE', RO: 'PORTO VELHO', RR: 'BOA VISTA',
-  SC: 'FLORIANOPOLIS', SP: 'SAO PAULO', SE: 'ARACAJU', TO: 'PALMAS',
+  AC: 'RIO BRANCO',
+  AL: 'MACEIO',
+  AP: 'MACAPA',
+  AM: 'MANAUS',
+  BA: 'SALVADOR',
+  CE: 'FORTALEZA',
+  DF: 'BRASILIA',
+  ES: 'VITORIA',
+  GO: 'GOIANIA',
+  MA: 'SAO LUIS',
+  MT: 'CUIABA',
+  MS: 'CAMPO GRANDE',
+  MG: 'BELO HORIZONTE',
+  PA: 'BELEM',
+  PB: 'JOAO PESSOA',
+  PR: 'CURITIBA',
+  PE: 'RECIFE',
+  PI: 'TERESINA',
+  RJ: 'RIO DE JANEIRO',
+  RN: 'NATAL',
+  RS: 'PORTO ALEGRE',
+  RO: 'PORTO VELHO',
+  RR: 'BOA VISTA',
+  SC: 'FLORIANOPOLIS',
+  SP: 'SAO PAULO',
+  SE: 'ARACAJU',
+  TO: 'PALMAS',
 };
 
 // How many companies serve some well-known cities, so that the service's postal
 // codes and the demos have cities served by one and by several companies.
 // Every other capital is served by exactly one.
 const QUANTOS_POR_CIDADE = {
-  'SP/SAO PAULO': 2, 'RJ/RIO DE JANEIRO': 2, 'RS/PORTO ALEGRE': 3,
-  'SP/CAMPINAS': 1, 'SP/SANTOS': 3, 'RJ/NITEROI': 1,
+  'SP/SAO PAULO': 2,
+  'RJ/RIO DE JANEIRO': 2,
+  'RS/PORTO ALEGRE': 3,
+  'SP/CAMPINAS': 1,
+  'SP/SANTOS': 3,
+  'RJ/NITEROI': 1,
 };
 
 // Companies per unit (66 in all, plus the permit-holders' entry 83).
 const EMPRESAS_POR_UF = {
-  SP: 11, RS: 8, SC: 7, MG: 4, PR: 4, RJ: 3, BA: 2, GO: 2, PE: 2, CE: 2, PA: 2, ES: 2, MT: 2, MS: 2,
-  AC: 1, AL: 1, AP: 1, AM: 1, DF: 1, MA: 1, PB: 1, PI: 1, RN: 1, RO: 1, RR: 1, SE: 1, TO: 1,
+  SP: 11,
+  RS: 8,
+  SC: 7,
+  MG: 4,
+  PR: 4,
+  RJ: 3,
+  BA: 2,
+  GO: 2,
+  PE: 2,
+  CE: 2,
+  PA: 2,
+  ES: 2,
+  MT: 2,
+  MS: 2,
+  AC: 1,
+  AL: 1,
+  AP: 1,
+  AM: 1,
+  DF: 1,
+  MA: 1,
+  PB: 1,
+  PI: 1,
+  RN: 1,
+  RO: 1,
+  RR: 1,
+  SE: 1,
+  TO: 1,
 };
 
 // The preposition each unit's name takes ("do Acre", "da Bahia", "de Goiás").
 const PREPOSICAO = {
-  AC: 'do', AP: 'do', AM: 'do', CE: 'do', DF: 'do', ES: 'do', MA: 'do', MT: 'do', MS: 'do', PA: 'do',
-  PR: 'do', PI: 'do', RJ: 'do', RN: 'do', RS: 'do', TO: 'do', BA: 'da', PB: 'da',
+  AC: 'do',
+  AP: 'do',
+  AM: 'do',
+  CE: 'do',
+  DF: 'do',
+  ES: 'do',
+  MA: 'do',
+  MT: 'do',
+  MS: 'do',
+  PA: 'do',
+  PR: 'do',
+  PI: 'do',
+  RJ: 'do',
+  RN: 'do',
+  RS: 'do',
+  TO: 'do',
+  BA: 'da',
+  PB: 'da',
 };
 
 const MARCAS = [
-  'Lumiar', 'Voltara', 'Centelha', 'Fulgora', 'Amperia', 'Claraluz', 'Irradia', 'Faiscar',
-  'Brilhar', 'Norteluz', 'Solaris', 'Corrente Viva', 'Raiar', 'Luzeiro', 'Fiação Forte',
+  'Lumiar',
+  'Voltara',
+  'Centelha',
+  'Fulgora',
+  'Amperia',
+  'Claraluz',
+  'Irradia',
+  'Faiscar',
+  'Brilhar',
+  'Norteluz',
+  'Solaris',
+  'Corrente Viva',
+  'Raiar',
+  'Luzeiro',
+  'Fiação Forte',
 ];
 
 // Small deterministic generator (mulberry32), seeded per purpose.
@@ -69,7 +149,11 @@ function sementeDe(texto) {
   return h >>> 0;
 }
 
-const semAcento = (s) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase();
+const semAcento = (s) =>
+  s
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase();
 
 function telefone(rand, ide, tipo) {
   const sufixo = String(ide).padStart(4, '0');

@@ -11,12 +11,22 @@ const e2eFiles = readdirSync(path.join(app, 'e2e'))
   .filter((f) => f.endsWith('.e2e.ts'))
   .map((f) => path.join('app/e2e', f));
 
+const formatted = [
+  'app/src/**/*.{ts,html,scss}',
+  'app/e2e/**/*.ts',
+  'service/src/**/*.ts',
+  'service/test/**/*.ts',
+  'tools/**/*.mjs',
+  'bench/**/*.mjs',
+];
+
 const steps = [
   ['type check (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit'], app],
   ['type check (unit tests)', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit'], app],
   ['type check (e2e)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json'], app],
   ['type check (service)', 'npm', ['run', 'build', '--workspace', 'service'], root],
   ['lint', 'npx', ['eslint', '.'], app],
+  ['format', 'npx', ['prettier', '--check', ...formatted], root],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false'], app],
   ['service tests', 'npm', ['test', '--workspace', 'service'], root],
   ['build', process.execPath, ['tools/build-app-once.mjs'], root],

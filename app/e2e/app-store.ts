@@ -47,7 +47,11 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 }
 
 /** The consumer record as a login stores it (without the password), fetched from the service. */
-export async function consumerRecord(baseUrl: string, cpf: string, senha = SENHA_PADRAO): Promise<Record<string, unknown>> {
+export async function consumerRecord(
+  baseUrl: string,
+  cpf: string,
+  senha = SENHA_PADRAO,
+): Promise<Record<string, unknown>> {
   const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -61,7 +61,14 @@ describe('sanitizarDocumento in Chromium', () => {
       '<h2>Título</h2><p>Texto <strong>forte</strong> e <em>ênfase</em></p><ul><li>um</li></ul>' +
         '<a href="https://www.mirva.gov.br/" target="_blank">portal</a><a href="tel:167">167</a>',
     );
-    for (const part of ['<h2>Título</h2>', '<strong>forte</strong>', '<em>ênfase</em>', '<li>um</li>', '<a href="https://www.mirva.gov.br/">portal</a>', '<a href="tel:167">167</a>']) {
+    for (const part of [
+      '<h2>Título</h2>',
+      '<strong>forte</strong>',
+      '<em>ênfase</em>',
+      '<li>um</li>',
+      '<a href="https://www.mirva.gov.br/">portal</a>',
+      '<a href="tel:167">167</a>',
+    ]) {
       assert.ok(out.includes(part), `${part} in ${out}`);
     }
   });

@@ -29,7 +29,10 @@ const SERVICE_PATHS = /\/(api\/|getTokenMirvaXPD_|docs\/)/;
 async function setOnline(app: AppUnderTest, online: boolean): Promise<void> {
   if (online) await app.page.unroute(SERVICE_PATHS);
   else await app.page.route(SERVICE_PATHS, (route) => route.abort('internetdisconnected'));
-  await app.page.evaluate((v) => (window as unknown as { __mirvaSetOnline(v: boolean): void }).__mirvaSetOnline(v), online);
+  await app.page.evaluate(
+    (v) => (window as unknown as { __mirvaSetOnline(v: boolean): void }).__mirvaSetOnline(v),
+    online,
+  );
 }
 
 /** Counts the app's requests by path. */
@@ -44,7 +47,11 @@ function requestLog(page: Page): { count(path: string): number; reset(): void } 
 
 /** Waits until a visible element shows this text (the hidden side menu shares some texts). */
 async function waitForText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
-  await page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first().waitFor({ timeout });
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout });
 }
 
 const toggle = (page: Page, label: string) => page.locator('ion-toggle', { hasText: label });
@@ -69,7 +76,9 @@ async function pickRow(page: Page, text: string): Promise<void> {
   await page.waitForTimeout(350); // the modal's entering animation
   const row = rows.filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
   for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
-    await page.locator('page-selecionar cdk-virtual-scroll-viewport').evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page
+      .locator('page-selecionar cdk-virtual-scroll-viewport')
+      .evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
     await page.waitForTimeout(50);
   }
   await row.first().click();
@@ -117,7 +126,11 @@ describe('first start', () => {
     await skipTutorial(page);
 
     await waitForText(page, 'Selecionar concessionária');
-    assert.equal(await page.locator('page-concessionaria .concessionaria-fechar').count(), 0, 'no close button on the first choice');
+    assert.equal(
+      await page.locator('page-concessionaria .concessionaria-fechar').count(),
+      0,
+      'no close button on the first choice',
+    );
     assert.equal(await page.locator('#selectConcessionaria.inativo').count(), 1);
     assert.equal(await page.locator('#selectDDD.inativo').count(), 1);
     await app.screenshot('first-start-4-selection');
@@ -162,7 +175,11 @@ describe('first start', () => {
     assert.match((await page.locator('#selectDDD').textContent()) ?? '', /\d{2}/);
     await page.waitForTimeout(500);
     await app.screenshot('first-start-8-change-company');
-    assert.equal(requests.count('/api/localidade/GetUfCidadeConcessionario'), 0, 'answered from the store within 12 hours');
+    assert.equal(
+      requests.count('/api/localidade/GetUfCidadeConcessionario'),
+      0,
+      'answered from the store within 12 hours',
+    );
 
     await page.locator('page-concessionaria .concessionaria-fechar').click();
     await page.locator('page-concessionaria').waitFor({ state: 'detached' });

@@ -85,7 +85,9 @@ describe('request detail', () => {
     await buscar(page, ABERTA);
     const detalhe = tela(page);
     await detalhe.getByText('Deseja anexar arquivos?').waitFor();
-    await detalhe.locator('input[data-chooser="pdf"]').setInputFiles({ name: 'comprovante.pdf', mimeType: 'application/pdf', buffer: MINI_PDF });
+    await detalhe
+      .locator('input[data-chooser="pdf"]')
+      .setInputFiles({ name: 'comprovante.pdf', mimeType: 'application/pdf', buffer: MINI_PDF });
     await detalhe
       .locator('input[data-chooser="imagens"]')
       .setInputFiles({ name: 'Relogio.png', mimeType: 'image/png', buffer: MINI_PNG });
@@ -154,7 +156,9 @@ describe('request detail, failures', () => {
     const { page } = app;
     await entrarComo(app, MARIA_CPF);
     await buscar(page, DE_CARLOS);
-    await tela(page).getByText(/Visualize na integra/).waitFor();
+    await tela(page)
+      .getByText(/Visualize na integra/)
+      .waitFor();
     assert.equal(await tela(page).getByText('Deseja anexar arquivos?').count(), 0);
     await page.locator('page-protocolo ion-back-button').last().click();
   });
@@ -191,7 +195,9 @@ describe('request detail, failures', () => {
     const detalhe = tela(page);
     await detalhe.getByText('Deseja anexar arquivos?').waitFor();
     const grande = Buffer.concat([MINI_PDF, Buffer.alloc(5_000_001 - MINI_PDF.length)]);
-    await detalhe.locator('input[data-chooser="pdf"]').setInputFiles({ name: 'grande.pdf', mimeType: 'application/pdf', buffer: grande });
+    await detalhe
+      .locator('input[data-chooser="pdf"]')
+      .setInputFiles({ name: 'grande.pdf', mimeType: 'application/pdf', buffer: grande });
     await waitForText(page, 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.');
     await app.screenshot('protocol-over-limit');
     assert.equal(await detalhe.locator('app-attachment-picker .nome').count(), 0);

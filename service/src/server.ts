@@ -34,7 +34,8 @@ const MENSAGEM_NAO_AUTORIZADO = 'Acesso não autorizado: token ausente, inválid
 const LIMITE_JSON = 1024 * 1024;
 
 /** JSON reviver that drops keys able to reach an object's prototype. */
-const semPrototipo = (chave: string, valor: unknown) => (chave === '__proto__' || chave === 'constructor' ? undefined : valor);
+const semPrototipo = (chave: string, valor: unknown) =>
+  chave === '__proto__' || chave === 'constructor' ? undefined : valor;
 
 /** Paths answered by the service itself; everything else may be the web app. */
 const CAMINHOS_SERVICO = /^\/(api\/|docs\/|getTokenMirvaXPD_|redefinir-senha)/;
@@ -77,9 +78,13 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
       done(new Recusa('O corpo da requisição não é um JSON válido.', 400), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 64 * 1024 }, (_req, texto, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(texto))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, texto, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(texto))));
+    },
+  );
   app.register(multipart, {
     limits: { fileSize: 5_000_001, files: 30, fields: 40, fieldSize: 16 * 1024, parts: 70, headerPairs: 200 },
   });
@@ -99,7 +104,9 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     global: false,
     errorResponseBuilder: (_req, contexto) => ({
       statusCode: 429,
-      ...recusa(`Muitas tentativas em pouco tempo. Aguarde ${Math.ceil(contexto.ttl / 1000)} segundos e tente novamente.`),
+      ...recusa(
+        `Muitas tentativas em pouco tempo. Aguarde ${Math.ceil(contexto.ttl / 1000)} segundos e tente novamente.`,
+      ),
     }),
   });
 

@@ -76,7 +76,9 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
     },
     tokenTtlSeconds: inteiro(env.MIRVA_TOKEN_TTL, d.tokenTtlSeconds),
     corsOrigins: env.MIRVA_CORS_ORIGINS
-      ? env.MIRVA_CORS_ORIGINS.split(',').map((o) => o.trim()).filter(Boolean)
+      ? env.MIRVA_CORS_ORIGINS.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
       : d.corsOrigins,
     rateLimits: {
       token: limite('TOKEN', d.rateLimits.token),

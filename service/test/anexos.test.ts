@@ -7,7 +7,10 @@ import { protocoloValido } from '../src/domain/protocolo.js';
 import { CARLOS, MARIA, type Servico, iniciar, multipart } from './apoio.js';
 
 const arquivo = (nome: string, bytes: number, tipo = 'application/pdf', campo = 'file0') => ({
-  campo, nome, tipo, conteudo: Buffer.alloc(bytes, 0x41),
+  campo,
+  nome,
+  tipo,
+  conteudo: Buffer.alloc(bytes, 0x41),
 });
 
 describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
@@ -20,13 +23,24 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
   after(() => s.fechar());
 
   const campos = (extra: Record<string, string> = {}) => ({
-    IdeEnvolvido: String(MARIA.ide), NumProtocoloConcessionario: 'DIST-778899', IdeEndereco: String(casa),
-    IdeEnderecoResposta: String(casa), IdeFormaDeContato: '11', IdeFormaDeContatoDesejada: '4', IdeClassificacao: '211',
-    concessionaria: 'COOPBRIL6', TxtMensagem: 'A conta veio alta demais.', IdcSigilo: 'N', anexos: 'true', ...extra,
+    IdeEnvolvido: String(MARIA.ide),
+    NumProtocoloConcessionario: 'DIST-778899',
+    IdeEndereco: String(casa),
+    IdeEnderecoResposta: String(casa),
+    IdeFormaDeContato: '11',
+    IdeFormaDeContatoDesejada: '4',
+    IdeClassificacao: '211',
+    concessionaria: 'COOPBRIL6',
+    TxtMensagem: 'A conta veio alta demais.',
+    IdcSigilo: 'N',
+    anexos: 'true',
+    ...extra,
   });
   const enviar = async (operacao: string, corpo: ReturnType<typeof multipart>) => {
     const r = await s.app.inject({
-      method: 'POST', url: `/api/solicitacao/${operacao}`, payload: corpo.payload,
+      method: 'POST',
+      url: `/api/solicitacao/${operacao}`,
+      payload: corpo.payload,
       headers: { ...corpo.headers, authorization: `Bearer ${s.token}` },
     });
     return { status: r.statusCode, env: r.json() };
@@ -34,29 +48,52 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
   const arquivosGuardados = () => readdirSync(join(s.dataDir, 'anexos'));
 
   it('registers a request with files: 13-digit protocol, status 1, history, linked address', async () => {
-    const { status, env } = await enviar('SetSolicitacao', multipart(campos(), [
-      arquivo('C:\\fakepath\\conta.pdf', 2000),
-      { campo: 'file1', nome: '../../etc/passwd', tipo: 'text/plain', conteudo: Buffer.from('root:x:0:0') },
-    ]));
+    const { status, env } = await enviar(
+      'SetSolicitacao',
+      multipart(campos(), [
+        arquivo('C:\\fakepath\\conta.pdf', 2000),
+        { campo: 'file1', nome: '../../etc/passwd', tipo: 'text/plain', conteudo: Buffer.from('root:x:0:0') },
+      ]),
+    );
     assert.equal(status, 200);
     assert.equal(env.IsSuccess, true, env.Message);
     assert.ok(protocoloValido(env.Result), env.Result);
     const r = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: env.Result });
-    assert.deepEqual([r.IdeEnvolvido, r.IdeSituacaoMacro, r.DscSituacaoMacro, r.DatEncerramento], [MARIA.ide, 1, 'Registrada', '']);
-    assert.deepEqual(r.ListHistorico.map((h: any) => h.Situacao), ['Registrada']);
+    assert.deepEqual(
+      [r.IdeEnvolvido, r.IdeSituacaoMacro, r.DscSituacaoMacro, r.DatEncerramento],
+      [MARIA.ide, 1, 'Registrada', ''],
+    );
+    assert.deepEqual(
+      r.ListHistorico.map((h: any) => h.Situacao),
+      ['Registrada'],
+    );
     assert.equal(r.NomClassificacao, 'Consumo elevado');
-    assert.deepEqual(r.MensagemOriginal.ListAnexo.map((a: any) => [a.NomeCompleto, a.Extensao]), [['conta.pdf', 'pdf'], ['passwd', '']]);
+    assert.deepEqual(
+      r.MensagemOriginal.ListAnexo.map((a: any) => [a.NomeCompleto, a.Extensao]),
+      [
+        ['conta.pdf', 'pdf'],
+        ['passwd', ''],
+      ],
+    );
     for (const nome of arquivosGuardados()) assert.match(nome, /^[0-9a-f]{32}\.bin$/);
-    const endereco = (await s.resultado('envolvido/GetEnderecos', { IdeEnvolvido: MARIA.ide })).find((a: any) => a.IdeEndereco === casa);
+    const endereco = (await s.resultado('envolvido/GetEnderecos', { IdeEnvolvido: MARIA.ide })).find(
+      (a: any) => a.IdeEndereco === casa,
+    );
     assert.equal(endereco.IsExisteSolicitacao, 'S');
 
-    const pdf = await s.app.inject({ method: 'GET', url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[0].CodAnexo}` });
+    const pdf = await s.app.inject({
+      method: 'GET',
+      url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[0].CodAnexo}`,
+    });
     assert.equal(pdf.statusCode, 200);
     assert.equal(pdf.headers['content-type'], 'application/pdf');
     assert.equal(pdf.headers['x-content-type-options'], 'nosniff');
     assert.equal(pdf.headers['content-disposition'], `inline; filename="conta.pdf"; filename*=UTF-8''conta.pdf`);
     assert.equal(pdf.rawPayload.length, 2000);
-    const texto = await s.app.inject({ method: 'GET', url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[1].CodAnexo}` });
+    const texto = await s.app.inject({
+      method: 'GET',
+      url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[1].CodAnexo}`,
+    });
     assert.equal(texto.headers['content-type'], 'application/octet-stream');
     assert.match(texto.headers['content-disposition'] as string, /^attachment; filename="passwd"/);
   });
@@ -72,13 +109,22 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
 
   it('accepts files totalling exactly 5,000,000 bytes and refuses one byte more', async () => {
     const antes = arquivosGuardados().length;
-    const justo = await enviar('SetSolicitacao', multipart(campos(), [arquivo('a.pdf', 3_000_000), arquivo('b.pdf', 2_000_000, 'application/pdf', 'file1')]));
+    const justo = await enviar(
+      'SetSolicitacao',
+      multipart(campos(), [arquivo('a.pdf', 3_000_000), arquivo('b.pdf', 2_000_000, 'application/pdf', 'file1')]),
+    );
     assert.equal(justo.env.IsSuccess, true, justo.env.Message);
     const depois = arquivosGuardados().length;
     assert.equal(depois, antes + 2);
-    for (const lista of [[arquivo('a.pdf', 3_000_000), arquivo('b.pdf', 2_000_001, 'application/pdf', 'file1')], [arquivo('grande.pdf', 5_000_001)]]) {
+    for (const lista of [
+      [arquivo('a.pdf', 3_000_000), arquivo('b.pdf', 2_000_001, 'application/pdf', 'file1')],
+      [arquivo('grande.pdf', 5_000_001)],
+    ]) {
       const { status, env } = await enviar('SetSolicitacao', multipart(campos(), lista));
-      assert.deepEqual([status, env.IsSuccess, env.Message], [200, false, 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.']);
+      assert.deepEqual(
+        [status, env.IsSuccess, env.Message],
+        [200, false, 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.'],
+      );
     }
     assert.equal(arquivosGuardados().length, depois, 'refused files are not kept');
   });
@@ -102,7 +148,11 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
   }
 
   it('refuses a file field with another name and an empty file', async () => {
-    assert.match((await enviar('SetSolicitacao', multipart(campos(), [arquivo('x.pdf', 10, 'application/pdf', 'documento')]))).env.Message, /inesperado/);
+    assert.match(
+      (await enviar('SetSolicitacao', multipart(campos(), [arquivo('x.pdf', 10, 'application/pdf', 'documento')]))).env
+        .Message,
+      /inesperado/,
+    );
     assert.match((await enviar('SetSolicitacao', multipart(campos(), [arquivo('vazio.pdf', 0)]))).env.Message, /vazio/);
   });
 
@@ -112,14 +162,25 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
     const quebrado = await enviar('SetSolicitacao', cortado);
     assert.deepEqual([quebrado.status, quebrado.env.IsSuccess], [400, false]);
     const json = await s.app.inject({
-      method: 'POST', url: '/api/solicitacao/SetSolicitacao', payload: JSON.stringify(campos()),
+      method: 'POST',
+      url: '/api/solicitacao/SetSolicitacao',
+      payload: JSON.stringify(campos()),
       headers: { 'content-type': 'application/json', authorization: `Bearer ${s.token}` },
     });
-    assert.deepEqual([json.statusCode, json.json().Message], [400, 'Esta operação recebe um formulário multipart/form-data.']);
+    assert.deepEqual(
+      [json.statusCode, json.json().Message],
+      [400, 'Esta operação recebe um formulário multipart/form-data.'],
+    );
   });
 
   const anexar = (protocolo: string, dono: number, arquivos = [arquivo('novo.png', 500, 'image/png')]) =>
-    enviar('SetSolicitacaoAnexo', multipart({ IdeEnvolvido: String(dono), NumSolicitacao: protocolo, IdeFormaContato: '11', anexos: 'true' }, arquivos));
+    enviar(
+      'SetSolicitacaoAnexo',
+      multipart(
+        { IdeEnvolvido: String(dono), NumSolicitacao: protocolo, IdeFormaContato: '11', anexos: 'true' },
+        arquivos,
+      ),
+    );
 
   it('SetSolicitacaoAnexo joins files to an open request of the owner, with a history line', async () => {
     const { env } = await anexar('2026000010159', MARIA.ide);
@@ -135,7 +196,13 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
     ['someone other than the owner', '2026000010159', CARLOS.ide, [arquivo('a.pdf', 5)], /Somente o consumidor/],
     ['an unknown protocol', '2026000099999', MARIA.ide, [arquivo('a.pdf', 5)], /Protocolo não encontrado/],
     ['no file', '2026000010159', MARIA.ide, [], /Nenhum arquivo/],
-    ['more than 5,000,000 bytes', '2026000010159', MARIA.ide, [arquivo('a.pdf', 4_000_000), arquivo('b.pdf', 1_000_001, 'application/pdf', 'file1')], /Tamanho excedido/],
+    [
+      'more than 5,000,000 bytes',
+      '2026000010159',
+      MARIA.ide,
+      [arquivo('a.pdf', 4_000_000), arquivo('b.pdf', 1_000_001, 'application/pdf', 'file1')],
+      /Tamanho excedido/,
+    ],
   ];
   for (const [caso, protocolo, dono, arquivos, mensagem] of recusasAnexo) {
     it(`SetSolicitacaoAnexo refuses ${caso}`, async () => {
@@ -152,7 +219,12 @@ describe('answer documents and attachments', () => {
   after(() => s.fechar());
 
   const pdf = (corpo: string) =>
-    s.app.inject({ method: 'POST', url: '/api/solicitacao/GetPDFResposta', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: corpo });
+    s.app.inject({
+      method: 'POST',
+      url: '/api/solicitacao/GetPDFResposta',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: corpo,
+    });
 
   it('GetPDFResposta answers a real PDF of that answer', async () => {
     const r = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010310' });
@@ -181,7 +253,10 @@ describe('answer documents and attachments', () => {
 
   it('GetAnexo serves seeded pictures and answers 404 to unknown or odd codes', async () => {
     const r = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010159' });
-    const png = await s.app.inject({ method: 'GET', url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[1].CodAnexo}` });
+    const png = await s.app.inject({
+      method: 'GET',
+      url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[1].CodAnexo}`,
+    });
     assert.deepEqual([png.statusCode, png.headers['content-type']], [200, 'image/png']);
     assert.equal(png.rawPayload.subarray(1, 4).toString(), 'PNG');
     for (const codigo of ['naoexiste', '../../x', "x'%20OR%20'1'='1", '']) {

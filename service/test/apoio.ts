@@ -51,7 +51,10 @@ export async function iniciar(opcoes: Partial<ServerOptions> = {}): Promise<Serv
     const resposta = await app.inject({
       method: 'POST',
       url: `/api/${operacao}`,
-      headers: { authorization: `Bearer ${token}`, ...(corpo === undefined ? {} : { 'content-type': 'application/json' }) },
+      headers: {
+        authorization: `Bearer ${token}`,
+        ...(corpo === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       payload: corpo === undefined ? undefined : JSON.stringify(corpo),
     });
     return { status: resposta.statusCode, env: resposta.json() };
@@ -74,7 +77,10 @@ export async function iniciar(opcoes: Partial<ServerOptions> = {}): Promise<Serv
 }
 
 /** A multipart body built by hand, so tests control every byte (and can break it). */
-export function multipart(campos: Record<string, string>, arquivos: { campo: string; nome: string; tipo: string; conteudo: Buffer }[] = []) {
+export function multipart(
+  campos: Record<string, string>,
+  arquivos: { campo: string; nome: string; tipo: string; conteudo: Buffer }[] = [],
+) {
   const fronteira = `----mirva${Math.random().toString(16).slice(2)}`;
   const partes: Buffer[] = [];
   for (const [nome, valor] of Object.entries(campos)) {
@@ -82,7 +88,9 @@ export function multipart(campos: Record<string, string>, arquivos: { campo: str
   }
   for (const a of arquivos) {
     partes.push(
-      Buffer.from(`--${fronteira}\r\nContent-Disposition: form-data; name="${a.campo}"; filename="${a.nome}"\r\nContent-Type: ${a.tipo}\r\n\r\n`),
+      Buffer.from(
+        `--${fronteira}\r\nContent-Disposition: form-data; name="${a.campo}"; filename="${a.nome}"\r\nContent-Type: ${a.tipo}\r\n\r\n`,
+      ),
       a.conteudo,
       Buffer.from('\r\n'),
     );

@@ -19,7 +19,8 @@ describe('back-office command', () => {
     });
     return { codigo: r.status, saida: r.stdout, erro: r.stderr };
   };
-  const solicitacao = (numSolicitacao: string) => s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao });
+  const solicitacao = (numSolicitacao: string) =>
+    s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao });
 
   it('lists the requests, also by status', () => {
     const todas = ombudsman('listar');
@@ -36,13 +37,26 @@ describe('back-office command', () => {
     let r = await solicitacao('2026000010400');
     assert.deepEqual([r.IdeSituacaoMacro, r.ListHistorico.at(-1).Situacao], [2, 'Em análise - documentos recebidos']);
 
-    const resposta = ombudsman('responder', '2026000010400', 'A', 'ligação', 'será', 'feita', 'até', 'sexta.', '--resumo', 'Ligação agendada');
+    const resposta = ombudsman(
+      'responder',
+      '2026000010400',
+      'A',
+      'ligação',
+      'será',
+      'feita',
+      'até',
+      'sexta.',
+      '--resumo',
+      'Ligação agendada',
+    );
     assert.equal(resposta.codigo, 0, resposta.erro);
     r = await solicitacao('2026000010400');
     const ultima = r.MensagemResposta.at(-1);
     assert.match(ultima.DscComunicacao, /Ligação agendada$/);
     const pdf = await s.app.inject({
-      method: 'POST', url: '/api/solicitacao/GetPDFResposta', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      method: 'POST',
+      url: '/api/solicitacao/GetPDFResposta',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: `dscNumSolicitacao=2026000010400&IdeComunicacao=${ultima.IdeComunicacao}`,
     });
     assert.equal(pdf.statusCode, 200);
@@ -51,10 +65,16 @@ describe('back-office command', () => {
     assert.equal(ombudsman('encerrar', '2026000010400').codigo, 0);
     r = await solicitacao('2026000010400');
     assert.deepEqual([r.IdeSituacaoMacro, r.DatEncerramento !== ''], [3, true]);
-    const corpo = multipart({ IdeEnvolvido: String(MARIA.ide), NumSolicitacao: '2026000010400', IdeFormaContato: '11', anexos: 'true' }, [
-      { campo: 'file0', nome: 'a.pdf', tipo: 'application/pdf', conteudo: Buffer.from('%PDF-1.4') },
-    ]);
-    const anexo = await s.app.inject({ method: 'POST', url: '/api/solicitacao/SetSolicitacaoAnexo', payload: corpo.payload, headers: { ...corpo.headers, authorization: `Bearer ${s.token}` } });
+    const corpo = multipart(
+      { IdeEnvolvido: String(MARIA.ide), NumSolicitacao: '2026000010400', IdeFormaContato: '11', anexos: 'true' },
+      [{ campo: 'file0', nome: 'a.pdf', tipo: 'application/pdf', conteudo: Buffer.from('%PDF-1.4') }],
+    );
+    const anexo = await s.app.inject({
+      method: 'POST',
+      url: '/api/solicitacao/SetSolicitacaoAnexo',
+      payload: corpo.payload,
+      headers: { ...corpo.headers, authorization: `Bearer ${s.token}` },
+    });
     assert.match(anexo.json().Message, /encerrada/);
     assert.equal(ombudsman('encerrar', '2026000010400').codigo, 1);
   });
@@ -63,7 +83,10 @@ describe('back-office command', () => {
     await s.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: '85274196373' });
     assert.match(ombudsman('perguntas', '85274196373').saida, /e-mail do seu cadastro\? -> fe\*{5}s@exemplo\.com\.br/);
     assert.equal(ombudsman('desbloquear', '75395185291').codigo, 0);
-    assert.equal((await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '75395185291' })).IdeSituacaoEnvolvido, 2);
+    assert.equal(
+      (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '75395185291' })).IdeSituacaoEnvolvido,
+      2,
+    );
   });
 
   it('prints the outbox with the reset link', async () => {

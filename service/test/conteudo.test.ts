@@ -5,7 +5,14 @@ import { after, before, describe, it } from 'node:test';
 import { type Servico, iniciar } from './apoio.js';
 
 const filtro = (extra: Record<string, unknown> = {}) => ({
-  DthFimPeriodo: null, DthInicioPeriodo: null, Assunto: '', Paginacao: 1, QuantidadePaginacao: 20, Categoria: '', IdcTipo: 'N', ...extra,
+  DthFimPeriodo: null,
+  DthInicioPeriodo: null,
+  Assunto: '',
+  Paginacao: 1,
+  QuantidadePaginacao: 20,
+  Categoria: '',
+  IdcTipo: 'N',
+  ...extra,
 });
 
 describe('news and videos', () => {
@@ -41,14 +48,20 @@ describe('news and videos', () => {
     assert.ok(desde.length >= 1 && desde.every((n) => n.DthInicioPublicacao.slice(3, 10) === '12/2026'));
     const bandeira = await todas('N', { Assunto: 'BANDEIRA' });
     assert.ok(bandeira.length >= 5);
-    assert.deepEqual((await todas('N', { Assunto: 'seguranca' })).length, (await todas('N', { Assunto: 'Segurança' })).length);
+    assert.deepEqual(
+      (await todas('N', { Assunto: 'seguranca' })).length,
+      (await todas('N', { Assunto: 'Segurança' })).length,
+    );
     const categorias = await s.resultado('noticia/ListarCategorias');
     assert.ok(categorias.length >= 5 && categorias[0].IdeCategoria && categorias[0].DscCategoria);
     const soTarifas = await todas('N', { Categoria: [1] });
     const tarifasOuBandeiras = await todas('N', { Categoria: [1, 2] });
     assert.ok(soTarifas.length > 0 && tarifasOuBandeiras.length > soTarifas.length);
     assert.deepEqual(await todas('V', { Categoria: [999] }), []);
-    const invertido = await s.chamar('noticia/GetNoticia', filtro({ DthInicioPeriodo: '31/12/2026', DthFimPeriodo: '01/01/2026' }));
+    const invertido = await s.chamar(
+      'noticia/GetNoticia',
+      filtro({ DthInicioPeriodo: '31/12/2026', DthFimPeriodo: '01/01/2026' }),
+    );
     assert.equal(invertido.env.IsSuccess, false);
   });
 
@@ -63,7 +76,10 @@ describe('news and videos', () => {
     const svg = await s.app.inject({ method: 'GET', url: `/${imagem[1]}` });
     assert.deepEqual([svg.statusCode, svg.headers['content-type']], [200, 'image/svg+xml']);
     const [video] = await s.resultado('noticia/GetNoticia', filtro({ IdcTipo: 'V' }));
-    assert.match((await s.resultado('noticia/DetalharNoticia', { ideNoticia: video.IdeNoticia })).NumCodVideoYoutube, /^[A-Za-z0-9_-]{11}$/);
+    assert.match(
+      (await s.resultado('noticia/DetalharNoticia', { ideNoticia: video.IdeNoticia })).NumCodVideoYoutube,
+      /^[A-Za-z0-9_-]{11}$/,
+    );
     assert.equal((await s.chamar('noticia/DetalharNoticia', { ideNoticia: 1 })).env.Message, 'Notícia não encontrada.');
   });
 });
@@ -95,7 +111,8 @@ describe('tariff flags, reference data and the privacy policy', () => {
   it('compresses the large reference answer when asked', async () => {
     for (const codificacao of ['br', 'gzip']) {
       const r = await s.app.inject({
-        method: 'POST', url: '/api/localidade/GetUfCidadeConcessionario',
+        method: 'POST',
+        url: '/api/localidade/GetUfCidadeConcessionario',
         headers: { authorization: `Bearer ${s.token}`, 'accept-encoding': codificacao },
       });
       assert.equal(r.headers['content-encoding'], codificacao);

@@ -49,10 +49,15 @@ describe('packaged reference data', () => {
     assert.deepEqual(ids.map(String), ids.map(String).sort());
     const e83 = dados.Concessionarios.find((c: any) => c.IdeConcessionario === 83);
     assert.deepEqual(e83, {
-      IdeConcessionario: 83, NumTelefone: '167', NumTelefoneOuvidoria: '167',
-      SigConcessionario: 'Permissionárias-MIRVA', NomConcessionario: 'Permissionárias MIRVA',
+      IdeConcessionario: 83,
+      NumTelefone: '167',
+      NumTelefoneOuvidoria: '167',
+      SigConcessionario: 'Permissionárias-MIRVA',
+      NomConcessionario: 'Permissionárias MIRVA',
     });
-    const referencias = dados.UFs.flatMap((u: any) => u.Municipio.flatMap((m: any) => m.Concessionario.map((c: any) => c.IdeConcessionario)));
+    const referencias = dados.UFs.flatMap((u: any) =>
+      u.Municipio.flatMap((m: any) => m.Concessionario.map((c: any) => c.IdeConcessionario)),
+    );
     assert.ok(!referencias.includes(83));
     const pendentes = new Set(referencias.filter((r: number) => !ids.includes(r)));
     assert.ok(pendentes.size >= 1 && pendentes.size <= 10, [...pendentes].join());
@@ -65,8 +70,14 @@ describe('packaged reference data', () => {
   it('has the four phone kinds', () => {
     const tipos = ler('GetListaTipoTelefone.json');
     assert.deepEqual(tipos, {
-      Result: [{ Id: 1, Nome: 'Celular' }, { Id: 2, Nome: 'Comercial' }, { Id: 3, Nome: 'Residencial' }, { Id: 4, Nome: 'FAX' }],
-      IsSuccess: true, Message: 'Operação realizada com sucesso.',
+      Result: [
+        { Id: 1, Nome: 'Celular' },
+        { Id: 2, Nome: 'Comercial' },
+        { Id: 3, Nome: 'Residencial' },
+        { Id: 4, Nome: 'FAX' },
+      ],
+      IsSuccess: true,
+      Message: 'Operação realizada com sucesso.',
     });
   });
 

@@ -14,8 +14,15 @@ function banco(s: Servico) {
 
 const telefone = { IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '991234567' };
 const novoConsumidor = (cpf: string, extra: Record<string, unknown> = {}) => ({
-  IdeEnvolvido: '0', IdcSexo: 'F', NumCpf: cpf, DscSenha: 'Nova#12', NomEnvolvido: 'ANA LÚCIA FERREIRA',
-  DscEmail: 'ana.ferreira@exemplo.com.br', ListTelefone: [telefone], Endereco: {}, ...extra,
+  IdeEnvolvido: '0',
+  IdcSexo: 'F',
+  NumCpf: cpf,
+  DscSenha: 'Nova#12',
+  NomEnvolvido: 'ANA LÚCIA FERREIRA',
+  DscEmail: 'ana.ferreira@exemplo.com.br',
+  ListTelefone: [telefone],
+  Endereco: {},
+  ...extra,
 });
 
 describe('consumer status and login', () => {
@@ -40,7 +47,10 @@ describe('consumer status and login', () => {
   for (const [cpf, situacao, codStatus, nome, sexo] of situacoes) {
     it(`GetSituacaoEnvolvido ${cpf}: situation ${situacao}, CodStatus ${codStatus}`, async () => {
       assert.deepEqual(await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: cpf }), {
-        IdeSituacaoEnvolvido: situacao, CodStatus: codStatus, NomeRFB: nome, SexoRFB: sexo,
+        IdeSituacaoEnvolvido: situacao,
+        CodStatus: codStatus,
+        NomeRFB: nome,
+        SexoRFB: sexo,
       });
     });
   }
@@ -57,7 +67,13 @@ describe('consumer status and login', () => {
     assert.equal(e.IdeEnvolvido, MARIA.ide);
     assert.equal(e.NomEnvolvido, 'Maria da Conceição Silva');
     assert.equal(e.ListTelefone.length, 3);
-    assert.deepEqual(e.ListEndereco.map((a: any) => [a.DscIdentificaLocal, a.IsExisteSolicitacao]), [['Casa', 'S'], ['Trabalho', 'N']]);
+    assert.deepEqual(
+      e.ListEndereco.map((a: any) => [a.DscIdentificaLocal, a.IsExisteSolicitacao]),
+      [
+        ['Casa', 'S'],
+        ['Trabalho', 'N'],
+      ],
+    );
     assert.equal(e.IdcExisteSolicitacao, 'S');
     assert.ok(!JSON.stringify(e).includes('scrypt') && !('DscSenha' in e));
   });
@@ -70,13 +86,19 @@ describe('consumer status and login', () => {
   ];
   for (const [caso, cpf, mensagem] of recusasLogin) {
     it(`GetEnvolvido refuses a ${caso}`, async () => {
-      const { status, env } = await s.chamar('envolvido/GetEnvolvido', { NumCpf: cpf, DscSenha: caso === 'wrong password' ? 'Mirva@2' : SENHA });
+      const { status, env } = await s.chamar('envolvido/GetEnvolvido', {
+        NumCpf: cpf,
+        DscSenha: caso === 'wrong password' ? 'Mirva@2' : SENHA,
+      });
       assert.deepEqual([status, env.IsSuccess, env.Message, env.Result], [200, false, mensagem, null]);
     });
   }
 
   it('GetDadosConsumidorApto and GetDadosConsumidorAtivo each take only their situation', async () => {
-    assert.equal((await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '85274196373' })).ListEndereco[0].NomCidade, 'NITEROI');
+    assert.equal(
+      (await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '85274196373' })).ListEndereco[0].NomCidade,
+      'NITEROI',
+    );
     assert.equal((await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: MARIA.cpf })).NumCpf, MARIA.cpf);
     assert.equal((await s.chamar('envolvido/GetDadosConsumidorApto', { NumCpf: MARIA.cpf })).env.IsSuccess, false);
     assert.equal((await s.chamar('envolvido/GetDadosConsumidorAtivo', { NumCpf: '85274196373' })).env.IsSuccess, false);
@@ -90,19 +112,41 @@ describe('registration and status updates', () => {
 
   it('signs up a new consumer who can then log in, with phone and first address', async () => {
     const endereco = {
-      IdeEndereco: 0, IdeEnvolvido: '0', DscIdentificaLocal: 'Casa', NumCep: '70040000', CodUF: 'DF', NomCidade: 'BRASILIA',
-      IdeLocalidade: 804, IdeConcessionario: 9, NomBairro: 'Asa Norte', DscLogradouro: 'SBN Quadra 1', DscComplemento: '',
-      NumUnidadeConsumidora: '123', IdcTitular: 'S',
+      IdeEndereco: 0,
+      IdeEnvolvido: '0',
+      DscIdentificaLocal: 'Casa',
+      NumCep: '70040000',
+      CodUF: 'DF',
+      NomCidade: 'BRASILIA',
+      IdeLocalidade: 804,
+      IdeConcessionario: 9,
+      NomBairro: 'Asa Norte',
+      DscLogradouro: 'SBN Quadra 1',
+      DscComplemento: '',
+      NumUnidadeConsumidora: '123',
+      IdcTitular: 'S',
     };
-    const { IdEnvolvido } = await s.resultado('envolvido/SetEnvolvido', novoConsumidor('26485931791', { Endereco: endereco }));
+    const { IdEnvolvido } = await s.resultado(
+      'envolvido/SetEnvolvido',
+      novoConsumidor('26485931791', { Endereco: endereco }),
+    );
     assert.ok(IdEnvolvido > 0);
-    assert.equal((await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '26485931791' })).IdeSituacaoEnvolvido, 1);
+    assert.equal(
+      (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '26485931791' })).IdeSituacaoEnvolvido,
+      1,
+    );
     const e = await s.resultado('envolvido/GetEnvolvido', { NumCpf: '26485931791', DscSenha: 'Nova#12' });
-    assert.deepEqual([e.IdeEnvolvido, e.ListTelefone.length, e.ListEndereco[0].SigConcessionario], [IdEnvolvido, 1, 'NORTELUZ-DF']);
+    assert.deepEqual(
+      [e.IdeEnvolvido, e.ListTelefone.length, e.ListEndereco[0].SigConcessionario],
+      [IdEnvolvido, 1, 'NORTELUZ-DF'],
+    );
   });
 
   it('signs up a company without a sex', async () => {
-    const r = await s.resultado('envolvido/SetEnvolvido', novoConsumidor('45678901000175', { IdcSexo: '', NomEnvolvido: 'COMERCIAL BOA VISTA LTDA' }));
+    const r = await s.resultado(
+      'envolvido/SetEnvolvido',
+      novoConsumidor('45678901000175', { IdcSexo: '', NomEnvolvido: 'COMERCIAL BOA VISTA LTDA' }),
+    );
     assert.ok(r.IdEnvolvido > 0);
   });
 
@@ -112,13 +156,31 @@ describe('registration and status updates', () => {
     ['a password that breaks the rule', novoConsumidor('52998224725', { DscSenha: 'abcdef' }), REGRA],
     ['no password', novoConsumidor('52998224725', { DscSenha: undefined }), /DscSenha/],
     ['no phone', novoConsumidor('52998224725', { ListTelefone: [] }), /telefone/],
-    ['an unknown phone kind', novoConsumidor('52998224725', { ListTelefone: [{ ...telefone, IdeTipoTelefone: 9 }] }), /Tipo de telefone/],
+    [
+      'an unknown phone kind',
+      novoConsumidor('52998224725', { ListTelefone: [{ ...telefone, IdeTipoTelefone: 9 }] }),
+      /Tipo de telefone/,
+    ],
     ['a person without a sex', novoConsumidor('52998224725', { IdcSexo: '' }), /IdcSexo/],
     ['an invalid e-mail', novoConsumidor('52998224725', { DscEmail: 'ana..f@exemplo.com' }), /E-mail inválido/],
     ['a blank name', novoConsumidor('52998224725', { NomEnvolvido: '   ' }), /nome não foi informado/],
-    ['an address in a city of another unit', novoConsumidor('52998224725', {
-      Endereco: { IdeEndereco: 0, DscIdentificaLocal: 'Casa', NumCep: '70040000', CodUF: 'SP', IdeLocalidade: 804, IdeConcessionario: 9, NomBairro: 'X', DscLogradouro: 'Y', NumUnidadeConsumidora: '1' },
-    }), /Cidade não encontrada/],
+    [
+      'an address in a city of another unit',
+      novoConsumidor('52998224725', {
+        Endereco: {
+          IdeEndereco: 0,
+          DscIdentificaLocal: 'Casa',
+          NumCep: '70040000',
+          CodUF: 'SP',
+          IdeLocalidade: 804,
+          IdeConcessionario: 9,
+          NomBairro: 'X',
+          DscLogradouro: 'Y',
+          NumUnidadeConsumidora: '1',
+        },
+      }),
+      /Cidade não encontrada/,
+    ],
   ];
   for (const [caso, corpo, mensagem] of recusas) {
     it(`SetEnvolvido refuses ${caso}`, async () => {
@@ -131,8 +193,14 @@ describe('registration and status updates', () => {
   it('applies the status update of the login screen: RFB name, then exclusion with situation 4', async () => {
     const jose = await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: '74185296355' });
     const atualizacao = {
-      IdeEnvolvido: jose.IdeEnvolvido, IdcSexo: 'M', NumCpf: '74185296355', NomEnvolvido: 'JOSÉ CARLOS PEREIRA',
-      DscEmail: jose.DscEmail, ListTelefone: [], Endereco: {}, IdeSituacaoUsuario: 1,
+      IdeEnvolvido: jose.IdeEnvolvido,
+      IdcSexo: 'M',
+      NumCpf: '74185296355',
+      NomEnvolvido: 'JOSÉ CARLOS PEREIRA',
+      DscEmail: jose.DscEmail,
+      ListTelefone: [],
+      Endereco: {},
+      IdeSituacaoUsuario: 1,
     };
     assert.deepEqual(await s.resultado('envolvido/SetEnvolvido', atualizacao), { IdEnvolvido: jose.IdeEnvolvido });
     const depois = await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: '74185296355' });
@@ -140,19 +208,40 @@ describe('registration and status updates', () => {
     assert.equal(depois.ListTelefone.length, 1, 'an empty phone list keeps the phones');
 
     const paulo = await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: '32165498791' });
-    await s.resultado('envolvido/SetEnvolvido', { ...atualizacao, IdeEnvolvido: paulo.IdeEnvolvido, NumCpf: '32165498791', NomEnvolvido: paulo.NomEnvolvido, IdeSituacaoUsuario: 4 });
+    await s.resultado('envolvido/SetEnvolvido', {
+      ...atualizacao,
+      IdeEnvolvido: paulo.IdeEnvolvido,
+      NumCpf: '32165498791',
+      NomEnvolvido: paulo.NomEnvolvido,
+      IdeSituacaoUsuario: 4,
+    });
     assert.deepEqual(await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '32165498791' }), {
-      IdeSituacaoEnvolvido: 4, CodStatus: 2, NomeRFB: null, SexoRFB: null,
+      IdeSituacaoEnvolvido: 4,
+      CodStatus: 2,
+      NomeRFB: null,
+      SexoRFB: null,
     });
   });
 
   it('refuses an update whose identifier and number disagree, and a raise to situation 1 without confirmation', async () => {
     const base = { IdcSexo: 'F', NomEnvolvido: 'X', DscEmail: 'x@exemplo.com', ListTelefone: [], Endereco: {} };
-    assert.match((await s.chamar('envolvido/SetEnvolvido', { ...base, IdeEnvolvido: MARIA.ide, NumCpf: '45612378955' })).env.Message, /não encontrado/);
+    assert.match(
+      (await s.chamar('envolvido/SetEnvolvido', { ...base, IdeEnvolvido: MARIA.ide, NumCpf: '45612378955' })).env
+        .Message,
+      /não encontrado/,
+    );
     const fernanda = await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '85274196373' });
-    const { env } = await s.chamar('envolvido/SetEnvolvido', { ...base, IdeEnvolvido: fernanda.IdeEnvolvido, NumCpf: '85274196373', IdeSituacaoUsuario: 1 });
+    const { env } = await s.chamar('envolvido/SetEnvolvido', {
+      ...base,
+      IdeEnvolvido: fernanda.IdeEnvolvido,
+      NumCpf: '85274196373',
+      IdeSituacaoUsuario: 1,
+    });
     assert.match(env.Message, /não permitida/);
-    assert.equal((await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '85274196373' })).IdeSituacaoEnvolvido, 2);
+    assert.equal(
+      (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '85274196373' })).IdeSituacaoEnvolvido,
+      2,
+    );
   });
 });
 
@@ -188,43 +277,84 @@ describe('identity confirmation', () => {
     const perguntas = await s.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: '85274196373' });
     const errada = perguntas[0].Opcao.find((o: any) => o.DscValor !== resposta(perguntas[0].IdePergunta)).DscValor;
     assert.deepEqual(
-      await s.resultado('envolvido/SetRespostaGetResultado', { IdePergunta: perguntas[0].IdePergunta, DscResposta: errada, CpfCnpj: '85274196373' }),
+      await s.resultado('envolvido/SetRespostaGetResultado', {
+        IdePergunta: perguntas[0].IdePergunta,
+        DscResposta: errada,
+        CpfCnpj: '85274196373',
+      }),
       { IdcRespostaCerta: false, bloqueado: false },
     );
     const fernanda = await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '85274196373' });
     const cadastro = {
-      IdeEnvolvido: fernanda.IdeEnvolvido, IdcSexo: 'F', NumCpf: '85274196373', DscSenha: 'Fer@2026', NomEnvolvido: fernanda.NomEnvolvido,
-      DscEmail: fernanda.DscEmail, ListTelefone: fernanda.ListTelefone, Endereco: {},
+      IdeEnvolvido: fernanda.IdeEnvolvido,
+      IdcSexo: 'F',
+      NumCpf: '85274196373',
+      DscSenha: 'Fer@2026',
+      NomEnvolvido: fernanda.NomEnvolvido,
+      DscEmail: fernanda.DscEmail,
+      ListTelefone: fernanda.ListTelefone,
+      Endereco: {},
     };
     assert.match((await s.chamar('envolvido/SetEnvolvido', cadastro)).env.Message, /Confirme sua identidade/);
     for (const p of perguntas) {
-      const r = await s.resultado('envolvido/SetRespostaGetResultado', { IdePergunta: p.IdePergunta, DscResposta: resposta(p.IdePergunta), CpfCnpj: '85274196373' });
+      const r = await s.resultado('envolvido/SetRespostaGetResultado', {
+        IdePergunta: p.IdePergunta,
+        DscResposta: resposta(p.IdePergunta),
+        CpfCnpj: '85274196373',
+      });
       assert.deepEqual(r, { IdcRespostaCerta: true, bloqueado: false });
     }
     await s.resultado('envolvido/SetEnvolvido', cadastro);
-    assert.equal((await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '85274196373' })).IdeSituacaoEnvolvido, 1);
-    assert.equal((await s.resultado('envolvido/GetEnvolvido', { NumCpf: '85274196373', DscSenha: 'Fer@2026' })).IdeEnvolvido, fernanda.IdeEnvolvido);
+    assert.equal(
+      (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '85274196373' })).IdeSituacaoEnvolvido,
+      1,
+    );
+    assert.equal(
+      (await s.resultado('envolvido/GetEnvolvido', { NumCpf: '85274196373', DscSenha: 'Fer@2026' })).IdeEnvolvido,
+      fernanda.IdeEnvolvido,
+    );
   });
 
   it('the third wrong answer blocks the consumer', async () => {
     const perguntas = await s.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: '96385274128' });
     const p = perguntas[1];
     const errada = p.Opcao.find((o: any) => o.DscValor !== resposta(p.IdePergunta)).DscValor;
-    const enviar = () => s.chamar('envolvido/SetRespostaGetResultado', { IdePergunta: p.IdePergunta, DscResposta: errada, CpfCnpj: '96385274128' });
+    const enviar = () =>
+      s.chamar('envolvido/SetRespostaGetResultado', {
+        IdePergunta: p.IdePergunta,
+        DscResposta: errada,
+        CpfCnpj: '96385274128',
+      });
     assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: false });
     assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: false });
     assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: true });
-    assert.equal((await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '96385274128' })).IdeSituacaoEnvolvido, 3);
+    assert.equal(
+      (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '96385274128' })).IdeSituacaoEnvolvido,
+      3,
+    );
     const depois = await enviar();
-    assert.deepEqual([depois.env.IsSuccess, depois.env.Message], [false, 'Usuário bloqueado. Ligue 167 para desbloqueá-lo.']);
-    assert.equal((await s.chamar('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: '96385274128' })).env.IsSuccess, false);
+    assert.deepEqual(
+      [depois.env.IsSuccess, depois.env.Message],
+      [false, 'Usuário bloqueado. Ligue 167 para desbloqueá-lo.'],
+    );
+    assert.equal(
+      (await s.chamar('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: '96385274128' })).env.IsSuccess,
+      false,
+    );
   });
 
   it('refuses a question of another consumer and consumers with nothing to confirm', async () => {
     const [p] = await s.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: '15975348625' });
-    const outro = await s.chamar('envolvido/SetRespostaGetResultado', { IdePergunta: p.IdePergunta, DscResposta: 'x', CpfCnpj: '85274196373' });
+    const outro = await s.chamar('envolvido/SetRespostaGetResultado', {
+      IdePergunta: p.IdePergunta,
+      DscResposta: 'x',
+      CpfCnpj: '85274196373',
+    });
     assert.equal(outro.env.IsSuccess, false);
-    assert.equal((await s.chamar('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: MARIA.cpf })).env.IsSuccess, false);
+    assert.equal(
+      (await s.chamar('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: MARIA.cpf })).env.IsSuccess,
+      false,
+    );
   });
 });
 
@@ -234,9 +364,19 @@ describe('addresses', () => {
   after(() => s.fechar());
 
   const enderecoCampinas = {
-    IdeEndereco: 0, IdeEnvolvido: MARIA.ide, DscIdentificaLocal: 'Sítio', NumCep: '13010000', CodUF: 'SP', NomCidade: 'CAMPINAS',
-    IdeLocalidade: 4896, IdeConcessionario: 62, NomBairro: 'Centro', DscLogradouro: 'Rua Barão de Jaguara, 10', DscComplemento: '',
-    NumUnidadeConsumidora: '555', IdcTitular: 'N',
+    IdeEndereco: 0,
+    IdeEnvolvido: MARIA.ide,
+    DscIdentificaLocal: 'Sítio',
+    NumCep: '13010000',
+    CodUF: 'SP',
+    NomCidade: 'CAMPINAS',
+    IdeLocalidade: 4896,
+    IdeConcessionario: 62,
+    NomBairro: 'Centro',
+    DscLogradouro: 'Rua Barão de Jaguara, 10',
+    DscComplemento: '',
+    NumUnidadeConsumidora: '555',
+    IdcTitular: 'N',
   };
 
   it('adds, changes and retires an address', async () => {
@@ -244,7 +384,10 @@ describe('addresses', () => {
     await s.resultado('envolvido/SetEndereco', { ...enderecoCampinas, IdeEndereco, DscComplemento: 'Fundos' });
     let lista = await s.resultado('envolvido/GetEnderecos', { IdeEnvolvido: MARIA.ide });
     const novo = lista.find((a: any) => a.IdeEndereco === IdeEndereco);
-    assert.deepEqual([novo.DscComplemento, novo.SigConcessionario, novo.IsExisteSolicitacao], ['Fundos', 'COOPBRIL6', 'N']);
+    assert.deepEqual(
+      [novo.DscComplemento, novo.SigConcessionario, novo.IsExisteSolicitacao],
+      ['Fundos', 'COOPBRIL6', 'N'],
+    );
     assert.equal(await s.resultado('envolvido/SetEnderecoInativar', { IdeEndereco }), true);
     lista = await s.resultado('envolvido/GetEnderecos', { IdeEnvolvido: MARIA.ide });
     assert.ok(!lista.some((a: any) => a.IdeEndereco === IdeEndereco));
@@ -254,8 +397,15 @@ describe('addresses', () => {
   it('refuses to change an address linked to requests, or one of another consumer', async () => {
     const [casa] = await s.resultado('envolvido/GetEnderecos', { IdeEnvolvido: MARIA.ide });
     const ligado = await s.chamar('envolvido/SetEndereco', { ...enderecoCampinas, IdeEndereco: casa.IdeEndereco });
-    assert.equal(ligado.env.Message, 'O endereço não pode ser alterado pois já existem protocolos vinculados ao mesmo.');
-    const alheio = await s.chamar('envolvido/SetEndereco', { ...enderecoCampinas, IdeEnvolvido: 2, IdeEndereco: casa.IdeEndereco });
+    assert.equal(
+      ligado.env.Message,
+      'O endereço não pode ser alterado pois já existem protocolos vinculados ao mesmo.',
+    );
+    const alheio = await s.chamar('envolvido/SetEndereco', {
+      ...enderecoCampinas,
+      IdeEnvolvido: 2,
+      IdeEndereco: casa.IdeEndereco,
+    });
     assert.equal(alheio.env.Message, 'Endereço não encontrado.');
     const semEmpresa = await s.chamar('envolvido/SetEndereco', { ...enderecoCampinas, IdeConcessionario: 999 });
     assert.equal(semEmpresa.env.Message, 'Concessionária não encontrada.');
@@ -270,21 +420,36 @@ describe('passwords', () => {
   it('SetSenhaRedefinir answers the masked e-mail and leaves a one-time link in the outbox; the link page sets a new password', async () => {
     assert.equal(await s.resultado('envolvido/SetSenhaRedefinir', { NumCpf: MARIA.cpf }), 'ma********a@exemplo.com.br');
     const db = banco(s);
-    const mensagem = db.prepare('SELECT destinatario, corpo FROM caixa_saida').get() as { destinatario: string; corpo: string };
+    const mensagem = db.prepare('SELECT destinatario, corpo FROM caixa_saida').get() as {
+      destinatario: string;
+      corpo: string;
+    };
     db.close();
     assert.equal(mensagem.destinatario, 'maria.silva@exemplo.com.br');
     const link = /http:\/\/localhost:80\/redefinir-senha\?token=([A-Za-z0-9_-]+)/.exec(mensagem.corpo);
     assert.ok(link, mensagem.corpo);
     const form = { 'content-type': 'application/x-www-form-urlencoded' };
     const redefinir = (senha: string, confirmacao = senha) =>
-      s.app.inject({ method: 'POST', url: '/redefinir-senha', headers: form, payload: new URLSearchParams({ token: link[1], senha, confirmacao }).toString() });
+      s.app.inject({
+        method: 'POST',
+        url: '/redefinir-senha',
+        headers: form,
+        payload: new URLSearchParams({ token: link[1], senha, confirmacao }).toString(),
+      });
     assert.equal((await s.app.inject({ method: 'GET', url: `/redefinir-senha?token=${link[1]}` })).statusCode, 200);
     assert.equal((await redefinir('fraca')).statusCode, 400);
     assert.equal((await redefinir('Link#123', 'Link#124')).statusCode, 400);
     assert.equal((await redefinir('Link#123')).statusCode, 200);
-    assert.equal((await s.resultado('envolvido/GetEnvolvido', { NumCpf: MARIA.cpf, DscSenha: 'Link#123' })).IdeEnvolvido, MARIA.ide);
+    assert.equal(
+      (await s.resultado('envolvido/GetEnvolvido', { NumCpf: MARIA.cpf, DscSenha: 'Link#123' })).IdeEnvolvido,
+      MARIA.ide,
+    );
     assert.equal((await redefinir('Outra#12')).statusCode, 410, 'the link works once');
-    await s.resultado('envolvido/SetSenhaAlterar', { IdeEnvolvido: MARIA.ide, DscSenhaAtual: 'Link#123', DscSenhaNova: SENHA });
+    await s.resultado('envolvido/SetSenhaAlterar', {
+      IdeEnvolvido: MARIA.ide,
+      DscSenhaAtual: 'Link#123',
+      DscSenhaNova: SENHA,
+    });
     for (const NumCpf of ['75395185291', '26485931791']) {
       assert.equal((await s.chamar('envolvido/SetSenhaRedefinir', { NumCpf })).env.IsSuccess, false);
     }
@@ -298,24 +463,41 @@ describe('passwords', () => {
   ];
   for (const [caso, atual, nova, mensagem] of alteracoes) {
     it(`SetSenhaAlterar refuses ${caso}`, async () => {
-      const { env } = await s.chamar('envolvido/SetSenhaAlterar', { IdeEnvolvido: MARIA.ide, DscSenhaAtual: atual, DscSenhaNova: nova });
+      const { env } = await s.chamar('envolvido/SetSenhaAlterar', {
+        IdeEnvolvido: MARIA.ide,
+        DscSenhaAtual: atual,
+        DscSenhaNova: nova,
+      });
       assert.equal(env.IsSuccess, false);
       assert.match(env.Message, mensagem);
     });
   }
 
   it('SetSenhaAlterar changes the password', async () => {
-    await s.resultado('envolvido/SetSenhaAlterar', { IdeEnvolvido: MARIA.ide, DscSenhaAtual: SENHA, DscSenhaNova: 'Out_ra9' });
-    assert.equal((await s.chamar('envolvido/GetEnvolvido', { NumCpf: MARIA.cpf, DscSenha: SENHA })).env.IsSuccess, false);
-    assert.equal((await s.resultado('envolvido/GetEnvolvido', { NumCpf: MARIA.cpf, DscSenha: 'Out_ra9' })).IdeEnvolvido, MARIA.ide);
+    await s.resultado('envolvido/SetSenhaAlterar', {
+      IdeEnvolvido: MARIA.ide,
+      DscSenhaAtual: SENHA,
+      DscSenhaNova: 'Out_ra9',
+    });
+    assert.equal(
+      (await s.chamar('envolvido/GetEnvolvido', { NumCpf: MARIA.cpf, DscSenha: SENHA })).env.IsSuccess,
+      false,
+    );
+    assert.equal(
+      (await s.resultado('envolvido/GetEnvolvido', { NumCpf: MARIA.cpf, DscSenha: 'Out_ra9' })).IdeEnvolvido,
+      MARIA.ide,
+    );
   });
 
   it('stores passwords only as scrypt hashes', () => {
     const db = banco(s);
-    const hashes = db.prepare('SELECT senha_hash FROM envolvido WHERE senha_hash IS NOT NULL').all() as { senha_hash: string }[];
+    const hashes = db.prepare('SELECT senha_hash FROM envolvido WHERE senha_hash IS NOT NULL').all() as {
+      senha_hash: string;
+    }[];
     db.close();
     assert.ok(hashes.length > 5);
-    for (const { senha_hash } of hashes) assert.match(senha_hash, /^scrypt\$\d+\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    for (const { senha_hash } of hashes)
+      assert.match(senha_hash, /^scrypt\$\d+\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     assert.equal(new Set(hashes.map((h) => h.senha_hash)).size, hashes.length, 'every hash has its own salt');
   });
 });

@@ -8,7 +8,12 @@ import { CREDENCIAIS, type Servico, formularioToken, iniciar } from './apoio.js'
 describe('rate limits', () => {
   let s: Servico;
   const limite = { max: 3, timeWindowMs: 60_000 };
-  before(async () => (s = await iniciar({ rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite } })));
+  before(
+    async () =>
+      (s = await iniciar({
+        rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite },
+      })),
+  );
   after(() => s.fechar());
 
   const operacoes: [string, unknown][] = [
@@ -28,7 +33,13 @@ describe('rate limits', () => {
   }
 
   it('throttles the token request (one token was taken at start)', async () => {
-    const pedir = () => s.app.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: formularioToken() });
+    const pedir = () =>
+      s.app.inject({
+        method: 'POST',
+        url: '/getTokenMirvaXPD_',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: formularioToken(),
+      });
     for (let i = 0; i < 3; i++) assert.equal((await pedir()).statusCode, 200);
     assert.equal((await pedir()).statusCode, 429);
   });
@@ -42,7 +53,12 @@ describe('CORS, the web app and logging', () => {
     appDir = mkdtempSync(join(tmpdir(), 'mirva-app-'));
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Mirva Consumidor</title>');
     writeFileSync(join(appDir, 'main.js'), 'console.log(1)');
-    s = await iniciar({ appDir, corsOrigins: ['http://localhost:4200'], logger: true, logStream: { write: (l) => linhas.push(l) } });
+    s = await iniciar({
+      appDir,
+      corsOrigins: ['http://localhost:4200'],
+      logger: true,
+      logStream: { write: (l) => linhas.push(l) },
+    });
   });
   after(async () => {
     await s.fechar();
@@ -51,8 +67,15 @@ describe('CORS, the web app and logging', () => {
 
   it('allows only the configured origins', async () => {
     const previa = (origem: string) =>
-      s.app.inject({ method: 'OPTIONS', url: '/api/solicitacao/GetAssuntos', headers: { origin: origem, 'access-control-request-method': 'POST' } });
-    assert.equal((await previa('http://localhost:4200')).headers['access-control-allow-origin'], 'http://localhost:4200');
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/api/solicitacao/GetAssuntos',
+        headers: { origin: origem, 'access-control-request-method': 'POST' },
+      });
+    assert.equal(
+      (await previa('http://localhost:4200')).headers['access-control-allow-origin'],
+      'http://localhost:4200',
+    );
     assert.equal((await previa('http://malicioso.example')).headers['access-control-allow-origin'], undefined);
   });
 
@@ -67,7 +90,12 @@ describe('CORS, the web app and logging', () => {
   });
 
   it('never logs tokens, credentials, passwords or bodies', async () => {
-    await s.app.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: formularioToken() });
+    await s.app.inject({
+      method: 'POST',
+      url: '/getTokenMirvaXPD_',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formularioToken(),
+    });
     await s.chamar('envolvido/GetEnvolvido', { NumCpf: '39053344705', DscSenha: 'Mirva@1' });
     await s.app.inject({ method: 'GET', url: '/api/solicitacao/GetAnexo?CodAnexo=segredo123' });
     const log = linhas.join('');
@@ -84,18 +112,33 @@ describe('persistence', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'mirva-restart-'));
     try {
       const primeiro = await iniciar({ dataDir });
-      await primeiro.resultado('envolvido/SetSenhaAlterar', { IdeEnvolvido: 1, DscSenhaAtual: 'Mirva@1', DscSenhaNova: 'Depois#1' });
+      await primeiro.resultado('envolvido/SetSenhaAlterar', {
+        IdeEnvolvido: 1,
+        DscSenhaAtual: 'Mirva@1',
+        DscSenhaNova: 'Depois#1',
+      });
       await primeiro.app.close();
       const segundo = buildServer({ dataDir, credentials: CREDENCIAIS, scryptCost: 1024 });
       await segundo.ready();
-      const token = (await segundo.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: formularioToken() })).json().access_token;
+      const token = (
+        await segundo.inject({
+          method: 'POST',
+          url: '/getTokenMirvaXPD_',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: formularioToken(),
+        })
+      ).json().access_token;
       const login = await segundo.inject({
-        method: 'POST', url: '/api/envolvido/GetEnvolvido', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        method: 'POST',
+        url: '/api/envolvido/GetEnvolvido',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         payload: JSON.stringify({ NumCpf: '39053344705', DscSenha: 'Depois#1' }),
       });
       assert.equal(login.json().IsSuccess, true);
       const lista = await segundo.inject({
-        method: 'POST', url: '/api/solicitacao/GetSolicitacoesPorIdentificacao', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        method: 'POST',
+        url: '/api/solicitacao/GetSolicitacoesPorIdentificacao',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
         payload: JSON.stringify({ numCpf: '39053344705' }),
       });
       assert.equal(lista.json().Result.length, 7, 'not seeded twice');

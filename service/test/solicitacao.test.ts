@@ -11,7 +11,16 @@ describe('subjects and guidance steps', () => {
   it('GetAssuntos lists the subjects the home grid shows', async () => {
     const assuntos = await s.resultado('solicitacao/GetAssuntos');
     const icones = new Set(assuntos.map((a: any) => a.NomIconeAssunto));
-    for (const i of ['icon-1energia', 'icon-2conta', 'icon-3ligacao', 'icon-4queimado', 'icon-5micro', 'icon-6rede', 'icon-7denuncia', 'icon-8outros']) {
+    for (const i of [
+      'icon-1energia',
+      'icon-2conta',
+      'icon-3ligacao',
+      'icon-4queimado',
+      'icon-5micro',
+      'icon-6rede',
+      'icon-7denuncia',
+      'icon-8outros',
+    ]) {
       assert.ok(icones.has(i), i);
     }
     const porId = new Map(assuntos.map((a: any) => [a.IdeAssunto, a]));
@@ -22,11 +31,17 @@ describe('subjects and guidance steps', () => {
     assert.ok(comSugestao.length >= 2);
     for (const a of assuntos) assert.equal(a.IdcTemSugestao, a.Sugestao.length > 0);
     const faltaEnergia = porId.get(1) as any;
-    assert.deepEqual(faltaEnergia.Sugestao.map((x: any) => x.IdeClassificacao), [111, null, 113]);
+    assert.deepEqual(
+      faltaEnergia.Sugestao.map((x: any) => x.IdeClassificacao),
+      [111, null, 113],
+    );
   });
 
   it('composes the steps for the company and area code sent', async () => {
-    const passos = await s.resultado('solicitacao/GetPassosAssunto', { IdeAssunto: 101, PGO: { DDD: 11, Sigla: 'AMPERIA-SP' } });
+    const passos = await s.resultado('solicitacao/GetPassosAssunto', {
+      IdeAssunto: 101,
+      PGO: { DDD: 11, Sigla: 'AMPERIA-SP' },
+    });
     assert.equal(passos.length, 4);
     const [p1, p2, p3, p4] = passos;
     assert.equal(p1.isMostrarPGO, true);
@@ -36,7 +51,10 @@ describe('subjects and guidance steps', () => {
     assert.match(p2.Texto, /08006230055/);
     assert.equal(p2.isMostrarBTFoneOuvidoriaConcessionario, true);
     assert.equal(p3.isMostrarBtJaEntreiContato, true);
-    assert.deepEqual([p4.isMostrarBtFazerCadastro, p4.isMostrarBtJaTenhoCadastro, p4.isMostrarBtJaEntreiContato], [true, true, false]);
+    assert.deepEqual(
+      [p4.isMostrarBtFazerCadastro, p4.isMostrarBtJaTenhoCadastro, p4.isMostrarBtJaEntreiContato],
+      [true, true, false],
+    );
     for (const p of passos) assert.equal(Object.keys(p).length, 14);
   });
 
@@ -57,7 +75,10 @@ describe('subjects and guidance steps', () => {
   it('every step block and button appears somewhere in the guidance', async () => {
     const vistos = new Set<string>();
     for (const IdeAssunto of [101, 102, 103, 201, 202, 203, 3, 4, 5, 6, 8, 38]) {
-      for (const p of await s.resultado('solicitacao/GetPassosAssunto', { IdeAssunto, PGO: { DDD: 11, Sigla: 'AMPERIA-SP' } })) {
+      for (const p of await s.resultado('solicitacao/GetPassosAssunto', {
+        IdeAssunto,
+        PGO: { DDD: 11, Sigla: 'AMPERIA-SP' },
+      })) {
         for (const [k, v] of Object.entries(p)) if (v === true) vistos.add(k);
       }
     }
@@ -72,7 +93,10 @@ describe('subjects and guidance steps', () => {
   });
 
   it('refuses an unknown subject', async () => {
-    assert.deepEqual((await s.chamar('solicitacao/GetPassosAssunto', { IdeAssunto: 999 })).env.Message, 'Assunto não encontrado.');
+    assert.deepEqual(
+      (await s.chamar('solicitacao/GetPassosAssunto', { IdeAssunto: 999 })).env.Message,
+      'Assunto não encontrado.',
+    );
   });
 });
 
@@ -108,7 +132,10 @@ describe('requests', () => {
 
   it('sends an old upper-case extension as stored', async () => {
     const r = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010230' });
-    assert.deepEqual(r.MensagemOriginal.ListAnexo.map((a: any) => a.Extensao), ['JPG', 'pdf']);
+    assert.deepEqual(
+      r.MensagemOriginal.ListAnexo.map((a: any) => a.Extensao),
+      ['JPG', 'pdf'],
+    );
   });
 
   it('refuses an unknown protocol', async () => {

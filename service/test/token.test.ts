@@ -10,7 +10,12 @@ describe('token request', () => {
   after(() => s.fechar());
 
   it('grants a bearer token for the service credentials', async () => {
-    const r = await s.app.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: FORM, payload: formularioToken() });
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/getTokenMirvaXPD_',
+      headers: FORM,
+      payload: formularioToken(),
+    });
     assert.equal(r.statusCode, 200);
     const corpo = r.json();
     assert.match(corpo.access_token, /^[A-Za-z0-9_-]{40,}$/);
@@ -23,9 +28,24 @@ describe('token request', () => {
     ['wrong user', formularioToken('outro', CREDENCIAIS.password), FORM, 'invalid_grant'],
     ['wrong password', formularioToken(CREDENCIAIS.username, 'quase-segredo'), FORM, 'invalid_grant'],
     ['password of another length', formularioToken(CREDENCIAIS.username, 'x'), FORM, 'invalid_grant'],
-    ['another grant type', formularioToken(CREDENCIAIS.username, CREDENCIAIS.password, 'client_credentials'), FORM, 'unsupported_grant_type'],
-    ['missing grant type', `username=${CREDENCIAIS.username}&password=${CREDENCIAIS.password}`, FORM, 'invalid_request'],
-    ['JSON instead of a form', JSON.stringify({ ...CREDENCIAIS, grant_type: 'password' }), { 'content-type': 'application/json' }, 'invalid_request'],
+    [
+      'another grant type',
+      formularioToken(CREDENCIAIS.username, CREDENCIAIS.password, 'client_credentials'),
+      FORM,
+      'unsupported_grant_type',
+    ],
+    [
+      'missing grant type',
+      `username=${CREDENCIAIS.username}&password=${CREDENCIAIS.password}`,
+      FORM,
+      'invalid_request',
+    ],
+    [
+      'JSON instead of a form',
+      JSON.stringify({ ...CREDENCIAIS, grant_type: 'password' }),
+      { 'content-type': 'application/json' },
+      'invalid_request',
+    ],
   ];
   for (const [caso, payload, headers, erro] of recusas) {
     it(`refuses ${caso}`, async () => {
@@ -39,7 +59,11 @@ describe('token request', () => {
   it('answers 401 to a missing, unknown or expired token on every kind of operation', async () => {
     const chamar = (autorizacao: string | undefined, url: string) =>
       s.app.inject({ method: 'POST', url, headers: autorizacao ? { authorization: autorizacao } : {} });
-    const urls = ['/api/solicitacao/GetAssuntos', '/api/localidade/GetUfCidadeConcessionario', '/api/solicitacao/SetSolicitacao'];
+    const urls = [
+      '/api/solicitacao/GetAssuntos',
+      '/api/localidade/GetUfCidadeConcessionario',
+      '/api/solicitacao/SetSolicitacao',
+    ];
     for (const url of urls) {
       for (const autorizacao of [undefined, 'Bearer', 'Bearer desconhecido', `Basic ${s.token}`]) {
         const r = await chamar(autorizacao, url);
@@ -48,7 +72,9 @@ describe('token request', () => {
         assert.match(r.headers['www-authenticate'] as string, /^Bearer/);
       }
     }
-    const novo = (await s.app.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: FORM, payload: formularioToken() })).json();
+    const novo = (
+      await s.app.inject({ method: 'POST', url: '/getTokenMirvaXPD_', headers: FORM, payload: formularioToken() })
+    ).json();
     assert.equal((await chamar(`Bearer ${novo.access_token}`, urls[0])).statusCode, 200);
     await new Promise((r) => setTimeout(r, 1100));
     const expirado = await chamar(`Bearer ${novo.access_token}`, urls[0]);
@@ -57,7 +83,11 @@ describe('token request', () => {
   });
 
   it('leaves the documents and downloads open to the system browser', async () => {
-    for (const url of ['/docs/Policy/PrivacyPolicy', '/api/solicitacao/GetAnexo?CodAnexo=nenhum', '/docs/EntendaSuaConta']) {
+    for (const url of [
+      '/docs/Policy/PrivacyPolicy',
+      '/api/solicitacao/GetAnexo?CodAnexo=nenhum',
+      '/docs/EntendaSuaConta',
+    ]) {
       assert.notEqual((await s.app.inject({ method: 'GET', url })).statusCode, 401, url);
     }
   });

@@ -7,7 +7,11 @@ import { AppEvents } from './app-events';
 class ListenerScreen {
   readonly seen: unknown[] = [];
   constructor() {
-    inject(AppEvents).subscribeWhileAlive('functionCall:atualizarUsuario', (p) => this.seen.push(p), inject(DestroyRef));
+    inject(AppEvents).subscribeWhileAlive(
+      'functionCall:atualizarUsuario',
+      (p) => this.seen.push(p),
+      inject(DestroyRef),
+    );
   }
 }
 

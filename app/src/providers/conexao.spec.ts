@@ -130,8 +130,18 @@ describe('Conexao.requisicao', () => {
   describe('the 12-hour cache of the reference data', () => {
     const cases = [
       { name: 'valid: served from the store, no traffic', validFor: +HOUR, stored: TIPOS, expectPaths: [] as string[] },
-      { name: 'expired: goes online', validFor: -HOUR, stored: [{ Id: 9, Nome: 'velho' }], expectPaths: ['getTokenMirvaXPD_', API_TIPOS] },
-      { name: 'never stored: goes online', validFor: null, stored: null, expectPaths: ['getTokenMirvaXPD_', API_TIPOS] },
+      {
+        name: 'expired: goes online',
+        validFor: -HOUR,
+        stored: [{ Id: 9, Nome: 'velho' }],
+        expectPaths: ['getTokenMirvaXPD_', API_TIPOS],
+      },
+      {
+        name: 'never stored: goes online',
+        validFor: null,
+        stored: null,
+        expectPaths: ['getTokenMirvaXPD_', API_TIPOS],
+      },
     ];
     for (const c of cases) {
       it(c.name, async () => {
@@ -276,7 +286,10 @@ describe('Conexao.requisicao', () => {
   it('a service that answers 401 to every fresh token ends in a failure, not a loop', async () => {
     const s = setup();
     s.service.route(API_ASSUNTOS, { status: 401, text: '' });
-    await expect(s.conexao().requisicao('GetAssuntos', undefined, true, true)).rejects.toEqual({ status: 401, body: undefined });
+    await expect(s.conexao().requisicao('GetAssuntos', undefined, true, true)).rejects.toEqual({
+      status: 401,
+      body: undefined,
+    });
     expect(s.service.sent('getTokenMirvaXPD_').length).toBe(2);
     expect(s.service.sent(API_ASSUNTOS).length).toBe(2);
     await s.settle();
@@ -298,7 +311,10 @@ describe('Conexao.requisicao', () => {
   it('offline: the red envelope, no traffic and no toast, whatever the toast flag says', async () => {
     const s = setup();
     s.network.type = 'none';
-    const failure = await s.conexao().requisicao('GetAssuntos', undefined, true, true).catch((e) => e);
+    const failure = await s
+      .conexao()
+      .requisicao('GetAssuntos', undefined, true, true)
+      .catch((e) => e);
     expect(failure).toEqual({ Result: null, IsSuccess: false, Message: MSG_OFFLINE });
     expect(failureMessage(failure)).toContain('class="redAlert"');
     expect(s.service.requests).toEqual([]);
@@ -341,13 +357,20 @@ describe('Conexao.requisicao', () => {
       conexao.requisicao('GetAssuntos'),
     ]);
     expect(s.service.sent('getTokenMirvaXPD_').length).toBe(1);
-    expect(s.service.requests.filter((r) => r.path !== 'getTokenMirvaXPD_').every((r) => r.headers['Authorization'] === 'Bearer token-1')).toBe(true);
+    expect(
+      s.service.requests
+        .filter((r) => r.path !== 'getTokenMirvaXPD_')
+        .every((r) => r.headers['Authorization'] === 'Bearer token-1'),
+    ).toBe(true);
   });
 
   it('a request that never answers becomes a transport failure after the time limit', async () => {
     const s = setup({ timeoutMs: 20 });
     s.service.route(API_ASSUNTOS, 'hang');
-    await expect(s.conexao().requisicao('GetAssuntos', undefined, true, true)).rejects.toEqual({ status: null, body: null });
+    await expect(s.conexao().requisicao('GetAssuntos', undefined, true, true)).rejects.toEqual({
+      status: null,
+      body: null,
+    });
     await s.settle();
     expect(s.overlays.openToasts().length).toBe(1);
   });
@@ -362,13 +385,18 @@ describe('Conexao.requisicao', () => {
     it('completes with the body text', async () => {
       const s = setup();
       s.service.route('docs/Policy/PrivacyPolicy', { text: '<html><body>Política</body></html>' });
-      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, false, true)).resolves.toBe('<html><body>Política</body></html>');
+      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, false, true)).resolves.toBe(
+        '<html><body>Política</body></html>',
+      );
     });
 
     it('a 401 is a plain failure with the toast, no renewal', async () => {
       const s = setup();
       s.service.route('docs/Policy/PrivacyPolicy', { status: 401, text: 'no' });
-      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, false, true)).rejects.toEqual({ status: 401, body: 'no' });
+      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, false, true)).rejects.toEqual({
+        status: 401,
+        body: 'no',
+      });
       expect(s.service.sent('getTokenMirvaXPD_').length).toBe(1);
       await s.settle();
       expect(s.overlays.openToasts().length).toBe(1);
@@ -389,7 +417,14 @@ describe('Conexao.requisicao', () => {
     const settings = TestBed.inject(APP_SETTINGS);
     const all = lines.join('\n');
     expect(lines.length).toBeGreaterThan(0);
-    for (const secret of ['token-1', 'token-2', 'Segredo#1', '52998224725', settings.servicePassword, settings.serviceUser]) {
+    for (const secret of [
+      'token-1',
+      'token-2',
+      'Segredo#1',
+      '52998224725',
+      settings.servicePassword,
+      settings.serviceUser,
+    ]) {
       expect(all).not.toContain(secret);
     }
   });
@@ -453,7 +488,12 @@ describe('Conexao class-wide connection functions', () => {
   it('isConnectedInInternet is false only for "none"', () => {
     const s = setup();
     s.conexao();
-    for (const [type, online] of [['wifi', true], ['unknown', true], ['cellular', true], ['none', false]] as const) {
+    for (const [type, online] of [
+      ['wifi', true],
+      ['unknown', true],
+      ['cellular', true],
+      ['none', false],
+    ] as const) {
       s.network.type = type;
       expect(Conexao.isConnectedInInternet()).toBe(online);
     }
@@ -482,8 +522,14 @@ describe('Conexao class-wide connection functions', () => {
     const s = setup();
     s.conexao();
     const calls: string[] = [];
-    Conexao.setNetworkReactions(() => calls.push('a-on'), () => calls.push('a-off'));
-    Conexao.setNetworkReactions(() => calls.push('b-on'), () => calls.push('b-off'));
+    Conexao.setNetworkReactions(
+      () => calls.push('a-on'),
+      () => calls.push('a-off'),
+    );
+    Conexao.setNetworkReactions(
+      () => calls.push('b-on'),
+      () => calls.push('b-off'),
+    );
     s.network.goOffline();
     s.network.goOnline();
     expect(calls).toEqual(['b-off', 'b-on']);

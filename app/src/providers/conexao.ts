@@ -132,7 +132,13 @@ export class Conexao {
     return this.executar<T>(operacao, params, json, toast, 0);
   }
 
-  private async executar<T>(operacao: string, params: unknown, json: boolean, toast: boolean, renovacoes: number): Promise<T> {
+  private async executar<T>(
+    operacao: string,
+    params: unknown,
+    json: boolean,
+    toast: boolean,
+    renovacoes: number,
+  ): Promise<T> {
     const recurso = Conexao.recursos[operacao];
     if (!recurso) {
       this.log(`operação desconhecida: ${operacao}`);
@@ -154,7 +160,13 @@ export class Conexao {
     return this.requisicaoUrl<T>(recurso, parametros, json, toast, renovacoes);
   }
 
-  requisicaoUrl<T = unknown>(recurso: Resource, params: unknown, json: boolean, toast: boolean, renovacoes = 0): Promise<T> {
+  requisicaoUrl<T = unknown>(
+    recurso: Resource,
+    params: unknown,
+    json: boolean,
+    toast: boolean,
+    renovacoes = 0,
+  ): Promise<T> {
     if (!Conexao.isConnectedInInternet()) {
       this.log(`${recurso.nome}: sem conexão`);
       // The reference data must work offline: the store (even expired), then the packaged copy.
@@ -206,7 +218,12 @@ export class Conexao {
       return this.executar<T>(recurso.nome as string, params, json, toast, renovacoes + 1);
     }
     if (resposta.status < 200 || resposta.status >= 300) {
-      return this.falhaDeTransporte<T>(recurso, json, toast, transportFailure(resposta.status, parseJson(resposta.text)));
+      return this.falhaDeTransporte<T>(
+        recurso,
+        json,
+        toast,
+        transportFailure(resposta.status, parseJson(resposta.text)),
+      );
     }
 
     const envelope = parseJson(resposta.text);
@@ -229,7 +246,12 @@ export class Conexao {
    * No usable answer (also a failed token request): a cached operation falls back to the
    * store and the packaged copy without a toast; any other fails, with the toast if asked.
    */
-  private falhaDeTransporte<T>(recurso: Resource, json: boolean, toast: boolean, failure: TransportFailure): Promise<T> {
+  private falhaDeTransporte<T>(
+    recurso: Resource,
+    json: boolean,
+    toast: boolean,
+    failure: TransportFailure,
+  ): Promise<T> {
     if (json && recurso.storage) return this.requisicaoStorage(recurso) as Promise<T>;
     if (toast) Conexao.mostrarToastErroConnectionService();
     return Promise.reject(failure);

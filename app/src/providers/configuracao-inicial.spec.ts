@@ -10,8 +10,16 @@ const tudoPronto: EstadoInicial = {
 
 describe('proximoPassoInicial', () => {
   const cases: [string, Partial<EstadoInicial>, PassoInicial][] = [
-    ['first start online: the terms', { termosAceitos: false, tutorialOculto: false, concessionariaEscolhida: false }, 'abrirTermos'],
-    ['terms pending offline: skipped, the tutorial still shows', { termosAceitos: false, tutorialOculto: false, online: false }, 'abrirTutorial'],
+    [
+      'first start online: the terms',
+      { termosAceitos: false, tutorialOculto: false, concessionariaEscolhida: false },
+      'abrirTermos',
+    ],
+    [
+      'terms pending offline: skipped, the tutorial still shows',
+      { termosAceitos: false, tutorialOculto: false, online: false },
+      'abrirTutorial',
+    ],
     ['terms pending offline, tutorial hidden: nothing', { termosAceitos: false, online: false }, null],
     ['terms accepted: the tutorial', { tutorialOculto: false, concessionariaEscolhida: false }, 'abrirTutorial'],
     ['no company online: the selection', { concessionariaEscolhida: false }, 'alterarConcessionaria'],

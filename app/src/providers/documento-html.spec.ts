@@ -9,7 +9,10 @@ describe('DocumentoHtml', () => {
   it('a tap on a link opens its address in the system browser instead of navigating', async () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
     const fixture = TestBed.createComponent(DocumentoHtml);
-    fixture.componentRef.setInput('html', '<p>Veja o <a href="https://www.mirva.gov.br/"><strong>portal</strong></a>.</p>');
+    fixture.componentRef.setInput(
+      'html',
+      '<p>Veja o <a href="https://www.mirva.gov.br/"><strong>portal</strong></a>.</p>',
+    );
     await fixture.whenStable();
     const inner = (fixture.nativeElement as HTMLElement).querySelector('a strong') as HTMLElement;
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -12,8 +12,14 @@ import { SystemBrowser } from './platform/system-browser';
   host: { '(click)': 'abrirLink($event)' },
   template: `<div class="documento-html" [innerHTML]="conteudo()"></div>`,
   styles: `
-    .documento-html { overflow-wrap: anywhere; line-height: 1.45; }
-    .documento-html img { max-width: 100%; height: auto; }
+    .documento-html {
+      overflow-wrap: anywhere;
+      line-height: 1.45;
+    }
+    .documento-html img {
+      max-width: 100%;
+      height: auto;
+    }
   `,
 })
 export class DocumentoHtml {
@@ -23,7 +29,9 @@ export class DocumentoHtml {
   private readonly dom = inject(DomSanitizer);
 
   // Already cleaned by DOMPurify, so Angular's own sanitiser need not strip it again.
-  protected readonly conteudo = computed<SafeHtml>(() => this.dom.bypassSecurityTrustHtml(sanitizarDocumento(this.html())));
+  protected readonly conteudo = computed<SafeHtml>(() =>
+    this.dom.bypassSecurityTrustHtml(sanitizarDocumento(this.html())),
+  );
 
   protected abrirLink(event: Event): void {
     const link = (event.target as Element | null)?.closest?.('a');

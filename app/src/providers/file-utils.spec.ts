@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeBrowserWindow, FakeDeviceFiles, FakeFileViewer, provideFakeFiles } from '../testing/fake-files';
 import { FakeDevicePlatform, FakeNetworkStatus, FakeOverlays, provideFakePlatform } from '../testing/fake-platform';
-import { FileUtils, msgErroDoServico, MSG_DOCUMENTO_INVALIDO, MSG_SEM_CONEXAO_DOWNLOAD, MSG_SEM_RESPOSTA_DOWNLOAD } from './file-utils';
+import {
+  FileUtils,
+  msgErroDoServico,
+  MSG_DOCUMENTO_INVALIDO,
+  MSG_SEM_CONEXAO_DOWNLOAD,
+  MSG_SEM_RESPOSTA_DOWNLOAD,
+} from './file-utils';
 import { HTTP_FETCH } from './http-fetch';
 import { BrowserWindow } from './platform/browser-window';
 import { DeviceFiles } from './platform/device-files';
@@ -41,7 +47,9 @@ describe('FileUtils', () => {
           useValue: (url: string, init?: RequestInit) => {
             sent.push({ url, init });
             if (answer === 'hang') {
-              return new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+              return new Promise((_, reject) =>
+                init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)),
+              );
             }
             return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
           },
@@ -56,9 +64,17 @@ describe('FileUtils', () => {
     utils = TestBed.inject(FileUtils);
   });
 
-  const toasts = () => overlays.toasts.filter((t) => t.presented).map((t) => [t.style, t.message, t.durationMs, t.closeButton]);
+  const toasts = () =>
+    overlays.toasts.filter((t) => t.presented).map((t) => [t.style, t.message, t.durationMs, t.closeButton]);
   const baixar = (confirmar = true) =>
-    utils.downloadAndOpenFile(URL_PDF, 'Resposta_Solicitacao_2026000010230.pdf', 'POST', confirmar, PERGUNTA, 'dscNumSolicitacao=2026000010230&IdeComunicacao=5');
+    utils.downloadAndOpenFile(
+      URL_PDF,
+      'Resposta_Solicitacao_2026000010230.pdf',
+      'POST',
+      confirmar,
+      PERGUNTA,
+      'dscNumSolicitacao=2026000010230&IdeComunicacao=5',
+    );
 
   it('POSTs the body URL-encoded under "Gerando arquivo..."', async () => {
     await baixar();
@@ -79,10 +95,16 @@ describe('FileUtils', () => {
       expect([stored.type, await stored.text()]).toEqual(['application/pdf', PDF]);
       expect(toasts()).toEqual([['success', 'Arquivo gerado com sucesso.', 8000, undefined]]);
       const [pergunta] = overlays.openAlerts();
-      expect([pergunta.header, pergunta.message, pergunta.buttons.map((b) => b.text)]).toEqual(['', PERGUNTA, ['Cancelar', 'Sim']]);
+      expect([pergunta.header, pergunta.message, pergunta.buttons.map((b) => b.text)]).toEqual([
+        '',
+        PERGUNTA,
+        ['Cancelar', 'Sim'],
+      ]);
       expect(viewer.opened).toEqual([]);
       pergunta.tap('Sim');
-      expect(viewer.opened).toEqual([{ fileUri: 'file:///cache/Resposta_Solicitacao_2026000010230.pdf', mediaType: 'application/pdf' }]);
+      expect(viewer.opened).toEqual([
+        { fileUri: 'file:///cache/Resposta_Solicitacao_2026000010230.pdf', mediaType: 'application/pdf' },
+      ]);
     });
 
     it('"Cancelar" leaves the stored file and the toast only', async () => {
@@ -129,10 +151,19 @@ describe('FileUtils', () => {
   });
 
   it.each([
-    { caso: 'the service answers 500', answer: () => new Response('{"Message":"x"}', { status: 500 }), message: msgErroDoServico(500) },
+    {
+      caso: 'the service answers 500',
+      answer: () => new Response('{"Message":"x"}', { status: 500 }),
+      message: msgErroDoServico(500),
+    },
     { caso: 'the connection fails', answer: () => new TypeError('Failed to fetch'), message: MSG_SEM_CONEXAO_DOWNLOAD },
     { caso: 'the request hangs', answer: () => 'hang' as const, message: MSG_SEM_RESPOSTA_DOWNLOAD },
-    { caso: 'the body is JSON, not a PDF', answer: () => new Response('{"IsSuccess":false}', { status: 200, headers: { 'content-type': 'application/json' } }), message: MSG_DOCUMENTO_INVALIDO },
+    {
+      caso: 'the body is JSON, not a PDF',
+      answer: () =>
+        new Response('{"IsSuccess":false}', { status: 200, headers: { 'content-type': 'application/json' } }),
+      message: MSG_DOCUMENTO_INVALIDO,
+    },
     { caso: 'the body is empty', answer: () => new Response('', { status: 200 }), message: MSG_DOCUMENTO_INVALIDO },
   ])('$caso: overlay closed, error toast, nothing stored or asked', async ({ answer: make, message }) => {
     device.platformName = 'android';

@@ -11,7 +11,13 @@ import {
 } from './locality-lookups';
 
 function c(id: number, sig: string): Concessionario {
-  return { IdeConcessionario: id, SigConcessionario: sig, NomConcessionario: sig, NumTelefone: '', NumTelefoneOuvidoria: '' };
+  return {
+    IdeConcessionario: id,
+    SigConcessionario: sig,
+    NomConcessionario: sig,
+    NumTelefone: '',
+    NumTelefoneOuvidoria: '',
+  };
 }
 
 const ref = (...ids: number[]) => ids.map((IdeConcessionario) => ({ IdeConcessionario }));
@@ -19,7 +25,13 @@ const ref = (...ids: number[]) => ids.map((IdeConcessionario) => ({ IdeConcessio
 // A small fixture with the awkward cases: repeated references, an unknown identifier,
 // an entry without identifier and repeated area codes.
 const DATA: LocalityData = {
-  Concessionarios: [c(1, 'A'), c(10, 'B'), c(2, 'C'), c(83, 'Permissionárias-MIRVA'), { ...c(0, 'X'), IdeConcessionario: undefined as unknown as number }],
+  Concessionarios: [
+    c(1, 'A'),
+    c(10, 'B'),
+    c(2, 'C'),
+    c(83, 'Permissionárias-MIRVA'),
+    { ...c(0, 'X'), IdeConcessionario: undefined as unknown as number },
+  ],
   UFs: [
     {
       CodUf: 'AC',
@@ -65,6 +77,13 @@ describe('reference data lookups', () => {
   });
 
   it('phone kinds are named by the fixed table', () => {
-    expect([1, 2, 3, 4, '4', 7].map(nomeTipoTelefone)).toEqual(['Celular', 'Comercial', 'Residencial', 'FAX', 'FAX', '']);
+    expect([1, 2, 3, 4, '4', 7].map(nomeTipoTelefone)).toEqual([
+      'Celular',
+      'Comercial',
+      'Residencial',
+      'FAX',
+      'FAX',
+      '',
+    ]);
   });
 });

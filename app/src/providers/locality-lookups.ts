@@ -50,7 +50,10 @@ export function municipiosDaUf(uf: Uf | undefined): Municipio[] {
 }
 
 /** The companies of a city in reference order; unknown identifiers are skipped. */
-export function concessionariosDoMunicipio(municipio: Municipio | undefined, mapa: MapaConcessionarios): Concessionario[] {
+export function concessionariosDoMunicipio(
+  municipio: Municipio | undefined,
+  mapa: MapaConcessionarios,
+): Concessionario[] {
   return (municipio?.Concessionario ?? [])
     .map((ref) => mapa.get(ref.IdeConcessionario))
     .filter((c): c is Concessionario => c !== undefined);

@@ -2,10 +2,18 @@ import { prepararPoliticaPrivacidade } from './politica-privacidade';
 
 describe('prepararPoliticaPrivacidade', () => {
   const cases: [string, string, string][] = [
-    ['a head in capitals goes too', '<HTML><HEAD><title>t</title></HEAD><body>x</body></HTML>', '<HTML><body>x</body></HTML>'],
+    [
+      'a head in capitals goes too',
+      '<HTML><HEAD><title>t</title></HEAD><body>x</body></HTML>',
+      '<HTML><body>x</body></HTML>',
+    ],
     ['two footers go, the text between stays', '<footer>a</footer>meio<FOOTER>\nb\n</Footer>', 'meio'],
     ['a link written "<a href=" goes with its text', 'antes <a href="https://x">clique</a> depois', 'antes  depois'],
-    ['a link with another attribute first stays', '<a class="l" href="https://x">fica</a>', '<a class="l" href="https://x">fica</a>'],
+    [
+      'a link with another attribute first stays',
+      '<a class="l" href="https://x">fica</a>',
+      '<a class="l" href="https://x">fica</a>',
+    ],
     ['each match ends at the nearest end', '<a href="1">um</a> meio <a href="2">dois</a>', ' meio '],
     ['spans line breaks', '<head>\n<meta>\n</head>corpo', 'corpo'],
   ];

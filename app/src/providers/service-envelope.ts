@@ -24,7 +24,9 @@ export function isServiceEnvelope(value: unknown): value is ServiceEnvelope {
 }
 
 export function isTransportFailure(value: unknown): value is TransportFailure {
-  return typeof value === 'object' && value !== null && 'status' in value && 'body' in value && !isServiceEnvelope(value);
+  return (
+    typeof value === 'object' && value !== null && 'status' in value && 'body' in value && !isServiceEnvelope(value)
+  );
 }
 
 /** The message a screen can show for a failure, when the failure carries one. */

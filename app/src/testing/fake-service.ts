@@ -13,10 +13,7 @@ export interface SentRequest {
 }
 
 /** What a route answers: a status with a body, a thrown network error, or never. */
-export type FakeAnswer =
-  | { status?: number; json?: unknown; text?: string }
-  | 'network-error'
-  | 'hang';
+export type FakeAnswer = { status?: number; json?: unknown; text?: string } | 'network-error' | 'hang';
 
 type Route = (request: SentRequest) => FakeAnswer;
 

@@ -85,16 +85,22 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
     case 'show': {
       const s = solicitacao(args[0]);
       const r = ctx.solicitacoes.registro(s);
-      saida(`Protocolo ${r.DscNumeroSolicitacao} - ${r.IdeSituacaoMacro} ${r.DscSituacaoMacro}${r.DatEncerramento ? ` (encerrada em ${r.DatEncerramento})` : ''}`);
-      saida(`Classificação: ${r.NomClassificacao}   Registro: ${r.DatCriacao}   Sigilo: ${s.sigilo}   Distribuidora: ${s.concessionaria}`);
+      saida(
+        `Protocolo ${r.DscNumeroSolicitacao} - ${r.IdeSituacaoMacro} ${r.DscSituacaoMacro}${r.DatEncerramento ? ` (encerrada em ${r.DatEncerramento})` : ''}`,
+      );
+      saida(
+        `Classificação: ${r.NomClassificacao}   Registro: ${r.DatCriacao}   Sigilo: ${s.sigilo}   Distribuidora: ${s.concessionaria}`,
+      );
       saida(`Consumidor: ${ctx.envolvidos.porIde(s.ide_envolvido)?.nome ?? '?'} (IdeEnvolvido ${s.ide_envolvido})`);
       saida(`Mensagem: ${s.mensagem}`);
       saida('Histórico:');
       for (const h of r.ListHistorico) saida(`  ${h.Data}  ${h.Situacao}`);
       saida('Respostas:');
-      for (const c of ctx.solicitacoes.comunicacoes(s.ide)) saida(`  [IdeComunicacao ${c.ide}] ${dataHoraBr(c.data)} ${c.resumo}: ${c.texto}`);
+      for (const c of ctx.solicitacoes.comunicacoes(s.ide))
+        saida(`  [IdeComunicacao ${c.ide}] ${dataHoraBr(c.data)} ${c.resumo}: ${c.texto}`);
       saida('Anexos:');
-      for (const a of ctx.solicitacoes.anexos(s.ide)) saida(`  [CodAnexo ${a.codigo}] ${a.nome} (${a.tamanho} bytes, ${a.tipo_midia})`);
+      for (const a of ctx.solicitacoes.anexos(s.ide))
+        saida(`  [CodAnexo ${a.codigo}] ${a.nome} (${a.tamanho} bytes, ${a.tipo_midia})`);
       return;
     }
     case 'situacao':
@@ -102,7 +108,9 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
       const s = solicitacao(args[0]);
       const nova = situacaoValida(args[1]);
       ctx.solicitacoes.mudarSituacao(s, nova, args.slice(2).join(' ') || undefined);
-      saida(`Protocolo ${s.protocolo}: situação ${nova} ${SITUACOES_SOLICITACAO[nova]}${nova === SITUACAO_CONCLUIDA ? ' (encerrada)' : ''}.`);
+      saida(
+        `Protocolo ${s.protocolo}: situação ${nova} ${SITUACOES_SOLICITACAO[nova]}${nova === SITUACAO_CONCLUIDA ? ' (encerrada)' : ''}.`,
+      );
       return;
     }
     case 'responder':
@@ -130,7 +138,8 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
       return;
     }
     case 'consumidores': {
-      for (const e of ctx.envolvidos.todos()) saida(`${e.num_cpf.padEnd(15)} situação ${e.situacao}  IdeEnvolvido ${String(e.ide).padEnd(4)} ${e.nome}`);
+      for (const e of ctx.envolvidos.todos())
+        saida(`${e.num_cpf.padEnd(15)} situação ${e.situacao}  IdeEnvolvido ${String(e.ide).padEnd(4)} ${e.nome}`);
       return;
     }
     case 'perguntas': {
@@ -138,8 +147,12 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
       const abertas = ctx.envolvidos.perguntasAbertas(e.ide);
       if (abertas.length === 0) saida('Nenhuma pergunta em aberto (o app as pede em GetQuestionamentoUsuarioApto).');
       for (const p of abertas) {
-        const certa = (JSON.parse(p.opcoes) as { DscOpcao: string; DscValor: string }[]).find((o) => o.DscValor === p.resposta);
-        saida(`[IdePergunta ${p.ide}] ${p.texto} -> ${certa?.DscOpcao} (DscValor ${p.resposta})${p.respondida ? ' [respondida]' : ''}`);
+        const certa = (JSON.parse(p.opcoes) as { DscOpcao: string; DscValor: string }[]).find(
+          (o) => o.DscValor === p.resposta,
+        );
+        saida(
+          `[IdePergunta ${p.ide}] ${p.texto} -> ${certa?.DscOpcao} (DscValor ${p.resposta})${p.respondida ? ' [respondida]' : ''}`,
+        );
       }
       saida(`Erros de confirmação: ${e.erros_confirmacao} de 3.`);
       return;

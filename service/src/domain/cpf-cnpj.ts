@@ -15,8 +15,7 @@ const PESOS_CNPJ_2 = [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
 export function cpfValido(cpf: string): boolean {
   if (!/^\d{11}$/.test(cpf) || /^(\d)\1{10}$/.test(cpf)) return false;
   return (
-    digitoVerificador(cpf, PESOS_CPF_1) === Number(cpf[9]) &&
-    digitoVerificador(cpf, PESOS_CPF_2) === Number(cpf[10])
+    digitoVerificador(cpf, PESOS_CPF_1) === Number(cpf[9]) && digitoVerificador(cpf, PESOS_CPF_2) === Number(cpf[10])
   );
 }
 

@@ -1,6 +1,9 @@
 /** Upper case without accents, for searches and name comparisons. */
 export function normalizar(texto: string): string {
-  return texto.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toUpperCase();
+  return texto
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase();
 }
 
 /** "maria.silva@exemplo.com.br" -> "ma*******a@exemplo.com.br" */
@@ -20,6 +23,9 @@ export function emailValido(email: string): boolean {
 /** A file name safe to show and to put in a header: no path, no control characters. */
 export function nomeArquivoSeguro(nome: string): string {
   const base = nome.split(/[\\/]/).pop() ?? '';
-  const limpo = base.replace(/[\u0000-\u001f\u007f"<>|*?:]/g, '').trim().slice(0, 120);
+  const limpo = base
+    .replace(/[\u0000-\u001f\u007f"<>|*?:]/g, '')
+    .trim()
+    .slice(0, 120);
   return limpo && limpo !== '.' && limpo !== '..' ? limpo : 'arquivo';
 }

@@ -32,7 +32,8 @@ function quebrarLinhas(texto: string, fonte: PDFFont, tamanho: number, largura: 
   return linhas;
 }
 
-const formatarProtocolo = (p: string) => (p.length === 13 ? p.replace(/^(\d{3})(\d{3})(\d{5})(\d{2})$/, '$1.$2.$3-$4') : p);
+const formatarProtocolo = (p: string) =>
+  p.length === 13 ? p.replace(/^(\d{3})(\d{3})(\d{5})(\d{2})$/, '$1.$2.$3-$4') : p;
 
 /** The ombudsman's answer to a request, as an A4 document. */
 export async function gerarPdfResposta(d: DadosResposta): Promise<Buffer> {
@@ -45,14 +46,23 @@ export async function gerarPdfResposta(d: DadosResposta): Promise<Buffer> {
   const azul = rgb(0.04, 0.24, 0.43);
   let pagina = doc.addPage([595, 842]);
   let y = 790;
-  const escrever = (texto: string, opcoes: { fonte?: PDFFont; tamanho?: number; cor?: ReturnType<typeof rgb> } = {}) => {
+  const escrever = (
+    texto: string,
+    opcoes: { fonte?: PDFFont; tamanho?: number; cor?: ReturnType<typeof rgb> } = {},
+  ) => {
     const tamanho = opcoes.tamanho ?? 11;
     for (const linha of quebrarLinhas(texto, opcoes.fonte ?? fonte, tamanho, 495)) {
       if (y < 60) {
         pagina = doc.addPage([595, 842]);
         y = 790;
       }
-      pagina.drawText(linha, { x: 50, y, size: tamanho, font: opcoes.fonte ?? fonte, color: opcoes.cor ?? rgb(0.1, 0.1, 0.1) });
+      pagina.drawText(linha, {
+        x: 50,
+        y,
+        size: tamanho,
+        font: opcoes.fonte ?? fonte,
+        color: opcoes.cor ?? rgb(0.1, 0.1, 0.1),
+      });
       y -= tamanho + 6;
     }
   };
@@ -70,6 +80,9 @@ export async function gerarPdfResposta(d: DadosResposta): Promise<Buffer> {
   y -= 4;
   escrever(d.texto);
   y -= 16;
-  escrever('Acompanhe sua solicitação pelo aplicativo Mirva Consumidor ou pelo telefone 167.', { tamanho: 9, cor: rgb(0.4, 0.4, 0.4) });
+  escrever('Acompanhe sua solicitação pelo aplicativo Mirva Consumidor ou pelo telefone 167.', {
+    tamanho: 9,
+    cor: rgb(0.4, 0.4, 0.4),
+  });
   return Buffer.from(await doc.save());
 }

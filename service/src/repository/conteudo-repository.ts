@@ -55,7 +55,11 @@ export class ConteudoRepository {
           ORDER BY n.publicado_em DESC, n.ide DESC LIMIT ? OFFSET ?`,
       )
       .all(...valores) as { ide: number; titulo: string; publicado_em: string }[];
-    return linhas.map((n) => ({ IdeNoticia: n.ide, DthInicioPublicacao: dataHoraSegundosBr(n.publicado_em), DscTitulo: n.titulo }));
+    return linhas.map((n) => ({
+      IdeNoticia: n.ide,
+      DthInicioPublicacao: dataHoraSegundosBr(n.publicado_em),
+      DscTitulo: n.titulo,
+    }));
   }
 
   noticia(ide: number, base: string) {
@@ -73,13 +77,21 @@ export class ConteudoRepository {
   }
 
   categorias() {
-    return this.db.prepare('SELECT ide AS IdeCategoria, descricao AS DscCategoria FROM categoria ORDER BY descricao').all();
+    return this.db
+      .prepare('SELECT ide AS IdeCategoria, descricao AS DscCategoria FROM categoria ORDER BY descricao')
+      .all();
   }
 
   bandeirasVigentes() {
     return (
       this.db.prepare('SELECT * FROM bandeira_vigente ORDER BY ordem').all() as {
-        ide_cor: number; cor: string; patamar_nome: string; patamar: string; destinatario: string; periodo: string; is_patamar: number;
+        ide_cor: number;
+        cor: string;
+        patamar_nome: string;
+        patamar: string;
+        destinatario: string;
+        periodo: string;
+        is_patamar: number;
       }[]
     ).map((b) => ({
       NomCorBandeira: b.cor,
@@ -94,7 +106,9 @@ export class ConteudoRepository {
 
   tiposBandeira() {
     return this.db
-      .prepare('SELECT cor AS NomCorBandeira, patamar_nome AS NomPatamar, descricao AS DscCorBandeira FROM tipo_bandeira ORDER BY ordem')
+      .prepare(
+        'SELECT cor AS NomCorBandeira, patamar_nome AS NomPatamar, descricao AS DscCorBandeira FROM tipo_bandeira ORDER BY ordem',
+      )
       .all();
   }
 }

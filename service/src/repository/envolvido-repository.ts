@@ -62,8 +62,7 @@ export class EnvolvidoRepository {
 
   rfb(cpf: string): { presente: number; nome: string | null; sexo: string | null } | undefined {
     return this.db.prepare('SELECT presente, nome, sexo FROM rfb WHERE num_cpf = ?').get(cpf) as
-      | { presente: number; nome: string | null; sexo: string | null }
-      | undefined;
+      { presente: number; nome: string | null; sexo: string | null } | undefined;
   }
 
   telefones(ide: number) {
@@ -88,22 +87,29 @@ export class EnvolvidoRepository {
            FROM endereco e LEFT JOIN concessionario k ON k.ide = e.ide_concessionario
           WHERE e.ide_envolvido = ? AND e.ativo = 1 ORDER BY e.ide`,
       )
-      .all(ideEnvolvido) as (EnderecoEntrada & { IdeEnvolvido: number; SigConcessionario: string; IsExisteSolicitacao: string })[];
+      .all(ideEnvolvido) as (EnderecoEntrada & {
+      IdeEnvolvido: number;
+      SigConcessionario: string;
+      IsExisteSolicitacao: string;
+    })[];
   }
 
   endereco(ide: number): { ide: number; ide_envolvido: number; ativo: number } | undefined {
     return this.db.prepare('SELECT ide, ide_envolvido, ativo FROM endereco WHERE ide = ?').get(ide) as
-      | { ide: number; ide_envolvido: number; ativo: number }
-      | undefined;
+      { ide: number; ide_envolvido: number; ativo: number } | undefined;
   }
 
   enderecoTemSolicitacao(ide: number): boolean {
-    return this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_endereco = ? OR ide_endereco_resposta = ?').get(ide, ide) !== undefined;
+    return (
+      this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_endereco = ? OR ide_endereco_resposta = ?').get(ide, ide) !==
+      undefined
+    );
   }
 
   /** The consumer record the app keeps; never carries the password. */
   registro(e: EnvolvidoRow) {
-    const temSolicitacao = this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_envolvido = ?').get(e.ide) !== undefined;
+    const temSolicitacao =
+      this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_envolvido = ?').get(e.ide) !== undefined;
     return {
       IdeEnvolvido: e.ide,
       NomEnvolvido: e.nome,
@@ -116,23 +122,37 @@ export class EnvolvidoRepository {
     };
   }
 
-  criar(dados: { cpf: string; nome: string; sexo: string; email: string; senhaHash: string; situacao: number }): number {
+  criar(dados: {
+    cpf: string;
+    nome: string;
+    sexo: string;
+    email: string;
+    senhaHash: string;
+    situacao: number;
+  }): number {
     const existente = this.porCpf(dados.cpf);
     if (existente) {
       this.db
-        .prepare('UPDATE envolvido SET nome = ?, sexo = ?, email = ?, senha_hash = ?, situacao = ?, erros_confirmacao = 0 WHERE ide = ?')
+        .prepare(
+          'UPDATE envolvido SET nome = ?, sexo = ?, email = ?, senha_hash = ?, situacao = ?, erros_confirmacao = 0 WHERE ide = ?',
+        )
         .run(dados.nome, dados.sexo, dados.email, dados.senhaHash, dados.situacao, existente.ide);
       return existente.ide;
     }
     return Number(
       this.db
-        .prepare('INSERT INTO envolvido (num_cpf, nome, sexo, email, senha_hash, situacao, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(dados.cpf, dados.nome, dados.sexo, dados.email, dados.senhaHash, dados.situacao, isoLocal()).lastInsertRowid,
+        .prepare(
+          'INSERT INTO envolvido (num_cpf, nome, sexo, email, senha_hash, situacao, criado_em) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(dados.cpf, dados.nome, dados.sexo, dados.email, dados.senhaHash, dados.situacao, isoLocal())
+        .lastInsertRowid,
     );
   }
 
   atualizarDados(ide: number, dados: { nome: string; sexo: string; email: string }): void {
-    this.db.prepare('UPDATE envolvido SET nome = ?, sexo = ?, email = ? WHERE ide = ?').run(dados.nome, dados.sexo, dados.email, ide);
+    this.db
+      .prepare('UPDATE envolvido SET nome = ?, sexo = ?, email = ? WHERE ide = ?')
+      .run(dados.nome, dados.sexo, dados.email, ide);
   }
 
   definirSituacao(ide: number, situacao: number): void {
@@ -147,7 +167,9 @@ export class EnvolvidoRepository {
   substituirTelefones(ide: number, lista: TelefoneEntrada[]): void {
     const atuais = new Set(this.telefones(ide).map((t) => t.IdeTelefone));
     const mantidos = new Set<number>();
-    const atualizar = this.db.prepare('UPDATE telefone SET tipo = ?, ddd = ?, numero = ? WHERE ide = ? AND ide_envolvido = ?');
+    const atualizar = this.db.prepare(
+      'UPDATE telefone SET tipo = ?, ddd = ?, numero = ? WHERE ide = ? AND ide_envolvido = ?',
+    );
     const inserir = this.db.prepare('INSERT INTO telefone (ide_envolvido, tipo, ddd, numero) VALUES (?, ?, ?, ?)');
     for (const t of lista) {
       if (t.IdeTelefone && atuais.has(t.IdeTelefone)) {
@@ -163,8 +185,17 @@ export class EnvolvidoRepository {
 
   salvarEndereco(ideEnvolvido: number, e: EnderecoEntrada): number {
     const valores = [
-      e.DscIdentificaLocal, e.NumCep, e.CodUF, e.NomCidade, e.IdeLocalidade, e.IdeConcessionario, e.NomBairro,
-      e.DscLogradouro, e.DscComplemento, e.NumUnidadeConsumidora, e.IdcTitular,
+      e.DscIdentificaLocal,
+      e.NumCep,
+      e.CodUF,
+      e.NomCidade,
+      e.IdeLocalidade,
+      e.IdeConcessionario,
+      e.NomBairro,
+      e.DscLogradouro,
+      e.DscComplemento,
+      e.NumUnidadeConsumidora,
+      e.IdcTitular,
     ];
     if (e.IdeEndereco > 0) {
       this.db
@@ -193,14 +224,19 @@ export class EnvolvidoRepository {
 
   // Identity questions
 
-  substituirPerguntas(ideEnvolvido: number, perguntas: { texto: string; dica: string; opcoes: { DscOpcao: string; DscValor: string }[]; resposta: string }[]) {
+  substituirPerguntas(
+    ideEnvolvido: number,
+    perguntas: { texto: string; dica: string; opcoes: { DscOpcao: string; DscValor: string }[]; resposta: string }[],
+  ) {
     this.db.prepare('UPDATE pergunta SET aberta = 0 WHERE ide_envolvido = ?').run(ideEnvolvido);
     this.db.prepare('UPDATE envolvido SET identidade_confirmada = 0 WHERE ide = ?').run(ideEnvolvido);
     const inserir = this.db.prepare(
       'INSERT INTO pergunta (ide_envolvido, ordem, texto, dica, opcoes, resposta) VALUES (?, ?, ?, ?, ?, ?)',
     );
     return perguntas.map((p, i) => ({
-      IdePergunta: Number(inserir.run(ideEnvolvido, i, p.texto, p.dica, JSON.stringify(p.opcoes), p.resposta).lastInsertRowid),
+      IdePergunta: Number(
+        inserir.run(ideEnvolvido, i, p.texto, p.dica, JSON.stringify(p.opcoes), p.resposta).lastInsertRowid,
+      ),
       DscPergunta: p.texto,
       DscDica: p.dica,
       Opcao: p.opcoes,
@@ -212,7 +248,9 @@ export class EnvolvidoRepository {
   }
 
   perguntasAbertas(ideEnvolvido: number): PerguntaRow[] {
-    return this.db.prepare('SELECT * FROM pergunta WHERE ide_envolvido = ? AND aberta = 1 ORDER BY ordem').all(ideEnvolvido) as PerguntaRow[];
+    return this.db
+      .prepare('SELECT * FROM pergunta WHERE ide_envolvido = ? AND aberta = 1 ORDER BY ordem')
+      .all(ideEnvolvido) as PerguntaRow[];
   }
 
   marcarRespondida(ide: number): void {
@@ -235,7 +273,9 @@ export class EnvolvidoRepository {
   }
 
   desbloquear(ide: number): void {
-    this.db.prepare('UPDATE envolvido SET situacao = 2, erros_confirmacao = 0, identidade_confirmada = 0 WHERE ide = ?').run(ide);
+    this.db
+      .prepare('UPDATE envolvido SET situacao = 2, erros_confirmacao = 0, identidade_confirmada = 0 WHERE ide = ?')
+      .run(ide);
   }
 
   // Password resets: the link goes to the outbox, never to a real mail server.
@@ -259,8 +299,9 @@ export class EnvolvidoRepository {
 
   redefinicaoValida(token: string): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM senha_reset WHERE token_hash = ? AND usado = 0 AND expira_em > ?').get(hashToken(token), Date.now()) !==
-      undefined
+      this.db
+        .prepare('SELECT 1 FROM senha_reset WHERE token_hash = ? AND usado = 0 AND expira_em > ?')
+        .get(hashToken(token), Date.now()) !== undefined
     );
   }
 
@@ -272,7 +313,11 @@ export class EnvolvidoRepository {
 
   caixaSaida(): { ide: number; destinatario: string; assunto: string; corpo: string; criado_em: string }[] {
     return this.db.prepare('SELECT * FROM caixa_saida ORDER BY ide').all() as {
-      ide: number; destinatario: string; assunto: string; corpo: string; criado_em: string;
+      ide: number;
+      destinatario: string;
+      assunto: string;
+      corpo: string;
+      criado_em: string;
     }[];
   }
 

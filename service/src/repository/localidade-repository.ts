@@ -17,15 +17,26 @@ export class LocalidadeRepository {
   localidadesJson(): string {
     if (this.localidades) return this.localidades;
     const Concessionarios = (
-      this.db.prepare('SELECT ide, telefone, telefone_ouvidoria, sigla, nome FROM concessionario ORDER BY ordem').all() as {
-        ide: number; telefone: string; telefone_ouvidoria: string; sigla: string; nome: string;
+      this.db
+        .prepare('SELECT ide, telefone, telefone_ouvidoria, sigla, nome FROM concessionario ORDER BY ordem')
+        .all() as {
+        ide: number;
+        telefone: string;
+        telefone_ouvidoria: string;
+        sigla: string;
+        nome: string;
       }[]
     ).map((c) => ({
-      IdeConcessionario: c.ide, NumTelefone: c.telefone, NumTelefoneOuvidoria: c.telefone_ouvidoria,
-      SigConcessionario: c.sigla, NomConcessionario: c.nome,
+      IdeConcessionario: c.ide,
+      NumTelefone: c.telefone,
+      NumTelefoneOuvidoria: c.telefone_ouvidoria,
+      SigConcessionario: c.sigla,
+      NomConcessionario: c.nome,
     }));
     const refs = new Map<number, { IdeConcessionario: number }[]>();
-    for (const r of this.db.prepare('SELECT cod_lcl, ide_concessionario FROM municipio_concessionario ORDER BY cod_lcl, ordem').iterate() as Iterable<{ cod_lcl: number; ide_concessionario: number }>) {
+    for (const r of this.db
+      .prepare('SELECT cod_lcl, ide_concessionario FROM municipio_concessionario ORDER BY cod_lcl, ordem')
+      .iterate() as Iterable<{ cod_lcl: number; ide_concessionario: number }>) {
       let lista = refs.get(r.cod_lcl);
       if (!lista) refs.set(r.cod_lcl, (lista = []));
       lista.push({ IdeConcessionario: r.ide_concessionario });
@@ -35,7 +46,9 @@ export class LocalidadeRepository {
     const UFs = (this.db.prepare('SELECT cod FROM uf ORDER BY ordem').all() as { cod: string }[]).map((u) => ({
       CodUf: u.cod,
       Municipio: (municipios.all(u.cod) as { cod_lcl: number; nome: string }[]).map((m) => ({
-        CodLcl: m.cod_lcl, NomMunicipio: m.nome, Concessionario: refs.get(m.cod_lcl) ?? [],
+        CodLcl: m.cod_lcl,
+        NomMunicipio: m.nome,
+        Concessionario: refs.get(m.cod_lcl) ?? [],
       })),
       Ddd: (ddds.all(u.cod) as { num: number }[]).map((d) => ({ NumDdd: d.num })),
     }));
@@ -44,7 +57,10 @@ export class LocalidadeRepository {
   }
 
   tiposTelefone(): { Id: number; Nome: string }[] {
-    return this.db.prepare('SELECT id AS Id, nome AS Nome FROM tipo_telefone ORDER BY id').all() as { Id: number; Nome: string }[];
+    return this.db.prepare('SELECT id AS Id, nome AS Nome FROM tipo_telefone ORDER BY id').all() as {
+      Id: number;
+      Nome: string;
+    }[];
   }
 
   enderecosPorCep(cep: string) {
@@ -67,14 +83,14 @@ export class LocalidadeRepository {
   }
 
   concessionarioPorSigla(sigla: string): Concessionario | undefined {
-    const linha = this.db.prepare('SELECT ide FROM concessionario WHERE sigla = ?').get(sigla) as { ide: number } | undefined;
+    const linha = this.db.prepare('SELECT ide FROM concessionario WHERE sigla = ?').get(sigla) as
+      { ide: number } | undefined;
     return linha && this.concessionario(linha.ide);
   }
 
   municipio(codLcl: number): { cod_uf: string; nome: string } | undefined {
     return this.db.prepare('SELECT cod_uf, nome FROM municipio WHERE cod_lcl = ?').get(codLcl) as
-      | { cod_uf: string; nome: string }
-      | undefined;
+      { cod_uf: string; nome: string } | undefined;
   }
 
   tipoTelefoneExiste(id: number): boolean {
@@ -83,7 +99,9 @@ export class LocalidadeRepository {
 
   ocorrencias(ideConcessionario: number, ddd: number): string[] {
     return (
-      this.db.prepare('SELECT texto FROM ocorrencia WHERE ide_concessionario = ? AND ddd = ? ORDER BY ide').all(ideConcessionario, ddd) as {
+      this.db
+        .prepare('SELECT texto FROM ocorrencia WHERE ide_concessionario = ? AND ddd = ? ORDER BY ide')
+        .all(ideConcessionario, ddd) as {
         texto: string;
       }[]
     ).map((o) => o.texto);

@@ -57,24 +57,43 @@ export class SolicitacaoRepository {
   // Subjects and guidance steps
 
   assuntos() {
-    const assuntos = this.db.prepare('SELECT ide, nome, icone, ide_classificacao FROM assunto ORDER BY ordem').all() as {
-      ide: number; nome: string; icone: string; ide_classificacao: number | null;
+    const assuntos = this.db
+      .prepare('SELECT ide, nome, icone, ide_classificacao FROM assunto ORDER BY ordem')
+      .all() as {
+      ide: number;
+      nome: string;
+      icone: string;
+      ide_classificacao: number | null;
     }[];
-    const sugestoes = this.db.prepare('SELECT ide, nome, ide_classificacao FROM sugestao WHERE ide_assunto = ? ORDER BY ordem');
+    const sugestoes = this.db.prepare(
+      'SELECT ide, nome, ide_classificacao FROM sugestao WHERE ide_assunto = ? ORDER BY ordem',
+    );
     return assuntos.map((a) => {
-      const lista = (sugestoes.all(a.ide) as { ide: number; nome: string; ide_classificacao: number | null }[]).map((s) => ({
-        IdeSugestao: s.ide, NomSugestao: s.nome, IdeClassificacao: s.ide_classificacao,
-      }));
+      const lista = (sugestoes.all(a.ide) as { ide: number; nome: string; ide_classificacao: number | null }[]).map(
+        (s) => ({
+          IdeSugestao: s.ide,
+          NomSugestao: s.nome,
+          IdeClassificacao: s.ide_classificacao,
+        }),
+      );
       return {
-        IdeAssunto: a.ide, NomAssunto: a.nome, NomIconeAssunto: a.icone, IdeClassificacao: a.ide_classificacao,
-        IdcTemSugestao: lista.length > 0, Sugestao: lista,
+        IdeAssunto: a.ide,
+        NomAssunto: a.nome,
+        NomIconeAssunto: a.icone,
+        IdeClassificacao: a.ide_classificacao,
+        IdcTemSugestao: lista.length > 0,
+        Sugestao: lista,
       };
     });
   }
 
   passos(ideAssunto: number): { flags: string[]; texto: string; dica: string }[] | undefined {
-    const linhas = this.db.prepare('SELECT flags, texto, dica FROM passo WHERE ide_assunto = ? ORDER BY ordem').all(ideAssunto) as {
-      flags: string; texto: string; dica: string;
+    const linhas = this.db
+      .prepare('SELECT flags, texto, dica FROM passo WHERE ide_assunto = ? ORDER BY ordem')
+      .all(ideAssunto) as {
+      flags: string;
+      texto: string;
+      dica: string;
     }[];
     if (linhas.length === 0) return undefined;
     return linhas.map((l) => ({ flags: JSON.parse(l.flags) as string[], texto: l.texto, dica: l.dica }));
@@ -87,7 +106,8 @@ export class SolicitacaoRepository {
   // Requests
 
   porProtocolo(protocolo: string): SolicitacaoRow | undefined {
-    return this.db.prepare('SELECT * FROM solicitacao WHERE protocolo = ?').get(protocolo) as SolicitacaoRow | undefined;
+    return this.db.prepare('SELECT * FROM solicitacao WHERE protocolo = ?').get(protocolo) as
+      SolicitacaoRow | undefined;
   }
 
   doEnvolvido(ideEnvolvido: number): SolicitacaoRow[] {
@@ -105,14 +125,18 @@ export class SolicitacaoRepository {
            FROM solicitacao s JOIN envolvido e ON e.ide = s.ide_envolvido
           WHERE (? IS NULL OR s.situacao = ?) ORDER BY s.criado_em DESC, s.ide DESC`,
       )
-      .all(situacao ?? null, situacao ?? null) as (SolicitacaoRow & { num_cpf: string; nome: string; respostas: number; anexos: number })[];
+      .all(situacao ?? null, situacao ?? null) as (SolicitacaoRow & {
+      num_cpf: string;
+      nome: string;
+      respostas: number;
+      anexos: number;
+    })[];
   }
 
   /** The request as the app shows it. */
   registro(s: SolicitacaoRow) {
     const classificacao = this.db.prepare('SELECT nome FROM classificacao WHERE ide = ?').get(s.ide_classificacao) as
-      | { nome: string }
-      | undefined;
+      { nome: string } | undefined;
     return {
       IdeEnvolvido: s.ide_envolvido,
       DscNumeroSolicitacao: s.protocolo,
@@ -122,14 +146,20 @@ export class SolicitacaoRepository {
       NomClassificacao: classificacao?.nome ?? 'Solicitação geral',
       DatCriacao: dataBr(s.criado_em),
       DatEncerramento: s.encerrado_em ? dataBr(s.encerrado_em) : '',
-      MensagemResposta: this.comunicacoes(s.ide).map((c) => ({ IdeComunicacao: c.ide, DscComunicacao: `${dataBr(c.data)} - ${c.resumo}` })),
+      MensagemResposta: this.comunicacoes(s.ide).map((c) => ({
+        IdeComunicacao: c.ide,
+        DscComunicacao: `${dataBr(c.data)} - ${c.resumo}`,
+      })),
       MensagemOriginal: {
         MensagemSolicitacao: s.mensagem,
         ListAnexo: this.anexos(s.ide).map((a) => ({ CodAnexo: a.codigo, Extensao: a.extensao, NomeCompleto: a.nome })),
       },
       ListHistorico: (
-        this.db.prepare('SELECT situacao, data FROM historico WHERE ide_solicitacao = ? ORDER BY data, ide').all(s.ide) as {
-          situacao: string; data: string;
+        this.db
+          .prepare('SELECT situacao, data FROM historico WHERE ide_solicitacao = ? ORDER BY data, ide')
+          .all(s.ide) as {
+          situacao: string;
+          data: string;
         }[]
       ).map((h) => ({ Situacao: h.situacao, Data: dataHoraBr(h.data) })),
     };
@@ -142,13 +172,15 @@ export class SolicitacaoRepository {
   }
 
   comunicacao(ideSolicitacao: number, ide: number) {
-    return this.db.prepare('SELECT ide, resumo, texto, data FROM comunicacao WHERE ide_solicitacao = ? AND ide = ?').get(ideSolicitacao, ide) as
-      | { ide: number; resumo: string; texto: string; data: string }
-      | undefined;
+    return this.db
+      .prepare('SELECT ide, resumo, texto, data FROM comunicacao WHERE ide_solicitacao = ? AND ide = ?')
+      .get(ideSolicitacao, ide) as { ide: number; resumo: string; texto: string; data: string } | undefined;
   }
 
   anexos(ideSolicitacao: number): AnexoRow[] {
-    return this.db.prepare('SELECT * FROM anexo WHERE ide_solicitacao = ? ORDER BY ide').all(ideSolicitacao) as AnexoRow[];
+    return this.db
+      .prepare('SELECT * FROM anexo WHERE ide_solicitacao = ? ORDER BY ide')
+      .all(ideSolicitacao) as AnexoRow[];
   }
 
   anexoPorCodigo(codigo: string): AnexoRow | undefined {
@@ -161,7 +193,9 @@ export class SolicitacaoRepository {
       const agora = new Date();
       const ano = agora.getFullYear();
       const ultimo = this.db
-        .prepare("SELECT MAX(CAST(substr(protocolo, 5, 7) AS INTEGER)) AS seq FROM solicitacao WHERE length(protocolo) = 13 AND substr(protocolo, 1, 4) = ?")
+        .prepare(
+          'SELECT MAX(CAST(substr(protocolo, 5, 7) AS INTEGER)) AS seq FROM solicitacao WHERE length(protocolo) = 13 AND substr(protocolo, 1, 4) = ?',
+        )
         .get(String(ano)) as { seq: number | null };
       const protocolo = gerarProtocolo(ano, Math.max(ultimo.seq ?? 0, 1000) + 1);
       const quando = isoLocal(agora);
@@ -174,9 +208,19 @@ export class SolicitacaoRepository {
              VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
           )
           .run(
-            protocolo, dados.ideEnvolvido, dados.ideEndereco, dados.ideEnderecoResposta, dados.ideClassificacao,
-            dados.protocoloConcessionaria, dados.formaContato, dados.formaContatoDesejada, dados.concessionaria,
-            dados.mensagem, dados.sigilo, quando, quando,
+            protocolo,
+            dados.ideEnvolvido,
+            dados.ideEndereco,
+            dados.ideEnderecoResposta,
+            dados.ideClassificacao,
+            dados.protocoloConcessionaria,
+            dados.formaContato,
+            dados.formaContatoDesejada,
+            dados.concessionaria,
+            dados.mensagem,
+            dados.sigilo,
+            quando,
+            quando,
           ).lastInsertRowid,
       );
       this.adicionarHistorico(ide, SITUACOES_SOLICITACAO[1], quando);
@@ -207,7 +251,9 @@ export class SolicitacaoRepository {
   }
 
   adicionarHistorico(ideSolicitacao: number, situacao: string, quando = isoLocal()): void {
-    this.db.prepare('INSERT INTO historico (ide_solicitacao, situacao, data) VALUES (?, ?, ?)').run(ideSolicitacao, situacao, quando);
+    this.db
+      .prepare('INSERT INTO historico (ide_solicitacao, situacao, data) VALUES (?, ?, ?)')
+      .run(ideSolicitacao, situacao, quando);
   }
 
   // Back office
@@ -216,8 +262,14 @@ export class SolicitacaoRepository {
     const quando = isoLocal();
     this.db.transaction(() => {
       const encerrado = situacao === SITUACAO_CONCLUIDA ? quando : null;
-      this.db.prepare('UPDATE solicitacao SET situacao = ?, situacao_em = ?, encerrado_em = ? WHERE ide = ?').run(situacao, quando, encerrado, s.ide);
-      this.adicionarHistorico(s.ide, texto ? `${SITUACOES_SOLICITACAO[situacao]} - ${texto}` : SITUACOES_SOLICITACAO[situacao], quando);
+      this.db
+        .prepare('UPDATE solicitacao SET situacao = ?, situacao_em = ?, encerrado_em = ? WHERE ide = ?')
+        .run(situacao, quando, encerrado, s.ide);
+      this.adicionarHistorico(
+        s.ide,
+        texto ? `${SITUACOES_SOLICITACAO[situacao]} - ${texto}` : SITUACOES_SOLICITACAO[situacao],
+        quando,
+      );
     })();
   }
 
@@ -225,7 +277,9 @@ export class SolicitacaoRepository {
     const quando = isoLocal();
     return this.db.transaction(() => {
       const ide = Number(
-        this.db.prepare('INSERT INTO comunicacao (ide_solicitacao, resumo, texto, data) VALUES (?, ?, ?, ?)').run(s.ide, resumo, texto, quando).lastInsertRowid,
+        this.db
+          .prepare('INSERT INTO comunicacao (ide_solicitacao, resumo, texto, data) VALUES (?, ?, ?, ?)')
+          .run(s.ide, resumo, texto, quando).lastInsertRowid,
       );
       this.adicionarHistorico(s.ide, 'Resposta enviada ao consumidor', quando);
       return ide;

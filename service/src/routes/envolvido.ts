@@ -33,7 +33,10 @@ interface EnvolvidoRecebido {
   IdeSituacaoUsuario?: number | string;
 }
 
-type EnderecoRecebido = Omit<EnderecoEntrada, 'IdeEndereco' | 'IdeLocalidade' | 'IdeConcessionario' | 'DscComplemento' | 'IdcTitular'> & {
+type EnderecoRecebido = Omit<
+  EnderecoEntrada,
+  'IdeEndereco' | 'IdeLocalidade' | 'IdeConcessionario' | 'DscComplemento' | 'IdcTitular'
+> & {
   IdeEndereco: Id;
   IdeEnvolvido?: Id;
   IdeLocalidade: Id;
@@ -124,7 +127,9 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
     nome: 'GetDadosConsumidorApto',
     schema: schemas.GetDadosConsumidorApto,
     executar: ({ NumCpf }) =>
-      envolvidos.registro(naSituacao(NumCpf, CONFIRMAR_IDENTIDADE, 'Consumidor não encontrado ou sem confirmação de dados pendente.')),
+      envolvidos.registro(
+        naSituacao(NumCpf, CONFIRMAR_IDENTIDADE, 'Consumidor não encontrado ou sem confirmação de dados pendente.'),
+      ),
   });
 
   operacao<{ NumCpf: string }>(app, {
@@ -165,7 +170,8 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
       if (!emailValido(email)) throw new Recusa('E-mail inválido.');
       if (r.DscSenha !== undefined && !senhaCumpreRegra(r.DscSenha)) throw new Recusa(MENSAGEM_REGRA_SENHA);
       const telefones = telefonesConferidos(r.ListTelefone ?? []);
-      const endereco = r.Endereco && Object.keys(r.Endereco).length > 0 ? (r.Endereco as unknown as EnderecoRecebido) : undefined;
+      const endereco =
+        r.Endereco && Object.keys(r.Endereco).length > 0 ? (r.Endereco as unknown as EnderecoRecebido) : undefined;
       const situacaoPedida = r.IdeSituacaoUsuario === undefined ? undefined : Number(r.IdeSituacaoUsuario);
       const senhaHash = r.DscSenha === undefined ? undefined : await hashSenha(r.DscSenha, ctx.opcoes.scryptCost);
       const ide = Number(r.IdeEnvolvido);
@@ -181,7 +187,14 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
           }
           if (!senhaHash) throw new Recusa('O campo DscSenha é obrigatório no cadastro.');
           if (telefones.length === 0) throw new Recusa('Informe ao menos um telefone.');
-          const novo = envolvidos.criar({ cpf, nome, sexo, email, senhaHash, situacao: situacaoPedida === NAO_CADASTRADO ? NAO_CADASTRADO : ATIVO });
+          const novo = envolvidos.criar({
+            cpf,
+            nome,
+            sexo,
+            email,
+            senhaHash,
+            situacao: situacaoPedida === NAO_CADASTRADO ? NAO_CADASTRADO : ATIVO,
+          });
           envolvidos.substituirTelefones(novo, telefones);
           if (endereco) envolvidos.salvarEndereco(novo, enderecoConferido(novo, { ...endereco, IdeEndereco: 0 }));
           return novo;
@@ -275,7 +288,8 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
     executar: ({ IdePergunta, DscResposta, CpfCnpj }) => {
       const e = naSituacao(CpfCnpj, CONFIRMAR_IDENTIDADE, 'Não há confirmação de dados pendente para este CPF/CNPJ.');
       const p = envolvidos.perguntaAberta(Number(IdePergunta));
-      if (!p || p.ide_envolvido !== e.ide) throw new Recusa('Pergunta não encontrada. Carregue as perguntas novamente.');
+      if (!p || p.ide_envolvido !== e.ide)
+        throw new Recusa('Pergunta não encontrada. Carregue as perguntas novamente.');
       return ctx.db.transaction(() => {
         if (p.respondida || DscResposta === p.resposta) {
           envolvidos.marcarRespondida(p.ide);

@@ -5,7 +5,10 @@ import { gerarPdfResposta } from '../pdf/resposta-pdf.js';
 
 /** Content-Disposition with an ASCII fallback and the UTF-8 name. */
 function disposicao(tipo: 'inline' | 'attachment', nome: string): string {
-  const ascii = nome.normalize('NFD').replace(/[\u0300-\u036f]/g, '').replace(/[^\x20-\x7e]|["\\;]/g, '_');
+  const ascii = nome
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^\x20-\x7e]|["\\;]/g, '_');
   return `${tipo}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(nome)}`;
 }
 
@@ -17,7 +20,10 @@ function disposicao(tipo: 'inline' | 'attachment', nome: string): string {
 export function rotasArquivos(app: FastifyInstance, ctx: Contexto): void {
   app.get<{ Querystring: { CodAnexo?: string } }>('/api/solicitacao/GetAnexo', (request, reply) => {
     const codigo = request.query.CodAnexo;
-    const anexo = typeof codigo === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(codigo) ? ctx.solicitacoes.anexoPorCodigo(codigo) : undefined;
+    const anexo =
+      typeof codigo === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(codigo)
+        ? ctx.solicitacoes.anexoPorCodigo(codigo)
+        : undefined;
     reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', "default-src 'none'; sandbox");
     if (!anexo) return reply.code(404).type('text/plain; charset=utf-8').send('Anexo não encontrado.');
     const exibivel = anexo.tipo_midia !== 'application/octet-stream';

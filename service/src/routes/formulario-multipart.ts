@@ -24,7 +24,11 @@ export interface Formulario {
  * Reads a multipart form of text fields and files named file0, file1, ...
  * Files go to the data folder under generated names; their total may not pass 5,000,000 bytes.
  */
-export async function lerFormulario(request: FastifyRequest, arquivos: Arquivos, schema: Record<string, CampoTexto>): Promise<Formulario> {
+export async function lerFormulario(
+  request: FastifyRequest,
+  arquivos: Arquivos,
+  schema: Record<string, CampoTexto>,
+): Promise<Formulario> {
   if (!request.isMultipart()) throw new Recusa('Esta operação recebe um formulário multipart/form-data.', 400);
   const campos: Record<string, string> = {};
   const anexos: NovoAnexo[] = [];
@@ -103,7 +107,11 @@ export async function lerFormulario(request: FastifyRequest, arquivos: Arquivos,
     }
     if (valor.length > regra.max || !regra.padrao.test(valor)) {
       descartar();
-      throw new Recusa(valor.length > regra.max ? `O campo ${nome} deve ter no máximo ${regra.max} caracteres.` : `O campo ${nome} está em formato inválido.`);
+      throw new Recusa(
+        valor.length > regra.max
+          ? `O campo ${nome} deve ter no máximo ${regra.max} caracteres.`
+          : `O campo ${nome} está em formato inválido.`,
+      );
     }
   }
   return { campos, anexos, descartar };

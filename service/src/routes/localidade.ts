@@ -11,7 +11,9 @@ export function rotasLocalidade(app: FastifyInstance, ctx: Contexto): void {
     handler: async (_request, reply) =>
       reply
         .type('application/json; charset=utf-8')
-        .send(`{"Result":${ctx.localidades.localidadesJson()},"IsSuccess":true,"Message":${JSON.stringify(MENSAGEM_SUCESSO)}}`),
+        .send(
+          `{"Result":${ctx.localidades.localidadesJson()},"IsSuccess":true,"Message":${JSON.stringify(MENSAGEM_SUCESSO)}}`,
+        ),
   });
 
   operacao<{ NumCep: string }>(app, {

@@ -44,7 +44,8 @@ export function rotasRedefinicao(app: FastifyInstance, ctx: Contexto): void {
       const senha = String(campos.senha ?? '');
       if (!ctx.envolvidos.redefinicaoValida(token)) return pagina(reply, 410, expirado);
       if (!senhaCumpreRegra(senha)) return pagina(reply, 400, formulario(token, 'A senha não segue a regra abaixo.'));
-      if (senha !== campos.confirmacao) return pagina(reply, 400, formulario(token, 'A senha não confere com a confirmação.'));
+      if (senha !== campos.confirmacao)
+        return pagina(reply, 400, formulario(token, 'A senha não confere com a confirmação.'));
       const hash = await hashSenha(senha, ctx.opcoes.scryptCost);
       const ide = ctx.envolvidos.consumirRedefinicao(token);
       if (ide === undefined) return pagina(reply, 410, expirado);

@@ -33,7 +33,8 @@ export function rotasSolicitacao(app: FastifyInstance, ctx: Contexto): void {
         telefoneOuvidoria: escapar(empresa?.NumTelefoneOuvidoria || 'indicado no site da distribuidora'),
         base: enderecoBase(request),
       };
-      const compor = (t: string) => t.replace(/\{(concessionaria|telefone|telefoneOuvidoria|base)\}/g, (_, k: string) => valores[k]);
+      const compor = (t: string) =>
+        t.replace(/\{(concessionaria|telefone|telefoneOuvidoria|base)\}/g, (_, k: string) => valores[k]);
       return passos.map((p) => {
         const passo: Record<string, unknown> = Object.fromEntries(FLAGS_PASSO.map((f) => [f, p.flags.includes(f)]));
         const comPgo = p.flags.includes('isMostrarPGO') && ocorrencias.length > 0;
@@ -120,7 +121,11 @@ export function rotasSolicitacao(app: FastifyInstance, ctx: Contexto): void {
         }
         if (s.encerrado_em) throw new Recusa('A solicitação está encerrada e não aceita novos anexos.');
         if (form.anexos.length === 0) throw new Recusa('Nenhum arquivo selecionado.');
-        return { Result: solicitacoes.adicionarAnexos(s.ide, form.anexos), IsSuccess: true, Message: 'Arquivos enviados com sucesso.' };
+        return {
+          Result: solicitacoes.adicionarAnexos(s.ide, form.anexos),
+          IsSuccess: true,
+          Message: 'Arquivos enviados com sucesso.',
+        };
       } catch (erro) {
         form.descartar();
         throw erro;

@@ -19,12 +19,20 @@ export function rotasToken(app: FastifyInstance, ctx: Contexto): void {
     handler: async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       const corpo = request.body;
-      if (!request.headers['content-type']?.startsWith('application/x-www-form-urlencoded') || typeof corpo !== 'object' || corpo === null) {
-        return reply.code(400).send(erroOAuth('invalid_request', 'Envie username, password e grant_type como formulário.'));
+      if (
+        !request.headers['content-type']?.startsWith('application/x-www-form-urlencoded') ||
+        typeof corpo !== 'object' ||
+        corpo === null
+      ) {
+        return reply
+          .code(400)
+          .send(erroOAuth('invalid_request', 'Envie username, password e grant_type como formulário.'));
       }
       const { username, password, grant_type: tipo } = corpo as Record<string, unknown>;
       if (typeof username !== 'string' || typeof password !== 'string' || typeof tipo !== 'string') {
-        return reply.code(400).send(erroOAuth('invalid_request', 'Os campos username, password e grant_type são obrigatórios.'));
+        return reply
+          .code(400)
+          .send(erroOAuth('invalid_request', 'Os campos username, password e grant_type são obrigatórios.'));
       }
       if (tipo !== 'password') {
         return reply.code(400).send(erroOAuth('unsupported_grant_type', 'Somente grant_type=password é aceito.'));

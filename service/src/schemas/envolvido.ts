@@ -5,8 +5,15 @@ const porCpf = registro(['NumCpf'], { NumCpf: cpfCnpj });
 export const endereco = {
   type: 'object',
   required: [
-    'IdeEndereco', 'DscIdentificaLocal', 'NumCep', 'CodUF', 'IdeLocalidade', 'IdeConcessionario',
-    'NomBairro', 'DscLogradouro', 'NumUnidadeConsumidora',
+    'IdeEndereco',
+    'DscIdentificaLocal',
+    'NumCep',
+    'CodUF',
+    'IdeLocalidade',
+    'IdeConcessionario',
+    'NomBairro',
+    'DscLogradouro',
+    'NumUnidadeConsumidora',
   ],
   properties: {
     IdeEndereco: identificador,
@@ -54,7 +61,12 @@ export const SetEnvolvido = registro(['IdeEnvolvido', 'NumCpf', 'NomEnvolvido', 
   ListTelefone: { type: 'array', maxItems: 10, items: telefone },
   // Either an empty object (no address) or a whole address.
   Endereco: { anyOf: [{ type: 'null' }, { type: 'object', if: { minProperties: 1 }, then: endereco }] },
-  IdeSituacaoUsuario: { anyOf: [{ type: 'integer', enum: [1, 2, 4] }, { type: 'string', enum: ['1', '2', '4'] }] },
+  IdeSituacaoUsuario: {
+    anyOf: [
+      { type: 'integer', enum: [1, 2, 4] },
+      { type: 'string', enum: ['1', '2', '4'] },
+    ],
+  },
 });
 
 export const GetEnderecos = registro(['IdeEnvolvido'], { IdeEnvolvido: identificador });

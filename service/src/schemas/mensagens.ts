@@ -1,12 +1,20 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
 const TIPOS: Record<string, string> = {
-  string: 'um texto', integer: 'um número inteiro', number: 'um número', boolean: 'verdadeiro ou falso',
-  object: 'um registro', array: 'uma lista', null: 'nulo',
+  string: 'um texto',
+  integer: 'um número inteiro',
+  number: 'um número',
+  boolean: 'verdadeiro ou falso',
+  object: 'um registro',
+  array: 'uma lista',
+  null: 'nulo',
 };
 
 function campo(caminho: string): string {
-  return caminho.replace(/^\//, '').replace(/\/(\d+)(?=\/|$)/g, '[$1]').replaceAll('/', '.');
+  return caminho
+    .replace(/^\//, '')
+    .replace(/\/(\d+)(?=\/|$)/g, '[$1]')
+    .replaceAll('/', '.');
 }
 
 /** A pt-BR message for the first schema violation of a record. */

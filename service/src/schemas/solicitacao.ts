@@ -8,7 +8,13 @@ export const GetPassosAssunto = registro(['IdeAssunto'], {
       {
         type: 'object',
         properties: {
-          DDD: { anyOf: [{ type: 'integer', minimum: 0, maximum: 99 }, { type: 'string', pattern: '^[0-9]{0,2}$' }, { type: 'null' }] },
+          DDD: {
+            anyOf: [
+              { type: 'integer', minimum: 0, maximum: 99 },
+              { type: 'string', pattern: '^[0-9]{0,2}$' },
+              { type: 'null' },
+            ],
+          },
           Sigla: { anyOf: [{ type: 'string', maxLength: 60 }, { type: 'null' }] },
         },
       },

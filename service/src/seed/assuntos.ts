@@ -2,9 +2,17 @@ import type { Db } from '../db/database.js';
 
 /** Flags of a guidance step, as the service sends them. */
 export const FLAGS_PASSO = [
-  'isMostrarPGO', 'isMostrarTexto', 'isMostrarDica', 'isMostrarBTFoneConcessionario',
-  'isMostrarBTFoneOuvidoriaConcessionario', 'isMostrarBtFazerCadastro', 'isMostrarBtJaEntreiContato',
-  'isMostrarBtJaTenhoCadastro', 'isMostrarBtRegistrar', 'isMostrarBtDenunciar', 'isMostrarBtVoltarTelaInicial',
+  'isMostrarPGO',
+  'isMostrarTexto',
+  'isMostrarDica',
+  'isMostrarBTFoneConcessionario',
+  'isMostrarBTFoneOuvidoriaConcessionario',
+  'isMostrarBtFazerCadastro',
+  'isMostrarBtJaEntreiContato',
+  'isMostrarBtJaTenhoCadastro',
+  'isMostrarBtRegistrar',
+  'isMostrarBtDenunciar',
+  'isMostrarBtVoltarTelaInicial',
 ] as const;
 export type FlagPasso = (typeof FLAGS_PASSO)[number];
 
@@ -61,10 +69,17 @@ const FALTA_ENERGIA = padrao({
 /** [IdeClassificacao, NomClassificacao] */
 export const CLASSIFICACOES: [number, string][] = [
   [0, 'Solicitação geral'],
-  [11, 'Falta de energia'], [111, 'Interrupção do fornecimento na unidade'], [113, 'Interrupções frequentes'],
-  [21, 'Faturamento'], [211, 'Consumo elevado'], [212, 'Entrega da fatura'],
-  [31, 'Ligação nova'], [41, 'Ressarcimento de danos elétricos'], [51, 'Geração distribuída'],
-  [61, 'Rede elétrica e iluminação'], [81, 'Denúncia'],
+  [11, 'Falta de energia'],
+  [111, 'Interrupção do fornecimento na unidade'],
+  [113, 'Interrupções frequentes'],
+  [21, 'Faturamento'],
+  [211, 'Consumo elevado'],
+  [212, 'Entrega da fatura'],
+  [31, 'Ligação nova'],
+  [41, 'Ressarcimento de danos elétricos'],
+  [51, 'Geração distribuída'],
+  [61, 'Rede elétrica e iluminação'],
+  [81, 'Denúncia'],
 ];
 
 interface AssuntoSeed {
@@ -78,7 +93,10 @@ interface AssuntoSeed {
 
 export const ASSUNTOS: AssuntoSeed[] = [
   {
-    ide: 1, nome: 'Falta de energia', icone: 'icon-1energia', classificacao: 11,
+    ide: 1,
+    nome: 'Falta de energia',
+    icone: 'icon-1energia',
+    classificacao: 11,
     sugestoes: [
       { ide: 101, nome: 'Minha casa está sem energia', classificacao: 111, passos: FALTA_ENERGIA },
       { ide: 102, nome: 'Meu bairro está sem energia', classificacao: null, passos: FALTA_ENERGIA },
@@ -86,11 +104,16 @@ export const ASSUNTOS: AssuntoSeed[] = [
     ],
   },
   {
-    ide: 2, nome: 'Conta de luz', icone: 'icon-2conta', classificacao: 21,
+    ide: 2,
+    nome: 'Conta de luz',
+    icone: 'icon-2conta',
+    classificacao: 21,
     sugestoes: [
       { ide: 201, nome: 'O valor da conta veio alto', classificacao: 211, passos: padrao() },
       {
-        ide: 202, nome: 'Não recebi a conta', classificacao: 212,
+        ide: 202,
+        nome: 'Não recebi a conta',
+        classificacao: 212,
         passos: padrao({
           flags: ['isMostrarBtVoltarTelaInicial'],
           texto:
@@ -103,7 +126,10 @@ export const ASSUNTOS: AssuntoSeed[] = [
   },
   { ide: 3, nome: 'Ligação nova', icone: 'icon-3ligacao', classificacao: 31, passos: padrao() },
   {
-    ide: 4, nome: 'Aparelho queimado', icone: 'icon-4queimado', classificacao: 41,
+    ide: 4,
+    nome: 'Aparelho queimado',
+    icone: 'icon-4queimado',
+    classificacao: 41,
     passos: padrao({
       texto:
         '<p>O pedido de ressarcimento de um aparelho queimado é feito primeiro à <strong>{concessionaria}</strong>, ' +
@@ -111,20 +137,27 @@ export const ASSUNTOS: AssuntoSeed[] = [
     }),
   },
   {
-    ide: 5, nome: 'Microgeração', icone: 'icon-5micro', classificacao: 51,
+    ide: 5,
+    nome: 'Microgeração',
+    icone: 'icon-5micro',
+    classificacao: 51,
     passos: [
       { ...CONTATO_DISTRIBUIDORA, flags: [...CONTATO_DISTRIBUIDORA.flags, 'isMostrarBtVoltarTelaInicial'] },
       CONTATO_OUVIDORIA,
       {
         flags: ['isMostrarTexto', 'isMostrarBtRegistrar'],
-        texto: '<p>A conexão de micro e minigeração tem prazos fixados pela MIRVA. Veja o que fazer se eles não foram cumpridos.</p>',
+        texto:
+          '<p>A conexão de micro e minigeração tem prazos fixados pela MIRVA. Veja o que fazer se eles não foram cumpridos.</p>',
       },
       IDENTIFICACAO,
     ],
   },
   { ide: 6, nome: 'Rede elétrica', icone: 'icon-6rede', classificacao: 61, passos: padrao() },
   {
-    ide: 8, nome: 'Denúncia', icone: 'icon-7denuncia', classificacao: 81,
+    ide: 8,
+    nome: 'Denúncia',
+    icone: 'icon-7denuncia',
+    classificacao: 81,
     passos: [
       {
         flags: ['isMostrarTexto', 'isMostrarDica', 'isMostrarBtDenunciar'],
@@ -140,7 +173,10 @@ export const ASSUNTOS: AssuntoSeed[] = [
   },
   { ide: 38, nome: 'Outros assuntos', icone: 'icon-8outros', classificacao: null, passos: padrao() },
   {
-    ide: 40, nome: 'Entenda Sua Conta', icone: 'icon-2conta', classificacao: null,
+    ide: 40,
+    nome: 'Entenda Sua Conta',
+    icone: 'icon-2conta',
+    classificacao: null,
     passos: [
       {
         flags: ['isMostrarTexto'],
@@ -159,7 +195,9 @@ export function semearAssuntos(db: Db): void {
   const classe = db.prepare('INSERT INTO classificacao (ide, nome) VALUES (?, ?)');
   for (const [ide, nome] of CLASSIFICACOES) classe.run(ide, nome);
   const assunto = db.prepare('INSERT INTO assunto (ide, nome, icone, ide_classificacao, ordem) VALUES (?, ?, ?, ?, ?)');
-  const sugestao = db.prepare('INSERT INTO sugestao (ide, ide_assunto, nome, ide_classificacao, ordem) VALUES (?, ?, ?, ?, ?)');
+  const sugestao = db.prepare(
+    'INSERT INTO sugestao (ide, ide_assunto, nome, ide_classificacao, ordem) VALUES (?, ?, ?, ?, ?)',
+  );
   const passo = db.prepare('INSERT INTO passo (ide_assunto, ordem, flags, texto, dica) VALUES (?, ?, ?, ?, ?)');
   const passos = (ide: number, lista: PassoSeed[]) =>
     lista.forEach((p, i) => passo.run(ide, i + 1, JSON.stringify(p.flags), p.texto ?? '', p.dica ?? ''));
@@ -173,7 +211,16 @@ export function semearAssuntos(db: Db): void {
   });
 }
 
-const BAIRROS = ['Centro', 'Vila Nova', 'Jardim América', 'Bela Vista', 'Santa Luzia', 'Boa Esperança', 'São José', 'Industrial'];
+const BAIRROS = [
+  'Centro',
+  'Vila Nova',
+  'Jardim América',
+  'Bela Vista',
+  'Santa Luzia',
+  'Boa Esperança',
+  'São José',
+  'Industrial',
+];
 
 /** Outage lines for two of every three companies, on the first area code of their unit. */
 export function semearOcorrencias(db: Db): void {

@@ -35,54 +35,119 @@ export const RFB: [string, boolean, string | null, string | null][] = [
 
 export const CONSUMIDORES: ConsumidorSeed[] = [
   {
-    cpf: '39053344705', nome: 'Maria da Conceição Silva', sexo: 'F', email: 'maria.silva@exemplo.com.br', situacao: 1,
-    telefones: [[1, '11', '987654321'], [3, '11', '32145678'], [2, '19', '37001234']],
-    enderecos: [['Casa', '01310100', 'Apto 82', '1234567890'], ['Trabalho', '13010000', 'Sala 3', '9876543210']],
+    cpf: '39053344705',
+    nome: 'Maria da Conceição Silva',
+    sexo: 'F',
+    email: 'maria.silva@exemplo.com.br',
+    situacao: 1,
+    telefones: [
+      [1, '11', '987654321'],
+      [3, '11', '32145678'],
+      [2, '19', '37001234'],
+    ],
+    enderecos: [
+      ['Casa', '01310100', 'Apto 82', '1234567890'],
+      ['Trabalho', '13010000', 'Sala 3', '9876543210'],
+    ],
   },
   {
-    cpf: '45612378955', nome: 'Carlos Eduardo Lima', sexo: 'M', email: 'carlos.lima@exemplo.com.br', situacao: 1,
+    cpf: '45612378955',
+    nome: 'Carlos Eduardo Lima',
+    sexo: 'M',
+    email: 'carlos.lima@exemplo.com.br',
+    situacao: 1,
     telefones: [[1, '21', '991234567']],
     enderecos: [['Casa', '20010000', '', '5550001112']],
   },
   {
-    cpf: '74185296355', nome: 'Jose Carlos Pereira', sexo: 'M', email: 'jose.pereira@exemplo.com.br', situacao: 1,
-    telefones: [[1, '31', '988887777']], enderecos: [['Casa', '30130000', '', '3130000001']],
+    cpf: '74185296355',
+    nome: 'Jose Carlos Pereira',
+    sexo: 'M',
+    email: 'jose.pereira@exemplo.com.br',
+    situacao: 1,
+    telefones: [[1, '31', '988887777']],
+    enderecos: [['Casa', '30130000', '', '3130000001']],
   },
   {
-    cpf: '36925814755', nome: 'Roberto Souza', sexo: 'M', email: 'roberto.souza@exemplo.com.br', situacao: 1,
-    telefones: [[1, '51', '977776666']], enderecos: [],
+    cpf: '36925814755',
+    nome: 'Roberto Souza',
+    sexo: 'M',
+    email: 'roberto.souza@exemplo.com.br',
+    situacao: 1,
+    telefones: [[1, '51', '977776666']],
+    enderecos: [],
   },
   {
-    cpf: '14725836982', nome: 'Joana Prado', sexo: 'F', email: 'joana.prado@exemplo.com.br', situacao: 1,
-    telefones: [[3, '61', '33334444']], enderecos: [],
+    cpf: '14725836982',
+    nome: 'Joana Prado',
+    sexo: 'F',
+    email: 'joana.prado@exemplo.com.br',
+    situacao: 1,
+    telefones: [[3, '61', '33334444']],
+    enderecos: [],
   },
   {
-    cpf: '25836914737', nome: 'Alex Martins', sexo: 'M', email: 'alex.martins@exemplo.com.br', situacao: 1,
-    telefones: [[1, '41', '966665555']], enderecos: [],
+    cpf: '25836914737',
+    nome: 'Alex Martins',
+    sexo: 'M',
+    email: 'alex.martins@exemplo.com.br',
+    situacao: 1,
+    telefones: [[1, '41', '966665555']],
+    enderecos: [],
   },
   {
-    cpf: '11222333000181', nome: 'Padaria Pão Quente Ltda', sexo: '', email: 'contato@paoquente.exemplo.com.br', situacao: 1,
-    telefones: [[2, '71', '32221100']], enderecos: [['Loja', '40020000', 'Térreo', '7100002233']],
+    cpf: '11222333000181',
+    nome: 'Padaria Pão Quente Ltda',
+    sexo: '',
+    email: 'contato@paoquente.exemplo.com.br',
+    situacao: 1,
+    telefones: [[2, '71', '32221100']],
+    enderecos: [['Loja', '40020000', 'Térreo', '7100002233']],
   },
   {
-    cpf: '32165498791', nome: 'Paulo Henrique Dias', sexo: 'M', email: 'paulo.dias@exemplo.com.br', situacao: 1,
-    telefones: [[1, '81', '955554444']], enderecos: [],
+    cpf: '32165498791',
+    nome: 'Paulo Henrique Dias',
+    sexo: 'M',
+    email: 'paulo.dias@exemplo.com.br',
+    situacao: 1,
+    telefones: [[1, '81', '955554444']],
+    enderecos: [],
   },
   {
-    cpf: '85274196373', nome: 'Fernanda Rocha Alves', sexo: 'F', email: 'fernanda.alves@exemplo.com.br', situacao: 2,
-    telefones: [[1, '21', '987654321']], enderecos: [['Casa', '24020000', 'Casa 2', '2402000001']],
+    cpf: '85274196373',
+    nome: 'Fernanda Rocha Alves',
+    sexo: 'F',
+    email: 'fernanda.alves@exemplo.com.br',
+    situacao: 2,
+    telefones: [[1, '21', '987654321']],
+    enderecos: [['Casa', '24020000', 'Casa 2', '2402000001']],
   },
   {
-    cpf: '96385274128', nome: 'Lucas Mendes Ribeiro', sexo: 'M', email: 'lucas.ribeiro@exemplo.com.br', situacao: 2,
-    telefones: [[1, '31', '998765432']], enderecos: [],
+    cpf: '96385274128',
+    nome: 'Lucas Mendes Ribeiro',
+    sexo: 'M',
+    email: 'lucas.ribeiro@exemplo.com.br',
+    situacao: 2,
+    telefones: [[1, '31', '998765432']],
+    enderecos: [],
   },
   {
-    cpf: '15975348625', nome: 'Renata Gomes', sexo: 'F', email: 'renata.gomes@exemplo.com.br', situacao: 2,
-    telefones: [[1, '85', '944443333']], enderecos: [],
+    cpf: '15975348625',
+    nome: 'Renata Gomes',
+    sexo: 'F',
+    email: 'renata.gomes@exemplo.com.br',
+    situacao: 2,
+    telefones: [[1, '85', '944443333']],
+    enderecos: [],
   },
   {
-    cpf: '75395185291', nome: 'Sérgio Bastos', sexo: 'M', email: 'sergio.bastos@exemplo.com.br', situacao: 3,
-    telefones: [[1, '11', '933332222']], enderecos: [],
+    cpf: '75395185291',
+    nome: 'Sérgio Bastos',
+    sexo: 'M',
+    email: 'sergio.bastos@exemplo.com.br',
+    situacao: 3,
+    telefones: [[1, '11', '933332222']],
+    enderecos: [],
   },
 ];
 
@@ -111,9 +176,22 @@ export function semearEnvolvidos(db: Db, custoScrypt: number, agora: string): vo
     const ide = Number(envolvido.run(c.cpf, c.nome, c.sexo, c.email, hash, c.situacao, agora).lastInsertRowid);
     for (const [tipo, ddd, numero] of c.telefones) telefone.run(ide, tipo, ddd, numero);
     for (const [local, num, complemento, uc] of c.enderecos) {
-      const e = cep.get(num) as { cod_uf: string; cod_lcl: number; bairro: string; rua: string; cidade: string; conc: number } | undefined;
+      const e = cep.get(num) as
+        { cod_uf: string; cod_lcl: number; bairro: string; rua: string; cidade: string; conc: number } | undefined;
       if (!e) continue;
-      endereco.run(ide, local, num, e.cod_uf, e.cidade, e.cod_lcl, e.conc, e.bairro, `${e.rua}, ${100 + ide}`, complemento, uc);
+      endereco.run(
+        ide,
+        local,
+        num,
+        e.cod_uf,
+        e.cidade,
+        e.cod_lcl,
+        e.conc,
+        e.bairro,
+        `${e.rua}, ${100 + ide}`,
+        complemento,
+        uc,
+      );
     }
   }
 }

@@ -2,8 +2,13 @@ import type { Db } from '../db/database.js';
 import { normalizar } from '../domain/texto.js';
 
 export const CATEGORIAS: [number, string][] = [
-  [1, 'Tarifas'], [2, 'Bandeiras tarifárias'], [3, 'Direitos do consumidor'], [4, 'Segurança'],
-  [5, 'Geração distribuída'], [6, 'Eficiência energética'], [7, 'Institucional'],
+  [1, 'Tarifas'],
+  [2, 'Bandeiras tarifárias'],
+  [3, 'Direitos do consumidor'],
+  [4, 'Segurança'],
+  [5, 'Geração distribuída'],
+  [6, 'Eficiência energética'],
+  [7, 'Institucional'],
 ];
 
 // [title, categories, picture]; bodies are put together from the title below.
@@ -59,18 +64,40 @@ const NOTICIAS: [string, number[], string][] = [
 ];
 
 const VIDEOS: [string, number[]][] = [
-  ['Como ler a sua conta de luz', [1, 3]], ['O que são as bandeiras tarifárias', [2]], ['Seus direitos como consumidor de energia', [3]],
-  ['Segurança com a energia em casa', [4]], ['Geração distribuída explicada', [5]], ['Economize energia no dia a dia', [6]],
-  ['Conheça a MIRVA', [7]], ['Como registrar uma reclamação', [3, 7]], ['Tarifa social de energia', [1]],
-  ['Bandeira vermelha: por que a conta sobe', [2]], ['Aparelho queimado: o que fazer', [3]], ['Pipas e rede elétrica', [4]],
-  ['Painéis solares no telhado', [5]], ['Eletrodomésticos eficientes', [6]], ['A Ouvidoria Setorial por dentro', [7]],
-  ['Interrupções de energia e compensação', [3]], ['Tarifa branca em dois minutos', [1]], ['Chuvas e segurança elétrica', [4]],
-  ['Geração compartilhada', [5]], ['Iluminação eficiente', [6]], ['Caminho do Entendimento', [7, 3]],
-  ['Leitura do medidor', [1, 3]], ['Escassez hídrica e energia', [2]], ['Ligação nova: prazos', [3]],
-  ['Energia e meio ambiente', [6, 7]], ['Perguntas frequentes sobre a conta', [1]],
+  ['Como ler a sua conta de luz', [1, 3]],
+  ['O que são as bandeiras tarifárias', [2]],
+  ['Seus direitos como consumidor de energia', [3]],
+  ['Segurança com a energia em casa', [4]],
+  ['Geração distribuída explicada', [5]],
+  ['Economize energia no dia a dia', [6]],
+  ['Conheça a MIRVA', [7]],
+  ['Como registrar uma reclamação', [3, 7]],
+  ['Tarifa social de energia', [1]],
+  ['Bandeira vermelha: por que a conta sobe', [2]],
+  ['Aparelho queimado: o que fazer', [3]],
+  ['Pipas e rede elétrica', [4]],
+  ['Painéis solares no telhado', [5]],
+  ['Eletrodomésticos eficientes', [6]],
+  ['A Ouvidoria Setorial por dentro', [7]],
+  ['Interrupções de energia e compensação', [3]],
+  ['Tarifa branca em dois minutos', [1]],
+  ['Chuvas e segurança elétrica', [4]],
+  ['Geração compartilhada', [5]],
+  ['Iluminação eficiente', [6]],
+  ['Caminho do Entendimento', [7, 3]],
+  ['Leitura do medidor', [1, 3]],
+  ['Escassez hídrica e energia', [2]],
+  ['Ligação nova: prazos', [3]],
+  ['Energia e meio ambiente', [6, 7]],
+  ['Perguntas frequentes sobre a conta', [1]],
 ];
 
-const AUTORES = ['Assessoria de Comunicação MIRVA', 'Ouvidoria Setorial', 'Superintendência de Tarifas', 'Redação MIRVA'];
+const AUTORES = [
+  'Assessoria de Comunicação MIRVA',
+  'Ouvidoria Setorial',
+  'Superintendência de Tarifas',
+  'Redação MIRVA',
+];
 
 function data(base: string, dias: number, hora: number): string {
   const d = new Date(`${base}T00:00:00`);
@@ -106,14 +133,35 @@ export function semearNoticias(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const liga = db.prepare('INSERT INTO noticia_categoria (ide_noticia, ide_categoria) VALUES (?, ?)');
-  const inserir = (ide: number, tipo: 'N' | 'V', titulo: string, cats: number[], img: string | null, i: number, publicado: string, video: string | null) => {
+  const inserir = (
+    ide: number,
+    tipo: 'N' | 'V',
+    titulo: string,
+    cats: number[],
+    img: string | null,
+    i: number,
+    publicado: string,
+    video: string | null,
+  ) => {
     const html = corpo(titulo, img, nomes.get(cats[0]) ?? '', i);
     const atualizado = data(publicado.slice(0, 10), i % 3, 18);
-    noticia.run(ide, tipo, titulo, AUTORES[i % AUTORES.length], publicado, atualizado, html, video, normalizar(`${titulo} ${html.replace(/<[^>]+>/g, ' ')}`));
+    noticia.run(
+      ide,
+      tipo,
+      titulo,
+      AUTORES[i % AUTORES.length],
+      publicado,
+      atualizado,
+      html,
+      video,
+      normalizar(`${titulo} ${html.replace(/<[^>]+>/g, ' ')}`),
+    );
     for (const c of cats) liga.run(ide, c);
   };
   // News every week of 2026, newest last in the list; videos every fortnight.
-  NOTICIAS.forEach(([titulo, cats, img], i) => inserir(1000 + i, 'N', titulo, cats, img, i, data('2026-02-02', i * 7, 9 + (i % 8)), null));
+  NOTICIAS.forEach(([titulo, cats, img], i) =>
+    inserir(1000 + i, 'N', titulo, cats, img, i, data('2026-02-02', i * 7, 9 + (i % 8)), null),
+  );
   VIDEOS.forEach(([titulo, cats], i) => {
     const codigo = `mirva${String(i + 1).padStart(2, '0')}vid${'ABCDEFGHJK'[i % 10]}`;
     inserir(2000 + i, 'V', titulo, cats, null, i, data('2026-01-27', i * 13, 10 + (i % 6)), codigo);

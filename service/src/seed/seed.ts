@@ -11,7 +11,11 @@ import { semearNoticias } from './noticias.js';
 import { arquivosDeExemplo, semearSolicitacoes } from './solicitacoes.js';
 
 /** Fills an empty database with the reference data and the demo content, once. */
-export async function semearSeVazio(db: Db, arquivos: Arquivos, opcoes: { referenceDataDir: string; scryptCost: number }) {
+export async function semearSeVazio(
+  db: Db,
+  arquivos: Arquivos,
+  opcoes: { referenceDataDir: string; scryptCost: number },
+) {
   if (foiSemeado(db)) return false;
   const conteudos = await arquivosDeExemplo();
   db.transaction(() => {

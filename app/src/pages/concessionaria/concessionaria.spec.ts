@@ -10,7 +10,13 @@ import { SelecionarPage } from '../selecionar/selecionar';
 import { ConcessionariaPage } from './concessionaria';
 
 function c(id: number, sig: string): Concessionario {
-  return { IdeConcessionario: id, SigConcessionario: sig, NomConcessionario: sig, NumTelefone: `0800 ${id}`, NumTelefoneOuvidoria: '' };
+  return {
+    IdeConcessionario: id,
+    SigConcessionario: sig,
+    NomConcessionario: sig,
+    NumTelefone: `0800 ${id}`,
+    NumTelefoneOuvidoria: '',
+  };
 }
 const ref = (...ids: number[]) => ids.map((IdeConcessionario) => ({ IdeConcessionario }));
 
@@ -32,7 +38,9 @@ const DATA: LocalityData = {
 };
 
 async function setup(options: { stored?: unknown; data?: LocalityData; botaoFechar?: boolean } = {}) {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform()] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform()],
+  });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   const modals = TestBed.inject(ModalScreens) as FakeModalScreens;
   if (options.stored) store.data.set('concessionaria', options.stored);
@@ -68,7 +76,9 @@ describe('ConcessionariaPage', () => {
     expect(s.text()).toContain('Escolha o DDD');
     expect(s.el('#selectConcessionaria')?.classList.contains('inativo')).toBe(true);
     expect(s.el('#selectDDD')?.classList.contains('inativo')).toBe(true);
-    expect(s.el('ion-button')?.hasAttribute('disabled') || (s.el('ion-button') as HTMLIonButtonElement).disabled).toBe(true);
+    expect(s.el('ion-button')?.hasAttribute('disabled') || (s.el('ion-button') as HTMLIonButtonElement).disabled).toBe(
+      true,
+    );
     expect(s.page.listaEstados().map((u) => u.CodUf)).toEqual(['MG', 'SP', 'XX']);
   });
 
@@ -96,11 +106,15 @@ describe('ConcessionariaPage', () => {
     expect(picker?.options?.backdropDismiss).toBe(false);
     expect(s.page.listaConcessionarias().map((x) => x.IdeConcessionario)).toEqual([2, 1, 83]);
     expect(s.page.listaDDD()).toEqual([{ NumDdd: 31 }, { NumDdd: 32 }]);
-    expect([s.page.selectConcessionaria(), s.page.exibirSelecionarConcessionaria(), s.page.selectDDD()]).toEqual([2, 'BETA', 31]);
+    expect([s.page.selectConcessionaria(), s.page.exibirSelecionarConcessionaria(), s.page.selectDDD()]).toEqual([
+      2,
+      'BETA',
+      31,
+    ]);
     expect((s.el('ion-button') as HTMLIonButtonElement).disabled).toBe(false);
   });
 
-  it('choosing another company resets the area code to the unit\'s first', async () => {
+  it("choosing another company resets the area code to the unit's first", async () => {
     const s = await setup();
     await s.pick(() => s.page.abrirSelecionarEstado(), DATA.UFs[0]);
     await s.pick(() => s.page.abrirSelecionarDDD(), { NumDdd: 32 });

@@ -1,11 +1,32 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, ViewEncapsulation } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, close } from 'ionicons/icons';
 
-import { Concessionario, Ddd, IDE_PERMISSIONARIAS, LocalityData, Uf, UtilityContext } from '../../providers/locality-data';
-import { concessionariosDaUf, dddsDaUf, MapaConcessionarios, mapaConcessionarios } from '../../providers/locality-lookups';
+import {
+  Concessionario,
+  Ddd,
+  IDE_PERMISSIONARIAS,
+  LocalityData,
+  Uf,
+  UtilityContext,
+} from '../../providers/locality-data';
+import {
+  concessionariosDaUf,
+  dddsDaUf,
+  MapaConcessionarios,
+  mapaConcessionarios,
+} from '../../providers/locality-lookups';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
 import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
@@ -39,7 +60,9 @@ export class ConcessionariaPage implements OnInit {
   readonly selectDDD = signal<number | false>(false);
   concessionaria: UtilityContext | null = null;
 
-  protected readonly titulo = computed(() => (this.botaoFechar() ? 'Alterar concessionária' : 'Selecionar concessionária'));
+  protected readonly titulo = computed(() =>
+    this.botaoFechar() ? 'Alterar concessionária' : 'Selecionar concessionária',
+  );
   protected readonly podeSalvar = computed(() => this.selectDDD() !== false);
 
   constructor() {
@@ -92,7 +115,11 @@ export class ConcessionariaPage implements OnInit {
 
   async abrirSelecionarConcessionaria(): Promise<void> {
     if (this.selectEstado() === false) return;
-    const escolhida = await this.abrirLista<Concessionario>(this.listaConcessionarias(), 'SigConcessionario', 'selectConcessionaria');
+    const escolhida = await this.abrirLista<Concessionario>(
+      this.listaConcessionarias(),
+      'SigConcessionario',
+      'selectConcessionaria',
+    );
     if (!escolhida) return;
     this.preselecionarConcessionaria(escolhida);
     this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);

@@ -35,7 +35,13 @@ const ASSUNTOS: Assunto[] = Array.from({ length: 7 }, (_, i) => ({
   NomAssunto: `Assunto ${i + 1}`,
   NomIconeAssunto: `icon-${i + 1}`,
 }));
-const ESCOLHA = { IdeConcessionario: 10, SigConcessionario: 'SOLARIS-ES', NumTelefone: '0800 738 0010', NumDdd: 27, Uf: 'ES' };
+const ESCOLHA = {
+  IdeConcessionario: 10,
+  SigConcessionario: 'SOLARIS-ES',
+  NumTelefone: '0800 738 0010',
+  NumDdd: 27,
+  Uf: 'ES',
+};
 const MARIA: Envolvido = { IdeEnvolvido: 1, NomEnvolvido: 'Maria', NumCpf: '39053344705' };
 
 interface Ctx {
@@ -71,7 +77,10 @@ function setup(options: { host?: string } = {}): Omit<Ctx, 'page'> & { create():
       provideIonicAngular(),
       provideFakePlatform(),
       provideFakeService(service),
-      { provide: APP_SETTINGS, useValue: { ...localSettings(), environments: { dev: base, hom: base, prod: base, tqs: '' } } },
+      {
+        provide: APP_SETTINGS,
+        useValue: { ...localSettings(), environments: { dev: base, hom: base, prod: base, tqs: '' } },
+      },
     ],
   });
   return {
@@ -265,17 +274,24 @@ describe('InicioPage protocol search', () => {
   for (const c of cases) {
     it(c.name, async () => {
       const s = setup();
-      s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', { json: envelope({ DscNumeroSolicitacao: '2026000010159' }) });
+      s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', {
+        json: envelope({ DscNumeroSolicitacao: '2026000010159' }),
+      });
       const page = s.create();
       page.protocolo.set(c.typed);
       await page.buscarProtocolo();
       const sent = s.service.sent('api/solicitacao/GetSolicitacaoPorProtocolo');
       if (c.calls) {
         expect(JSON.parse(String(sent[0].body))).toEqual({ numSolicitacao: c.typed.replace(/\D/g, '') });
-        expect(s.stack.stack.at(-1)).toEqual({ screen: ProtocoloPage, params: { protocolo: { DscNumeroSolicitacao: '2026000010159' } } });
+        expect(s.stack.stack.at(-1)).toEqual({
+          screen: ProtocoloPage,
+          params: { protocolo: { DscNumeroSolicitacao: '2026000010159' } },
+        });
       } else {
         expect(sent).toEqual([]);
-        expect(s.overlays.openAlerts().map((a) => [a.header, a.message])).toEqual([['Erro', 'Por favor, confira o número digitado.']]);
+        expect(s.overlays.openAlerts().map((a) => [a.header, a.message])).toEqual([
+          ['Erro', 'Por favor, confira o número digitado.'],
+        ]);
       }
       expect(s.overlays.openLoadings()).toEqual([]);
     });
@@ -283,7 +299,9 @@ describe('InicioPage protocol search', () => {
 
   it('a second search while one runs (Enter and the button together) opens the detail once', async () => {
     const s = setup();
-    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', { json: envelope({ DscNumeroSolicitacao: '2026000010159' }) });
+    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', {
+      json: envelope({ DscNumeroSolicitacao: '2026000010159' }),
+    });
     const page = s.create();
     await Promise.all([page.buscarProtocolo('2026000010159'), page.buscarProtocolo('2026000010159')]);
     expect(s.service.sent('api/solicitacao/GetSolicitacaoPorProtocolo').length).toBe(1);
@@ -303,7 +321,9 @@ describe('InicioPage protocol search', () => {
 
   it('an unknown protocol is reported with the service message, not passed over in silence', async () => {
     const s = setup();
-    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', { json: envelope(null, false, 'Protocolo não encontrado.') });
+    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', {
+      json: envelope(null, false, 'Protocolo não encontrado.'),
+    });
     const page = s.create();
     await page.buscarProtocolo('2026999999999');
     expect(s.overlays.openAlerts().map((a) => a.message)).toEqual(['Protocolo não encontrado.']);
@@ -323,15 +343,21 @@ describe('InicioPage protocol search', () => {
 
   it('with a consumer logged in, a found protocol leaves the home screen on "Meus registros"', async () => {
     const s = setup();
-    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', { json: envelope({ DscNumeroSolicitacao: '2026000010159' }) });
-    s.service.route('api/solicitacao/GetSolicitacoesPorIdentificacao', { json: envelope([{ DscNumeroSolicitacao: '2026000010159' }]) });
+    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', {
+      json: envelope({ DscNumeroSolicitacao: '2026000010159' }),
+    });
+    s.service.route('api/solicitacao/GetSolicitacoesPorIdentificacao', {
+      json: envelope([{ DscNumeroSolicitacao: '2026000010159' }]),
+    });
     const page = s.create();
     page.atualizarUsuario(MARIA);
     await page.buscarProtocolo('2026000010159');
     await flush();
     expect(page.exibirRegistros()).toBe('selecionada');
     expect(page.exibirAssuntos()).toBe('');
-    expect(JSON.parse(String(s.service.sent('api/solicitacao/GetSolicitacoesPorIdentificacao')[0].body))).toEqual({ numCpf: '39053344705' });
+    expect(JSON.parse(String(s.service.sent('api/solicitacao/GetSolicitacoesPorIdentificacao')[0].body))).toEqual({
+      numCpf: '39053344705',
+    });
     expect(page.meusRegistros().length).toBe(1);
   });
 });
@@ -386,7 +412,9 @@ describe('InicioPage consumer', () => {
     await flush();
     await new Promise((r) => setTimeout(r, 0));
     expect(page.exibirRegistros()).toBe('selecionada');
-    expect(s.overlays.openAlerts().map((a) => [a.header, a.message, a.cssClass])).toEqual([['Erro', 'Falhou', 'message-error']]);
+    expect(s.overlays.openAlerts().map((a) => [a.header, a.message, a.cssClass])).toEqual([
+      ['Erro', 'Falhou', 'message-error'],
+    ]);
     page.alterarAba();
     expect(page.exibirAssuntos()).toBe('selecionada');
   });

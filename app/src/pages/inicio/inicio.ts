@@ -29,7 +29,12 @@ import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
-import { digitosProtocolo, isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from '../../providers/protocolo-busca';
+import {
+  digitosProtocolo,
+  isProtocoloBuscavel,
+  isProtocoloInvalido,
+  MASCARA_PROTOCOLO,
+} from '../../providers/protocolo-busca';
 import { isServiceEnvelope, failureMessage } from '../../providers/service-envelope';
 import { Solicitacao } from '../../providers/solicitacao';
 import { SplashScreen } from '../../providers/splash-screen';
@@ -41,14 +46,33 @@ export const DEBOUNCE_CONFIGURACAO_MS = 3000;
 export const DEBOUNCE_ASSUNTO_MS = 250;
 
 function concessionariaVazia(): UtilityContext {
-  return { IdeConcessionario: 0, NumTelefone: '', NumTelefoneOuvidoria: '', SigConcessionario: '', NomConcessionario: '', NumDdd: 0, Uf: '' };
+  return {
+    IdeConcessionario: 0,
+    NumTelefone: '',
+    NumTelefoneOuvidoria: '',
+    SigConcessionario: '',
+    NomConcessionario: '',
+    NumDdd: 0,
+    Uf: '',
+  };
 }
 
 /** The home screen: first-start sequence, subjects, protocol search and the consumer's requests. */
 @Component({
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonInput, IonContent, IonFooter, MaskitoDirective],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonContent,
+    IonFooter,
+    MaskitoDirective,
+  ],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
@@ -94,7 +118,11 @@ export class InicioPage implements OnInit {
     const ambiente = this.conexao.getEnviroment();
     this.isTeste = ambiente.getId() !== '3';
     this.environmentSigla = ambiente.getSigla();
-    this.events.subscribeWhileAlive('functionCall:atualizarUsuario', (payload) => this.atualizarUsuario(payload), inject(DestroyRef));
+    this.events.subscribeWhileAlive(
+      'functionCall:atualizarUsuario',
+      (payload) => this.atualizarUsuario(payload),
+      inject(DestroyRef),
+    );
   }
 
   ngOnInit(): void {
@@ -154,7 +182,10 @@ export class InicioPage implements OnInit {
   }
 
   async abrirTutorial(): Promise<void> {
-    const { TutorialPage } = await this.overlays.withLoading('abrindo tutorial...', () => import('../tutorial/tutorial'));
+    const { TutorialPage } = await this.overlays.withLoading(
+      'abrindo tutorial...',
+      () => import('../tutorial/tutorial'),
+    );
     await this.modals.open(TutorialPage, { modal: true });
     // However it was closed.
     this.debounceVerificaConfiguracaoInicial = false;
@@ -250,7 +281,12 @@ export class InicioPage implements OnInit {
       );
       this.meusRegistros.set(Array.isArray(lista) ? lista : []);
     } catch (falha) {
-      this.alerts.simpleAlert(failureMessage(falha) ?? 'Não foi possível carregar seus registros.', 'Erro', undefined, AlertType.error);
+      this.alerts.simpleAlert(
+        failureMessage(falha) ?? 'Não foi possível carregar seus registros.',
+        'Erro',
+        undefined,
+        AlertType.error,
+      );
     }
   }
 
@@ -279,7 +315,12 @@ export class InicioPage implements OnInit {
     } catch (falha) {
       // A refusal (unknown number, offline) would otherwise pass in silence; connection trouble has its toast.
       if (isServiceEnvelope(falha)) {
-        this.alerts.simpleAlert(failureMessage(falha) ?? 'Protocolo não encontrado.', 'Erro', undefined, AlertType.error);
+        this.alerts.simpleAlert(
+          failureMessage(falha) ?? 'Protocolo não encontrado.',
+          'Erro',
+          undefined,
+          AlertType.error,
+        );
       }
       return;
     } finally {

@@ -102,7 +102,8 @@ describe('ProtocoloPage', () => {
       fixture.detectChanges();
       await fixture.whenStable();
     };
-    const visiveis = () => ['resposta', 'mensagem', 'historico', 'aviso', 'anexar'].filter((s) => el.querySelector(`[data-test="${s}"]`));
+    const visiveis = () =>
+      ['resposta', 'mensagem', 'historico', 'aviso', 'anexar'].filter((s) => el.querySelector(`[data-test="${s}"]`));
     return { fixture, page, el, lista, render, visiveis };
   }
 
@@ -110,9 +111,24 @@ describe('ProtocoloPage', () => {
     { caso: 'nobody logged in', usuario: false as const, protocolo: solicitacao(), secoes: ['historico', 'aviso'] },
     { caso: 'nothing stored yet', usuario: null, protocolo: solicitacao(), secoes: ['historico', 'aviso'] },
     { caso: 'another consumer', usuario: CARLOS, protocolo: solicitacao(), secoes: ['historico', 'aviso'] },
-    { caso: 'the owner, open', usuario: MARIA, protocolo: solicitacao(), secoes: ['resposta', 'mensagem', 'historico', 'anexar'] },
-    { caso: 'the owner, closed', usuario: MARIA, protocolo: solicitacao({ DatEncerramento: '20/12/2026' }), secoes: ['resposta', 'mensagem', 'historico'] },
-    { caso: 'the owner, no answers', usuario: MARIA, protocolo: solicitacao({ MensagemResposta: [] }), secoes: ['mensagem', 'historico', 'anexar'] },
+    {
+      caso: 'the owner, open',
+      usuario: MARIA,
+      protocolo: solicitacao(),
+      secoes: ['resposta', 'mensagem', 'historico', 'anexar'],
+    },
+    {
+      caso: 'the owner, closed',
+      usuario: MARIA,
+      protocolo: solicitacao({ DatEncerramento: '20/12/2026' }),
+      secoes: ['resposta', 'mensagem', 'historico'],
+    },
+    {
+      caso: 'the owner, no answers',
+      usuario: MARIA,
+      protocolo: solicitacao({ MensagemResposta: [] }),
+      secoes: ['mensagem', 'historico', 'anexar'],
+    },
     {
       caso: 'the owner, every list absent',
       usuario: MARIA,
@@ -134,7 +150,9 @@ describe('ProtocoloPage', () => {
 
   it('status 4 shows the picture of status 2; sections open and close from their header', async () => {
     const { el, page, render } = await abrir(MARIA);
-    expect(el.querySelector<HTMLImageElement>('.situacao img')!.getAttribute('src')).toBe('assets/images/icon-analise.png');
+    expect(el.querySelector<HTMLImageElement>('.situacao img')!.getAttribute('src')).toBe(
+      'assets/images/icon-analise.png',
+    );
     expect(el.querySelector('.historico')).toBeNull();
     page.exibirHistorico();
     page.exibirMensagemSolicitacao();
@@ -161,7 +179,9 @@ describe('ProtocoloPage', () => {
       const { page } = await abrir(MARIA);
       await page.enviarRegistro();
       expect(chamadas).toEqual([]);
-      expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([['Nenhum arquivo selecionado.', 'message-error']]);
+      expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([
+        ['Nenhum arquivo selecionado.', 'message-error'],
+      ]);
     });
 
     it('sends the record, empties the list, alerts and replaces the screen with a fresh one', async () => {
@@ -180,20 +200,41 @@ describe('ProtocoloPage', () => {
 
       const envio = chamadas[0];
       expect(envio.operacao).toBe('SetSolicitacaoAnexo');
-      expect(Object.keys(envio.params)).toEqual(['IdeEnvolvido', 'NumSolicitacao', 'IdeFormaContato', 'anexos', 'file0', 'file1']);
-      expect(envio.params).toMatchObject({ IdeEnvolvido: 11, NumSolicitacao: '2026000010230', IdeFormaContato: 11, anexos: true });
+      expect(Object.keys(envio.params)).toEqual([
+        'IdeEnvolvido',
+        'NumSolicitacao',
+        'IdeFormaContato',
+        'anexos',
+        'file0',
+        'file1',
+      ]);
+      expect(envio.params).toMatchObject({
+        IdeEnvolvido: 11,
+        NumSolicitacao: '2026000010230',
+        IdeFormaContato: 11,
+        anexos: true,
+      });
       expect([envio.params['file0'], envio.params['file1']]).toEqual([pdf, png]);
       expect(overlays.loadings.map((l) => [l.message, l.open])).toEqual([['Carregando...', false]]);
-      expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([['Arquivos enviados com sucesso.', 'message-success']]);
+      expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([
+        ['Arquivos enviados com sucesso.', 'message-success'],
+      ]);
       expect([lista.listaAnexos().length, lista.currentSize()]).toEqual([0, 0]);
-      expect(chamadas[1]).toEqual({ operacao: 'GetSolicitacaoPorProtocolo', params: { numSolicitacao: '2026000010230' } });
+      expect(chamadas[1]).toEqual({
+        operacao: 'GetSolicitacaoPorProtocolo',
+        params: { numSolicitacao: '2026000010230' },
+      });
       // The fresh screen took this one's place: back leads to the opener.
       expect(stack.stack.map((e) => e.screen)).toEqual([opener.screen, ProtocoloPage]);
       expect(stack.stack[1].params).toEqual({ protocolo: fresca });
     });
 
     it.each([
-      { caso: 'the service refuses: its Message', falha: { Result: null, IsSuccess: false, Message: 'Solicitação encerrada.' }, mensagem: 'Solicitação encerrada.' },
+      {
+        caso: 'the service refuses: its Message',
+        falha: { Result: null, IsSuccess: false, Message: 'Solicitação encerrada.' },
+        mensagem: 'Solicitação encerrada.',
+      },
       { caso: 'the service is down: our own text', falha: { status: null, body: null }, mensagem: MSG_FALHA_ENVIO },
     ])('$caso; the overlay closes and the list stays to be sent again', async ({ falha, mensagem }) => {
       const { page, lista } = await abrir(MARIA);

@@ -182,7 +182,8 @@ export class ProtocoloPage implements OnInit {
 
   /** Opens the attachment outside the app: the system browser on a device, the window itself in a browser. */
   async abrirAnexo(anexo: Anexo): Promise<void> {
-    const url = Conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
+    const url =
+      Conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
     if (this.device.isNative()) await this.systemBrowser.open(url);
     else this.browserWindow.navigate(url);
   }

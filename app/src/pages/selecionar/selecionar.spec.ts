@@ -22,7 +22,7 @@ describe('SelecionarPage', () => {
     return fixture;
   }
 
-  it('places the list 15 px above the field\'s bottom edge, at most as tall as the room below it', () => {
+  it("places the list 15 px above the field's bottom edge, at most as tall as the room below it", () => {
     const items = Array.from({ length: 850 }, (_, i) => ({ CodUf: `C${i}` }));
     const fixture = create(items, window.innerHeight - 100);
     const list = (fixture.nativeElement as HTMLElement).querySelector('.selecionar-lista') as HTMLElement;

@@ -19,7 +19,8 @@ import { FakeService, provideFakeService, resetConexaoClassState } from '../../t
 import { InicioPage } from '../inicio/inicio';
 import { TermosPage } from './termos';
 
-const POLICY = '<html><head><title>x</title></head><body><h1>Política</h1><a href="https://x">some</a><footer>rodapé</footer></body></html>';
+const POLICY =
+  '<html><head><title>x</title></head><body><h1>Política</h1><a href="https://x">some</a><footer>rodapé</footer></body></html>';
 
 async function settle() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -27,9 +28,17 @@ async function settle() {
 
 async function setup(modal: boolean, answer: 'ok' | 'down' = 'ok') {
   resetConexaoClassState();
-  const service = new FakeService().route('docs/Policy/PrivacyPolicy', answer === 'ok' ? { text: POLICY } : 'network-error');
+  const service = new FakeService().route(
+    'docs/Policy/PrivacyPolicy',
+    answer === 'ok' ? { text: POLICY } : 'network-error',
+  );
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform(), provideFakeService(service)],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular(),
+      provideFakePlatform(),
+      provideFakeService(service),
+    ],
   });
   const fixture = TestBed.createComponent(TermosPage);
   fixture.componentRef.setInput('modal', modal);
@@ -72,7 +81,9 @@ describe('TermosPage', () => {
   it('the web link opens the policy address in the system browser', async () => {
     const s = await setup(false);
     s.page.openPolicyPoliticInWeb();
-    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([`${location.origin}/docs/Policy/PrivacyPolicy`]);
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([
+      `${location.origin}/docs/Policy/PrivacyPolicy`,
+    ]);
   });
 
   it('"Continuar" with the switch off: the alert, nothing written', async () => {

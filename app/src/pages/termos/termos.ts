@@ -23,7 +23,17 @@ import { InicioPage } from '../inicio/inicio';
 @Component({
   selector: 'page-termos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonToggle, IonButton, DocumentoHtml],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonToggle,
+    IonButton,
+    DocumentoHtml,
+  ],
   templateUrl: './termos.html',
   styleUrl: './termos.scss',
 })
@@ -79,7 +89,12 @@ export class TermosPage implements OnInit {
 
   async aceitarTermos(): Promise<void> {
     if (!this.aceitarTermosCheckbox()) {
-      this.alerts.simpleAlert('Por favor, marque o campo Li e aceito para prosseguir.', 'Aceitar termos', undefined, AlertType.error);
+      this.alerts.simpleAlert(
+        'Por favor, marque o campo Li e aceito para prosseguir.',
+        'Aceitar termos',
+        undefined,
+        AlertType.error,
+      );
       return;
     }
     try {

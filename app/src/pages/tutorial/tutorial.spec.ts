@@ -11,9 +11,14 @@ import { TutorialPage } from './tutorial';
 
 async function setup(options: { modal: boolean; stored?: boolean }) {
   AppModule.isPulouTutorial = false;
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform()] });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform()],
+  });
   // The icon cannot draw itself in the test DOM; it plays no part in these cases.
-  TestBed.overrideComponent(TutorialPage, { remove: { imports: [IonIcon] }, add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
+  TestBed.overrideComponent(TutorialPage, {
+    remove: { imports: [IonIcon] },
+    add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+  });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   if (options.stored !== undefined) store.data.set('ocultarTutorial', options.stored);
   const modals = TestBed.inject(ModalScreens) as FakeModalScreens;
@@ -29,7 +34,9 @@ async function setup(options: { modal: boolean; stored?: boolean }) {
 describe('TutorialPage', () => {
   it('shows four slides with their pictures and captions', async () => {
     const s = await setup({ modal: true });
-    const imgs = [...(s.fixture.nativeElement as HTMLElement).querySelectorAll('.tutorial-imagem')].map((i) => i.getAttribute('src'));
+    const imgs = [...(s.fixture.nativeElement as HTMLElement).querySelectorAll('.tutorial-imagem')].map((i) =>
+      i.getAttribute('src'),
+    );
     expect(imgs).toEqual(['tuto1', 'tuto2', 'tuto3', 'tuto4'].map((n) => `assets/images/${n}.png`));
     expect(s.fixture.nativeElement.textContent).toContain('Não exibir ao iniciar');
   });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -19,7 +28,10 @@ interface Slide {
 
 const SLIDES: Slide[] = [
   { imagem: 'assets/images/tuto1.png', linhas: ['Registre e acompanhe', 'suas solicitações', 'de forma prática'] },
-  { imagem: 'assets/images/tuto2.png', linhas: ['Tenha à mão o histórico', 'das solicitações', 'registradas na MIRVA'] },
+  {
+    imagem: 'assets/images/tuto2.png',
+    linhas: ['Tenha à mão o histórico', 'das solicitações', 'registradas na MIRVA'],
+  },
   { imagem: 'assets/images/tuto3.png', linhas: ['Saiba das grandes', 'interrupções de energia', 'na sua região'] },
   { imagem: 'assets/images/tuto4.png', linhas: ['Veja qual bandeira', 'tarifária está', 'em vigor'] },
 ];

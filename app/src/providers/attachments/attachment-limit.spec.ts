@@ -22,7 +22,12 @@ describe('attachment limit', () => {
 
   it('sorts by name in upper case, keeping equal names in order', () => {
     const nomes = ['b.pdf', 'A.png', 'c.jpg', 'a.png'].map((fileName, i) => ({ fileName, i }));
-    expect(ordenarAnexos(nomes).map((x) => `${x.fileName}#${x.i}`)).toEqual(['A.png#1', 'a.png#3', 'b.pdf#0', 'c.jpg#2']);
+    expect(ordenarAnexos(nomes).map((x) => `${x.fileName}#${x.i}`)).toEqual([
+      'A.png#1',
+      'a.png#3',
+      'b.pdf#0',
+      'c.jpg#2',
+    ]);
   });
 
   it('numbers the file fields from 0 in list order', () => {

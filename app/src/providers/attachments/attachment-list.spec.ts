@@ -102,7 +102,11 @@ describe('AttachmentList', () => {
     await lista.anexar([original, comCaminho]);
     const campos = lista.camposDeArquivo();
     expect(campos['file0']).toBe(original);
-    expect([campos['file1'].name, campos['file1'].size, campos['file1'].type]).toEqual(['laudo.pdf', 5, 'application/pdf']);
+    expect([campos['file1'].name, campos['file1'].size, campos['file1'].type]).toEqual([
+      'laudo.pdf',
+      5,
+      'application/pdf',
+    ]);
   });
 
   describe('camera photo', () => {
@@ -112,7 +116,11 @@ describe('AttachmentList', () => {
       await lista.attachImage('data:image/jpeg;base64,AAAA');
       const [item] = lista.listaAnexos();
       expect([item.fileName, item.sizeLabel, item.sizeBytes]).toEqual(['foto1766000000000.jpg', '1.234 MB', 1_293_942]);
-      expect([item.content.name, item.content.type, item.content.size]).toEqual(['foto1766000000000.jpg', 'image/jpeg', 1_293_942]);
+      expect([item.content.name, item.content.type, item.content.size]).toEqual([
+        'foto1766000000000.jpg',
+        'image/jpeg',
+        1_293_942,
+      ]);
       expect(lista.currentSize()).toBe(1_293_942);
     });
 

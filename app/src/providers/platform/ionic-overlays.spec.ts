@@ -69,7 +69,6 @@ function setup() {
   };
 }
 
-
 describe('IonicOverlays.loading', () => {
   it('a dismiss while the overlay is still being created: it is never shown', async () => {
     const { overlays, created, finishCreate } = setup();

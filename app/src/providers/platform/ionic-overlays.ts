@@ -27,7 +27,9 @@ export class IonicOverlays extends Overlays {
 
   async alert(spec: AlertSpec): Promise<Dismissible> {
     let tapped: AlertSpec['buttons'][number] | undefined;
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       header: spec.header,
       message: spec.message,
       cssClass: spec.cssClass,
@@ -70,7 +72,9 @@ export class IonicOverlays extends Overlays {
   }
 
   async createToast(spec: ToastSpec): Promise<ToastHandle> {
-    const toast = await (await this.toasts()).create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: formatMessage(spec.message),
       duration: spec.durationMs ?? 0,
       position: 'bottom',

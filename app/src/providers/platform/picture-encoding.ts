@@ -47,11 +47,20 @@ async function encode(
   if (!context) throw new Error('Não foi possível preparar a imagem.');
   drawScaled(context, image, width, height);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Não foi possível gerar a imagem.'))), type, quality),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('Não foi possível gerar a imagem.'))),
+      type,
+      quality,
+    ),
   );
 }
 
-function drawScaled(context: NonNullable<Surface> | CanvasRenderingContext2D, image: CanvasImageSource, width: number, height: number) {
+function drawScaled(
+  context: NonNullable<Surface> | CanvasRenderingContext2D,
+  image: CanvasImageSource,
+  width: number,
+  height: number,
+) {
   const own = size(image as ImageBitmap | HTMLImageElement);
   if (own.width === width && own.height === height) context.drawImage(image, 0, 0);
   else (context as CanvasRenderingContext2D).drawImage(image, 0, 0, width, height);
