@@ -402,6 +402,14 @@ export class Conexao {
     Conexao.disconnectSubscription = Conexao.network?.onDisconnect(onDisconnect) ?? null;
   }
 
+  /** Ends the current reactions to the connection notices, if any. */
+  static endNetworkReactions(): void {
+    Conexao.connectSubscription?.();
+    Conexao.disconnectSubscription?.();
+    Conexao.connectSubscription = null;
+    Conexao.disconnectSubscription = null;
+  }
+
   private static mostrar(message: string): Promise<void> {
     // Created and shown in one turn of the queue, so a newer toast cannot be overtaken.
     return Conexao.naFila(async () => {

@@ -1,4 +1,9 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import {
+  createEnvironmentInjector,
+  EnvironmentInjector,
+  provideZonelessChangeDetection,
+  runInInjectionContext,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -215,6 +220,64 @@ describe('InicioPage first start', () => {
     expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
   });
 
+  const passosAbertos: { name: string; prepare(store: FakeKeyValueStore): void; screen: unknown }[] = [
+    { name: 'the tutorial', prepare: (store) => store.data.set('aceitarTermos', true), screen: TutorialPage },
+    {
+      name: 'the company selection',
+      prepare: (store) => {
+        store.data.set('aceitarTermos', true);
+        store.data.set('ocultarTutorial', true);
+      },
+      screen: ConcessionariaPage,
+    },
+  ];
+  for (const c of passosAbertos) {
+    it(`a reconnection while ${c.name} has been open for more than 3 s opens no second one`, async () => {
+      const s = setup();
+      c.prepare(s.store);
+      const page = s.create();
+      await page.ionViewDidLoad();
+      await flush();
+      expect(s.modals.opened.map((m) => m.screen)).toEqual([c.screen]);
+
+      await vi.advanceTimersByTimeAsync(5000);
+      s.network.goOffline();
+      s.network.goOnline();
+      await flush();
+      expect(s.modals.opened.map((m) => m.screen)).toEqual([c.screen]);
+    });
+  }
+
+  it('a replaced home screen no longer reacts to the connection; the newest one does', async () => {
+    const s = setup();
+    returning(s.store);
+    s.service.route('api/solicitacao/GetAssuntos', 'network-error');
+    const child = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const antigaInjector = child();
+    const antiga = runInInjectionContext(antigaInjector, () => new InicioPage());
+    await antiga.ionViewDidLoad();
+    await flush();
+    antigaInjector.destroy(); // e.g. the terms or a menu entry became the root
+    await vi.advanceTimersByTimeAsync(5000);
+    s.network.goOffline();
+    await flush();
+    expect(s.overlays.openToasts().map((t) => t.message)).not.toContain(MSG_SEM_CONEXAO);
+    s.network.goOnline();
+    await flush();
+    expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
+
+    const velhaInjector = child();
+    const velha = runInInjectionContext(velhaInjector, () => new InicioPage());
+    await velha.ionViewDidLoad();
+    const nova = s.create();
+    await nova.ionViewDidLoad();
+    await flush();
+    velhaInjector.destroy(); // destroyed after a newer one took over: the newer keeps its reactions
+    s.network.goOffline();
+    await flush();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+  });
+
   it('offline at load: the toast, no sequence; the connection coming back resumes it and removes the toast', async () => {
     const s = setup();
     returning(s.store);
@@ -306,6 +369,28 @@ describe('InicioPage protocol search', () => {
     await Promise.all([page.buscarProtocolo('2026000010159'), page.buscarProtocolo('2026000010159')]);
     expect(s.service.sent('api/solicitacao/GetSolicitacaoPorProtocolo').length).toBe(1);
     expect(s.stack.stack.length).toBe(1);
+  });
+
+  it('a second search while the detail is still being pushed opens it once', async () => {
+    const s = setup();
+    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', {
+      json: envelope({ DscNumeroSolicitacao: '2026000010159' }),
+    });
+    const animacoes: (() => void)[] = [];
+    const push = s.stack.push.bind(s.stack);
+    s.stack.push = (screen, params) => {
+      void push(screen, params);
+      return new Promise<void>((resolve) => animacoes.push(resolve)); // the push animation
+    };
+    const page = s.create();
+    const primeira = page.buscarProtocolo('2026000010159');
+    await vi.waitFor(() => expect(s.stack.stack.length).toBe(1));
+    const segunda = page.buscarProtocolo('2026000010159');
+    await new Promise((r) => setTimeout(r, 0));
+    animacoes.forEach((terminar) => terminar());
+    await Promise.all([primeira, segunda]);
+    expect(s.stack.stack.length).toBe(1);
+    expect(s.service.sent('api/solicitacao/GetSolicitacaoPorProtocolo').length).toBe(1);
   });
 
   it('11 digits mark the field invalid; 13 do not', () => {

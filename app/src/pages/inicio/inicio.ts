@@ -26,6 +26,7 @@ import { iconeProtocolo, iconeProtocoloSrc } from '../../providers/icone-protoco
 import { UtilityContext } from '../../providers/locality-data';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalScreens } from '../../providers/platform/modal-screens';
+import { Unsubscribe } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
@@ -107,8 +108,12 @@ export class InicioPage implements OnInit {
   protected readonly mascaraProtocolo = MASCARA_PROTOCOLO;
   protected readonly elementoProtocolo: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
   protected readonly logado = computed(() => this.usuario() !== false);
-  /** A search is under way. */
+  /** A search is under way, until its detail screen has been pushed. */
   private buscando = false;
+  /** The tutorial or the company selection is open: the sequence waits for it to close. */
+  private passoAberto = false;
+  private destruida = false;
+  private reacaoConexao: Unsubscribe | null = null;
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
@@ -118,11 +123,17 @@ export class InicioPage implements OnInit {
     const ambiente = this.conexao.getEnviroment();
     this.isTeste = ambiente.getId() !== '3';
     this.environmentSigla = ambiente.getSigla();
+    const destroyRef = inject(DestroyRef);
     this.events.subscribeWhileAlive(
       'functionCall:atualizarUsuario',
       (payload) => this.atualizarUsuario(payload),
-      inject(DestroyRef),
+      destroyRef,
     );
+    // A replaced home screen must not react to the connection any more (it would reopen the sequence).
+    destroyRef.onDestroy(() => {
+      this.destruida = true;
+      if (this.reacaoConexao && Conexao.connectSubscription === this.reacaoConexao) Conexao.endNetworkReactions();
+    });
   }
 
   ngOnInit(): void {
@@ -153,6 +164,8 @@ export class InicioPage implements OnInit {
   }
 
   async verificaConfiguracaoInicial(): Promise<void> {
+    // A reconnection more than 3 s into the tutorial or the selection would open a second one.
+    if (this.passoAberto) return;
     if (this.debounceVerificaConfiguracaoInicial) {
       this.agendarFimDebounceConfiguracao();
       return;
@@ -186,7 +199,12 @@ export class InicioPage implements OnInit {
       'abrindo tutorial...',
       () => import('../tutorial/tutorial'),
     );
-    await this.modals.open(TutorialPage, { modal: true });
+    this.passoAberto = true;
+    try {
+      await this.modals.open(TutorialPage, { modal: true });
+    } finally {
+      this.passoAberto = false;
+    }
     // However it was closed.
     this.debounceVerificaConfiguracaoInicial = false;
     if (Conexao.isConnectedInInternet()) await this.verificarConcessionaria();
@@ -224,11 +242,17 @@ export class InicioPage implements OnInit {
       return; // the client has shown its toast when the cause was the connection
     }
     void Conexao.setDismissToastError();
-    const escolha = await this.modals.open<UtilityContext>(
-      tela.ConcessionariaPage,
-      { botaoFechar, concessionarias },
-      tela.CONCESSIONARIA_MODAL_OPTIONS,
-    );
+    let escolha: UtilityContext | undefined;
+    this.passoAberto = true;
+    try {
+      escolha = await this.modals.open<UtilityContext>(
+        tela.ConcessionariaPage,
+        { botaoFechar, concessionarias },
+        tela.CONCESSIONARIA_MODAL_OPTIONS,
+      );
+    } finally {
+      this.passoAberto = false;
+    }
     if (escolha) {
       const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
       this.concessionaria.set(nova);
@@ -307,31 +331,33 @@ export class InicioPage implements OnInit {
     // A second tap or Enter while a search runs would push the detail twice.
     if (this.buscando) return;
     this.buscando = true;
-    let encontrada: Solicitacao;
     try {
-      encontrada = await this.overlays.withLoading('Buscando protocolo...', () =>
-        this.conexao.requisicao<Solicitacao>('GetSolicitacaoPorProtocolo', { numSolicitacao: digitos }, true, true),
-      );
-    } catch (falha) {
-      // A refusal (unknown number, offline) would otherwise pass in silence; connection trouble has its toast.
-      if (isServiceEnvelope(falha)) {
-        this.alerts.simpleAlert(
-          failureMessage(falha) ?? 'Protocolo não encontrado.',
-          'Erro',
-          undefined,
-          AlertType.error,
+      let encontrada: Solicitacao;
+      try {
+        encontrada = await this.overlays.withLoading('Buscando protocolo...', () =>
+          this.conexao.requisicao<Solicitacao>('GetSolicitacaoPorProtocolo', { numSolicitacao: digitos }, true, true),
         );
+      } catch (falha) {
+        // A refusal (unknown number, offline) would otherwise pass in silence; connection trouble has its toast.
+        if (isServiceEnvelope(falha)) {
+          this.alerts.simpleAlert(
+            failureMessage(falha) ?? 'Protocolo não encontrado.',
+            'Erro',
+            undefined,
+            AlertType.error,
+          );
+        }
+        return;
       }
-      return;
+      if (this.logado()) {
+        this.mostrarRegistros();
+        void this.verificarRegistros();
+      }
+      const { ProtocoloPage } = await import('../protocolo/protocolo');
+      await this.stack.push(ProtocoloPage, { protocolo: encontrada });
     } finally {
       this.buscando = false;
     }
-    if (this.logado()) {
-      this.mostrarRegistros();
-      void this.verificarRegistros();
-    }
-    const { ProtocoloPage } = await import('../protocolo/protocolo');
-    await this.stack.push(ProtocoloPage, { protocolo: encontrada });
   }
 
   async login(): Promise<void> {
@@ -355,6 +381,7 @@ export class InicioPage implements OnInit {
 
   /** The newest home screen owns the reactions to the connection. */
   iniciaMonitorConnection(): void {
+    if (this.destruida) return;
     Conexao.setNetworkReactions(
       () => {
         void Conexao.setDismissToastError();
@@ -362,6 +389,7 @@ export class InicioPage implements OnInit {
       },
       () => void Conexao.mostrarToastErroDisconnected(),
     );
+    this.reacaoConexao = Conexao.connectSubscription;
   }
 
   ocultarSplashscreen(): void {
