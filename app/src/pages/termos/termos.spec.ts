@@ -2,6 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { APP_SETTINGS, localSettings } from '../../app/app-settings';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
@@ -130,5 +131,29 @@ describe('TermosPage', () => {
     s.network.goOnline();
     await settle();
     expect(s.service.sent('docs/Policy/PrivacyPolicy').length).toBe(2);
+  });
+
+  it('a load that fails after the screen was left does not come back on the next connection', async () => {
+    resetConexaoClassState();
+    const service = new FakeService().route('docs/Policy/PrivacyPolicy', 'hang');
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        provideFakePlatform(),
+        provideFakeService(service),
+        { provide: APP_SETTINGS, useValue: { ...localSettings(), requestTimeoutMs: 20 } },
+      ],
+    });
+    const fixture = TestBed.createComponent(TermosPage);
+    await fixture.whenStable();
+    fixture.destroy(); // a menu entry replaced the screen while the policy was loading
+    await new Promise((r) => setTimeout(r, 60));
+    await settle();
+
+    (TestBed.inject(NetworkStatus) as FakeNetworkStatus).goOnline();
+    await settle();
+    expect(service.sent('docs/Policy/PrivacyPolicy').length).toBe(1);
+    expect((TestBed.inject(Overlays) as FakeOverlays).openLoadings()).toEqual([]);
   });
 });

@@ -57,9 +57,13 @@ export class TermosPage implements OnInit {
   readonly chkTermo = signal(false);
 
   private esperaConexao: Unsubscribe | null = null;
+  private destruida = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.esperaConexao?.());
+    inject(DestroyRef).onDestroy(() => {
+      this.destruida = true;
+      this.esperaConexao?.();
+    });
   }
 
   ngOnInit(): void {
@@ -106,6 +110,8 @@ export class TermosPage implements OnInit {
   }
 
   private esperarConexao(): void {
+    // A load that fails after the consumer left the screen must not wait for the connection.
+    if (this.destruida) return;
     this.esperaConexao?.();
     const unsubscribe = this.network.onConnect(() => {
       unsubscribe();
