@@ -38,6 +38,7 @@ describe('consumer status and login', () => {
     ['32165498791', 1, 2, null, null],
     ['85274196373', 2, 1, 'FERNANDA ROCHA ALVES', 'F'],
     ['15975348625', 2, 2, null, null],
+    ['12398745619', 2, 1, 'BEATRIZ LIMA DE CASTRO', 'F'],
     ['75395185291', 3, 1, 'SÉRGIO BASTOS', 'M'],
     ['26485931791', 4, 1, 'ANA LÚCIA FERREIRA', 'F'],
     ['98765432100', 4, 2, null, null],
@@ -222,6 +223,45 @@ describe('registration and status updates', () => {
       SexoRFB: null,
     });
   });
+
+  it('applies the RFB name of a consumer who must confirm identity and keeps the situation', async () => {
+    const beatriz = await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '12398745619' });
+    assert.notEqual(beatriz.NomEnvolvido.toUpperCase(), 'BEATRIZ LIMA DE CASTRO');
+    await s.resultado('envolvido/SetEnvolvido', {
+      IdeEnvolvido: beatriz.IdeEnvolvido,
+      IdcSexo: beatriz.IdcSexo,
+      NumCpf: '12398745619',
+      NomEnvolvido: 'BEATRIZ LIMA DE CASTRO',
+      DscEmail: beatriz.DscEmail,
+      ListTelefone: [],
+      Endereco: {},
+      IdeSituacaoUsuario: 2,
+    });
+    const depois = await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '12398745619' });
+    assert.deepEqual([depois.NomEnvolvido, depois.ListTelefone.length], ['BEATRIZ LIMA DE CASTRO', 1]);
+  });
+
+  // A company logged in with the RFB figures carries the register's null sex into its profile.
+  const sexos: [string, string, unknown, boolean][] = [
+    ['a company with a null sex', '11222333000181', null, true],
+    ['a person with a null sex', '45612378955', null, false],
+  ];
+  for (const [caso, cpf, IdcSexo, aceito] of sexos) {
+    it(`profile save of ${caso}: ${aceito ? 'accepted' : 'refused'}`, async () => {
+      const e = await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: cpf });
+      const { env } = await s.chamar('envolvido/SetEnvolvido', {
+        IdeEnvolvido: e.IdeEnvolvido,
+        IdcSexo,
+        NumCpf: cpf,
+        NomEnvolvido: e.NomEnvolvido,
+        DscEmail: e.DscEmail,
+        ListTelefone: e.ListTelefone,
+        Endereco: {},
+      });
+      assert.equal(env.IsSuccess, aceito, env.Message);
+      if (aceito) assert.equal((await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: cpf })).IdcSexo, '');
+    });
+  }
 
   it('refuses an update whose identifier and number disagree, and a raise to situation 1 without confirmation', async () => {
     const base = { IdcSexo: 'F', NomEnvolvido: 'X', DscEmail: 'x@exemplo.com', ListTelefone: [], Endereco: {} };

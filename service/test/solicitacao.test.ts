@@ -58,6 +58,22 @@ describe('subjects and guidance steps', () => {
     for (const p of passos) assert.equal(Object.keys(p).length, 14);
   });
 
+  // The app hides "Já entrei em contato" on a step that offers both login buttons; both forms are served.
+  const identificacao: [number, boolean][] = [
+    [101, false],
+    [6, true],
+  ];
+  for (const [IdeAssunto, jaEntreiContato] of identificacao) {
+    it(`subject ${IdeAssunto}: login step ${jaEntreiContato ? 'also flags' : 'without'} "Já entrei em contato"`, async () => {
+      const passos = await s.resultado('solicitacao/GetPassosAssunto', { IdeAssunto, PGO: null });
+      const ultimo = passos[passos.length - 1];
+      assert.deepEqual(
+        [ultimo.isMostrarBtFazerCadastro, ultimo.isMostrarBtJaTenhoCadastro, ultimo.isMostrarBtJaEntreiContato],
+        [true, true, jaEntreiContato],
+      );
+    });
+  }
+
   const semOcorrencias: [string, unknown][] = [
     ['another area code', { DDD: 12, Sigla: 'AMPERIA-SP' }],
     ['a company without outages', { DDD: 61, Sigla: 'NORTELUZ-DF' }],

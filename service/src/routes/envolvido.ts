@@ -21,7 +21,7 @@ interface EnvolvidoRecebido {
   IdeEnvolvido: Id;
   NumCpf: string;
   NomEnvolvido: string;
-  IdcSexo: string;
+  IdcSexo: string | null;
   DscEmail: string;
   DscSenha?: string;
   ListTelefone?: (Omit<TelefoneEntrada, 'IdeTelefone' | 'IdeTipoTelefone' | 'NumDdd'> & {
@@ -162,7 +162,7 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
     executar: async (r) => {
       const cpf = cpfConferido(r.NumCpf);
       const empresa = cpf.length === 14;
-      const sexo = r.IdcSexo.toUpperCase();
+      const sexo = (r.IdcSexo ?? '').toUpperCase();
       if (!empresa && !sexo) throw new Recusa('O campo IdcSexo é obrigatório para pessoa física.');
       const nome = r.NomEnvolvido.trim();
       if (!nome) throw new Recusa('O nome não foi informado.');

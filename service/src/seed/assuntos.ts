@@ -152,7 +152,17 @@ export const ASSUNTOS: AssuntoSeed[] = [
       IDENTIFICACAO,
     ],
   },
-  { ide: 6, nome: 'Rede elétrica', icone: 'icon-6rede', classificacao: 61, passos: padrao() },
+  {
+    ide: 6,
+    nome: 'Rede elétrica',
+    icone: 'icon-6rede',
+    classificacao: 61,
+    // The identification step also flags "Já entrei em contato", which the app hides beside the login buttons.
+    passos: [
+      ...padrao().slice(0, 3),
+      { ...IDENTIFICACAO, flags: [...IDENTIFICACAO.flags, 'isMostrarBtJaEntreiContato'] },
+    ],
+  },
   {
     ide: 8,
     nome: 'Denúncia',

@@ -26,6 +26,7 @@ export const RFB: [string, boolean, string | null, string | null][] = [
   ['85274196373', true, 'FERNANDA ROCHA ALVES', 'F'],
   ['96385274128', true, 'LUCAS MENDES RIBEIRO', 'M'],
   ['15975348625', false, null, null],
+  ['12398745619', true, 'BEATRIZ LIMA DE CASTRO', 'F'],
   ['75395185291', true, 'SÉRGIO BASTOS', 'M'],
   ['26485931791', true, 'ANA LÚCIA FERREIRA', 'F'],
   ['45678901000175', true, 'COMERCIAL BOA VISTA LTDA', null],
@@ -148,6 +149,17 @@ export const CONSUMIDORES: ConsumidorSeed[] = [
     situacao: 3,
     telefones: [[1, '11', '933332222']],
     enderecos: [],
+  },
+  {
+    // Stored under a shorter name than the revenue register's: the name update of a consumer
+    // who must still confirm identity.
+    cpf: '12398745619',
+    nome: 'Beatriz Lima',
+    sexo: 'F',
+    email: 'beatriz.castro@exemplo.com.br',
+    situacao: 2,
+    telefones: [[1, '48', '991112222']],
+    enderecos: [['Casa', '88010000', '', '4801000001']],
   },
 ];
 
