@@ -56,7 +56,7 @@ export const SetEnvolvido = registro(['IdeEnvolvido', 'NumCpf', 'NomEnvolvido', 
   NumCpf: cpfCnpj,
   NomEnvolvido: texto(150, 1),
   // A company's record may carry a null sex (the revenue register has none for it).
-  IdcSexo: { anyOf: [{ type: 'string', enum: ['M', 'F', 'm', 'f', ''] }, { type: 'null' }] },
+  IdcSexo: { type: ['string', 'null'], enum: ['M', 'F', 'm', 'f', '', null] },
   DscEmail: texto(120, 1),
   DscSenha: senha,
   ListTelefone: { type: 'array', maxItems: 10, items: telefone },
