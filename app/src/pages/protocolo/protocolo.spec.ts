@@ -254,6 +254,21 @@ describe('ProtocoloPage', () => {
       expect(stack.stack.length).toBe(1);
       expect(overlays.alerts).toEqual([]);
     });
+
+    it('a reload that completes after the screen was left replaces nothing', async () => {
+      const { page, fixture } = await abrir(MARIA);
+      const inicio = { screen: class Inicio {} };
+      stack.stack.unshift(inicio as never);
+      let entregar!: (s: Solicitacao) => void;
+      respostas['GetSolicitacaoPorProtocolo'] = () => new Promise((resolve) => (entregar = resolve));
+      const recarga = page.carregaProtocolo();
+      // The back arrow: the screen is popped and destroyed while the reload runs.
+      await stack.pop();
+      fixture.destroy();
+      entregar(solicitacao());
+      await recarga;
+      expect(stack.stack.map((e) => e.screen)).toEqual([inicio.screen]);
+    });
   });
 
   it('downloads an answer with the digits in the body and the file name', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -75,6 +75,7 @@ export class ProtocoloPage implements OnInit {
   private readonly browserWindow = inject(BrowserWindow);
   private readonly fileUtils = inject(FileUtils);
   protected readonly lista = inject(AttachmentList);
+  private saiu = false;
 
   protected readonly numero = computed(() => formatarNumeroProtocolo(this.protocolo().DscNumeroSolicitacao));
   protected readonly icone = computed(() => iconeProtocoloSrc(this.protocolo().IdeSituacaoMacro));
@@ -93,6 +94,7 @@ export class ProtocoloPage implements OnInit {
 
   constructor() {
     addIcons({ chevronDown, chevronUp, imageOutline, documentOutline });
+    inject(DestroyRef).onDestroy(() => (this.saiu = true));
   }
 
   async ngOnInit(): Promise<void> {
@@ -165,6 +167,8 @@ export class ProtocoloPage implements OnInit {
       return;
     }
     if (!atual || typeof atual !== 'object' || !('DscNumeroSolicitacao' in atual)) return;
+    // Left meanwhile (back arrow): the top of the stack is another screen, which must stay.
+    if (this.saiu) return;
     await this.stack.replaceTop(ProtocoloPage, { protocolo: atual }).catch(() => undefined);
   }
 
