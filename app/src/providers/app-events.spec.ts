@@ -41,6 +41,18 @@ describe('AppEvents', () => {
     expect(calls).toEqual(['kept']);
   });
 
+  it('a handler removed by an earlier one of the same publication does not run', () => {
+    const events = TestBed.inject(AppEvents);
+    const calls: string[] = [];
+    events.subscribe('functionCall:usuarioValido', () => {
+      calls.push('first');
+      stop();
+    });
+    const stop = events.subscribe('functionCall:usuarioValido', () => calls.push('removed'));
+    events.publish('functionCall:usuarioValido', '12345678909');
+    expect(calls).toEqual(['first']);
+  });
+
   it('a destroyed screen no longer reacts', () => {
     const events = TestBed.inject(AppEvents);
     const fixture = TestBed.createComponent(ListenerScreen);

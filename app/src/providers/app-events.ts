@@ -17,8 +17,11 @@ export class AppEvents {
   private readonly handlers = new Map<AppEventName, Set<Handler<never>>>();
 
   publish<E extends AppEventName>(name: E, payload: AppEventPayloads[E]): void {
-    for (const handler of [...(this.handlers.get(name) ?? [])]) {
-      (handler as Handler<E>)(payload);
+    const set = this.handlers.get(name);
+    if (!set) return;
+    for (const handler of [...set]) {
+      // One removed by an earlier handler of this publication (its screen was destroyed) no longer runs.
+      if (set.has(handler)) (handler as Handler<E>)(payload);
     }
   }
 
