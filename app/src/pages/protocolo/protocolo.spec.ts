@@ -247,6 +247,20 @@ describe('ProtocoloPage', () => {
       expect(chamadas.map((c) => c.operacao)).toEqual(['SetSolicitacaoAnexo']);
     });
 
+    it('a second tap while the upload runs sends nothing more; once it ended a tap sends again', async () => {
+      const { page, lista } = await abrir(MARIA);
+      await lista.anexar([fakeFile('laudo.pdf', 300)]);
+      let responder!: (v: unknown) => void;
+      respostas['SetSolicitacaoAnexo'] = () => new Promise((resolve, reject) => (responder = reject));
+      const primeiro = page.enviarRegistro();
+      void page.enviarRegistro();
+      expect(chamadas.length).toBe(1);
+      responder({ Result: null, IsSuccess: false, Message: 'Falhou.' });
+      await primeiro;
+      void page.enviarRegistro();
+      expect(chamadas.length).toBe(2);
+    });
+
     it('a failed reload is silent and keeps the screen', async () => {
       const { page } = await abrir(MARIA);
       respostas['GetSolicitacaoPorProtocolo'] = () => Promise.reject({ Result: null, IsSuccess: false, Message: 'x' });

@@ -76,6 +76,8 @@ export class ProtocoloPage implements OnInit {
   private readonly fileUtils = inject(FileUtils);
   protected readonly lista = inject(AttachmentList);
   private saiu = false;
+  /** An upload is running: a second tap (before the overlay shows, or after the back key closed it) waits for it. */
+  private enviando = false;
 
   protected readonly numero = computed(() => formatarNumeroProtocolo(this.protocolo().DscNumeroSolicitacao));
   protected readonly icone = computed(() => iconeProtocoloSrc(this.protocolo().IdeSituacaoMacro));
@@ -132,6 +134,7 @@ export class ProtocoloPage implements OnInit {
 
   /** Sends the listed files; the list stays as it was when the service refuses them. */
   async enviarRegistro(): Promise<void> {
+    if (this.enviando) return;
     const enviados = this.lista.listaAnexos();
     if (enviados.length === 0) {
       this.alerts.simpleAlert(MSG_NENHUM_ARQUIVO, '', undefined, AlertType.error);
@@ -145,11 +148,14 @@ export class ProtocoloPage implements OnInit {
       anexos: true,
       ...this.lista.camposDeArquivo(enviados),
     };
+    this.enviando = true;
     try {
       await this.overlays.withLoading('Carregando...', () => this.conexao.requisicao('SetSolicitacaoAnexo', registro));
     } catch (falha) {
       this.alerts.simpleAlert(failureMessage(falha) ?? MSG_FALHA_ENVIO, '', undefined, AlertType.error);
       return;
+    } finally {
+      this.enviando = false;
     }
     this.lista.esvaziar(enviados);
     void this.carregaProtocolo();
