@@ -341,3 +341,35 @@ describe('shell on a wide screen', () => {
     assert.ok(await menu(page).getByText('Visitante').isVisible(), 'menu still shown');
   });
 });
+
+describe('shell after the connection drops', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp();
+    await app.page.waitForLoadState('domcontentloaded');
+    await writeStore(app.page, {
+      aceitarTermos: true,
+      ocultarTutorial: true,
+      concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
+    });
+    await app.page.reload();
+  });
+  after(async () => {
+    await app?.stop();
+  });
+
+  it('still shows dialogs that were not needed before the connection dropped', async () => {
+    const { page, context } = app;
+    const busca = home(page).locator('ion-input input');
+    await busca.waitFor({ timeout: 20_000 });
+    // What the first screen left out is fetched once the app is idle.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2500);
+    await context.setOffline(true);
+    await busca.fill('12345');
+    await busca.press('Enter');
+    await page.locator('ion-alert').getByText('Por favor, confira o número digitado.').waitFor({ timeout: 5_000 });
+    await app.screenshot('shell-offline-alert');
+    await context.setOffline(false);
+  });
+});

@@ -34,6 +34,7 @@ import { WindowLayers } from '../providers/platform/window-layers';
 import { backKeyEffect } from './back-key-policy';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { menuIconName, registerMenuIcons } from './menu-icons';
+import { preloadAfterStart } from './preload-after-start';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
 const VISITANTE = 'Visitante';
@@ -89,6 +90,7 @@ export class AppShell {
     afterNextRender(() => {
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
+      preloadAfterStart();
     });
   }
 

@@ -48,7 +48,8 @@ export abstract class Overlays {
     try {
       return await work();
     } finally {
-      void overlay.then((o) => o.dismiss());
+      // An overlay that could not be shown has nothing to close.
+      void overlay.then((o) => o.dismiss()).catch(() => undefined);
     }
   }
 }
