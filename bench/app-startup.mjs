@@ -5,16 +5,20 @@
 // versions. Everything is served on 127.0.0.1.
 //   node --import tsx bench/app-startup.mjs
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import {
+  angularProjectFiles,
+  buildAngularProject,
+  launchChromium,
+  median,
+  root,
+  serveStatic,
+} from './lib/bench-kit.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 
 // ---- builds ---------------------------------------------------------------
@@ -26,50 +30,17 @@ function buildApp() {
 
 const HELLO_FILES = {
   'package.json': JSON.stringify({ name: 'hello-ionic', private: true, type: 'module' }),
-  'angular.json': JSON.stringify({
-    version: 1,
-    cli: { analytics: false },
-    projects: {
-      hello: {
-        projectType: 'application',
-        root: '',
-        sourceRoot: 'src',
-        architect: {
-          build: {
-            builder: '@angular/build:application',
-            options: {
-              outputPath: 'dist',
-              index: 'src/index.html',
-              browser: 'src/main.ts',
-              tsConfig: 'tsconfig.json',
-              styles: ['src/styles.css'],
-            },
-            configurations: { production: { outputHashing: 'all' } },
-            defaultConfiguration: 'production',
-          },
-        },
-      },
-    },
+  ...angularProjectFiles({
+    name: 'hello',
+    title: 'Hello',
+    outputHashing: 'all',
+    styles: [
+      '@ionic/angular/css/core.css',
+      '@ionic/angular/css/normalize.css',
+      '@ionic/angular/css/structure.css',
+      '@ionic/angular/css/typography.css',
+    ],
   }),
-  'tsconfig.json': JSON.stringify({
-    compilerOptions: {
-      strict: true,
-      target: 'ES2022',
-      module: 'preserve',
-      moduleResolution: 'bundler',
-      skipLibCheck: true,
-      isolatedModules: true,
-      experimentalDecorators: true,
-      lib: ['ES2022', 'dom'],
-    },
-    files: ['src/main.ts'],
-  }),
-  'src/index.html': `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Hello</title><base href="/">
-<meta name="viewport" content="width=device-width, initial-scale=1"></head><body><app-root></app-root></body></html>`,
-  'src/styles.css': `@import '@ionic/angular/css/core.css';
-@import '@ionic/angular/css/normalize.css';
-@import '@ionic/angular/css/structure.css';
-@import '@ionic/angular/css/typography.css';`,
   'src/main.ts': `import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
@@ -107,17 +78,7 @@ bootstrapApplication(AppComponent, { providers: [provideZonelessChangeDetection(
 };
 
 function buildHelloWorld(dir) {
-  for (const [file, text] of Object.entries(HELLO_FILES)) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), text);
-  }
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  execFileSync(path.join(root, 'node_modules/.bin/ng'), ['build'], {
-    cwd: dir,
-    stdio: 'pipe',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  return path.join(dir, 'dist/browser');
+  return buildAngularProject(dir, HELLO_FILES, { linkNodeModules: true });
 }
 
 // ---- initial load ---------------------------------------------------------
@@ -155,34 +116,6 @@ function initialFiles(dist) {
 
 // ---- cold start -----------------------------------------------------------
 
-const TYPES = {
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.html': 'text/html',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
-async function serveStatic(dist) {
-  const server = createServer((req, res) => {
-    let file = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    if (file === '/' || !path.extname(file)) file = '/index.html';
-    const full = path.join(dist, path.normalize(file));
-    if (!full.startsWith(dist) || !existsSync(full)) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(full)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    res.end(readFileSync(full));
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) };
-}
-
 /** Serves the app with the local service behind it when the service is there, else the files alone. */
 async function serveApp(dist) {
   try {
@@ -198,13 +131,8 @@ async function serveApp(dist) {
       },
     };
   } catch {
-    return serveStatic(dist);
+    return serveStatic(dist, { noStore: true });
   }
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function coldStart(browser, url, homeSelector, cpuRate) {
@@ -236,11 +164,7 @@ async function coldStart(browser, url, homeSelector, cpuRate) {
 // ---- run ------------------------------------------------------------------
 
 const helloDir = mkdtempSync(path.join(tmpdir(), 'hello-ionic-'));
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 try {
   const appDist = buildApp();
   console.log('Building the hello-world (Ionic + Angular, side menu)...');
@@ -263,7 +187,7 @@ try {
   );
 
   const appServer = await serveApp(appDist);
-  const helloServer = await serveStatic(helloDist);
+  const helloServer = await serveStatic(helloDist, { noStore: true });
   try {
     console.log(`\nCold start, navigation -> home screen visible (median of ${RUNS})`);
     for (const rate of [1, 4]) {

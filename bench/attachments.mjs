@@ -3,14 +3,12 @@
 // and preparing the previews of 10 chosen pictures (time until all rows are
 // ready, longest block). Runs the app's own picture code, bundled on its own.
 //   node bench/attachments.mjs
-import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
-import { chromium } from 'playwright-core';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { findChromium, launchChromium, median, root } from './lib/bench-kit.mjs';
+
 const RUNS = 3;
 
 const bundle = await build({
@@ -23,17 +21,14 @@ const bundle = await build({
 });
 const code = bundle.outputFiles[0].text;
 
-const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-  (p) => p && existsSync(p),
-);
+const executablePath = findChromium();
 if (!executablePath) {
   console.log('attachments: Chromium not found, skipped');
   process.exit(0);
 }
-const browser = await chromium.launch({
+const browser = await launchChromium({
   executablePath,
-  headless: true,
-  args: ['--disable-gpu', '--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  extraArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
 });
 const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
 const page = await context.newPage();
@@ -157,7 +152,6 @@ for (let i = 0; i < RUNS; i++) {
 
 await browser.close();
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const f = (x) => x.toFixed(0);
 console.log(`attachments: 12 MP photo (${(photoBytes / 1e6).toFixed(2)} MB) re-encoded as JPEG 0.7`);
 console.log(

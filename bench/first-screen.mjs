@@ -9,18 +9,22 @@
 //    hosts the app's own picker.
 //   node --import tsx bench/first-screen.mjs
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import {
+  angularProjectFiles,
+  buildAngularProject,
+  launchChromium,
+  median,
+  root,
+  serveStatic,
+} from './lib/bench-kit.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 const PHONE = { width: 390, height: 844 };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (n) => `${n.toFixed(0)} ms`;
 
 // ---- the app with the local service ----------------------------------------
@@ -130,49 +134,12 @@ async function openSelection(page) {
 function pickerFiles(src) {
   const imp = (p) => JSON.stringify(path.join(src, p));
   return {
-    'angular.json': JSON.stringify({
-      version: 1,
-      cli: { analytics: false },
-      projects: {
-        picker: {
-          projectType: 'application',
-          root: '',
-          sourceRoot: 'src',
-          architect: {
-            build: {
-              builder: '@angular/build:application',
-              options: {
-                outputPath: 'dist',
-                index: 'src/index.html',
-                browser: 'src/main.ts',
-                tsConfig: 'tsconfig.json',
-                styles: ['src/styles.css'],
-              },
-              configurations: { production: { outputHashing: 'none' } },
-              defaultConfiguration: 'production',
-            },
-          },
-        },
-      },
+    ...angularProjectFiles({
+      name: 'picker',
+      title: 'Picker',
+      lib: ['ES2022', 'dom', 'dom.iterable'],
+      styles: ['@ionic/angular/css/core.css', '@ionic/angular/css/structure.css', '@ionic/angular/css/typography.css'],
     }),
-    'tsconfig.json': JSON.stringify({
-      compilerOptions: {
-        strict: true,
-        target: 'ES2022',
-        module: 'preserve',
-        moduleResolution: 'bundler',
-        skipLibCheck: true,
-        isolatedModules: true,
-        experimentalDecorators: true,
-        lib: ['ES2022', 'dom', 'dom.iterable'],
-      },
-      files: ['src/main.ts'],
-    }),
-    'src/index.html': `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Picker</title><base href="/">
-<meta name="viewport" content="width=device-width, initial-scale=1"></head><body><app-root></app-root></body></html>`,
-    'src/styles.css': `@import '@ionic/angular/css/core.css';
-@import '@ionic/angular/css/structure.css';
-@import '@ionic/angular/css/typography.css';`,
     'src/main.ts': `import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp, IonContent, provideIonicAngular } from '@ionic/angular';
@@ -220,32 +187,7 @@ function buildPicker() {
   // Inside the repository, so the app's sources and this page share one node_modules.
   const dir = path.join(root, 'test-artifacts/bench-picker');
   rmSync(dir, { recursive: true, force: true });
-  for (const [file, text] of Object.entries(pickerFiles(path.join(root, 'app/src')))) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), text);
-  }
-  execFileSync(path.join(root, 'node_modules/.bin/ng'), ['build'], {
-    cwd: dir,
-    stdio: 'pipe',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  });
-  return path.join(dir, 'dist/browser');
-}
-
-async function servePicker(dist) {
-  const { createServer } = await import('node:http');
-  const { readFileSync, existsSync } = await import('node:fs');
-  const types = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html', '.svg': 'image/svg+xml' };
-  const server = createServer((req, res) => {
-    let file = (req.url ?? '/').split('?')[0];
-    if (file === '/' || !path.extname(file)) file = '/index.html';
-    const full = path.join(dist, path.normalize(file));
-    if (!full.startsWith(dist) || !existsSync(full)) return void res.writeHead(404).end();
-    res.writeHead(200, { 'content-type': types[path.extname(full)] ?? 'application/octet-stream' });
-    res.end(readFileSync(full));
-  });
-  await new Promise((r) => server.listen(0, '127.0.0.1', r));
-  return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) };
+  return buildAngularProject(dir, pickerFiles(path.join(root, 'app/src')));
 }
 
 async function pickerTimes(page, cpuRate) {
@@ -270,11 +212,7 @@ async function pickerTimes(page, cpuRate) {
 
 // ---- run ------------------------------------------------------------------
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium();
 let service;
 let picker;
 try {
@@ -296,7 +234,7 @@ try {
   await context.close();
 
   console.log('\nBuilding a page that hosts the list picker...');
-  picker = await servePicker(buildPicker());
+  picker = await serveStatic(buildPicker());
   const page = await browser.newPage({ viewport: PHONE });
   await page.goto(picker.url);
   await page.waitForFunction(() => typeof window.abrirLista === 'function');
