@@ -1,5 +1,7 @@
 import DOMPurify from 'dompurify';
 
+import { NON_TEXT_ELEMENTS } from './formatted-text';
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 const ENDERECO_PERMITIDO = /^(https?:|mailto:|tel:)/i;
@@ -71,20 +73,7 @@ export function sanitizarDocumento(html: string | null | undefined): string {
     ALLOWED_ATTR: ['href', 'title', 'alt', 'src', 'colspan', 'rowspan'],
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif);)/i,
     KEEP_CONTENT: true,
-    FORBID_CONTENTS: [
-      'script',
-      'style',
-      'template',
-      'noscript',
-      'iframe',
-      'object',
-      'embed',
-      'svg',
-      'math',
-      'textarea',
-      'title',
-      'head',
-    ],
+    FORBID_CONTENTS: [...NON_TEXT_ELEMENTS],
     RETURN_TRUSTED_TYPE: false,
   });
 }

@@ -2,7 +2,7 @@
 const RED_ALERT = 'redAlert';
 
 /** Elements whose content never shows as text. */
-const DROPPED_WITH_CONTENT = new Set([
+export const NON_TEXT_ELEMENTS = [
   'script',
   'style',
   'template',
@@ -15,7 +15,8 @@ const DROPPED_WITH_CONTENT = new Set([
   'textarea',
   'title',
   'head',
-]);
+];
+const DROPPED_WITH_CONTENT = new Set(NON_TEXT_ELEMENTS);
 
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
