@@ -106,6 +106,31 @@ describe('IonicOverlays.loading', () => {
   });
 });
 
+describe('IonicOverlays.loading placement', () => {
+  it('puts the loading overlay on the body, above the app root and the splash', async () => {
+    const appRoot = document.body.appendChild(document.createElement('ion-app'));
+    const element = Object.assign(document.createElement('ion-loading'), {
+      present: async () => undefined,
+      dismiss: async () => true,
+      remove: () => undefined,
+    });
+    appRoot.appendChild(element);
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        IonicOverlays,
+        { provide: LoadingController, useValue: { create: async () => element } },
+      ],
+    });
+    const loading = await TestBed.inject(IonicOverlays).loading('Carregando...');
+    while (element.parentElement === appRoot) await settle();
+    expect(element.parentElement).toBe(document.body);
+    await loading.dismiss();
+    element.remove();
+    appRoot.remove();
+  });
+});
+
 describe('IonicOverlays.alert', () => {
   async function shown(overlays: IonicOverlays, created: SlowOverlay[], action: () => void) {
     const pending = overlays.alert({

@@ -53,6 +53,8 @@ export class IonicOverlays extends Overlays {
     let wanted = true;
     const shown = (async () => {
       const overlay = await (await this.loadings()).create({ message, cssClass: 'app-loading' });
+      // Over the whole window, the splash included: the app root's stacking lies below the splash.
+      if (overlay instanceof Element && overlay.parentElement !== document.body) document.body.appendChild(overlay);
       if (!wanted) {
         overlay.remove();
         return undefined;
