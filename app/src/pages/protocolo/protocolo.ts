@@ -11,9 +11,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, documentOutline, imageOutline } from 'ionicons/icons';
+import { documentOutline, imageOutline } from 'ionicons/icons';
 
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
+import { CollapsibleSection } from '../../components/collapsible-section/collapsible-section';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
@@ -57,6 +58,7 @@ const EXTENSOES_DE_IMAGEM = new Set(['jpg', 'png', 'jpeg']);
     IonIcon,
     IonButton,
     AttachmentPicker,
+    CollapsibleSection,
   ],
   templateUrl: './protocolo.html',
   styleUrl: './protocolo.scss',
@@ -88,12 +90,8 @@ export class ProtocoloPage implements OnInit {
   protected readonly visivel = signal<VisibilidadeProtocolo | null>(null);
   protected readonly ocultarOpcoes = computed(() => !this.visivel()?.ehDono);
 
-  protected readonly ocultarRespostaConsumidor = signal(true);
-  protected readonly ocultarMensagemSolicitacao = signal(true);
-  protected readonly ocultarHistorico = signal(true);
-
   constructor() {
-    addIcons({ chevronDown, chevronUp, imageOutline, documentOutline });
+    addIcons({ imageOutline, documentOutline });
     inject(DestroyRef).onDestroy(() => (this.saiu = true));
   }
 
@@ -101,22 +99,6 @@ export class ProtocoloPage implements OnInit {
     // A login kept meanwhile counts too; ownership is decided once, here.
     await this.sessao.retomar();
     this.visivel.set(visibilidadeProtocolo(this.protocolo(), this.sessao.usuario()));
-  }
-
-  exibirRespostaConsumidor(): void {
-    this.ocultarRespostaConsumidor.update((oculto) => !oculto);
-  }
-
-  exibirMensagemSolicitacao(): void {
-    this.ocultarMensagemSolicitacao.update((oculto) => !oculto);
-  }
-
-  exibirHistorico(): void {
-    this.ocultarHistorico.update((oculto) => !oculto);
-  }
-
-  protected seta(oculto: boolean): string {
-    return oculto ? 'chevron-down' : 'chevron-up';
   }
 
   protected iconeDoAnexo(anexo: Anexo): string {
