@@ -20,17 +20,20 @@ describe('CollapsibleSection', () => {
       await fixture.whenStable();
       const header = el.querySelector('ion-item')!;
       return {
-        // The whole text, read from the host: Ionic's scoped elements report their own text differently.
-        texto: el.textContent?.replace(/\s+/g, ' ').trim(),
+        // Read as markup: Ionic's scoped elements report their textContent as that of their slots.
+        titulo: el
+          .querySelector('ion-label')!
+          .innerHTML.replace(/<!--.*?-->/g, '')
+          .trim(),
         expandida: header.getAttribute('aria-expanded'),
         seta: (header.querySelector('ion-icon') as HTMLElement & { name: string }).name,
         conteudo: el.querySelector('.conteudo')?.textContent ?? null,
       };
     };
-    expect(await ver()).toEqual({ texto: 'Histórico', expandida: 'false', seta: 'chevron-down', conteudo: null });
+    expect(await ver()).toEqual({ titulo: 'Histórico', expandida: 'false', seta: 'chevron-down', conteudo: null });
     (el.querySelector('ion-item') as HTMLElement).click();
     expect(await ver()).toEqual({
-      texto: 'Histórico Registrada',
+      titulo: 'Histórico',
       expandida: 'true',
       seta: 'chevron-up',
       conteudo: 'Registrada',
