@@ -25,10 +25,11 @@ import { Assunto } from '../../providers/requests/assunto';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
 import { Solicitacao } from '../../providers/requests/solicitacao';
 import { Conexao } from '../../providers/service/conexao';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 import { montarGrade } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
-import { digitosProtocolo, isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
+import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 
 /** Which of the two lists the home screen shows. */
 export type AbaInicio = 'assuntos' | 'registros';
@@ -140,7 +141,7 @@ export class InicioPage implements OnInit {
    * (until the detail has been pushed) would push the detail twice.
    */
   protected readonly buscarProtocolo = umaPorVez(async (texto?: string): Promise<void> => {
-    const digitos = digitosProtocolo(texto || this.protocolo());
+    const digitos = somenteDigitos(texto || this.protocolo());
     if (!isProtocoloBuscavel(digitos)) {
       this.alerts.simpleAlert('Por favor, confira o número digitado.', 'Erro', undefined, AlertType.error);
       return;

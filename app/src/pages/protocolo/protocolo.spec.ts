@@ -158,9 +158,9 @@ describe('ProtocoloPage', () => {
     cabecalho('mensagem').click();
     await render();
     expect(el.querySelector('.historico')!.textContent).toContain('Registrada');
-    // "JPG" in upper case is not one of the image extensions.
+    // An extension is an image's in any letter case.
     const icones = [...el.querySelectorAll('.anexo ion-icon')].map((i) => (i as HTMLElement & { name: string }).name);
-    expect(icones).toEqual(['document-outline', 'image-outline']);
+    expect(icones).toEqual(['image-outline', 'image-outline']);
     cabecalho('historico').click();
     await render();
     expect(el.querySelector('.historico')).toBeNull();

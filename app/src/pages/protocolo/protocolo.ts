@@ -18,12 +18,14 @@ import { CollapsibleSection } from '../../components/collapsible-section/collaps
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { kindOfExtension } from '../../providers/requests/attachments/file-kind';
 import { Conexao } from '../../providers/service/conexao';
 import { Sessao } from '../../providers/account/sessao';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { FileUtils } from '../../providers/requests/file-utils';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
-import { formatarNumeroProtocolo, somenteDigitos } from '../../providers/requests/numero-protocolo';
+import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { BrowserWindow } from '../../providers/platform/browser-window';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { Overlays } from '../../providers/platform/overlays';
@@ -37,8 +39,6 @@ export const MSG_NENHUM_ARQUIVO = 'Nenhum arquivo selecionado.';
 export const MSG_ARQUIVOS_ENVIADOS = 'Arquivos enviados com sucesso.';
 export const MSG_FALHA_ENVIO = 'Não foi possível enviar os arquivos. Verifique sua conexão e tente novamente.';
 export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PDF?';
-
-const EXTENSOES_DE_IMAGEM = new Set(['jpg', 'png', 'jpeg']);
 
 /** The request detail: status, answers, the consumer's message, history, and more attachments for its owner. */
 @Component({
@@ -102,7 +102,7 @@ export class ProtocoloPage implements OnInit {
   }
 
   protected iconeDoAnexo(anexo: Anexo): string {
-    return EXTENSOES_DE_IMAGEM.has(anexo.Extensao) ? 'image-outline' : 'document-outline';
+    return kindOfExtension(anexo.Extensao) === 'imagem' ? 'image-outline' : 'document-outline';
   }
 
   /**
