@@ -9,27 +9,15 @@ import { Dialler } from '../../providers/platform/dialler';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { Assunto } from '../../providers/requests/assunto';
 import { FakeDialler } from '../../testing/fake-dialler';
 import { FakeKeyValueStore, FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
+import { ASSUNTOS, ESCOLHA } from '../../testing/assuntos';
 import { envelope, FakeService, provideFakeService } from '../../testing/fake-service';
 import { LoginPage } from '../login/login';
 import { ProtocoloPage } from '../protocolo/protocolo';
 import { TermosPage } from '../termos/termos';
 import { InicioPage } from './inicio';
 
-const ASSUNTOS: Assunto[] = Array.from({ length: 7 }, (_, i) => ({
-  IdeAssunto: i + 1,
-  NomAssunto: `Assunto ${i + 1}`,
-  NomIconeAssunto: `icon-${i + 1}`,
-}));
-const ESCOLHA = {
-  IdeConcessionario: 10,
-  SigConcessionario: 'SOLARIS-ES',
-  NumTelefone: '0800 738 0010',
-  NumDdd: 27,
-  Uf: 'ES',
-};
 const MARIA: Envolvido = { IdeEnvolvido: 1, NomEnvolvido: 'Maria', NumCpf: '39053344705' };
 const ENCONTRADA = { DscNumeroSolicitacao: '2026000010159' };
 const API_PROTOCOLO = 'api/solicitacao/GetSolicitacaoPorProtocolo';
@@ -286,7 +274,7 @@ describe('InicioPage', () => {
       expect(t.stack.stack).toEqual([{ screen: InicioPage, params: undefined }]);
     });
 
-    it('the tabs switch both ways; a failing request list shows an error alert', async () => {
+    it('each tab shows its own list; a failing request list shows an error alert', async () => {
       const t = await abrir();
       t.service.route(API_REGISTROS, { json: envelope(null, false, 'Falhou') });
       await TestBed.inject(Sessao).entrar(MARIA);
@@ -298,6 +286,9 @@ describe('InicioPage', () => {
       expect(t.overlays.openAlerts().map((a) => [a.header, a.message, a.cssClass])).toEqual([
         ['Erro', 'Falhou', 'message-error'],
       ]);
+      registros.click(); // the tab already chosen stays
+      await t.ver();
+      expect(t.texto('.inicio-titulo')).toEqual(['Meus registros']);
       assuntos.click();
       await t.ver();
       expect(t.texto('.inicio-titulo')).toEqual(['Como podemos ajudar?']);

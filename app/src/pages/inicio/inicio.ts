@@ -68,6 +68,10 @@ export class InicioPage implements OnInit {
   protected readonly grade = computed(() => montarGrade(this.sequencia.assuntos()));
   protected readonly meusRegistros = signal<Solicitacao[]>([]);
   protected readonly aba = signal<AbaInicio>('assuntos');
+  protected readonly abas: readonly { aba: AbaInicio; rotulo: string }[] = [
+    { aba: 'assuntos', rotulo: 'Assuntos' },
+    { aba: 'registros', rotulo: 'Meus registros' },
+  ];
   protected readonly protocolo = signal('');
   protected readonly protocoloInvalido = signal(false);
   protected readonly logado = this.sessao.logado;
@@ -100,13 +104,11 @@ export class InicioPage implements OnInit {
     void assunto;
   }
 
-  protected alterarAba(): void {
-    if (this.aba() === 'assuntos') {
-      this.aba.set('registros');
-      if (this.logado()) void this.verificarRegistros();
-    } else {
-      this.aba.set('assuntos');
-    }
+  /** A tap on a tab: "Meus registros" loads the consumer's requests each time it is chosen. */
+  protected escolherAba(aba: AbaInicio): void {
+    if (aba === this.aba()) return;
+    this.aba.set(aba);
+    if (aba === 'registros' && this.logado()) void this.verificarRegistros();
   }
 
   /** "Meus registros": the consumer's requests; a tap repeated while they load asks once. */

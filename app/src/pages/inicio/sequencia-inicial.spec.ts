@@ -8,7 +8,6 @@ import { ModalScreens } from '../../providers/platform/modal-screens';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { Assunto } from '../../providers/requests/assunto';
 import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
 import {
   FakeKeyValueStore,
@@ -18,24 +17,12 @@ import {
   FakeScreenStack,
   provideFakePlatform,
 } from '../../testing/fake-platform';
+import { ASSUNTOS, ESCOLHA } from '../../testing/assuntos';
 import { envelope, FakeService, provideFakeService } from '../../testing/fake-service';
 import { ConcessionariaPage } from '../concessionaria/concessionaria';
 import { TermosPage } from '../termos/termos';
 import { TutorialPage } from '../tutorial/tutorial';
 import { SequenciaInicial } from './sequencia-inicial';
-
-const ASSUNTOS: Assunto[] = Array.from({ length: 7 }, (_, i) => ({
-  IdeAssunto: i + 1,
-  NomAssunto: `Assunto ${i + 1}`,
-  NomIconeAssunto: `icon-${i + 1}`,
-}));
-const ESCOLHA = {
-  IdeConcessionario: 10,
-  SigConcessionario: 'SOLARIS-ES',
-  NumTelefone: '0800 738 0010',
-  NumDdd: 27,
-  Uf: 'ES',
-};
 
 /** Lets pending promise chains run (with fake timers, without advancing time). */
 async function flush(): Promise<void> {
