@@ -9,12 +9,14 @@ import { constants as zlib } from 'node:zlib';
 import { criarContexto } from './contexto.js';
 import { abrirBanco } from './db/database.js';
 import { Recusa, recusa } from './envelope.js';
+import { LIMITES_MULTIPART, LIMITE_FORMULARIO, LIMITE_JSON } from './limites.js';
 import { rotasBandeiraTarifaria } from './routes/bandeiratarifaria.js';
 import { rotasDocs } from './routes/docs.js';
 import { rotasEnvolvido } from './routes/envolvido.js';
 import { rotasArquivos } from './routes/files.js';
 import { rotasLocalidade } from './routes/localidade.js';
 import { rotasNoticia } from './routes/noticia.js';
+import type { AreaDeRotas } from './routes/operacao.js';
 import { rotasRedefinicao } from './routes/redefinicao.js';
 import { rotasSolicitacao } from './routes/solicitacao.js';
 import { rotasTelefone } from './routes/telefone.js';
@@ -31,7 +33,6 @@ declare module 'fastify' {
 
 export const MENSAGEM_FALHA = 'Falha ao executar operação. Por favor tente novamente mais tarde.';
 const MENSAGEM_NAO_AUTORIZADO = 'Acesso não autorizado: token ausente, inválido ou expirado.';
-const LIMITE_JSON = 1024 * 1024;
 
 /** JSON reviver that drops keys able to reach an object's prototype. */
 const semPrototipo = (chave: string, valor: unknown) =>
@@ -80,14 +81,12 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    { parseAs: 'string', bodyLimit: LIMITE_FORMULARIO },
     (_req, texto, done) => {
       done(null, Object.fromEntries(new URLSearchParams(String(texto))));
     },
   );
-  app.register(multipart, {
-    limits: { fileSize: 5_000_001, files: 30, fields: 40, fieldSize: 16 * 1024, parts: 70, headerPairs: 200 },
-  });
+  app.register(multipart, { limits: LIMITES_MULTIPART });
 
   app.register(compress, {
     global: true,
@@ -137,18 +136,20 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     return reply.code(500).send(recusa(MENSAGEM_FALHA));
   });
 
-  app.register(async (api) => {
-    rotasToken(api, ctx);
-    rotasLocalidade(api, ctx);
-    rotasTelefone(api, ctx);
-    rotasEnvolvido(api, ctx);
-    rotasSolicitacao(api, ctx);
-    rotasNoticia(api, ctx);
-    rotasBandeiraTarifaria(api, ctx);
-    rotasDocs(api, ctx);
-    rotasArquivos(api, ctx);
-    rotasRedefinicao(api, ctx);
-  });
+  // Each area of routes is a plugin under its own prefix.
+  const areas: [prefixo: string, AreaDeRotas][] = [
+    ['', rotasToken],
+    ['/api/localidade', rotasLocalidade],
+    ['/api/telefone', rotasTelefone],
+    ['/api/envolvido', rotasEnvolvido],
+    ['/api/solicitacao', rotasSolicitacao],
+    ['/api/solicitacao', rotasArquivos],
+    ['/api/noticia', rotasNoticia],
+    ['/api/bandeiratarifaria', rotasBandeiraTarifaria],
+    ['/docs', rotasDocs],
+    ['', rotasRedefinicao],
+  ];
+  for (const [prefix, area] of areas) app.register(area, { prefix, ctx });
 
   const appDir = opcoes.appDir;
   if (appDir && existsSync(appDir)) {

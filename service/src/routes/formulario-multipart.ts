@@ -1,17 +1,16 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createWriteStream } from 'node:fs';
 import { type Readable, Transform } from 'node:stream';
 import { once } from 'node:events';
 import { pipeline } from 'node:stream/promises';
 import { TIPOS_MIDIA, extensaoDe } from '../domain/situacoes.js';
 import { nomeArquivoSeguro } from '../domain/texto.js';
-import { Recusa } from '../envelope.js';
+import { Recusa, sucesso } from '../envelope.js';
+import { LIMITE_ANEXOS, MSG_LIMITE_ANEXOS } from '../limites.js';
 import type { Arquivos } from '../repository/arquivos.js';
 import type { NovoAnexo } from '../repository/solicitacao-repository.js';
+import { ENVELOPE } from '../schemas/comum.js';
 import type { CampoTexto } from '../schemas/solicitacao.js';
-
-export const LIMITE_ANEXOS = 5_000_000;
-export const MSG_LIMITE_ANEXOS = 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.';
 
 export interface Formulario {
   campos: Record<string, string>;
@@ -115,4 +114,29 @@ export async function lerFormulario(
     }
   }
   return { campos, anexos, descartar };
+}
+
+export interface OperacaoMultipart {
+  nome: string;
+  campos: Record<string, CampoTexto>;
+  /** Answers the envelope's Result and Message; a refusal thrown here removes the stored files. */
+  executar: (form: Formulario) => { Result: unknown; Message: string };
+}
+
+/** A multipart operation: POST <prefix>/<nome>, bearer token required, answer wrapped in a ServiceEnvelope. */
+export function operacaoMultipart(app: FastifyInstance, arquivos: Arquivos, op: OperacaoMultipart): void {
+  app.post(`/${op.nome}`, {
+    schema: { response: { 200: ENVELOPE } },
+    config: { autenticado: true },
+    handler: async (request) => {
+      const form = await lerFormulario(request, arquivos, op.campos);
+      try {
+        const { Result, Message } = op.executar(form);
+        return sucesso(Result, Message);
+      } catch (erro) {
+        form.descartar();
+        throw erro;
+      }
+    },
+  });
 }
