@@ -13,8 +13,11 @@ export interface ServerOptions {
   credentials: { username: string; password: string };
   /** Origins allowed by CORS besides the service's own. */
   corsOrigins: string[];
-  /** Per-client limits of the token, password and identity-question operations. */
-  rateLimits: { token: RateLimit; senha: RateLimit; identidade: RateLimit };
+  /**
+   * Per-address limits: the token request, the password operations, the identity questions, and
+   * the look-ups by CPF or protocol number (consumer status, request, answer PDF).
+   */
+  rateLimits: { token: RateLimit; senha: RateLimit; identidade: RateLimit; consulta: RateLimit };
   /** Built web app served at "/", with index.html for unknown GET paths. */
   appDir?: string;
   logger: boolean;
@@ -37,6 +40,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
     token: { max: 60, timeWindowMs: 60_000 },
     senha: { max: 30, timeWindowMs: 60_000 },
     identidade: { max: 30, timeWindowMs: 60_000 },
+    consulta: { max: 30, timeWindowMs: 60_000 },
   },
   logger: false,
   scryptCost: 16384,
@@ -84,6 +88,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       token: limite('TOKEN', d.rateLimits.token),
       senha: limite('SENHA', d.rateLimits.senha),
       identidade: limite('IDENTIDADE', d.rateLimits.identidade),
+      consulta: limite('CONSULTA', d.rateLimits.consulta),
     },
     logger: env.MIRVA_LOG === '1',
     scryptCost: inteiro(env.MIRVA_SCRYPT_COST, d.scryptCost),

@@ -11,7 +11,7 @@ describe('rate limits', () => {
   before(
     async () =>
       (s = await iniciar({
-        rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite },
+        rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite, consulta: limite },
       })),
   );
   after(() => s.fechar());
@@ -20,14 +20,25 @@ describe('rate limits', () => {
     ['envolvido/GetEnvolvido', { NumCpf: '39053344705', DscSenha: 'Errada@1' }],
     ['envolvido/SetSenhaAlterar', { IdeEnvolvido: 1, DscSenhaAtual: 'Errada@1', DscSenhaNova: 'Nova@123' }],
     ['envolvido/SetRespostaGetResultado', { IdePergunta: 1, DscResposta: 'x', CpfCnpj: '85274196373' }],
+    // Look-ups by number: CPFs and protocols cannot be enumerated at full speed.
+    ['envolvido/GetSituacaoEnvolvido', { NumCpf: '39053344705' }],
+    ['solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010159' }],
+    ['solicitacao/GetPDFResposta', { dscNumSolicitacao: '2026000010310', IdeComunicacao: '999' }],
   ];
   for (const [operacao, corpo] of operacoes) {
     it(`throttles ${operacao} per client with an envelope`, async () => {
-      for (let i = 0; i < 3; i++) assert.equal((await s.chamar(operacao, corpo)).status, 200);
-      const { status, env } = await s.chamar(operacao, corpo);
-      assert.equal(status, 429);
-      assert.equal(env.IsSuccess, false);
-      assert.match(env.Message, /^Muitas tentativas/);
+      const pedir = () =>
+        s.app.inject({
+          method: 'POST',
+          url: `/api/${operacao}`,
+          headers: { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' },
+          payload: JSON.stringify(corpo),
+        });
+      for (let i = 0; i < 3; i++) assert.notEqual((await pedir()).statusCode, 429);
+      const limitado = await pedir();
+      assert.equal(limitado.statusCode, 429);
+      assert.equal(limitado.json().IsSuccess, false);
+      assert.match(limitado.json().Message, /^Muitas tentativas/);
       assert.equal((await s.chamar('solicitacao/GetAssuntos')).status, 200, 'other operations are not limited');
     });
   }

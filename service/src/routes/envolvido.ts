@@ -105,6 +105,7 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
   operacao<{ NumCpf: string }>(app, {
     nome: 'GetSituacaoEnvolvido',
     schema: schemas.GetSituacaoEnvolvido,
+    limite: limites.consulta,
     executar: ({ NumCpf }) => {
       const cpf = cpfConferido(NumCpf);
       const e = envolvidos.porCpf(cpf);

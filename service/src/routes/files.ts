@@ -1,4 +1,4 @@
-import type { AreaDeRotas } from './operacao.js';
+import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
 import { gerarPdfResposta } from '../pdf/resposta-pdf.js';
 
@@ -33,7 +33,7 @@ export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
       .send(ctx.arquivos.ler(anexo.arquivo));
   });
 
-  app.post('/GetPDFResposta', async (request, reply) => {
+  app.post('/GetPDFResposta', { config: limiteDaRota(ctx.opcoes.rateLimits.consulta) }, async (request, reply) => {
     const corpo = (request.body ?? {}) as Record<string, unknown>;
     const protocolo = String(corpo.dscNumSolicitacao ?? '');
     const ide = String(corpo.IdeComunicacao ?? '');

@@ -47,6 +47,7 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
   operacao<{ numSolicitacao: string }>(app, {
     nome: 'GetSolicitacaoPorProtocolo',
     schema: schemas.GetSolicitacaoPorProtocolo,
+    limite: ctx.opcoes.rateLimits.consulta,
     executar: ({ numSolicitacao }) => {
       const s = solicitacoes.porProtocolo(numSolicitacao);
       if (!s) throw new Recusa('Protocolo não encontrado. Confira o número digitado.');
