@@ -6,13 +6,14 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
-import { criarContexto } from './contexto.js';
+import { type Contexto, criarContexto } from './contexto.js';
 import { abrirBanco } from './db/database.js';
 import { Recusa, recusa } from './envelope.js';
 import { LIMITES_MULTIPART, LIMITE_FORMULARIO, LIMITE_JSON } from './limites.js';
 import { rotasBandeiraTarifaria } from './routes/bandeiratarifaria.js';
 import { rotasDocs } from './routes/docs.js';
 import { rotasEnvolvido } from './routes/envolvido.js';
+import { resumoSha256 } from './repository/arquivos.js';
 import { rotasArquivos } from './routes/files.js';
 import { rotasLocalidade } from './routes/localidade.js';
 import { rotasNoticia } from './routes/noticia.js';
@@ -23,6 +24,7 @@ import { rotasTelefone } from './routes/telefone.js';
 import { rotasToken } from './routes/token.js';
 import { mensagemDeValidacao } from './schemas/mensagens.js';
 import { semearSeVazio } from './seed/seed.js';
+import { conexaoOciosa, erroDoCliente } from './tempo-esgotado.js';
 import { type ServerOptions, resolveOptions } from './settings.js';
 
 declare module 'fastify' {
@@ -41,12 +43,35 @@ const semPrototipo = (chave: string, valor: unknown) =>
 /** Paths answered by the service itself; everything else may be the web app. */
 const CAMINHOS_SERVICO = /^\/(api\/|docs\/|getTokenMirvaXPD_|redefinir-senha)/;
 
+/**
+ * At start: hashes attachments stored before contents were hashed, and removes files that no
+ * attachment refers to (left by an upload a crash cut off; none can still be arriving after the
+ * request time-out).
+ */
+function arrumarAnexos(ctx: Contexto): void {
+  for (const { ide, arquivo } of ctx.solicitacoes.semResumo()) {
+    if (existsSync(ctx.arquivos.caminho(arquivo))) {
+      ctx.solicitacoes.definirResumo(ide, resumoSha256(ctx.arquivos.ler(arquivo)));
+    }
+  }
+  ctx.arquivos.removerOrfaos(ctx.solicitacoes.arquivosEmUso(), ctx.opcoes.timeouts.requestMs);
+}
+
 /** The ombudsman service, ready to listen; its database is seeded on first start. */
 export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstance {
   const opcoes = resolveOptions(partial);
+  const { requestMs, idleMs } = opcoes.timeouts;
   const app = Fastify({
     bodyLimit: LIMITE_JSON,
     trustProxy: false,
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    // The request time-out is checked this often; headers must come well before the body deadline.
+    http: {
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestMs / 10))),
+      headersTimeout: Math.min(20_000, requestMs),
+    },
+    clientErrorHandler: erroDoCliente,
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
     logger: opcoes.logger
       ? {
@@ -59,12 +84,14 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
         }
       : false,
   });
+  app.server.on('timeout', conexaoOciosa);
   const db = abrirBanco(opcoes.dataDir);
   const ctx = criarContexto(opcoes, db);
   app.addHook('onClose', async () => db.close());
 
   app.register(async () => {
     await semearSeVazio(db, ctx.arquivos, opcoes);
+    arrumarAnexos(ctx);
   });
 
   // Bodies: JSON (an empty body counts as no record), URL-encoded forms and multipart forms.

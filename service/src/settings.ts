@@ -18,6 +18,13 @@ export interface ServerOptions {
    * the look-ups by CPF or protocol number (consumer status, request, answer PDF).
    */
   rateLimits: { token: RateLimit; senha: RateLimit; identidade: RateLimit; consulta: RateLimit };
+  /**
+   * A request must arrive whole within requestMs (a client trickling its body is cut off with an
+   * answer); a connection silent for idleMs is closed.
+   */
+  timeouts: { requestMs: number; idleMs: number };
+  /** Wrong passwords in a row after which an account is locked, and for how long. */
+  passwordLock: { attempts: number; lockMs: number };
   /** Built web app served at "/", with index.html for unknown GET paths. */
   appDir?: string;
   logger: boolean;
@@ -42,6 +49,8 @@ export const DEFAULT_OPTIONS: ServerOptions = {
     identidade: { max: 30, timeWindowMs: 60_000 },
     consulta: { max: 30, timeWindowMs: 60_000 },
   },
+  timeouts: { requestMs: 120_000, idleMs: 30_000 },
+  passwordLock: { attempts: 5, lockMs: 15 * 60_000 },
   logger: false,
   scryptCost: 16384,
   referenceDataDir: join(serviceDir, '..', 'app', 'src', 'assets', 'data'),
@@ -53,6 +62,8 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
     ...partial,
     credentials: { ...DEFAULT_OPTIONS.credentials, ...partial.credentials },
     rateLimits: { ...DEFAULT_OPTIONS.rateLimits, ...partial.rateLimits },
+    timeouts: { ...DEFAULT_OPTIONS.timeouts, ...partial.timeouts },
+    passwordLock: { ...DEFAULT_OPTIONS.passwordLock, ...partial.passwordLock },
   };
 }
 
@@ -89,6 +100,14 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       senha: limite('SENHA', d.rateLimits.senha),
       identidade: limite('IDENTIDADE', d.rateLimits.identidade),
       consulta: limite('CONSULTA', d.rateLimits.consulta),
+    },
+    timeouts: {
+      requestMs: inteiro(env.MIRVA_REQUEST_TIMEOUT_MS, d.timeouts.requestMs),
+      idleMs: inteiro(env.MIRVA_IDLE_TIMEOUT_MS, d.timeouts.idleMs),
+    },
+    passwordLock: {
+      attempts: inteiro(env.MIRVA_PASSWORD_ATTEMPTS, d.passwordLock.attempts),
+      lockMs: inteiro(env.MIRVA_PASSWORD_LOCK_MS, d.passwordLock.lockMs),
     },
     logger: env.MIRVA_LOG === '1',
     scryptCost: inteiro(env.MIRVA_SCRYPT_COST, d.scryptCost),

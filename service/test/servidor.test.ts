@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -154,6 +154,27 @@ describe('persistence', () => {
       });
       assert.equal(lista.json().Result.length, 7, 'not seeded twice');
       await segundo.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('at start removes attachment files no request refers to, once older than the request time-out', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'mirva-orfaos-'));
+    try {
+      const primeiro = await iniciar({ dataDir });
+      await primeiro.app.close();
+      const pasta = join(dataDir, 'anexos');
+      const emUso = readdirSync(pasta);
+      const velho = join(pasta, `${'a'.repeat(32)}.bin`);
+      const novo = join(pasta, `${'b'.repeat(32)}.bin`);
+      writeFileSync(velho, 'resto de um envio interrompido');
+      writeFileSync(novo, 'envio ainda chegando');
+      const ontem = new Date(Date.now() - 86_400_000);
+      utimesSync(velho, ontem, ontem);
+      const segundo = await iniciar({ dataDir });
+      assert.deepEqual(readdirSync(pasta).sort(), [...emUso, `${'b'.repeat(32)}.bin`].sort());
+      await segundo.app.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

@@ -109,7 +109,9 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
       }
       if (s.encerrado_em) throw new Recusa('A solicitação está encerrada e não aceita novos anexos.');
       if (anexos.length === 0) throw new Recusa('Nenhum arquivo selecionado.');
-      return { Result: solicitacoes.adicionarAnexos(s.ide, anexos), Message: 'Arquivos enviados com sucesso.' };
+      const { lista, repetidos } = solicitacoes.adicionarAnexos(s.ide, anexos);
+      for (const a of repetidos) ctx.arquivos.remover(a.arquivo);
+      return { Result: lista, Message: 'Arquivos enviados com sucesso.' };
     },
   });
 };
