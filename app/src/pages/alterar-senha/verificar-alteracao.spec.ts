@@ -10,7 +10,12 @@ import {
   verificarAlteracao,
 } from './verificar-alteracao';
 
-const ok: CamposAlteracao = { senhaAtual: 'Mirva@1', senhaNova: 'Nova#22', senhaNovaConfirmar: 'Nova#22', logado: true };
+const ok: CamposAlteracao = {
+  senhaAtual: 'Mirva@1',
+  senhaNova: 'Nova#22',
+  senhaNovaConfirmar: 'Nova#22',
+  logado: true,
+};
 
 describe('verificarAlteracao', () => {
   it('sends when everything holds', () => {
@@ -21,7 +26,12 @@ describe('verificarAlteracao', () => {
     {
       caso: 'all empty: every row marked, red rule, focus on the new password',
       campos: { senhaAtual: '', senhaNova: '', senhaNovaConfirmar: '' },
-      esperado: { invalidos: ['senhaAtual', 'senhaNova', 'senhaNovaConfirmar'], mensagemErro: MSG_CAMPOS_OBRIGATORIOS, regraVermelha: true, alerta: null },
+      esperado: {
+        invalidos: ['senhaAtual', 'senhaNova', 'senhaNovaConfirmar'],
+        mensagemErro: MSG_CAMPOS_OBRIGATORIOS,
+        regraVermelha: true,
+        alerta: null,
+      },
     },
     {
       caso: 'a five-character current password stops before the service',
@@ -41,7 +51,11 @@ describe('verificarAlteracao', () => {
     {
       caso: 'a confirmation that differs',
       campos: { senhaNovaConfirmar: 'Nova#23' },
-      esperado: { invalidos: ['senhaNova', 'senhaNovaConfirmar'], regraVermelha: false, alerta: MSG_CONFIRMACAO_DIFERENTE },
+      esperado: {
+        invalidos: ['senhaNova', 'senhaNovaConfirmar'],
+        regraVermelha: false,
+        alerta: MSG_CONFIRMACAO_DIFERENTE,
+      },
     },
     {
       caso: 'nobody logged in',
@@ -56,16 +70,36 @@ describe('verificarAlteracao', () => {
 describe('interpretarFalhaAlteracao', () => {
   const regra = 'A senha deve ter:<br/>* Entre 6 e 8 caracteres;';
   it.each([
-    { caso: 'a rule refusal points at the new password', falha: { IsSuccess: false, Message: regra, Result: null }, esperado: { alerta: regra, marcar: 'senhaNova' } },
+    {
+      caso: 'a rule refusal points at the new password',
+      falha: { IsSuccess: false, Message: regra, Result: null },
+      esperado: { alerta: regra, marcar: 'senhaNova' },
+    },
     {
       caso: 'any other refusal means a wrong current password',
       falha: { IsSuccess: false, Message: 'Senha incorreta', Result: null },
       esperado: { alerta: MSG_SENHA_ATUAL_INVALIDA, marcar: 'senhaAtual' },
     },
-    { caso: 'a refusal without a message too', falha: { IsSuccess: false, Message: '', Result: null }, esperado: { alerta: MSG_SENHA_ATUAL_INVALIDA, marcar: 'senhaAtual' } },
-    { caso: 'offline: the connection message, nothing marked', falha: { IsSuccess: false, Message: MSG_OFFLINE, Result: null }, esperado: { alerta: MSG_OFFLINE, marcar: null } },
-    { caso: 'no answer: the client toast says it, nothing marked', falha: { status: null, body: null }, esperado: { alerta: null, marcar: null } },
-    { caso: 'a server error: nothing marked', falha: { status: 503, body: 'Service Unavailable' }, esperado: { alerta: null, marcar: null } },
+    {
+      caso: 'a refusal without a message too',
+      falha: { IsSuccess: false, Message: '', Result: null },
+      esperado: { alerta: MSG_SENHA_ATUAL_INVALIDA, marcar: 'senhaAtual' },
+    },
+    {
+      caso: 'offline: the connection message, nothing marked',
+      falha: { IsSuccess: false, Message: MSG_OFFLINE, Result: null },
+      esperado: { alerta: MSG_OFFLINE, marcar: null },
+    },
+    {
+      caso: 'no answer: the client toast says it, nothing marked',
+      falha: { status: null, body: null },
+      esperado: { alerta: null, marcar: null },
+    },
+    {
+      caso: 'a server error: nothing marked',
+      falha: { status: 503, body: 'Service Unavailable' },
+      esperado: { alerta: null, marcar: null },
+    },
   ])('$caso', ({ falha, esperado }) => {
     expect(interpretarFalhaAlteracao(falha)).toEqual(esperado);
   });

@@ -11,12 +11,8 @@ export interface ValoresPessoais {
   isPj: boolean;
 }
 
-export const MSG_RFB_NOME_SEXO_ATUALIZADOS =
-  'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasíl.';
-export const MSG_RFB_NOME_ATUALIZADO = 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasíl.';
-export const MSG_RFB_SEXO_ATUALIZADO = 'Sexo do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasíl.';
-
-export const MSG_RFB_NOME_SEXO_DIVERGEM = 'Nome e sexo informados não correspondem ao cadastro na Receita Federal do Brasíl.';
+export const MSG_RFB_NOME_SEXO_DIVERGEM =
+  'Nome e sexo informados não correspondem ao cadastro na Receita Federal do Brasíl.';
 export const MSG_RFB_NOME_DIVERGE = 'Nome informado não corresponde ao cadastro na Receita Federal do Brasíl.';
 export const MSG_RFB_SEXO_DIVERGE = 'Sexo informado não corresponde ao cadastro na Receita Federal do Brasíl.';
 
@@ -35,32 +31,17 @@ function escolher(nome: boolean, sexo: boolean, ambos: string, soNome: string, s
   return null;
 }
 
-/** A loaded record brought in line with the register, and the success alert that says so (null: nothing changed). */
-export interface AjusteRfb {
-  nome: string;
-  sexo: string;
-  alerta: string | null;
-}
-
-/**
- * On arrival the loaded record is compared exactly (upper case against the register's text), so
- * that what the consumer sees is the register's spelling.
- */
-export function ajustarConformeRfb(valores: ValoresPessoais, rfb: DadosRfb): AjusteRfb {
-  const nome = conhecido(rfb.NomeRFB) && valores.nome.toUpperCase() !== rfb.NomeRFB;
-  const sexo = sexoDifere(valores, rfb);
-  return {
-    nome: nome ? (rfb.NomeRFB as string) : valores.nome,
-    sexo: sexo ? (rfb.SexoRFB as string) : valores.sexo,
-    alerta: escolher(nome, sexo, MSG_RFB_NOME_SEXO_ATUALIZADOS, MSG_RFB_NOME_ATUALIZADO, MSG_RFB_SEXO_ATUALIZADO),
-  };
-}
-
 /**
  * Before sending, a typed name only needs to be similar to the register's (accents, case,
  * punctuation and spacing aside); the sex must match. Returns the alert that stops the sending.
  */
 export function divergenciaRfb(valores: ValoresPessoais, rfb: DadosRfb): string | null {
   const nome = conhecido(rfb.NomeRFB) && !isSimilar(valores.nome.toUpperCase(), rfb.NomeRFB);
-  return escolher(nome, sexoDifere(valores, rfb), MSG_RFB_NOME_SEXO_DIVERGEM, MSG_RFB_NOME_DIVERGE, MSG_RFB_SEXO_DIVERGE);
+  return escolher(
+    nome,
+    sexoDifere(valores, rfb),
+    MSG_RFB_NOME_SEXO_DIVERGEM,
+    MSG_RFB_NOME_DIVERGE,
+    MSG_RFB_SEXO_DIVERGE,
+  );
 }

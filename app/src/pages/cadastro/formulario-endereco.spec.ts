@@ -28,7 +28,14 @@ const refs = (...ids: number[]) => ids.map((IdeConcessionario) => ({ IdeConcessi
 // SP: Campinas with one company, Santos with two (one unknown to the map), São Paulo with two.
 // RJ opens with Niterói (one company); MG opens with a city of two.
 const dados: LocalityData = {
-  Concessionarios: [c(55, 'AMPERIA-SP'), c(56, 'LITORAL'), c(62, 'CAMPLUZ'), c(63, 'PAULISTA'), c(35, 'NITLUZ'), c(15, 'MINAS')],
+  Concessionarios: [
+    c(55, 'AMPERIA-SP'),
+    c(56, 'LITORAL'),
+    c(62, 'CAMPLUZ'),
+    c(63, 'PAULISTA'),
+    c(35, 'NITLUZ'),
+    c(15, 'MINAS'),
+  ],
   UFs: [
     {
       CodUf: 'SP',
@@ -99,7 +106,11 @@ describe('postal-code lookup', () => {
 
 describe('pickers', () => {
   it('open in turn: state after a postal code, city after a state, company after a city', () => {
-    expect(pickersDisponiveis(FORMULARIO_ENDERECO_VAZIO)).toEqual({ estado: false, cidade: false, concessionaria: false });
+    expect(pickersDisponiveis(FORMULARIO_ENDERECO_VAZIO)).toEqual({
+      estado: false,
+      cidade: false,
+      concessionaria: false,
+    });
     expect(pickersDisponiveis({ ...FORMULARIO_ENDERECO_VAZIO, cep: '1' })).toEqual({
       estado: true,
       cidade: false,
@@ -118,15 +129,35 @@ describe('pickers', () => {
     {
       caso: 'another state empties the city and takes the single company of its first city',
       uf: 'RJ',
-      esperado: { ...campinas, siglaUf: 'RJ', idCidade: 0, nomeCidade: '', IdConcessionaria: 35, nomeConcessionaria: 'NITLUZ' },
+      esperado: {
+        ...campinas,
+        siglaUf: 'RJ',
+        idCidade: 0,
+        nomeCidade: '',
+        IdConcessionaria: 35,
+        nomeConcessionaria: 'NITLUZ',
+      },
     },
     {
       caso: 'another state whose first city has several companies empties the company',
       uf: 'MG',
-      esperado: { ...campinas, siglaUf: 'MG', idCidade: 0, nomeCidade: '', IdConcessionaria: null, nomeConcessionaria: '' },
+      esperado: {
+        ...campinas,
+        siglaUf: 'MG',
+        idCidade: 0,
+        nomeCidade: '',
+        IdConcessionaria: null,
+        nomeConcessionaria: '',
+      },
     },
   ])('state: $caso', ({ uf, esperado }) => {
-    expect(escolherEstado(campinas, ref.estados.find((e) => e.CodUf === uf)!, ref)).toEqual(esperado);
+    expect(
+      escolherEstado(
+        campinas,
+        ref.estados.find((e) => e.CodUf === uf)!,
+        ref,
+      ),
+    ).toEqual(esperado);
   });
 
   it.each([
@@ -193,7 +224,10 @@ describe('address record', () => {
 
   it('a stored address loads back into the same form', () => {
     const enviado = montarEndereco({ ...completo, IdeEndereco: 12 }, 7);
-    expect(enderecoParaFormulario({ ...enviado, SigConcessionario: 'CAMPLUZ' })).toEqual({ ...completo, IdeEndereco: 12 });
+    expect(enderecoParaFormulario({ ...enviado, SigConcessionario: 'CAMPLUZ' })).toEqual({
+      ...completo,
+      IdeEndereco: 12,
+    });
   });
 
   it.each([

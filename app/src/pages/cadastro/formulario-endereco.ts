@@ -95,7 +95,13 @@ export interface CepEncontrado {
 }
 
 /** Rows whose marks a successful lookup clears. */
-export const LINHAS_PREENCHIDAS_PELO_CEP = ['siglaUf', 'idCidade', 'nomeBairro', 'descricaoEndereco', 'IdConcessionaria'];
+export const LINHAS_PREENCHIDAS_PELO_CEP = [
+  'siglaUf',
+  'idCidade',
+  'nomeBairro',
+  'descricaoEndereco',
+  'IdConcessionaria',
+];
 
 /** The lookup runs on the eighth digit (and on every key release while the field holds eight). */
 export function cepCompleto(cep: string): boolean {
@@ -132,7 +138,11 @@ export function limparCep(form: FormularioEndereco): FormularioEndereco {
 }
 
 /** Which pickers may open: the state once a postal code is typed, the city once a state is chosen, the company once a city is. */
-export function pickersDisponiveis(form: FormularioEndereco): { estado: boolean; cidade: boolean; concessionaria: boolean } {
+export function pickersDisponiveis(form: FormularioEndereco): {
+  estado: boolean;
+  cidade: boolean;
+  concessionaria: boolean;
+} {
   return { estado: form.cep !== '', cidade: form.siglaUf !== '', concessionaria: Number(form.idCidade) !== 0 };
 }
 
@@ -154,7 +164,11 @@ export function escolherEstado(form: FormularioEndereco, uf: Uf, ref: Referencia
   };
 }
 
-export function escolherCidade(form: FormularioEndereco, municipio: Municipio, ref: ReferenciaEndereco): FormularioEndereco {
+export function escolherCidade(
+  form: FormularioEndereco,
+  municipio: Municipio,
+  ref: ReferenciaEndereco,
+): FormularioEndereco {
   const lista = concessionariosDoMunicipio(municipio, ref.concessionarias);
   return {
     ...form,

@@ -1,4 +1,10 @@
-import { LinhaTelefone, linhasDoRegistro, linhaTelefoneVazia, permitirNovoTelefone, telefonesParaEnvio } from './linhas-telefone';
+import {
+  LinhaTelefone,
+  linhasDoRegistro,
+  linhaTelefoneVazia,
+  permitirNovoTelefone,
+  telefonesParaEnvio,
+} from './linhas-telefone';
 
 const completa: LinhaTelefone = { IdeTipoTelefone: 1, NumDdd: '19', NumTelefone: '99876-5432', tipoNome: 'Celular' };
 

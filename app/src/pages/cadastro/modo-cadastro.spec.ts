@@ -12,89 +12,97 @@ describe('modoDeAbertura', () => {
 });
 
 describe('exibicaoCadastro', () => {
-  const casos: { modo: ModoCadastro; usuarioValido: boolean; isPj?: boolean; exibirEndereco?: boolean; esperado: object }[] =
-    [
-      {
-        modo: 'novo',
-        usuarioValido: false,
-        esperado: {
-          titulo: 'Cadastro',
-          secaoPessoal: true,
-          dadosPessoais: false,
-          camposSenha: false,
-          alternarEndereco: false,
-          formularioEndereco: false,
-          botao: 'Cadastrar',
-        },
+  const casos: {
+    modo: ModoCadastro;
+    usuarioValido: boolean;
+    isPj?: boolean;
+    exibirEndereco?: boolean;
+    esperado: object;
+  }[] = [
+    {
+      modo: 'novo',
+      usuarioValido: false,
+      esperado: {
+        titulo: 'Cadastro',
+        secaoPessoal: true,
+        dadosPessoais: false,
+        camposSenha: false,
+        alternarEndereco: false,
+        formularioEndereco: false,
+        botao: 'Cadastrar',
       },
-      {
-        modo: 'novo',
-        usuarioValido: true,
-        esperado: {
-          titulo: 'Cadastro',
-          dadosPessoais: true,
-          nomeSomenteLeitura: false,
-          sexoBloqueado: false,
-          camposSenha: true,
-          alternarEndereco: true,
-          formularioEndereco: false,
-        },
+    },
+    {
+      modo: 'novo',
+      usuarioValido: true,
+      esperado: {
+        titulo: 'Cadastro',
+        dadosPessoais: true,
+        nomeSomenteLeitura: false,
+        sexoBloqueado: false,
+        camposSenha: true,
+        alternarEndereco: true,
+        formularioEndereco: false,
       },
-      { modo: 'novo', usuarioValido: true, exibirEndereco: true, esperado: { formularioEndereco: true } },
-      {
-        modo: 'confirmado',
-        usuarioValido: true,
-        esperado: {
-          titulo: 'Dados pessoais',
-          raiz: false,
-          nomeSomenteLeitura: true,
-          sexoBloqueado: true,
-          camposSenha: true,
-          alternarEndereco: true,
-          botao: 'Cadastrar',
-        },
+    },
+    { modo: 'novo', usuarioValido: true, exibirEndereco: true, esperado: { formularioEndereco: true } },
+    {
+      modo: 'confirmado',
+      usuarioValido: true,
+      esperado: {
+        titulo: 'Dados pessoais',
+        raiz: false,
+        nomeSomenteLeitura: true,
+        sexoBloqueado: true,
+        camposSenha: true,
+        alternarEndereco: true,
+        botao: 'Cadastrar',
       },
-      { modo: 'confirmado', usuarioValido: true, isPj: true, esperado: { sexoBloqueado: false } },
-      {
-        modo: 'perfil',
-        usuarioValido: true,
-        exibirEndereco: true,
-        esperado: {
-          titulo: 'Dados pessoais',
-          raiz: true,
-          nomeSomenteLeitura: true,
-          sexoBloqueado: true,
-          camposSenha: false,
-          alternarEndereco: false,
-          formularioEndereco: false,
-          botao: 'Salvar',
-        },
+    },
+    { modo: 'confirmado', usuarioValido: true, isPj: true, esperado: { sexoBloqueado: false } },
+    {
+      modo: 'perfil',
+      usuarioValido: true,
+      exibirEndereco: true,
+      esperado: {
+        titulo: 'Dados pessoais',
+        raiz: true,
+        nomeSomenteLeitura: true,
+        sexoBloqueado: true,
+        camposSenha: false,
+        alternarEndereco: false,
+        formularioEndereco: false,
+        botao: 'Salvar',
       },
-      { modo: 'perfil', usuarioValido: true, isPj: true, esperado: { sexoBloqueado: false } },
-      {
-        modo: 'novoEndereco',
-        usuarioValido: true,
-        esperado: {
-          titulo: 'Novo endereço',
-          secaoPessoal: false,
-          dadosPessoais: false,
-          camposSenha: false,
-          alternarEndereco: false,
-          formularioEndereco: true,
-          botao: 'Salvar',
-        },
+    },
+    { modo: 'perfil', usuarioValido: true, isPj: true, esperado: { sexoBloqueado: false } },
+    {
+      modo: 'novoEndereco',
+      usuarioValido: true,
+      esperado: {
+        titulo: 'Novo endereço',
+        secaoPessoal: false,
+        dadosPessoais: false,
+        camposSenha: false,
+        alternarEndereco: false,
+        formularioEndereco: true,
+        botao: 'Salvar',
       },
-      {
-        modo: 'alterarEndereco',
-        usuarioValido: true,
-        esperado: { titulo: 'Alterar endereço', secaoPessoal: false, formularioEndereco: true, botao: 'Salvar' },
-      },
-    ];
-  it.each(casos)('$modo, identificação aceita: $usuarioValido', ({ modo, usuarioValido, isPj, exibirEndereco, esperado }) => {
-    expect(
-      exibicaoCadastro({ modo, usuarioValido, isPj: isPj ?? false, exibirEndereco: exibirEndereco ?? false }),
-    ).toMatchObject(esperado);
-  });
+    },
+    {
+      modo: 'alterarEndereco',
+      usuarioValido: true,
+      esperado: { titulo: 'Alterar endereço', secaoPessoal: false, formularioEndereco: true, botao: 'Salvar' },
+    },
+  ];
+  it.each(casos)(
+    '$modo, identificação aceita: $usuarioValido',
+    ({ modo, usuarioValido, isPj, exibirEndereco, esperado }) => {
+      expect(
+        exibicaoCadastro({ modo, usuarioValido, isPj: isPj ?? false, exibirEndereco: exibirEndereco ?? false }),
+      ).toMatchObject(esperado);
+    },
+  );
 });
 
 describe('destinoDaSituacao and aposCadastro', () => {

@@ -39,7 +39,11 @@ describe('validarCampos', () => {
   });
 
   it.each([
-    { caso: 'a company may leave the sex empty', campos: { isPj: true, sexo: '', identificacao: '11.222.333/0001-81' }, invalidos: [] },
+    {
+      caso: 'a company may leave the sex empty',
+      campos: { isPj: true, sexo: '', identificacao: '11.222.333/0001-81' },
+      invalidos: [],
+    },
     { caso: 'a person may not', campos: { sexo: '' }, invalidos: ['sexo'] },
     {
       caso: 'a valid password with another confirmation',
@@ -47,14 +51,51 @@ describe('validarCampos', () => {
       invalidos: ['senhaConfirmar'],
       alertas: [MSG_SENHA_NAO_CONFERE],
     },
-    { caso: 'a password of nine characters', campos: { senha: 'Abc12!xyz', senhaConfirmar: 'Abc12!xyz' }, invalidos: ['senhaX'], regra: true },
-    { caso: 'profile: no password rows to check', campos: { modo: 'perfil' as const, senha: '', senhaConfirmar: '' }, invalidos: [] },
-    { caso: 'confirmed consumer: the password is required', campos: { modo: 'confirmado' as const, senha: '' }, invalidos: ['senhaX', 'senhaConfirmar'], regra: true },
-    { caso: 'a number without a kind', campos: { telefones: [{ ...telefone, IdeTipoTelefone: null }] }, invalidos: ['telefone_0'] },
-    { caso: 'a 7-digit number', campos: { telefones: [{ ...telefone, NumTelefone: '9876543' }] }, invalidos: ['telefone_0'] },
-    { caso: 'an incomplete identification', campos: { identificacao: '3905334470' }, invalidos: ['identificacao'], alertas: ['CPF/CNPJ incompleto.'] },
-    { caso: 'an empty identification', campos: { identificacao: '' }, invalidos: ['identificacao'], alertas: ['CPF/CNPJ incompleto.'] },
-    { caso: 'a wrong check digit', campos: { identificacao: '390.533.447-06' }, invalidos: ['identificacao'], alertas: ['CPF/CNPJ inválido.'] },
+    {
+      caso: 'a password of nine characters',
+      campos: { senha: 'Abc12!xyz', senhaConfirmar: 'Abc12!xyz' },
+      invalidos: ['senhaX'],
+      regra: true,
+    },
+    {
+      caso: 'profile: no password rows to check',
+      campos: { modo: 'perfil' as const, senha: '', senhaConfirmar: '' },
+      invalidos: [],
+    },
+    {
+      caso: 'confirmed consumer: the password is required',
+      campos: { modo: 'confirmado' as const, senha: '' },
+      invalidos: ['senhaX', 'senhaConfirmar'],
+      regra: true,
+    },
+    {
+      caso: 'a number without a kind',
+      campos: { telefones: [{ ...telefone, IdeTipoTelefone: null }] },
+      invalidos: ['telefone_0'],
+    },
+    {
+      caso: 'a 7-digit number',
+      campos: { telefones: [{ ...telefone, NumTelefone: '9876543' }] },
+      invalidos: ['telefone_0'],
+    },
+    {
+      caso: 'an incomplete identification',
+      campos: { identificacao: '3905334470' },
+      invalidos: ['identificacao'],
+      alertas: ['CPF/CNPJ incompleto.'],
+    },
+    {
+      caso: 'an empty identification',
+      campos: { identificacao: '' },
+      invalidos: ['identificacao'],
+      alertas: ['CPF/CNPJ incompleto.'],
+    },
+    {
+      caso: 'a wrong check digit',
+      campos: { identificacao: '390.533.447-06' },
+      invalidos: ['identificacao'],
+      alertas: ['CPF/CNPJ inválido.'],
+    },
   ])('$caso', ({ campos, invalidos, alertas, regra }) => {
     const r = validarCampos({ ...valido, ...campos });
     expect(r.invalidos).toEqual(invalidos);
@@ -64,11 +105,25 @@ describe('validarCampos', () => {
 
   it('a place name makes the whole address required', () => {
     const r = validarCampos({ ...valido, endereco: { ...FORMULARIO_ENDERECO_VAZIO, identificacaoLocal: 'Casa' } });
-    expect(r.invalidos).toEqual(['cep', 'siglaUf', 'idCidade', 'IdConcessionaria', 'nomeBairro', 'descricaoEndereco', 'numeroUnidadeConsumidora']);
+    expect(r.invalidos).toEqual([
+      'cep',
+      'siglaUf',
+      'idCidade',
+      'IdConcessionaria',
+      'nomeBairro',
+      'descricaoEndereco',
+      'numeroUnidadeConsumidora',
+    ]);
   });
 
   it('the address modes check the address only', () => {
-    const r = validarCampos({ ...valido, modo: 'novoEndereco', nome: '', identificacao: '', telefones: [linhaTelefoneVazia()] });
+    const r = validarCampos({
+      ...valido,
+      modo: 'novoEndereco',
+      nome: '',
+      identificacao: '',
+      telefones: [linhaTelefoneVazia()],
+    });
     expect(r.invalidos).toEqual([
       'identificacaoLocal',
       'cep',

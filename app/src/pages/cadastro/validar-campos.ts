@@ -72,7 +72,8 @@ export function validarCampos(campos: CamposCadastro): ResultadoValidacao {
     }
 
     campos.telefones.forEach((t, i) => {
-      if (t.IdeTipoTelefone === null || !validarTelefone(t.NumTelefone) || !validarDDD(t.NumDdd)) falha(`telefone_${i}`);
+      if (t.IdeTipoTelefone === null || !validarTelefone(t.NumTelefone) || !validarDDD(t.NumDdd))
+        falha(`telefone_${i}`);
     });
   }
 

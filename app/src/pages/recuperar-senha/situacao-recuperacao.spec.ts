@@ -19,7 +19,7 @@ describe('recovery', () => {
     expect(emailDaResposta(resposta)).toBe(email);
   });
 
-  it('the placeholder is masked like an address and plainly no one\'s', () => {
+  it("the placeholder is masked like an address and plainly no one's", () => {
     expect(EMAIL_NAO_INFORMADO).toMatch(/^x+@x+\.x+$/);
   });
 });
