@@ -60,4 +60,8 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
     }
   `,
 })
-export class NumeroUnidadeConsumidoraPage {}
+export class NumeroUnidadeConsumidoraPage {
+  constructor() {
+    addIcons({ checkmarkCircleOutline });
+  }
+}
