@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { consumerRecord, writeStore } from './app-store.ts';
+import { consumerRecord, serviceResult, skipFirstStart, writeStore } from './app-store.ts';
 import { startApp, waitForText, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
@@ -37,27 +37,11 @@ const DRAW_PHOTO = `(async () => {
   return btoa(text);
 })()`;
 
-async function serviceToken(baseUrl: string): Promise<string> {
-  const answer = await fetch(baseUrl + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
-  });
-  return ((await answer.json()) as { access_token: string }).access_token;
-}
-
 describe('a real photo attached in the request detail', () => {
   let app: AppUnderTest;
   before(async () => {
     app = await startApp();
-    await app.page.waitForLoadState('domcontentloaded');
-    await writeStore(app.page, {
-      aceitarTermos: true,
-      ocultarTutorial: true,
-      concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
-    });
-    await app.page.reload();
-    await app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+    await skipFirstStart(app.page);
     // The shell clears the login at start, so the owner is stored after it.
     await writeStore(app.page, { usuario: await consumerRecord(app.service.baseUrl, MARIA_CPF) });
   });
@@ -83,18 +67,10 @@ describe('a real photo attached in the request detail', () => {
     await waitForText(page, 'Arquivos enviados com sucesso.', 60_000);
     await app.screenshot('photo-upload-sent');
 
-    const token = await serviceToken(app.service.baseUrl);
-    const record = await fetch(app.service.baseUrl + 'api/solicitacao/GetSolicitacaoPorProtocolo', {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ numSolicitacao: ABERTA_SEM_ANEXOS }),
-    }).then(
-      (r) =>
-        r.json() as Promise<{
-          Result: { MensagemOriginal: { ListAnexo: { CodAnexo: string; NomeCompleto: string }[] } };
-        }>,
-    );
-    const attachments = record.Result.MensagemOriginal.ListAnexo;
+    const record = await serviceResult<{
+      MensagemOriginal: { ListAnexo: { CodAnexo: string; NomeCompleto: string }[] };
+    }>(app.service.baseUrl, 'solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: ABERTA_SEM_ANEXOS });
+    const attachments = record.MensagemOriginal.ListAnexo;
     assert.deepEqual(
       attachments.map((a) => a.NomeCompleto),
       ['medidor.jpg'],
