@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -105,7 +106,7 @@ describe('CORS, the web app and logging', () => {
     const comToken = { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' };
     const form = { 'content-type': 'application/x-www-form-urlencoded' };
     // [answer, frame-ancestors, personal data (no-store)]
-    const casos: [string, Parameters<typeof s.app.inject>[0], string, boolean][] = [
+    const casos: [string, InjectOptions, string, boolean][] = [
       ['the app', { method: 'GET', url: '/' }, "'none'", false],
       ['an app path', { method: 'GET', url: '/protocolo/2026000010159' }, "'none'", false],
       [
