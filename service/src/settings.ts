@@ -25,6 +25,8 @@ export interface ServerOptions {
   timeouts: { requestMs: number; idleMs: number };
   /** Wrong passwords in a row after which an account is locked, and for how long. */
   passwordLock: { attempts: number; lockMs: number };
+  /** Origins besides its own whose pages the app shows in a frame (the video player). */
+  frameSources: string[];
   /** Built web app served at "/", with index.html for unknown GET paths. */
   appDir?: string;
   logger: boolean;
@@ -50,6 +52,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
     consulta: { max: 30, timeWindowMs: 60_000 },
   },
   timeouts: { requestMs: 120_000, idleMs: 30_000 },
+  frameSources: ['https://www.youtube-nocookie.com'],
   passwordLock: { attempts: 5, lockMs: 15 * 60_000 },
   logger: false,
   scryptCost: 16384,
@@ -109,6 +112,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       attempts: inteiro(env.MIRVA_PASSWORD_ATTEMPTS, d.passwordLock.attempts),
       lockMs: inteiro(env.MIRVA_PASSWORD_LOCK_MS, d.passwordLock.lockMs),
     },
+    frameSources: env.MIRVA_FRAME_SOURCES
+      ? env.MIRVA_FRAME_SOURCES.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : d.frameSources,
     logger: env.MIRVA_LOG === '1',
     scryptCost: inteiro(env.MIRVA_SCRYPT_COST, d.scryptCost),
     referenceDataDir: env.MIRVA_REFERENCE_DATA_DIR || d.referenceDataDir,
