@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface RateLimit {
@@ -87,7 +87,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
     port: inteiro(env.PORT, 8100),
     host: env.HOST || '127.0.0.1',
     dataDir: env.MIRVA_DATA_DIR || d.dataDir,
-    appDir: env.MIRVA_APP_DIR || undefined,
+    // A relative folder is taken from the working directory (the static file server wants an absolute one).
+    appDir: env.MIRVA_APP_DIR ? resolve(env.MIRVA_APP_DIR) : undefined,
     credentials: {
       username: env.MIRVA_SERVICE_USER || d.credentials.username,
       password: env.MIRVA_SERVICE_PASSWORD || d.credentials.password,
