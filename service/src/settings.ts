@@ -51,7 +51,8 @@ export const DEFAULT_OPTIONS: ServerOptions = {
     identidade: { max: 30, timeWindowMs: 60_000 },
     consulta: { max: 30, timeWindowMs: 60_000 },
   },
-  timeouts: { requestMs: 120_000, idleMs: 30_000 },
+  // The slowest upload the app still waits for, 5,000,000 bytes at 16,000 bytes/s, takes 313 s.
+  timeouts: { requestMs: 360_000, idleMs: 30_000 },
   frameSources: ['https://www.youtube-nocookie.com'],
   passwordLock: { attempts: 5, lockMs: 15 * 60_000 },
   logger: false,
