@@ -31,7 +31,7 @@ import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 import { proximoPassoInicial } from './configuracao-inicial';
-import { montarGrade } from './grade-assuntos';
+import { isAssuntoTarifas, montarGrade } from './grade-assuntos';
 import { digitosProtocolo, isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 
 /** The first-start sequence does not run again within this long of its last run. */
@@ -248,9 +248,15 @@ export class InicioPage implements OnInit {
   }
 
   /** A tap on a subject (opens its guidance or the tariffs screen). */
-  protected abrirAssunto(assunto: Assunto): void {
-    void assunto;
-  }
+  protected readonly abrirAssunto = umaPorVez(async (assunto: Assunto) => {
+    if (isAssuntoTarifas(assunto)) {
+      const { TarifasTermosPage } = await import('../tarifas-termos/tarifas-termos');
+      await this.stack.push(TarifasTermosPage, { assunto });
+    } else {
+      const { OuvidoriaPage } = await import('../ouvidoria/ouvidoria');
+      await this.stack.push(OuvidoriaPage, { assunto });
+    }
+  });
 
   alterarAba(): void {
     if (this.aba() === 'assuntos') {

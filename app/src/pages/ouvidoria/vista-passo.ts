@@ -1,4 +1,4 @@
-import type { Assunto, Sugestao } from '../../providers/assunto';
+import type { Assunto, Sugestao } from '../../providers/requests/assunto';
 import type { Passo } from '../../providers/requests/passo';
 import { IDE_ASSUNTO_DENUNCIA, TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 

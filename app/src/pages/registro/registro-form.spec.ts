@@ -1,6 +1,6 @@
-import type { AttachmentItem } from '../../providers/attachments/attachment-item';
-import type { Endereco } from '../../providers/endereco';
-import { buildRequestBody } from '../../providers/request-body';
+import type { AttachmentItem } from '../../providers/requests/attachments/attachment-item';
+import type { Endereco } from '../../providers/account/endereco';
+import { buildRequestBody } from '../../providers/service/request-body';
 import {
   classificacaoDoFormulario,
   DadosRegistro,

@@ -1,7 +1,7 @@
-import type { AttachmentItem } from '../../providers/attachments/attachment-item';
-import { camposDeArquivo } from '../../providers/attachments/attachment-limit';
-import type { Endereco } from '../../providers/endereco';
-import type { Envolvido } from '../../providers/envolvido';
+import type { AttachmentItem } from '../../providers/requests/attachments/attachment-item';
+import { camposDeArquivo } from '../../providers/requests/attachments/attachment-limit';
+import type { Endereco } from '../../providers/account/endereco';
+import type { Envolvido } from '../../providers/account/envolvido';
 import type { TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 
 export const MAX_PROTOCOLO = 32;

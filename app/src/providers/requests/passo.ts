@@ -1,4 +1,4 @@
-import type { UtilityContext } from '../locality-data';
+import type { UtilityContext } from '../reference-data/locality-data';
 
 /** One guidance step of a subject or suggestion (`GetPassosAssunto`); each flag shows one block or button. */
 export interface Passo {
