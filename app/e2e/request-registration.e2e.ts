@@ -5,6 +5,9 @@
 // Real local service, built app, Chromium at phone size.
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import type { Page } from 'playwright-core';
 
@@ -14,6 +17,9 @@ import { waitForText, type AppUnderTest } from './harness.ts';
 import {
   abrirNoInicio,
   entrarPeloArmazenamento,
+  fotoDeTamanho,
+  pdfDeTamanho,
+  servico,
   escolherNaLista,
   passoAtual,
   tocarNoPasso,
@@ -209,5 +215,159 @@ describe('subject guidance', () => {
     } finally {
       await page.close();
     }
+  });
+});
+
+// ---- the request form ------------------------------------------------------
+
+const formulario = (page: Page) => page.locator('page-registro').last();
+
+/** The stored request, as the service's database holds it. */
+function registroNoBanco(app: AppUnderTest, protocolo: string): Record<string, unknown> {
+  const db = new Database(path.join(app.service.dataDir, 'mirva-ouvidoria.sqlite'), { readonly: true });
+  try {
+    return db.prepare('SELECT * FROM solicitacao WHERE protocolo = ?').get(protocolo) as Record<string, unknown>;
+  } finally {
+    db.close();
+  }
+}
+
+/** From the home screen through subject 3's steps to the form, a consumer being logged in. */
+async function formularioDeLigacaoNova(page: Page): Promise<void> {
+  await abrirAssunto(page, 'Ligação nova');
+  await tocarNoPasso(page, 'Já entrei em contato');
+  await esperarTelas(page, 2);
+  await tocarNoPasso(page, 'Já entrei em contato');
+  await esperarTelas(page, 3);
+  await tocarNoPasso(page, 'Já entrei em contato');
+  await formulario(page).getByText('Qual o endereço da solicitação?').waitFor();
+  await page.waitForTimeout(300);
+}
+
+async function preencher(page: Page, protocolo: string, endereco: RegExp, descricao: string): Promise<void> {
+  const tela = formulario(page);
+  await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill(protocolo);
+  await tela.locator('#endereco').click();
+  await escolherNaLista(page, endereco);
+  await tela.getByRole('textbox', { name: 'Descreva a sua solicitação' }).fill(descricao);
+}
+
+describe('request form', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await abrirNoInicio();
+    await entrarPeloArmazenamento(app);
+  });
+  after(async () => {
+    await app?.stop();
+  });
+  afterEach(async (t) => {
+    await app.screenshot(`form-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+  });
+
+  it('checks the fields: the address waits for the protocol, every empty field is marked', async () => {
+    const { page } = app;
+    await formularioDeLigacaoNova(page);
+    const tela = formulario(page);
+    await tela.getByText('Por: Maria da Conceição Silva').waitFor();
+    // The protocol field has the focus shortly after the screen shows.
+    await page.waitForFunction(() => document.activeElement?.closest('#protocolo') !== null, null, { timeout: 3000 });
+    const seletor = tela.locator('#endereco');
+    assert.equal((await seletor.textContent())?.trim(), 'Endereço');
+    assert.equal(await seletor.getAttribute('aria-disabled'), 'true');
+    // A tap on the greyed selector (forced: it is announced as disabled) opens nothing.
+    await seletor.click({ force: true });
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('page-selecionar').count(), 0, 'no picker without a protocol');
+    const descricao = tela.getByRole('textbox', { name: 'Descreva a sua solicitação' });
+    assert.equal(await descricao.isDisabled(), true, 'no description before an address');
+    const botao = page.locator('page-registro ion-footer ion-button');
+    assert.equal(await botao.getAttribute('disabled'), '', 'no sending without a description');
+    await assertAccessible(page, 'request form, empty');
+    await app.screenshot('form-empty');
+
+    await preencher(page, 'AMP-123', /^\s*Casa -/, '   ');
+    assert.match((await seletor.textContent()) ?? '', /^\s*Casa - /);
+    await tela.getByText(/ - AMPERIA-SP$/).waitFor();
+    // The protocol deleted after the choice: the address stays chosen but greyed.
+    await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('');
+    assert.equal(await seletor.getAttribute('aria-disabled'), 'true');
+    assert.match((await seletor.textContent()) ?? '', /Casa/);
+    await botao.click();
+    await tela.getByText('Verifique se os campos estão corretos').waitFor();
+    assert.equal(await tela.locator('#protocolo.invalido').count(), 1);
+    assert.equal(await tela.locator('#texto.invalido').count(), 1, 'blanks alone are no description');
+    assert.equal(await tela.locator('#endereco.invalido').count(), 0);
+    await app.screenshot('form-marked');
+    // Focusing the protocol takes its mark off.
+    await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).focus();
+    await tela.locator('#protocolo.invalido').waitFor({ state: 'detached' });
+  });
+
+  it('limits the protocol to 32 characters and counts the description up to 2400', async () => {
+    const { page } = app;
+    const tela = formulario(page);
+    const protocolo = tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' });
+    await protocolo.fill('');
+    await protocolo.pressSequentially('1234567890123456789012345678901234567890');
+    assert.equal((await protocolo.inputValue()).length, 32);
+    const descricao = tela.getByRole('textbox', { name: 'Descreva a sua solicitação' });
+    await descricao.fill('x'.repeat(2400));
+    await descricao.press('End');
+    await descricao.pressSequentially('yz');
+    assert.equal((await descricao.inputValue()).length, 2400);
+    await tela.getByText('2400/2400 caracteres').waitFor();
+    await descricao.fill('Sem energia');
+    await tela.getByText('11/2400 caracteres').waitFor();
+  });
+
+  it('with the service down the alert shows and everything stays; once back, one tap registers it once', async () => {
+    const { page } = app;
+    const tela = formulario(page);
+    await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('AMP-2026-000777');
+    await tela.getByRole('textbox', { name: 'Descreva a sua solicitação' }).fill('Pedido de ligação parado há 40 dias.');
+    await tela
+      .locator('input[data-chooser="pdf"]')
+      .setInputFiles({ name: 'pedido.pdf', mimeType: 'application/pdf', buffer: pdfDeTamanho(120_000) });
+    await tela.getByText('pedido.pdf').waitFor();
+
+    await page.route('**/api/solicitacao/SetSolicitacao', (route) => route.abort('connectionrefused'));
+    const botao = page.locator('page-registro ion-footer ion-button');
+    await botao.click();
+    await waitForText(page, 'Erro ao cadastrar solicitação.');
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+    await app.screenshot('form-service-down');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    assert.equal(await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).inputValue(), 'AMP-2026-000777');
+    assert.match((await tela.locator('#endereco').textContent()) ?? '', /Casa/);
+    assert.equal(
+      await tela.getByRole('textbox', { name: 'Descreva a sua solicitação' }).inputValue(),
+      'Pedido de ligação parado há 40 dias.',
+    );
+    assert.deepEqual(await tela.locator('app-attachment-picker .nome').allTextContents(), ['pedido.pdf']);
+
+    await page.unroute('**/api/solicitacao/SetSolicitacao');
+    let enviados = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/solicitacao/SetSolicitacao')) enviados += 1;
+    });
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/api/solicitacao/SetSolicitacao')) console.log('DEBUG', r.status(), await r.text());
+    });
+    // A second tap while the first is under way sends nothing more.
+    await botao.evaluate((b) => {
+      (b as HTMLElement).click();
+      (b as HTMLElement).click();
+    });
+    await formulario(page).getByText('Solicitação registrada').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(enviados, 1);
+    const numero = (await formulario(page).locator('.numero-protocolo').textContent()) ?? '';
+    const guardado = registroNoBanco(app, numero);
+    assert.equal(guardado['mensagem'], 'Pedido de ligação parado há 40 dias.');
+    assert.equal(guardado['ide_classificacao'], 31, "the subject's classification");
+    assert.equal(guardado['sigilo'], 'N');
+    await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
+    await page.getByRole('button', { name: 'Falta de energia', exact: true }).waitFor();
   });
 });
