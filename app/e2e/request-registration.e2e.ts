@@ -351,9 +351,6 @@ describe('request form', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/solicitacao/SetSolicitacao')) enviados += 1;
     });
-    page.on('response', async (r) => {
-      if (r.url().endsWith('/api/solicitacao/SetSolicitacao')) console.log('DEBUG', r.status(), await r.text());
-    });
     // A second tap while the first is under way sends nothing more.
     await botao.evaluate((b) => {
       (b as HTMLElement).click();
