@@ -466,7 +466,7 @@ describe('registering a request, end to end', () => {
       const guardado = Buffer.from(
         await fetch(
           `${app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${encodeURIComponent(anexo.CodAnexo)}`,
-        ).then((r) => r.arrayBuffer()),
+        ).then(async (r) => new Uint8Array(await r.arrayBuffer())),
       );
       assert.ok(guardado.equals(enviados[anexo.NomeCompleto]), `${anexo.NomeCompleto} kept byte for byte`);
     }
