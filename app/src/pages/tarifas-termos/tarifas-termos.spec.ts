@@ -47,15 +47,18 @@ async function setup(plataforma: PlatformName, answer: 'ok' | 'down' = 'ok') {
   await settle();
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
+  const stack = TestBed.inject(ScreenStack) as FakeScreenStack;
+  const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
   return {
     service,
     el,
     conferir: async () => {
       (el.querySelector('.conferir') as HTMLElement).click();
-      await settle();
+      // The frame screen is loaded on first use.
+      await vi.waitFor(() => expect(stack.stack.length + browser.opened.length).toBe(1));
     },
-    stack: TestBed.inject(ScreenStack) as FakeScreenStack,
-    browser: TestBed.inject(SystemBrowser) as FakeSystemBrowser,
+    stack,
+    browser,
   };
 }
 
