@@ -154,6 +154,7 @@ describe('CadastroPage: a new consumer', () => {
 
   it('a name similar to the register is accepted and the register name is sent; one tap, one request', async () => {
     const s = await setup(ana);
+    s.stack.stack.push({ screen: InicioFalso }, { screen: LoginPage }, { screen: CadastroPage });
     preencherNovo(s);
     const primeiro = s.page.enviarCadastro();
     const segundo = s.page.enviarCadastro();
@@ -174,7 +175,13 @@ describe('CadastroPage: a new consumer', () => {
     const sucesso = s.overlays.alerts.at(-1)!;
     expect(sucesso.message).toContain('Cadastro do usuário realizado com sucesso.');
     sucesso.tap('Ok');
-    await vi.waitFor(() => expect(s.stack.stack.at(-1)?.screen).toBe(LoginPage));
+    // The login that opened the sign-up gives way to one at the password stage.
+    await vi.waitFor(() =>
+      expect(s.stack.stack).toEqual([
+        { screen: InicioFalso },
+        { screen: LoginPage, params: { identificacao: '264.859.317-91', usuarioVerificado: true } },
+      ]),
+    );
     // The stored consumer never holds the password.
     expect(JSON.stringify(s.store.data.get('usuario'))).not.toContain('Abc12!');
   });
