@@ -281,6 +281,14 @@ describe('CadastroPage: a new consumer', () => {
     expect(s.alertas().at(-1)).toContain('Cadastro do usuário realizado com sucesso.');
   });
 
+  it("another number's confirmation changes nothing here", async () => {
+    const s = await setup({ params: { identificacao: '85274196373' }, situacao: { json: situacao(2) } });
+    TestBed.inject(AppEvents).publish('functionCall:usuarioValido', '96385274128');
+    await settle();
+    expect(s.service.sent('api/envolvido/GetDadosConsumidorApto')).toHaveLength(0);
+    expect(s.text()).not.toContain('Dados pessoais');
+  });
+
   it('a status check that failed is repeated by "Cadastrar"', async () => {
     let chamadas = 0;
     const s = await setup({

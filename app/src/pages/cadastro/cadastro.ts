@@ -244,6 +244,8 @@ export class CadastroPage implements OnInit {
 
   /** The confirmation screen reports the identity confirmed: this screen fills itself with the record. */
   private async identidadeConfirmada(digitos: string): Promise<void> {
+    // Only the sign-up of that number fills itself (another registration screen may lie underneath).
+    if (this.modo() !== 'novo' || digitos !== somenteDigitos(this.textoIdentificacao())) return;
     this.usuarioValido.set(true);
     let r: Envolvido;
     try {
