@@ -25,7 +25,10 @@ import {
   provideFakePlatform,
 } from '../testing/fake-platform';
 import { FakeSideMenu, provideFakeShellPlatform } from '../testing/fake-shell-platform';
-import { AppShell, VERSION_UNAVAILABLE_IN_BROWSER } from './app-shell';
+import { AppShell } from './app-shell';
+import { lazyScreen } from './menu-entry';
+import { MSG_ERRO_SERVICO } from '../providers/service/connection-notices';
+import { BUILD_VERSION } from './build-version';
 
 const consumidor = { IdeEnvolvido: '7', NomEnvolvido: 'Maria Silva' } as Envolvido;
 
@@ -81,7 +84,7 @@ describe('AppShell start-up', () => {
   });
 
   it.each([
-    ['in a browser', 'web' as const, '9.9.9' as string | Error, VERSION_UNAVAILABLE_IN_BROWSER],
+    ["in a browser: the build's own", 'web' as const, '9.9.9' as string | Error, BUILD_VERSION],
     ['on a device', 'android' as const, '2.4.1', '2.4.1'],
     ['on a device that cannot tell', 'ios' as const, new Error('no info'), 'undefined'],
   ])('appends the version row %s', async (_name, platform, version, shown) => {
@@ -148,9 +151,58 @@ describe('AppShell.openPage', () => {
 
   it('the tutorial opens as a modal screen with modal = true, over the current screen', async () => {
     const { shell, stack, modals } = await createShell();
-    await shell.openPage(shell.pages()[15]);
+    const aberto = shell.openPage(shell.pages()[15]);
+    await settle();
     expect(modals.opened.map((m) => [m.screen, m.params])).toEqual([[TutorialPage, { modal: true }]]);
     expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    await modals.close();
+    await aberto;
+  });
+
+  it.each([
+    ['the tutorial, until it closes', 15],
+    ['"Termos e política de privacidade"', 14],
+    ['"Sobre a MIRVA"', 1],
+  ])('a row tapped again while it opens its screen opens nothing more: %s', async (_name, index) => {
+    const { shell, stack, modals, menu } = await createShell();
+    const row = shell.pages()[index];
+    // The screen's transition takes its time, as on a phone.
+    const roots: unknown[] = [];
+    let terminar = (): void => undefined;
+    const setRoot = stack.setRoot.bind(stack);
+    stack.setRoot = (screen, params) => {
+      roots.push(screen);
+      return new Promise<void>((resolve) => (terminar = resolve)).then(() => setRoot(screen, params));
+    };
+    const primeira = shell.openPage(row);
+    void shell.openPage(row);
+    await vi.waitFor(() => expect(roots.length + modals.opened.length).toBe(1));
+    void shell.openPage(row);
+    await settle();
+    expect(roots.length + modals.opened.length).toBe(1);
+    expect(menu.closeCalls).toBe(1);
+    terminar();
+    await modals.close();
+    await primeira;
+  });
+
+  it('a screen whose code does not arrive shows the connection toast, and the next tap loads it', async () => {
+    const { shell, stack, overlays } = await createShell();
+    let falhar = true;
+    const row = {
+      ...shell.pages()[1],
+      component: lazyScreen(() =>
+        falhar ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(SobrePage),
+      ),
+    };
+    await shell.openPage(row);
+    await settle();
+    expect(overlays.toasts.filter((t) => t.open).map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+
+    falhar = false;
+    await shell.openPage(row);
+    expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
   });
 
   it('the version row only closes the menu', async () => {
