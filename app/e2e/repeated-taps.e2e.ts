@@ -37,12 +37,21 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function backHome(page: Page): Promise<void> {
-  // Close whatever the taps left open, however many, then make the home screen the root again.
-  await page.evaluate(() =>
-    Promise.all([...document.querySelectorAll('ion-modal')].map((m) => (m as unknown as Dismissible).dismiss())),
-  );
-  await page.locator('ion-modal').first().waitFor({ state: 'detached' });
+  // Close whatever the taps left open, however many, the topmost first; then the home screen as root.
   await page.locator('ion-alert').evaluateAll((alerts) => alerts.forEach((a) => a.remove()));
+  while ((await page.locator('ion-modal').count()) > 0) {
+    await page
+      .locator('ion-modal')
+      .last()
+      .evaluate((m) => (m as unknown as Dismissible).dismiss());
+    await page.waitForTimeout(100);
+  }
+  // A pushed screen (the request detail) has a back arrow instead of the menu button.
+  while ((await page.locator('page-protocolo').count()) > 0) {
+    await page.locator('page-protocolo ion-back-button').last().click();
+    await page.waitForTimeout(500);
+  }
+  await page.waitForTimeout(300);
   await openMenu(page);
   await menuRow(page, 'Início').click();
   await page.locator('page-inicio').waitFor();

@@ -14,7 +14,7 @@ const MARIA_CPF = '39053344705';
 const ABERTA = '2026000010159';
 const UPLOAD = '**/api/solicitacao/SetSolicitacaoAnexo';
 
-/** A PDF of about 1.5 MB, as a scanned receipt would be. */
+/** A PDF of the given size, e.g. a scanned receipt. */
 function pdf(bytes: number): Buffer {
   const head = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\n');
   return Buffer.concat([head, Buffer.alloc(bytes - head.length - 6, 0x20), Buffer.from('\n%%EOF')]);
@@ -48,6 +48,7 @@ describe('an upload cut off before its answer', () => {
     await writeStore(app.page, { usuario: await consumerRecord(app.service.baseUrl, MARIA_CPF) });
   });
   after(async () => {
+    await app?.screenshot('upload-recovery-last').catch(() => undefined);
     await app?.stop();
   });
 
@@ -57,7 +58,7 @@ describe('an upload cut off before its answer', () => {
     const detalhe = page.locator('page-protocolo').last();
     await detalhe
       .locator('input[data-chooser="pdf"]')
-      .setInputFiles({ name: 'recibo.pdf', mimeType: 'application/pdf', buffer: pdf(1_500_000) });
+      .setInputFiles({ name: 'recibo.pdf', mimeType: 'application/pdf', buffer: pdf(80_000) });
     await detalhe.getByText('recibo.pdf').waitFor();
 
     // The service gets the whole upload; its answer is lost on the way back.

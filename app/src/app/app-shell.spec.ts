@@ -25,7 +25,7 @@ import {
   provideFakePlatform,
 } from '../testing/fake-platform';
 import { FakeSideMenu, provideFakeShellPlatform } from '../testing/fake-shell-platform';
-import { AppShell } from './app-shell';
+import { AppShell, MSG_ARMAZENAMENTO_INDISPONIVEL } from './app-shell';
 import { lazyScreen } from './menu-entry';
 import { MSG_ERRO_SERVICO } from '../providers/service/connection-notices';
 import { BUILD_VERSION } from './build-version';
@@ -95,6 +95,16 @@ describe('AppShell start-up', () => {
     const pages = shell.pages();
     expect(pages).toHaveLength(17);
     expect(pages[16].title).toBe(`Versão: ${shown}`);
+  });
+});
+
+describe('AppShell and a store that does not last', () => {
+  it.each([
+    ['refused: told once', false, [MSG_ARMAZENAMENTO_INDISPONIVEL]],
+    ['usable: nothing said', true, []],
+  ])('%s', async (_caso, duradouro, avisos) => {
+    const { overlays } = await createShell(({ store }) => (store.duradouro = duradouro));
+    expect(overlays.alerts.map((a) => a.message)).toEqual(avisos);
   });
 });
 

@@ -26,6 +26,7 @@ import { umaPorVez } from '../providers/dialogs/uma-por-vez';
 import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
+import { KeyValueStore } from '../providers/platform/key-value-store';
 import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
@@ -38,6 +39,9 @@ import { preloadAfterStart } from './preload-after-start';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
+export const MSG_ARMAZENAMENTO_INDISPONIVEL =
+  'Este aparelho não permite que o aplicativo guarde dados. Ele funciona normalmente, mas suas escolhas ' +
+  '(termos aceitos, tutorial e concessionária) serão esquecidas ao fechar o aplicativo.';
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
 
@@ -60,6 +64,7 @@ export class AppShell {
   protected readonly menuIconName = menuIconName;
 
   private readonly alerts = inject(AlertService);
+  private readonly store = inject(KeyValueStore);
   private readonly stack = inject(ScreenStack);
   private readonly modals = inject(ModalScreens);
   private readonly menu = inject(SideMenu);
@@ -73,6 +78,7 @@ export class AppShell {
   constructor() {
     // Nobody is logged in after a start.
     void this.sessao.iniciar();
+    void this.avisarSemArmazenamento();
     // The toasts on losing and regaining the network, for the whole run.
     this.notices.acompanharRede();
     this.initializeApp();
@@ -171,6 +177,12 @@ export class AppShell {
       }
     }
     this.setVersionInMenu(this.pages(), version);
+  }
+
+  /** Once per run: a device that refused the store keeps everything in memory, and the consumer is told. */
+  private async avisarSemArmazenamento(): Promise<void> {
+    const persistente = await this.store.persistente().catch(() => false);
+    if (!persistente) this.alerts.simpleAlert(MSG_ARMAZENAMENTO_INDISPONIVEL, 'Aviso');
   }
 
   /** The code of a screen did not arrive: the connection is the likely cause. */

@@ -123,6 +123,21 @@ describe('ConcessionariaPage', () => {
     expect([s.page.selectConcessionaria(), s.page.selectDDD()]).toEqual([1, 31]);
   });
 
+  it('rows tapped again while a picker is open open no second picker; after it closes they open again', async () => {
+    const s = await setup({ stored: { ...c(2, 'BETA'), NumDdd: 31, Uf: 'MG' } });
+    void s.page.abrirSelecionarEstado();
+    void s.page.abrirSelecionarEstado();
+    void s.page.abrirSelecionarConcessionaria();
+    void s.page.abrirSelecionarDDD();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.modals.opened.map((m) => m.params?.['elemento'])).toEqual(['selectEstado']);
+    await s.modals.close(DATA.UFs[1]);
+    await s.fixture.whenStable();
+    expect(s.page.selectEstado()).toBe('SP');
+    await s.pick(() => s.page.abrirSelecionarConcessionaria(), c(3, 'GAMA'));
+    expect(s.page.selectConcessionaria()).toBe(3);
+  });
+
   it('a picker closed without a choice changes nothing', async () => {
     const s = await setup();
     await s.pick(() => s.page.abrirSelecionarEstado(), undefined);

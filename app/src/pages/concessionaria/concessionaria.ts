@@ -27,6 +27,7 @@ import {
   MapaConcessionarios,
   mapaConcessionarios,
 } from '../../providers/reference-data/locality-lookups';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
 import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
@@ -104,32 +105,41 @@ export class ConcessionariaPage implements OnInit {
     this.listaDDD.set(ddds);
   }
 
-  async abrirSelecionarEstado(): Promise<void> {
-    const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado');
-    if (!uf) return;
-    this.selectEstado.set(uf.CodUf);
-    this.selecionarEstado(uf.CodUf);
-    this.preselecionarConcessionaria(this.listaConcessionarias()[0]);
-    this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+  // One picker at a time, whichever row was tapped: taps while one is opening or open start nothing.
+  private readonly umPicker = umaPorVez((escolher: () => Promise<void>) => escolher());
+
+  abrirSelecionarEstado(): Promise<void> {
+    return this.umPicker(async () => {
+      const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado');
+      if (!uf) return;
+      this.selectEstado.set(uf.CodUf);
+      this.selecionarEstado(uf.CodUf);
+      this.preselecionarConcessionaria(this.listaConcessionarias()[0]);
+      this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+    });
   }
 
-  async abrirSelecionarConcessionaria(): Promise<void> {
-    if (this.selectEstado() === false) return;
-    const escolhida = await this.abrirLista<Concessionario>(
-      this.listaConcessionarias(),
-      'SigConcessionario',
-      'selectConcessionaria',
-    );
-    if (!escolhida) return;
-    this.preselecionarConcessionaria(escolhida);
-    this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+  abrirSelecionarConcessionaria(): Promise<void> {
+    if (this.selectEstado() === false) return Promise.resolve();
+    return this.umPicker(async () => {
+      const escolhida = await this.abrirLista<Concessionario>(
+        this.listaConcessionarias(),
+        'SigConcessionario',
+        'selectConcessionaria',
+      );
+      if (!escolhida) return;
+      this.preselecionarConcessionaria(escolhida);
+      this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+    });
   }
 
-  async abrirSelecionarDDD(): Promise<void> {
-    if (this.selectConcessionaria() === false) return;
-    const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD');
-    if (!ddd) return;
-    this.selectDDD.set(ddd.NumDdd);
+  abrirSelecionarDDD(): Promise<void> {
+    if (this.selectConcessionaria() === false) return Promise.resolve();
+    return this.umPicker(async () => {
+      const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD');
+      if (!ddd) return;
+      this.selectDDD.set(ddd.NumDdd);
+    });
   }
 
   fecharModal(): void {

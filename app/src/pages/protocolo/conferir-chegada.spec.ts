@@ -51,6 +51,6 @@ describe('conferirChegada', () => {
       faltam: [],
     },
   ])('$caso', ({ antes, depois, enviados, chegaram, faltam }) => {
-    expect(conferirChegada(antes, depois, enviados)).toEqual({ chegaram, faltam });
+    expect(conferirChegada(antes, depois, enviados, (n) => n)).toEqual({ chegaram, faltam });
   });
 });

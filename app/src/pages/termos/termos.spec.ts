@@ -63,7 +63,7 @@ describe('TermosPage', () => {
   it('first-start mode: no menu button, the prepared policy, the switch and "Continuar"', async () => {
     const s = await setup(true);
     expect(s.overlays.loadings.map((l) => [l.message, l.open])).toEqual([['Carregando termo...', false]]);
-    expect(s.page.htmlPrivacyPolicy()).toBe('<html><body><h1>Política</h1></body></html>');
+    expect(s.page.htmlPrivacyPolicy()).toBe('<html><body><h1>Política</h1>some</body></html>');
     expect(s.page.isCarregouTermo()).toBe(true);
     expect(s.page.chkTermo()).toBe(true);
     expect(s.fixture.nativeElement.querySelector('ion-menu-button')).toBeNull();

@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
 
-/** What only the app running in a browser does with files: downloads, and leaving for a file's address. */
+/** What only the app running in a browser does with files: downloads, and a file's address in a tab of its own. */
 @Injectable({ providedIn: 'root', useFactory: () => new DomBrowserWindow() })
 export abstract class BrowserWindow {
   /** Starts a browser download of the data under the name; returns a function that releases its temporary address. */
   abstract download(data: Blob, fileName: string): () => void;
-  /** The app's window goes to the address. */
-  abstract navigate(url: string): void;
+  /** Opens the address in a new tab; the app's own window stays where it is. */
+  abstract openTab(url: string): void;
 }
 
 export class DomBrowserWindow extends BrowserWindow {
@@ -22,7 +22,8 @@ export class DomBrowserWindow extends BrowserWindow {
     return () => URL.revokeObjectURL(url);
   }
 
-  navigate(url: string): void {
-    window.location.href = url;
+  openTab(url: string): void {
+    // Without an opener the file's page cannot reach back into the app's window.
+    window.open(url, '_blank', 'noopener');
   }
 }
