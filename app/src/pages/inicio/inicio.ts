@@ -85,6 +85,8 @@ export class InicioPage implements OnInit {
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
+  /** The screen has been shown before: entering it again is a visit back. */
+  private voltou = false;
 
   constructor() {
     addIcons({ search, person, logOutOutline, call, caretDown });
@@ -101,7 +103,9 @@ export class InicioPage implements OnInit {
    * subjects that failed to load are asked for again.
    */
   ionViewDidEnter(): Promise<void> {
-    this.sequencia.carregaAssuntos();
+    // The first entry is the sequence's own start.
+    if (this.voltou) this.sequencia.carregaAssuntos();
+    this.voltou = true;
     return this.sessao.retomar();
   }
 

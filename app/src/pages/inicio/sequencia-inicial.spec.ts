@@ -180,19 +180,25 @@ describe('SequenciaInicial', () => {
     expect(seq.assuntos().length).toBeGreaterThan(0);
   });
 
+  const voltar = {
+    conexao: (s: ReturnType<typeof setup>) => (s.network.goOffline(), s.network.goOnline()),
+    visita: (_s: ReturnType<typeof setup>, seq: SequenciaInicial) => seq.carregaAssuntos(),
+  };
   it.each([
-    ['the connection returns', (s: ReturnType<typeof setup>) => (s.network.goOffline(), s.network.goOnline())],
-    ['the home screen is shown again', (_s: ReturnType<typeof setup>, seq: SequenciaInicial) => seq.carregaAssuntos()],
-  ])('a failed subject load is tried again at once when %s', async (_caso, depois) => {
+    ['the connection returns', voltar.conexao, 300],
+    ['the connection returns right after the failure', voltar.conexao, 50],
+    ['the home screen is shown again', voltar.visita, 300],
+  ])('a failed subject load is tried again when %s', async (_caso, depois, esperaMs) => {
     const s = setup();
     returning(s.store);
     s.service.route('api/solicitacao/GetAssuntos', 'network-error');
     const seq = s.create();
     await seq.iniciar();
-    await flush();
-    await vi.advanceTimersByTimeAsync(300);
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(esperaMs);
     s.service.route('api/solicitacao/GetAssuntos', { json: envelope(ASSUNTOS) });
     depois(s, seq);
+    await vi.advanceTimersByTimeAsync(300);
     await flush();
     expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(2);
     expect(seq.assuntos()).toEqual(ASSUNTOS);

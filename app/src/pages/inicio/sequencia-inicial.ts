@@ -169,11 +169,15 @@ export class SequenciaInicial {
     this.carregaAssuntos();
   });
 
-  /** The subjects, unless they are already there: a load that failed is tried again at once. */
+  /**
+   * The subjects, unless they are already there. A load that failed is tried again at once,
+   * or, when the failure has just come in, as soon as its short guard has passed.
+   */
   carregaAssuntos(): void {
     if (this.lista().length > 0) return;
-    if (this.falhouAssuntos && !this.buscandoAssunto) void this.wizard();
-    else void this.verificaConfiguracaoInicial();
+    if (!this.falhouAssuntos) void this.verificaConfiguracaoInicial();
+    else if (!this.buscandoAssunto) void this.wizard();
+    else setTimeout(() => this.carregaAssuntos(), DEBOUNCE_ASSUNTO_MS);
   }
 
   async wizard(): Promise<void> {
