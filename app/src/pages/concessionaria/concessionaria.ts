@@ -28,7 +28,7 @@ import {
   mapaConcessionarios,
 } from '../../providers/reference-data/locality-lookups';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
-import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { Preferencias } from '../../providers/preferences/preferencias';
 import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
 import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
 
@@ -48,7 +48,7 @@ export class ConcessionariaPage implements OnInit {
   readonly botaoFechar = input(false);
   readonly concessionarias = input<LocalityData | null>(null);
 
-  private readonly store = inject(KeyValueStore);
+  private readonly preferencias = inject(Preferencias);
   private readonly modals = inject(ModalScreens);
 
   readonly listaEstados = signal<Uf[]>([]);
@@ -77,7 +77,7 @@ export class ConcessionariaPage implements OnInit {
     this.listaEstados.set(
       (data?.UFs ?? []).filter((uf) => !!uf?.CodUf && !vistos.has(uf.CodUf) && !!vistos.add(uf.CodUf)),
     );
-    const guardada = await this.store.get<UtilityContext>('concessionaria').catch(() => null);
+    const guardada = await this.preferencias.concessionaria();
     if (guardada && typeof guardada === 'object' && guardada.Uf) {
       this.concessionaria = guardada;
       this.selectEstado.set(guardada.Uf);
