@@ -160,7 +160,7 @@ describe('request detail, failures', () => {
     await entrarComo(app, MARIA_CPF);
     await buscar(page, DE_CARLOS);
     await tela(page)
-      .getByText(/Visualize na integra/)
+      .getByText(/Visualize na íntegra/)
       .waitFor();
     assert.equal(await tela(page).getByText('Deseja anexar arquivos?').count(), 0);
     await page.locator('page-protocolo ion-back-button').last().click();

@@ -58,7 +58,7 @@ describe('an upload cut off before its answer', () => {
     const detalhe = page.locator('page-protocolo').last();
     await detalhe
       .locator('input[data-chooser="pdf"]')
-      .setInputFiles({ name: 'recibo.pdf', mimeType: 'application/pdf', buffer: pdf(80_000) });
+      .setInputFiles({ name: 'recibo.pdf', mimeType: 'application/pdf', buffer: pdf(1_500_000) });
     await detalhe.getByText('recibo.pdf').waitFor();
 
     // The service gets the whole upload; its answer is lost on the way back.

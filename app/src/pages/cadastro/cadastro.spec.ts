@@ -183,7 +183,7 @@ describe('CadastroPage: a new consumer', () => {
     const s = await setup(ana);
     preencherNovo(s, 'Ana Maria Souza');
     await s.salvar();
-    expect(s.alertas()).toEqual(['Nome informado não corresponde ao cadastro na Receita Federal do Brasíl.']);
+    expect(s.alertas()).toEqual(['Nome informado não corresponde ao cadastro na Receita Federal do Brasil.']);
     expect(s.enviados(SET_ENVOLVIDO)).toHaveLength(0);
   });
 
