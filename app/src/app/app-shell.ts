@@ -55,10 +55,9 @@ const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.
 })
 export class AppShell {
   readonly rootPage: Screen = InicioPage;
-  readonly pages = signal<MenuEntry[]>([]);
+  protected readonly pages = signal<MenuEntry[]>([]);
   private readonly sessao = inject(Sessao);
-  readonly usuario = this.sessao.usuario;
-  readonly usuarioNome = this.sessao.nome;
+  protected readonly usuarioNome = this.sessao.nome;
 
   protected readonly loggedIn = this.sessao.logado;
   protected readonly menuIconName = menuIconName;
@@ -100,18 +99,12 @@ export class AppShell {
     void this.platform.ready().then(() => this.backKey.register(() => this.handleBackKey()));
   }
 
-  setVersionInMenu(pages: MenuEntry[], version: string): MenuEntry[] {
-    const withVersion = setVersionInMenu(pages, version);
-    this.pages.set(withVersion);
-    return withVersion;
-  }
-
   /**
    * A tap on a menu row. Taps made while a row is still opening its screen start nothing
    * (the tutorial counts as opening until it closes); a screen whose code could not be
    * fetched is told with the connection toast and tried again on the next tap.
    */
-  readonly openPage = umaPorVez(async (page: MenuEntry): Promise<void> => {
+  protected readonly openPage = umaPorVez(async (page: MenuEntry): Promise<void> => {
     const pages = this.pages();
     if (Array.isArray(page.filhos)) {
       this.pages.set(toggleParent(pages, pages.indexOf(page)));
@@ -134,7 +127,7 @@ export class AppShell {
   });
 
   /** "Fazer login": the login screen over the home screen. */
-  readonly entrar = umaPorVez(async (): Promise<void> => {
+  protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
     let login: Screen;
     try {
@@ -150,7 +143,7 @@ export class AppShell {
   });
 
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
-  sair(): void {
+  protected sair(): void {
     this.alerts.simpleConfirm('Deseja sair da sessão?', 'Sair', () => {
       void this.sessao.sair();
       void this.menu.close();
@@ -176,7 +169,7 @@ export class AppShell {
         );
       }
     }
-    this.setVersionInMenu(this.pages(), version);
+    this.pages.set(setVersionInMenu(this.pages(), version));
   }
 
   /** Once per run: a device that refused the store keeps everything in memory, and the consumer is told. */
