@@ -55,7 +55,10 @@ async function faultsOf(app: AppUnderTest, name: string, check: Check): Promise<
 }
 
 const visible = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first();
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
@@ -170,7 +173,14 @@ describe('accessibility past the first start', () => {
   it('the home screen of a visitor', async () => {
     const faults = await faultsOf(app, 'home', {
       scope: 'page-inicio',
-      controls: ['Protocolo MIRVA', 'Buscar protocolo', 'Ligar para a concessionária', 'Alterar concessionária', /Falta de energia/, 'Login'],
+      controls: [
+        'Protocolo MIRVA',
+        'Buscar protocolo',
+        'Ligar para a concessionária',
+        'Alterar concessionária',
+        /Falta de energia/,
+        'Login',
+      ],
       tabs: 30,
     });
     assert.deepEqual(faults, []);
@@ -235,7 +245,7 @@ describe('accessibility past the first start', () => {
     const { page } = app;
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill(ABERTA);
     await page.getByRole('button', { name: 'Buscar protocolo' }).click();
-    await visible(page, /Visualize na integra/).waitFor({ timeout: 15_000 });
+    await visible(page, /Visualize na/).waitFor({ timeout: 15_000 });
     await settled(page);
     await page.locator('page-protocolo').getByText('Histórico').click();
     const faults = await faultsOf(app, 'detail-visitor', {
@@ -265,7 +275,7 @@ describe('accessibility past the first start', () => {
     faults.push(
       ...(await faultsOf(app, 'home-consumer-requests', {
         scope: 'page-inicio',
-        controls: [/PROTOCOLO/],
+        controls: [/^Registrada/],
         tabs: 30,
       })),
     );
@@ -331,9 +341,13 @@ describe('accessibility past the first start', () => {
     const { page } = app;
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill(DE_CARLOS);
     await page.getByRole('button', { name: 'Buscar protocolo' }).click();
-    await visible(page, /Visualize na integra/).waitFor({ timeout: 15_000 });
+    await visible(page, /Visualize na/).waitFor({ timeout: 15_000 });
     await settled(page);
-    const faults = await faultsOf(app, 'detail-non-owner', { scope: 'page-protocolo', controls: ['Histórico'], tabs: 8 });
+    const faults = await faultsOf(app, 'detail-non-owner', {
+      scope: 'page-protocolo',
+      controls: ['Histórico'],
+      tabs: 8,
+    });
     await page.locator('page-protocolo ion-back-button').last().click();
     assert.deepEqual(faults, []);
   });

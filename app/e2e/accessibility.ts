@@ -108,10 +108,7 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
 
   // The flat tree: a slotted node is laid out (and clipped) inside its slot's parent.
   const parentOf = (node: Element | Text): Element | null =>
-    node.assignedSlot ??
-    node.parentElement ??
-    ((node.getRootNode() as ShadowRoot).host as Element | undefined) ??
-    null;
+    node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
   const describe = (el: Element): string => {
     const parts: string[] = [];
     for (let e: Element | null = el; e && parts.length < 3; e = parentOf(e)) {
@@ -229,11 +226,17 @@ export async function tabThrough(page: Page, count: number): Promise<FocusStop[]
       if (!active || active === document.body) return null;
       const chain: Element[] = [];
       for (let e: Element | null = active; e; e = (e.getRootNode() as ShadowRoot).host ?? null) chain.push(e);
+      // A text field's own input sits in the light DOM of the field that draws it.
+      const field = active.closest('ion-input, ion-textarea, ion-searchbar, ion-select');
+      if (field && !chain.includes(field)) chain.push(field);
       const look = () =>
         chain.map((e) => {
           const s = getComputedStyle(e);
           const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2;
-          return { outline: outline ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : '', shadow: s.boxShadow };
+          return {
+            outline: outline ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : '',
+            shadow: s.boxShadow,
+          };
         });
       const focused = look();
       (active as HTMLElement).blur();
