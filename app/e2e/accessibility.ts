@@ -112,7 +112,9 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
   const describe = (el: Element): string => {
     const parts: string[] = [];
     for (let e: Element | null = el; e && parts.length < 3; e = parentOf(e)) {
-      const cls = [...e.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('sc-')).slice(0, 2);
+      const cls = Array.from(e.classList)
+        .filter((c) => !c.startsWith('ion-') && !c.startsWith('sc-'))
+        .slice(0, 2);
       parts.unshift(e.localName + (cls.length ? '.' + cls.join('.') : ''));
     }
     return parts.join(' > ');
@@ -120,7 +122,7 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
   // A text rendered through a slot sits in the light DOM of its host: its parent is what styles it.
   const entries: { el: Element; node: Text }[] = [];
   const walk = (node: Node): void => {
-    for (const child of node.childNodes) {
+    for (const child of Array.from(node.childNodes)) {
       if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim() && child.parentElement) {
         entries.push({ el: child.parentElement, node: child as Text });
       } else if (child instanceof Element) {
@@ -145,7 +147,7 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
     if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
-    const lines = [...range.getClientRects()].filter((r) => !empty(r));
+    const lines = Array.from(range.getClientRects()).filter((r) => !empty(r));
     if (lines.length === 0) continue;
     const text = (node.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
 
@@ -173,6 +175,8 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
       if (a === root) break;
     }
     if (scrolledAway) continue;
+    // A phone screen does not scroll sideways: text past its edges is lost too.
+    if (shown.left < -1 || shown.right > window.innerWidth + 1) cut ??= document.documentElement;
 
     const tagged = el as Tagged;
     tagged.__a11yTextId ??= w.__a11yTextSeq = (w.__a11yTextSeq ?? 0) + 1;
