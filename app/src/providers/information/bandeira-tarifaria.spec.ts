@@ -7,6 +7,10 @@ import {
   nomeDaBandeira,
 } from './bandeira-tarifaria';
 
+const VERDE = { cor: '#009b4e', texto: '#007a3d' };
+const AMARELA = { cor: '#e3c602', texto: '#7a6800' };
+const VERMELHA = { cor: '#d94600', texto: '#b33a00' };
+
 function bandeira(campos: Partial<BandeiraTarifaria>): BandeiraTarifaria {
   return { ...BANDEIRA_NEUTRA, ...campos };
 }
@@ -16,27 +20,27 @@ describe('caixaBandeira', () => {
     [
       'green without a level shows its name alone, no addressee line',
       { NomCorBandeira: 'Verde', NomPatamar: '', NomDestinatario: '' },
-      { titulo: 'Verde', cor: '#009b4e', destinatario: null, destaque: false },
+      { titulo: 'Verde', cor: VERDE, destinatario: null, destaque: false },
     ],
     [
       'yellow with addressees',
       { NomCorBandeira: 'Amarela', NomPatamar: null, NomDestinatario: 'Todos' },
-      { titulo: 'Amarela', cor: '#e3c602', destinatario: 'Todos', destaque: false },
+      { titulo: 'Amarela', cor: AMARELA, destinatario: 'Todos', destaque: false },
     ],
     [
       'red level 2: name and level on one line, the addressee line filled in red',
       { NomCorBandeira: 'Vermelha', NomPatamar: 'Patamar 2', patamar: 'patamar2', NomDestinatario: 'SIN' },
-      { titulo: 'Vermelha - Patamar 2', cor: '#d94600', destinatario: 'SIN', destaque: true },
+      { titulo: 'Vermelha - Patamar 2', cor: VERMELHA, destinatario: 'SIN', destaque: true },
     ],
     [
       'red level 1 keeps the plain addressee line',
       { NomCorBandeira: 'Vermelha', NomPatamar: 'Patamar 1', patamar: 'patamar1', NomDestinatario: 'SIN' },
-      { titulo: 'Vermelha - Patamar 1', cor: '#d94600', destinatario: 'SIN', destaque: false },
+      { titulo: 'Vermelha - Patamar 1', cor: VERMELHA, destinatario: 'SIN', destaque: false },
     ],
     [
       'a "patamar2" code on another colour is not highlighted',
       { NomCorBandeira: 'Amarela', patamar: 'patamar2', NomDestinatario: 'SIN' },
-      { titulo: 'Amarela', cor: '#e3c602', destinatario: 'SIN', destaque: false },
+      { titulo: 'Amarela', cor: AMARELA, destinatario: 'SIN', destaque: false },
     ],
     [
       'a colour the app does not know is shown uncoloured',

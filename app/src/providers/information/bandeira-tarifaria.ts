@@ -28,15 +28,24 @@ export const BANDEIRA_NEUTRA: BandeiraTarifaria = {
   NomDestinatario: '',
 };
 
-/** The colours the app knows; any other colour name is shown in the default text colour. */
-const CORES: Readonly<Record<string, string>> = {
-  Verde: '#009b4e',
-  Amarela: '#e3c602',
-  Vermelha: '#d94600',
+/**
+ * The colours the app knows: `cor` for the box's border and the flag icon; `texto`, a deeper
+ * shade of it, for the words, so they stay readable on white (4.5:1) at any size.
+ * Any other colour name is shown in the default text colour.
+ */
+export interface CorBandeira {
+  cor: string;
+  texto: string;
+}
+
+const CORES: Readonly<Record<string, CorBandeira>> = {
+  Verde: { cor: '#009b4e', texto: '#007a3d' },
+  Amarela: { cor: '#e3c602', texto: '#7a6800' },
+  Vermelha: { cor: '#d94600', texto: '#b33a00' },
 };
 
-export function corDaBandeira(nomCor: string | null | undefined): string | null {
-  return (nomCor && Object.hasOwn(CORES, nomCor) && CORES[nomCor]) || null;
+export function corDaBandeira(nomCor: string | null | undefined): CorBandeira | null {
+  return nomCor && Object.hasOwn(CORES, nomCor) ? CORES[nomCor] : null;
 }
 
 /** The colour name, and " - " with the level name when there is one. */
@@ -48,11 +57,11 @@ export function nomeDaBandeira(bandeira: Pick<TipoBandeiraTarifaria, 'NomCorBand
 /** Everything a flag's box shows. */
 export interface CaixaBandeira {
   titulo: string;
-  /** Border, text and icon colour; null = the default text colour. */
-  cor: string | null;
+  /** Border, icon and text colours; null = the default text colour. */
+  cor: CorBandeira | null;
   /** The line under the box; null when there are no addressees. */
   destinatario: string | null;
-  /** The second red level: the addressee line is filled in red with white text. */
+  /** The second red level: the addressee line is filled in red (the text shade) with white text. */
   destaque: boolean;
 }
 
