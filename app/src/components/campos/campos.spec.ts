@@ -1,0 +1,193 @@
+import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal, viewChild } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+
+import { CampoSenha } from './campo-senha';
+import { CursorEndPosition } from './cursor-end-position';
+import { LinhaCampo } from './linha-campo';
+import { MarcasCampo } from './marcas-campo';
+import { OnlyNumbers } from './only-numbers';
+import { RegraSenha } from './regra-senha';
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [CampoSenha, IonItem, IonInput, LinhaCampo, OnlyNumbers, CursorEndPosition, RegraSenha],
+  providers: [MarcasCampo],
+  template: `
+    <input id="outro" />
+    <ion-item appLinhaCampo="senha"><app-campo-senha [(valor)]="senha" /></ion-item>
+    <ion-item appLinhaCampo="ddd"><ion-input aria-label="DDD" appOnlyNumbers></ion-input></ion-item>
+    <input id="ddd" appOnlyNumbers />
+    <input id="fim" appCursorEndPosition value="abcdef" />
+    <app-regra-senha [senha]="senha()" [vermelha]="vermelha()" />
+  `,
+})
+class Formulario {
+  readonly senha = signal('aB1');
+  readonly vermelha = signal(false);
+  readonly campoSenha = viewChild.required(CampoSenha);
+}
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+async function setup() {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+  const fixture = TestBed.createComponent(Formulario);
+  document.body.appendChild(fixture.nativeElement);
+  await fixture.whenStable();
+  await settle();
+  const root = fixture.nativeElement as HTMLElement;
+  const nativa = (seletor: string) => root.querySelector(seletor) as HTMLInputElement;
+  return {
+    fixture,
+    root,
+    form: fixture.componentInstance,
+    marcas: fixture.debugElement.injector.get(MarcasCampo),
+    senhaNativa: () => nativa('app-campo-senha input'),
+    olho: () => root.querySelector('.campo-senha-olho') as HTMLElement,
+    async render() {
+      await fixture.whenStable();
+      await settle();
+    },
+  };
+}
+
+function pointer(tipo: string, alvo: HTMLElement): PointerEvent {
+  const event = new PointerEvent(tipo, { bubbles: true, cancelable: true, pointerId: 1 });
+  alvo.dispatchEvent(event);
+  return event;
+}
+
+describe('password field', () => {
+  it('shows the text exactly while the eye is held, without moving the focus', async () => {
+    const s = await setup();
+    const outro = s.root.querySelector('#outro') as HTMLInputElement;
+    outro.focus();
+    expect(s.senhaNativa().type).toBe('password');
+
+    const down = pointer('pointerdown', s.olho());
+    await s.render();
+    expect(down.defaultPrevented).toBe(true);
+    expect(s.senhaNativa().type).toBe('text');
+    expect(document.activeElement).toBe(outro);
+
+    pointer('pointerup', s.olho());
+    await s.render();
+    expect(s.senhaNativa().type).toBe('password');
+
+    pointer('pointerdown', s.olho());
+    pointer('pointercancel', s.olho());
+    await s.render();
+    expect(s.senhaNativa().type).toBe('password');
+  });
+
+  it('Space held on the eye reveals too, for keyboard users', async () => {
+    const s = await setup();
+    s.olho().dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }));
+    await s.render();
+    expect(s.senhaNativa().type).toBe('text');
+    s.olho().dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
+    await s.render();
+    expect(s.senhaNativa().type).toBe('password');
+  });
+
+  it('takes at most 8 characters, keeps its text when typed into again, and binds both ways', async () => {
+    const s = await setup();
+    const campo = s.senhaNativa();
+    expect(campo.maxLength).toBe(8);
+    expect(campo.value).toBe('aB1');
+    campo.dispatchEvent(new KeyboardEvent('keydown', { key: 'x', bubbles: true }));
+    await s.render();
+    expect(campo.value).toBe('aB1');
+    campo.value = 'aB1x';
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+    await s.render();
+    expect(s.form.senha()).toBe('aB1x');
+    s.form.senha.set('');
+    await s.render();
+    expect(s.senhaNativa().value).toBe('');
+  });
+});
+
+describe('field marks', () => {
+  it('mark the row by identifier and its control as invalid, and clear them', async () => {
+    const s = await setup();
+    const linha = s.root.querySelector('#senha') as HTMLElement;
+    const ddd = s.root.querySelector('ion-item#ddd') as HTMLElement;
+    s.marcas.adicionarErro('senha');
+    await s.render();
+    expect(linha.classList.contains('invalido')).toBe(true);
+    expect(linha.querySelector('ion-input')?.classList.contains('ion-invalid')).toBe(true);
+    expect(ddd.classList.contains('invalido')).toBe(false);
+
+    s.marcas.removerErro('senha');
+    await s.render();
+    expect(linha.classList.contains('invalido')).toBe(false);
+    expect(linha.querySelector('ion-input')?.classList.contains('ion-invalid')).toBe(false);
+  });
+});
+
+describe('digits-only field', () => {
+  it.each([
+    ['5', false],
+    ['Backspace', false],
+    ['ArrowLeft', false],
+    ['Tab', false],
+    ['a', true],
+    [' ', true],
+    ['Delete', true],
+    ['-', true],
+  ])('key %j swallowed: %s', async (key, engolida) => {
+    const s = await setup();
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+    (s.root.querySelector('input#ddd') as HTMLInputElement).dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(engolida);
+  });
+
+  it('cleans pasted text to its digits, also inside an ion-input before it reports the value', async () => {
+    const s = await setup();
+    const plain = s.root.querySelector('input#ddd') as HTMLInputElement;
+    plain.value = '(2a1) ';
+    plain.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(plain.value).toBe('21');
+
+    const ionInput = s.root.querySelector('ion-item#ddd ion-input') as HTMLIonInputElement;
+    const relatados: (string | null | undefined)[] = [];
+    ionInput.addEventListener('ionInput', (e) => relatados.push((e as CustomEvent).detail.value));
+    const nativa = ionInput.querySelector('input') as HTMLInputElement;
+    nativa.value = '3x1';
+    nativa.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(nativa.value).toBe('31');
+    expect(relatados).toEqual(['31']);
+  });
+});
+
+describe('caret to the end', () => {
+  it('goes after the last character when the field gains focus', async () => {
+    const s = await setup();
+    const campo = s.root.querySelector('#fim') as HTMLInputElement;
+    campo.setSelectionRange(0, 0);
+    campo.focus();
+    await settle();
+    expect([campo.selectionStart, campo.selectionEnd]).toEqual([6, 6]);
+  });
+});
+
+describe('password-rule note', () => {
+  it('shows while the password breaks the rule and turns red after a failed save', async () => {
+    const s = await setup();
+    const nota = () => s.root.querySelector('#msgRegraSenha .lbRulePass');
+    expect(nota()?.textContent).toContain('Entre 6 e 8 caracteres');
+    expect(nota()?.classList.contains('vermelha')).toBe(false);
+    s.form.vermelha.set(true);
+    await s.render();
+    expect(nota()?.classList.contains('vermelha')).toBe(true);
+    s.form.senha.set('aB1!cd');
+    await s.render();
+    expect(nota()).toBeNull();
+  });
+});
