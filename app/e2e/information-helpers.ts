@@ -1,0 +1,128 @@
+// Helpers of the information screens' end-to-end tests: past the first start,
+// menu navigation, and pages outside the app answered locally.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { writeStore } from './app-store.ts';
+import type { AppUnderTest } from './harness.ts';
+
+interface NavElement extends HTMLElement {
+  getActive(): Promise<{ element?: HTMLElement } | undefined>;
+}
+interface MenuElement extends HTMLElement {
+  isOpen(): Promise<boolean>;
+}
+
+/** Every address off this machine answers with a small page, so a test never leaves it. */
+export async function answerOutsideLocally(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<!doctype html><title>fora</title><p>${route.request().url()}</p>`,
+      }),
+  );
+}
+
+/** Terms accepted, tutorial hidden and a company chosen: the app opens on the home screen. */
+export async function pastFirstStart(app: AppUnderTest): Promise<void> {
+  await app.page.waitForLoadState('domcontentloaded');
+  await writeStore(app.page, {
+    aceitarTermos: true,
+    ocultarTutorial: true,
+    concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
+  });
+  await app.page.reload();
+  await waitTop(app.page, 'page-inicio');
+}
+
+/** Waits until `tag` is the visible screen on top of the stack. */
+export async function waitTop(page: Page, tag: string): Promise<void> {
+  await page.waitForFunction(
+    async (want) => {
+      const nav = document.querySelector('ion-nav') as NavElement | null;
+      const el = (await nav?.getActive())?.element;
+      return el?.localName === want && !el.classList.contains('ion-page-invisible');
+    },
+    tag,
+    { timeout: 15_000 },
+  );
+  await page.waitForTimeout(300);
+}
+
+export async function topScreen(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as NavElement;
+    return (await nav.getActive())?.element?.localName ?? '';
+  });
+}
+
+async function waitMenu(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction(
+    (want) => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen().then((o) => o === want),
+    open,
+    { timeout: 5_000 },
+  );
+  await page.waitForTimeout(350);
+}
+
+/** Opens a screen from the side menu; `parent` first expands the parent row it sits under. */
+export async function openFromMenu(page: Page, title: string, tag: string, parent?: string): Promise<void> {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await waitMenu(page, true);
+  const menu = page.locator('ion-menu');
+  if (parent) {
+    const child = menu.locator('ion-item').filter({ hasText: title });
+    if (!(await child.isVisible())) await menu.locator('ion-item').filter({ hasText: parent }).click();
+  }
+  await menu.locator('ion-item').filter({ hasText: title }).first().click();
+  await waitTop(page, tag);
+}
+
+/** The visible screen's element, to look inside it only. */
+export function screen(page: Page, tag: string) {
+  return page.locator(`ion-nav > ${tag}`);
+}
+
+/**
+ * Taps `tap` and returns the address that opened in a new window (the system browser),
+ * checking the app stayed on `tag`.
+ */
+export async function opensOutside(page: Page, tag: string, tap: () => Promise<void>): Promise<string> {
+  const opened = page.context().waitForEvent('page', { timeout: 10_000 });
+  await tap();
+  const other = await opened;
+  await other.waitForLoadState('domcontentloaded').catch(() => undefined);
+  const url = other.url();
+  await other.close();
+  if ((await topScreen(page)) !== tag) throw new Error(`the app left ${tag} after opening ${url}`);
+  return url;
+}
+
+/**
+ * Taps `tap` and returns the "tel:" address handed to the system (the dialler),
+ * checking the app stayed on `tag`.
+ */
+export async function dialled(page: Page, tag: string, tap: () => Promise<void>): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  try {
+    const requested = new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no "tel:" address was opened')), 10_000);
+      cdp.on('Page.frameRequestedNavigation', (event) => {
+        if (event.url.startsWith('tel:')) {
+          clearTimeout(timer);
+          resolve(event.url);
+        }
+      });
+    });
+    await tap();
+    const url = await requested;
+    await page.waitForTimeout(200);
+    if ((await topScreen(page)) !== tag) throw new Error(`the app left ${tag} after dialling ${url}`);
+    return url;
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
