@@ -101,28 +101,37 @@ export async function opensOutside(page: Page, tag: string, tap: () => Promise<v
 }
 
 /**
+ * Stands in for the phone's dialler: a page's "tel:" navigation is recorded and
+ * cancelled. (Headless Chromium would otherwise hold the tab behind an unseen
+ * external-protocol prompt that swallows every later tap.) Effective from the next load.
+ */
+export async function recordDialling(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const record: string[] = [];
+    (window as unknown as { dialled: string[] }).dialled = record;
+    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (e.destination.url.startsWith('tel:')) {
+        record.push(e.destination.url);
+        e.preventDefault();
+      }
+    });
+  });
+}
+
+/**
  * Taps `tap` and returns the "tel:" address handed to the system (the dialler),
- * checking the app stayed on `tag`.
+ * checking the app stayed on `tag`. Needs `recordDialling`.
  */
 export async function dialled(page: Page, tag: string, tap: () => Promise<void>): Promise<string> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  try {
-    const requested = new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('no "tel:" address was opened')), 10_000);
-      cdp.on('Page.frameRequestedNavigation', (event) => {
-        if (event.url.startsWith('tel:')) {
-          clearTimeout(timer);
-          resolve(event.url);
-        }
-      });
-    });
-    await tap();
-    const url = await requested;
-    await page.waitForTimeout(200);
-    if ((await topScreen(page)) !== tag) throw new Error(`the app left ${tag} after dialling ${url}`);
-    return url;
-  } finally {
-    await cdp.detach().catch(() => undefined);
-  }
+  const count = () => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled.length);
+  const before = await count();
+  await tap();
+  await page.waitForFunction((n) => (window as unknown as { dialled: string[] }).dialled.length > n, before, {
+    timeout: 10_000,
+  });
+  const url = await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled.at(-1) ?? '');
+  if ((await topScreen(page)) !== tag) throw new Error(`the app left ${tag} after dialling ${url}`);
+  return url;
 }

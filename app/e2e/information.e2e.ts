@@ -13,6 +13,7 @@ import {
   openFromMenu,
   opensOutside,
   pastFirstStart,
+  recordDialling,
   screen,
 } from './information-helpers.ts';
 
@@ -76,6 +77,7 @@ describe('informational pages', () => {
   before(async () => {
     app = await startApp();
     await answerOutsideLocally(app.context);
+    await recordDialling(app.context);
     await pastFirstStart(app);
   });
   after(async () => app?.stop());

@@ -65,10 +65,15 @@ async function scrollToEnd(page: Page, tag: string): Promise<void> {
     .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
+/** Types the keyword, taps "Buscar" and waits for the answer of its first page. */
 async function search(page: Page, keyword: string): Promise<void> {
   const field = screen(page, 'page-noticias').locator('ion-input input');
   await field.fill(keyword);
+  const answer = page.waitForResponse(
+    (r) => r.url().endsWith('api/noticia/GetNoticia') && r.request().postDataJSON()?.Paginacao === 1,
+  );
   await screen(page, 'page-noticias').getByRole('button', { name: 'Buscar' }).click();
+  await answer;
 }
 
 const filterModal = (page: Page) => page.locator('ion-modal page-filtro');
@@ -100,6 +105,9 @@ async function closeFilter(page: Page, button: 'Salvar' | 'Limpar'): Promise<voi
 describe('news list', () => {
   let app: AppUnderTest;
   let sent: RegistroGetNoticia[];
+  /** The last first-page request: a search (a short list may also ask for page 2 on its own). */
+  const lastSearch = () => sent.filter((r) => r.Paginacao === 1).at(-1);
+  const searches = () => sent.filter((r) => r.Paginacao === 1).length;
 
   before(async () => {
     app = await startApp();
@@ -147,8 +155,8 @@ describe('news list', () => {
     const { page } = app;
     await search(page, 'pipa');
     await waitCount(page, 'page-noticias', 1);
-    assert.equal(sent.at(-1)?.Assunto, 'pipa');
-    assert.equal(sent.at(-1)?.Paginacao, 1);
+    assert.equal(lastSearch()?.Assunto, 'pipa');
+    assert.equal(lastSearch()?.Paginacao, 1);
     assert.match(await items(page, 'page-noticias').innerText(), /Empinar pipa perto da rede elétrica/);
   });
 
@@ -157,17 +165,18 @@ describe('news list', () => {
     await openFilter(page);
     await assertAccessible(page, 'news filter');
     await setDate(page, 'de', '2026-12-01');
-    const before = sent.length;
+    await app.screenshot('news-filter-panel');
+    const before = searches();
     await closeFilter(page, 'Salvar');
     await page.waitForTimeout(300);
-    assert.equal(sent.length, before, 'saving the filter does not search');
+    assert.equal(searches(), before, 'saving the filter does not search');
     await waitCount(page, 'page-noticias', 1);
 
     await search(page, '');
     await waitCount(page, 'page-noticias', 4);
-    assert.equal(sent.at(-1)?.DthInicioPeriodo, '01/12/2026');
-    assert.equal(sent.at(-1)?.DthFimPeriodo, null);
-    assert.equal(sent.at(-1)?.Categoria, '');
+    assert.equal(lastSearch()?.DthInicioPeriodo, '01/12/2026');
+    assert.equal(lastSearch()?.DthFimPeriodo, null);
+    assert.equal(lastSearch()?.Categoria, '');
   });
 
   it('a category adds to the filter kept from before', async () => {
@@ -178,8 +187,8 @@ describe('news list', () => {
     await closeFilter(page, 'Salvar');
     await search(page, '');
     await waitCount(page, 'page-noticias', 1);
-    assert.equal(sent.at(-1)?.DthInicioPeriodo, '01/12/2026');
-    assert.deepEqual(sent.at(-1)?.Categoria, [4]);
+    assert.equal(lastSearch()?.DthInicioPeriodo, '01/12/2026');
+    assert.deepEqual(lastSearch()?.Categoria, [4]);
     assert.match(await items(page, 'page-noticias').innerText(), /Fios partidos/);
   });
 
@@ -193,19 +202,22 @@ describe('news list', () => {
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     await search(page, '');
     await waitCount(page, 'page-noticias', 1);
-    assert.equal(sent.at(-1)?.DthInicioPeriodo, '01/12/2026');
-    assert.deepEqual(sent.at(-1)?.Categoria, [4]);
+    assert.equal(lastSearch()?.DthInicioPeriodo, '01/12/2026');
+    assert.deepEqual(lastSearch()?.Categoria, [4]);
   });
 
   it('"Limpar" then "Salvar" sends null dates and no category', async () => {
     const { page } = app;
     await openFilter(page);
     await closeFilter(page, 'Limpar');
-    assert.equal(await filterModal(page).locator('[data-test="de"] input').inputValue(), '');
+    await page.waitForFunction(() => {
+      const de = document.querySelector('ion-modal page-filtro [data-test="de"] input') as HTMLInputElement | null;
+      return de?.value === '';
+    });
     await closeFilter(page, 'Salvar');
     await search(page, '');
     await waitCount(page, 'page-noticias', 20);
-    const last = sent.at(-1);
+    const last = lastSearch();
     assert.deepEqual([last?.DthInicioPeriodo, last?.DthFimPeriodo, last?.Categoria], [null, null, '']);
   });
 
@@ -225,6 +237,10 @@ describe('news list', () => {
     const href = await link.getAttribute('href');
     const opened = await opensOutside(page, 'page-noticia-descricao', () => link.click());
     assert.equal(opened, href);
+
+    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await waitTop(page, 'page-noticias');
+    assert.equal(await items(page, 'page-noticias').count(), 20, 'the list is as it was left');
   });
 });
 

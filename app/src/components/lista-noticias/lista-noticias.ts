@@ -4,11 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { calendarOutline, funnel, search } from 'ionicons/icons';
 
@@ -71,7 +71,7 @@ export const ATRASO_PAGINA_MS = 1000;
     IonItem,
     IonLabel,
     IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    IonSpinner,
     Cabecalho,
   ],
   templateUrl: './lista-noticias.html',
@@ -126,7 +126,11 @@ export class ListaNoticias implements OnInit {
 
   /** Opens the filter; a filter handed back applies to the next request, the list stays as it is. */
   readonly filtrar = umaPorVez(async () => {
-    const novo = await this.modals.open<FiltroNoticia>(FiltroPage, { filtro: this.filtro() });
+    const novo = await this.modals.open<FiltroNoticia>(
+      FiltroPage,
+      { filtro: this.filtro() },
+      { cssClass: 'modal-filtro', backdropDismiss: false },
+    );
     if (novo) this.filtro.set(novo);
   });
 
