@@ -1,5 +1,6 @@
+import type { InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -11,7 +12,7 @@ describe('rate limits', () => {
   before(
     async () =>
       (s = await iniciar({
-        rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite },
+        rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite, consulta: limite },
       })),
   );
   after(() => s.fechar());
@@ -20,14 +21,25 @@ describe('rate limits', () => {
     ['envolvido/GetEnvolvido', { NumCpf: '39053344705', DscSenha: 'Errada@1' }],
     ['envolvido/SetSenhaAlterar', { IdeEnvolvido: 1, DscSenhaAtual: 'Errada@1', DscSenhaNova: 'Nova@123' }],
     ['envolvido/SetRespostaGetResultado', { IdePergunta: 1, DscResposta: 'x', CpfCnpj: '85274196373' }],
+    // Look-ups by number: CPFs and protocols cannot be enumerated at full speed.
+    ['envolvido/GetSituacaoEnvolvido', { NumCpf: '39053344705' }],
+    ['solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010159' }],
+    ['solicitacao/GetPDFResposta', { dscNumSolicitacao: '2026000010310', IdeComunicacao: '999' }],
   ];
   for (const [operacao, corpo] of operacoes) {
     it(`throttles ${operacao} per client with an envelope`, async () => {
-      for (let i = 0; i < 3; i++) assert.equal((await s.chamar(operacao, corpo)).status, 200);
-      const { status, env } = await s.chamar(operacao, corpo);
-      assert.equal(status, 429);
-      assert.equal(env.IsSuccess, false);
-      assert.match(env.Message, /^Muitas tentativas/);
+      const pedir = () =>
+        s.app.inject({
+          method: 'POST',
+          url: `/api/${operacao}`,
+          headers: { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' },
+          payload: JSON.stringify(corpo),
+        });
+      for (let i = 0; i < 3; i++) assert.notEqual((await pedir()).statusCode, 429);
+      const limitado = await pedir();
+      assert.equal(limitado.statusCode, 429);
+      assert.equal(limitado.json().IsSuccess, false);
+      assert.match(limitado.json().Message, /^Muitas tentativas/);
       assert.equal((await s.chamar('solicitacao/GetAssuntos')).status, 200, 'other operations are not limited');
     });
   }
@@ -89,6 +101,66 @@ describe('CORS, the web app and logging', () => {
     assert.equal(api.json().IsSuccess, false);
   });
 
+  it('sends the security headers: the app policy, no sniffing, no referrer, no caching of personal data', async () => {
+    const [maria] = await s.resultado('solicitacao/GetSolicitacoesPorIdentificacao', { numCpf: '39053344705' });
+    const comToken = { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' };
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    // [answer, frame-ancestors, personal data (no-store)]
+    const casos: [string, InjectOptions, string, boolean][] = [
+      ['the app', { method: 'GET', url: '/' }, "'none'", false],
+      ['an app path', { method: 'GET', url: '/protocolo/2026000010159' }, "'none'", false],
+      [
+        'a consumer record',
+        {
+          method: 'POST',
+          url: '/api/envolvido/GetEnvolvido',
+          headers: comToken,
+          payload: '{"NumCpf":"39053344705","DscSenha":"Mirva@1"}',
+        },
+        "'none'",
+        true,
+      ],
+      ['a refusal without a token', { method: 'POST', url: '/api/solicitacao/GetAssuntos' }, "'none'", true],
+      [
+        'an attachment',
+        {
+          method: 'GET',
+          url: `/api/solicitacao/GetAnexo?CodAnexo=${maria.MensagemOriginal.ListAnexo[0]?.CodAnexo ?? 'x'}`,
+        },
+        "'none'",
+        true,
+      ],
+      [
+        'an answer PDF',
+        {
+          method: 'POST',
+          url: '/api/solicitacao/GetPDFResposta',
+          headers: form,
+          payload: 'dscNumSolicitacao=2026000010310&IdeComunicacao=1',
+        },
+        "'none'",
+        true,
+      ],
+      ['the password-reset page', { method: 'GET', url: '/redefinir-senha?token=x' }, "'none'", true],
+      ['the privacy policy', { method: 'GET', url: '/docs/Policy/PrivacyPolicy' }, "'none'", false],
+      ['a page the app frames', { method: 'GET', url: '/docs/EntendaSuaConta' }, "'self'", false],
+    ];
+    for (const [caso, pedido, quadros, pessoal] of casos) {
+      const r = await s.app.inject(pedido);
+      const politica = String(r.headers['content-security-policy'] ?? '');
+      assert.match(politica, new RegExp(`frame-ancestors ${quadros}`), caso);
+      assert.doesNotMatch(politica, /script-src[^;]*'unsafe-inline'/, caso);
+      assert.equal(r.headers['x-content-type-options'], 'nosniff', caso);
+      assert.equal(r.headers['referrer-policy'], 'no-referrer', caso);
+      if (pessoal) assert.equal(r.headers['cache-control'], 'no-store', caso);
+    }
+    const app = String((await s.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    for (const diretiva of ["script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:"]) {
+      assert.ok(app.includes(diretiva), diretiva);
+    }
+    assert.match(app, /frame-src 'self' https:\/\/www\.youtube-nocookie\.com/);
+  });
+
   it('never logs tokens, credentials, passwords or bodies', async () => {
     await s.app.inject({
       method: 'POST',
@@ -143,6 +215,27 @@ describe('persistence', () => {
       });
       assert.equal(lista.json().Result.length, 7, 'not seeded twice');
       await segundo.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('at start removes attachment files no request refers to, once older than the request time-out', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'mirva-orfaos-'));
+    try {
+      const primeiro = await iniciar({ dataDir });
+      await primeiro.app.close();
+      const pasta = join(dataDir, 'anexos');
+      const emUso = readdirSync(pasta);
+      const velho = join(pasta, `${'a'.repeat(32)}.bin`);
+      const novo = join(pasta, `${'b'.repeat(32)}.bin`);
+      writeFileSync(velho, 'resto de um envio interrompido');
+      writeFileSync(novo, 'envio ainda chegando');
+      const ontem = new Date(Date.now() - 86_400_000);
+      utimesSync(velho, ontem, ontem);
+      const segundo = await iniciar({ dataDir });
+      assert.deepEqual(readdirSync(pasta).sort(), [...emUso, `${'b'.repeat(32)}.bin`].sort());
+      await segundo.app.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { Contexto } from '../contexto.js';
+import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
 import { gerarPdfResposta } from '../pdf/resposta-pdf.js';
 
@@ -17,28 +16,26 @@ function disposicao(tipo: 'inline' | 'attachment', nome: string): string {
  * phone's browser, so they carry no bearer token: the attachment code and the
  * protocol number with the answer's identifier are what grants access.
  */
-export function rotasArquivos(app: FastifyInstance, ctx: Contexto): void {
-  app.get<{ Querystring: { CodAnexo?: string } }>('/api/solicitacao/GetAnexo', (request, reply) => {
+export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
+  app.get<{ Querystring: { CodAnexo?: string } }>('/GetAnexo', (request, reply) => {
     const codigo = request.query.CodAnexo;
     const anexo =
       typeof codigo === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(codigo)
         ? ctx.solicitacoes.anexoPorCodigo(codigo)
         : undefined;
-    reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', "default-src 'none'; sandbox");
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox; frame-ancestors 'none'");
     if (!anexo) return reply.code(404).type('text/plain; charset=utf-8').send('Anexo não encontrado.');
     const exibivel = anexo.tipo_midia !== 'application/octet-stream';
     return reply
       .type(anexo.tipo_midia)
       .header('Content-Disposition', disposicao(exibivel ? 'inline' : 'attachment', anexo.nome))
-      .header('Cache-Control', 'private, max-age=300')
       .send(ctx.arquivos.ler(anexo.arquivo));
   });
 
-  app.post('/api/solicitacao/GetPDFResposta', async (request, reply) => {
+  app.post('/GetPDFResposta', { config: limiteDaRota(ctx.opcoes.rateLimits.consulta) }, async (request, reply) => {
     const corpo = (request.body ?? {}) as Record<string, unknown>;
     const protocolo = String(corpo.dscNumSolicitacao ?? '');
     const ide = String(corpo.IdeComunicacao ?? '');
-    reply.header('X-Content-Type-Options', 'nosniff');
     if (!/^([0-9]{11}|[0-9]{13})$/.test(protocolo) || !/^[0-9]{1,10}$/.test(ide)) {
       return reply.code(400).type('text/plain; charset=utf-8').send('Informe dscNumSolicitacao e IdeComunicacao.');
     }
@@ -58,7 +55,6 @@ export function rotasArquivos(app: FastifyInstance, ctx: Contexto): void {
     return reply
       .type('application/pdf')
       .header('Content-Disposition', disposicao('inline', `Resposta_Solicitacao_${protocolo}.pdf`))
-      .header('Cache-Control', 'no-store')
       .send(pdf);
   });
-}
+};

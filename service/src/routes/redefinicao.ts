@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Contexto } from '../contexto.js';
+import type { FastifyReply } from 'fastify';
+import { politicaDeDocumento } from '../cabecalhos.js';
+import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { MENSAGEM_REGRA_SENHA, hashSenha, senhaCumpreRegra } from '../domain/senha.js';
 
 const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -8,9 +9,7 @@ function pagina(reply: FastifyReply, status: number, corpo: string) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', politicaDeDocumento(false))
     .send(`<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Redefinir senha - MIRVA</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
 input,button{display:block;width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}.erro{color:#b3261e}</style></head>
@@ -26,7 +25,7 @@ function formulario(token: string, erro = '') {
 }
 
 /** The page behind the one-time link of the reset e-mail; it lives outside the app. */
-export function rotasRedefinicao(app: FastifyInstance, ctx: Contexto): void {
+export const rotasRedefinicao: AreaDeRotas = async (app, { ctx }) => {
   const limite = ctx.opcoes.rateLimits.senha;
   const expirado = '<p class="erro">Este link expirou ou já foi usado. Peça um novo link no aplicativo.</p>';
 
@@ -37,7 +36,7 @@ export function rotasRedefinicao(app: FastifyInstance, ctx: Contexto): void {
   });
 
   app.post('/redefinir-senha', {
-    config: { rateLimit: { max: limite.max, timeWindow: limite.timeWindowMs } },
+    config: limiteDaRota(limite),
     handler: async (request, reply) => {
       const campos = (request.body ?? {}) as Record<string, unknown>;
       const token = String(campos.token ?? '');
@@ -53,4 +52,4 @@ export function rotasRedefinicao(app: FastifyInstance, ctx: Contexto): void {
       return pagina(reply, 200, '<p>Senha alterada. Volte ao aplicativo e entre com a nova senha.</p>');
     },
   });
-}
+};
