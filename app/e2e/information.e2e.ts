@@ -126,7 +126,7 @@ describe('informational pages', () => {
     {
       menu: 'Espaço do consumidor',
       tag: 'page-espaco-consumidor',
-      title: 'Espaco do Consumidor',
+      title: 'Espaço do Consumidor',
       links: [
         ['Resolução Normativa MIRVA', pages.resolucaoDistribuicao],
         ['aqui', pages.perguntasFrequentes],
