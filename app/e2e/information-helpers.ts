@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { writeStore } from './app-store.ts';
-import type { AppUnderTest } from './harness.ts';
+import { startApp, type AppUnderTest } from './harness.ts';
 
 interface NavElement extends HTMLElement {
   getActive(): Promise<{ element?: HTMLElement } | undefined>;
@@ -35,6 +35,23 @@ export async function pastFirstStart(app: AppUnderTest): Promise<void> {
   });
   await app.page.reload();
   await waitTop(app.page, 'page-inicio');
+}
+
+/**
+ * The app on its home screen, past the first start, with every page off this machine
+ * answered locally and, with `dialler`, the "tel:" addresses recorded.
+ */
+export async function startAppAtHome(options: { dialler?: boolean } = {}): Promise<AppUnderTest> {
+  const app = await startApp();
+  await answerOutsideLocally(app.context);
+  if (options.dialler) await recordDialling(app.context);
+  await pastFirstStart(app);
+  return app;
+}
+
+/** A screenshot named after the test, kept whatever its outcome. */
+export async function screenshotOf(app: AppUnderTest | undefined, prefix: string, test: string): Promise<void> {
+  await app?.screenshot(`${prefix}-${test.replace(/\W+/g, '-')}`).catch(() => undefined);
 }
 
 /** Waits until `tag` is the visible screen on top of the stack. */

@@ -6,16 +6,8 @@ import assert from 'node:assert/strict';
 
 import { localSettings } from '../src/app/app-settings.ts';
 import { assertAccessible } from './accessibility.ts';
-import { startApp, type AppUnderTest } from './harness.ts';
-import {
-  answerOutsideLocally,
-  dialled,
-  openFromMenu,
-  opensOutside,
-  pastFirstStart,
-  recordDialling,
-  screen,
-} from './information-helpers.ts';
+import type { AppUnderTest } from './harness.ts';
+import { dialled, openFromMenu, opensOutside, screen, screenshotOf, startAppAtHome } from './information-helpers.ts';
 
 const settings = localSettings();
 const pages = settings.webPages;
@@ -24,14 +16,10 @@ describe('tariff flags', () => {
   let app: AppUnderTest;
 
   before(async () => {
-    app = await startApp();
-    await answerOutsideLocally(app.context);
-    await pastFirstStart(app);
+    app = await startAppAtHome();
   });
   after(async () => app?.stop());
-  afterEach(async (t) => {
-    await app.screenshot(`flags-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  afterEach((t) => screenshotOf(app, 'flags', t.name));
 
   it('shows the period of the last flag, a box per flag in its colour and the red level line', async () => {
     const { page } = app;
@@ -75,15 +63,10 @@ describe('informational pages', () => {
   let app: AppUnderTest;
 
   before(async () => {
-    app = await startApp();
-    await answerOutsideLocally(app.context);
-    await recordDialling(app.context);
-    await pastFirstStart(app);
+    app = await startAppAtHome({ dialler: true });
   });
   after(async () => app?.stop());
-  afterEach(async (t) => {
-    await app.screenshot(`info-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  afterEach((t) => screenshotOf(app, 'info', t.name));
 
   const cases: {
     menu: string;

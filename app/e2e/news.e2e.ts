@@ -9,15 +9,8 @@ import type { Page, Request } from 'playwright-core';
 
 import { localSettings } from '../src/app/app-settings.ts';
 import { assertAccessible } from './accessibility.ts';
-import { startApp, type AppUnderTest } from './harness.ts';
-import {
-  answerOutsideLocally,
-  openFromMenu,
-  opensOutside,
-  pastFirstStart,
-  screen,
-  waitTop,
-} from './information-helpers.ts';
+import type { AppUnderTest } from './harness.ts';
+import { openFromMenu, opensOutside, screen, screenshotOf, startAppAtHome, waitTop } from './information-helpers.ts';
 
 interface RegistroGetNoticia {
   DthFimPeriodo: string | null;
@@ -110,15 +103,11 @@ describe('news list', () => {
   const searches = () => sent.filter((r) => r.Paginacao === 1).length;
 
   before(async () => {
-    app = await startApp();
-    await answerOutsideLocally(app.context);
+    app = await startAppAtHome();
     sent = recordGetNoticia(app.page);
-    await pastFirstStart(app);
   });
   after(async () => app?.stop());
-  afterEach(async (t) => {
-    await app.screenshot(`news-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  afterEach((t) => screenshotOf(app, 'news', t.name));
 
   it('opens from the menu with the first 20 news, newest first, asked with an empty keyword and filter', async () => {
     const { page } = app;
@@ -248,14 +237,10 @@ describe('video list and detail', () => {
   let app: AppUnderTest;
 
   before(async () => {
-    app = await startApp();
-    await answerOutsideLocally(app.context);
-    await pastFirstStart(app);
+    app = await startAppAtHome();
   });
   after(async () => app?.stop());
-  afterEach(async (t) => {
-    await app.screenshot(`videos-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  afterEach((t) => screenshotOf(app, 'videos', t.name));
 
   it('lists the videos and opens one with its player in a frame', async () => {
     const { page } = app;
