@@ -98,6 +98,25 @@ describe('passwords and situations set through SetEnvolvido', () => {
     });
   }
 
+  it('a sign-up asking for situation 4 is refused and records nothing', async () => {
+    const { env } = await s.chamar('envolvido/SetEnvolvido', {
+      IdeEnvolvido: '0',
+      IdcSexo: 'F',
+      NumCpf: '26485931791',
+      DscSenha: 'Nov@123',
+      NomEnvolvido: 'ANA LÚCIA FERREIRA',
+      DscEmail: 'ana@exemplo.com.br',
+      ListTelefone: [{ IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '991234567' }],
+      Endereco: {},
+      IdeSituacaoUsuario: 4,
+    });
+    assert.deepEqual([env.IsSuccess, env.Message], [false, 'Mudança de situação não permitida.']);
+    assert.equal(
+      sql(s, (db) => db.prepare('SELECT 1 FROM envolvido WHERE num_cpf = ?').get('26485931791')),
+      undefined,
+    );
+  });
+
   it('the exclusion, sent with the e-mail withheld, keeps the stored e-mail', () => {
     const { email } = sql(s, (db) => db.prepare('SELECT email FROM envolvido WHERE num_cpf = ?').get(RENATA)) as {
       email: string;

@@ -213,6 +213,8 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
             throw new Recusa('CPF/CNPJ não encontrado na base da Receita Federal do Brasil.');
           }
           if (!senhaHash) throw new Recusa('O campo DscSenha é obrigatório no cadastro.');
+          // A number the revenue register holds is never recorded as "not registered".
+          if (situacaoPedida === NAO_CADASTRADO) throw new Recusa('Mudança de situação não permitida.');
           if (telefones.length === 0) throw new Recusa('Informe ao menos um telefone.');
           const novo = envolvidos.criar({
             cpf,
@@ -220,7 +222,7 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
             sexo,
             email,
             senhaHash,
-            situacao: situacaoPedida === NAO_CADASTRADO ? NAO_CADASTRADO : ATIVO,
+            situacao: ATIVO,
           });
           envolvidos.substituirTelefones(novo, telefones);
           if (endereco) envolvidos.salvarEndereco(novo, enderecoConferido(novo, { ...endereco, IdeEndereco: 0 }));
