@@ -86,8 +86,12 @@ async function waitMenu(page: Page, open: boolean): Promise<void> {
 
 /** Opens a screen from the side menu; `parent` first expands the parent row it sits under. */
 export async function openFromMenu(page: Page, title: string, tag: string, parent?: string): Promise<void> {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await waitMenu(page, true);
+  const button = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last();
+  // On a tablet the menu stands beside the screens and has no button.
+  if (await button.isVisible()) {
+    await button.click();
+    await waitMenu(page, true);
+  }
   const menu = page.locator('ion-menu');
   if (parent) {
     const child = menu.locator('ion-item').filter({ hasText: title });

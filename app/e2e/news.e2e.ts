@@ -58,14 +58,15 @@ async function scrollToEnd(page: Page, tag: string): Promise<void> {
     .evaluate((c) => (c as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
 }
 
-/** Types the keyword, taps "Buscar" and waits for the answer of its first page. */
-async function search(page: Page, keyword: string): Promise<void> {
+/** Types the keyword, taps "Buscar" (or confirms on the keyboard) and waits for the answer of its first page. */
+async function search(page: Page, keyword: string, confirm: 'Buscar' | 'Enter' = 'Buscar'): Promise<void> {
   const field = screen(page, 'page-noticias').locator('ion-input input');
   await field.fill(keyword);
   const answer = page.waitForResponse(
     (r) => r.url().endsWith('api/noticia/GetNoticia') && r.request().postDataJSON()?.Paginacao === 1,
   );
-  await screen(page, 'page-noticias').getByRole('button', { name: 'Buscar' }).click();
+  if (confirm === 'Enter') await field.press('Enter');
+  else await screen(page, 'page-noticias').getByRole('button', { name: 'Buscar' }).click();
   await answer;
 }
 
@@ -140,9 +141,9 @@ describe('news list', () => {
     await screen(page, 'page-noticias').locator('ion-infinite-scroll').waitFor({ state: 'detached' });
   });
 
-  it('searches by keyword from page 1', async () => {
+  it('searches by keyword from page 1 when the keyboard confirms it', async () => {
     const { page } = app;
-    await search(page, 'pipa');
+    await search(page, 'pipa', 'Enter');
     await waitCount(page, 'page-noticias', 1);
     assert.equal(lastSearch()?.Assunto, 'pipa');
     assert.equal(lastSearch()?.Paginacao, 1);
