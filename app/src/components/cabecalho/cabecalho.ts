@@ -14,7 +14,7 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 
 /**
  * The header of the information screens: the menu button on a navigation root or the way
- * back on a pushed screen, the title (ending in an ellipsis when too long) and the small logo.
+ * back on a pushed screen, the title (ending in an ellipsis when too long) and, unless told not to, the small logo.
  */
 @Component({
   selector: 'app-cabecalho',
@@ -34,7 +34,9 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
           }
         </ion-buttons>
         <ion-title [attr.title]="titulo()">{{ titulo() }}</ion-title>
-        <img slot="end" class="cabecalho-logo" src="assets/images/logo.png" alt="" width="32" height="32" />
+        @if (logo()) {
+          <img slot="end" class="cabecalho-logo" src="assets/images/logo.png" alt="" width="32" height="32" />
+        }
       </ion-toolbar>
     </ion-header>
   `,
@@ -54,6 +56,7 @@ export class Cabecalho {
   readonly titulo = input.required<string>();
   /** A pushed screen shows the way back instead of the menu button. */
   readonly voltar = input(false);
+  readonly logo = input(true);
 
   private readonly stack = inject(ScreenStack);
 
