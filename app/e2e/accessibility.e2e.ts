@@ -6,7 +6,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { accessibilityViolations, setTextZoom, tabThrough, textZoomFaults } from './accessibility.ts';
+import {
+  accessibilityViolations,
+  headingOrderFaults,
+  setTextZoom,
+  tabThrough,
+  textZoomFaults,
+} from './accessibility.ts';
 import { consumerRecord, writeStore } from './app-store.ts';
 import { startApp, waitForText, type AppUnderTest } from './harness.ts';
 
@@ -29,13 +35,14 @@ interface Check {
 }
 
 /**
- * Every fault of what the page shows now, as lines: axe at 100 %, the focus of each
+ * Every fault of what the page shows now, as lines: axe at 100 %, headings that skip a level, the focus of each
  * control Tab reaches, then text at 200 % (screenshot `<name>-200`) and axe again.
  * The text size is back at 100 % afterwards.
  */
 async function faultsOf(app: AppUnderTest, name: string, check: Check): Promise<string[]> {
   const { page } = app;
   const faults = (await accessibilityViolations(page)).map((v) => `axe: ${v}`);
+  faults.push(...(await headingOrderFaults(page, check.scope)));
   if (check.controls) {
     const stops = await tabThrough(page, check.tabs ?? 20);
     const unseen = new Set(stops.filter((s) => !s.visible).map((s) => s.name));

@@ -263,3 +263,31 @@ export async function tabThrough(page: Page, count: number): Promise<FocusStop[]
   }
   return stops;
 }
+
+/** Headings of `scope` that go more than one level deeper than the heading before them. */
+export async function headingOrderFaults(page: Page, scope = 'body'): Promise<string[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    if (!root) return [`no element matches ${sel}`];
+    const levels: { level: number; text: string }[] = [];
+    const walk = (node: Element | ShadowRoot): void => {
+      for (const el of Array.from(node.children)) {
+        if (!el.checkVisibility()) continue;
+        const tag = /^h([1-6])$/.exec(el.localName);
+        const aria = el.getAttribute('role') === 'heading' ? Number(el.getAttribute('aria-level') ?? 2) : 0;
+        const level = aria || (tag ? Number(tag[1]) : 0);
+        if (level) levels.push({ level, text: (el.textContent ?? '').trim().slice(0, 40) });
+        if (el.shadowRoot) walk(el.shadowRoot);
+        walk(el);
+      }
+    };
+    walk(root);
+    const faults: string[] = [];
+    levels.forEach((h, i) => {
+      const before = i === 0 ? 1 : levels[i - 1]!.level;
+      if (h.level > before + 1) faults.push(`heading "${h.text}" is h${h.level} after h${i === 0 ? 0 : before}`);
+    });
+    return faults;
+  }, scope);
+}
