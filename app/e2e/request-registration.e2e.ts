@@ -200,6 +200,20 @@ describe('subject guidance', () => {
     assert.equal(await passo4.getByRole('button', { name: 'Já tenho cadastro' }).count(), 0);
     assert.equal(await page.locator('page-registro').count(), 0);
   });
+  it('steps that cannot be loaded leave the screen empty under its title, with the connection toast', async () => {
+    const { page } = app;
+    await voltarAteOInicio(page);
+    await page.route('**/api/solicitacao/GetPassosAssunto', (route) => route.abort('connectionrefused'));
+    await abrirAssunto(page, 'Aparelho queimado');
+    await waitForText(page, /Erro ao carregar dados do serviço/);
+    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+    const tela = passoAtual(page);
+    await tela.getByText('Aparelho queimado').first().waitFor();
+    assert.equal(await tela.locator('ion-content ion-button').count(), 0, 'no step, no buttons');
+    await page.unroute('**/api/solicitacao/GetPassosAssunto');
+    await voltarAteOInicio(page);
+  });
+
   it('the call button dials the company through a tel: address', async () => {
     // A page of its own: headless Chromium stalls a page whose window was sent to tel: (no dialler here).
     const page = await app.context.newPage();
