@@ -164,6 +164,8 @@ describe('subject guidance', () => {
   it('"Voltar à tela inicial" makes the home screen the root', async () => {
     const { page } = app;
     await voltarAteOInicio(page);
+    // The home banner shows the company chosen on the way.
+    await page.locator('page-inicio').getByText('NORTELUZ-DF').first().waitFor();
     await abrirAssunto(page, 'Conta de luz');
     await passoAtual(page).getByRole('button', { name: 'Não recebi a conta' }).click();
     await esperarTelas(page, 2);

@@ -95,8 +95,8 @@ export class InicioPage implements OnInit {
   }
 
   /** Each time the screen becomes the visible one: a login kept meanwhile is taken up. */
-  ionViewDidEnter(): Promise<void> {
-    return this.sessao.retomar();
+  async ionViewDidEnter(): Promise<void> {
+    await Promise.all([this.sessao.retomar(), this.sequencia.releerConcessionaria()]);
   }
 
   /** A tap on a subject (opens its guidance or the tariffs screen). */
