@@ -459,7 +459,8 @@ describe('registering a request, end to end', () => {
 
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor();
-    assert.equal(await page.locator('page-ouvidoria, page-registro').count(), 0, 'the guidance is gone');
+    // The guidance and the form are gone from the stack.
+    await page.waitForFunction(() => document.querySelectorAll('page-ouvidoria, page-registro').length === 0);
 
     // The protocol search finds it; the detail shows the description and both files.
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill(numero);
@@ -525,7 +526,9 @@ describe('registering a request, end to end', () => {
     // "Entenda melhor esse processo" puts the path page at the root.
     await tela.getByRole('button', { name: 'Entenda melhor esse processo' }).click();
     await page.locator('page-caminho').waitFor();
-    assert.equal(await page.locator('page-registro, page-ouvidoria, page-inicio').count(), 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('page-registro, page-ouvidoria, page-inicio').length === 0,
+    );
   });
 });
 
