@@ -503,6 +503,7 @@ describe('registering a request, end to end', () => {
     await tocarNoPasso(page, 'Denunciar');
     await esperarTelas(page, 2);
     // "O que fazer?" of the denunciation subject reads "Denunciar".
+    await passoAtual(page).getByRole('button', { name: 'Denunciar' }).waitFor();
     assert.equal(await passoAtual(page).getByRole('button', { name: 'O que fazer?' }).count(), 0);
     await tocarNoPasso(page, 'Denunciar');
     await esperarTelas(page, 3);
