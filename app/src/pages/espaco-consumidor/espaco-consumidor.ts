@@ -7,6 +7,6 @@ import { PlaceholderScreen } from '../../app/placeholder-screen';
   selector: 'page-espaco-consumidor',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Espaço do consumidor" />`,
+  template: `<app-placeholder-screen titulo="Espaço do Consumidor" />`,
 })
 export class EspacoConsumidorPage {}

@@ -24,6 +24,7 @@ import { Preferencias } from '../../providers/preferences/preferencias';
 import { Assunto } from '../../providers/requests/assunto';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
 import { Solicitacao } from '../../providers/requests/solicitacao';
+import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
@@ -62,6 +63,7 @@ export class InicioPage implements OnInit {
   private readonly stack = inject(ScreenStack);
   private readonly dialler = inject(Dialler);
   private readonly alerts = inject(AlertService);
+  private readonly notices = inject(ConnectionNotices);
   protected readonly sequencia = inject(SequenciaInicial);
 
   protected readonly concessionaria = this.sequencia.concessionaria;
@@ -83,6 +85,8 @@ export class InicioPage implements OnInit {
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
+  /** The screen has been shown before: entering it again is a visit back. */
+  private voltou = false;
 
   constructor() {
     addIcons({ search, person, logOutOutline, call, caretDown });
@@ -94,8 +98,15 @@ export class InicioPage implements OnInit {
     void this.sequencia.iniciar();
   }
 
-  /** Each time the screen becomes the visible one: a login kept meanwhile is taken up. */
+  /**
+   * Each time the screen becomes the visible one: a login kept meanwhile is taken up, the
+   * company may have been changed on a guidance step, and subjects that failed to load are
+   * asked for again.
+   */
   async ionViewDidEnter(): Promise<void> {
+    // The first entry is the sequence's own start.
+    if (this.voltou) this.sequencia.carregaAssuntos();
+    this.voltou = true;
     await Promise.all([this.sessao.retomar(), this.sequencia.releerConcessionaria()]);
   }
 
@@ -164,7 +175,12 @@ export class InicioPage implements OnInit {
         ),
       );
     } catch (falha) {
-      // A refusal (unknown number, offline) would otherwise pass in silence; connection trouble has its toast.
+      // Offline: the one message is the toast that says so, shown again if it was closed.
+      if (!this.notices.isConnectedInInternet()) {
+        void this.notices.mostrarToastErroDisconnected();
+        return;
+      }
+      // A refusal (unknown number) would otherwise pass in silence; connection trouble has its toast.
       if (isServiceEnvelope(falha)) {
         this.alerts.simpleAlert(
           failureMessage(falha) ?? 'Protocolo não encontrado.',

@@ -17,6 +17,7 @@ import { AttachmentPicker } from '../../components/attachment-picker/attachment-
 import { CollapsibleSection } from '../../components/collapsible-section/collapsible-section';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
+import { AttachmentItem } from '../../providers/requests/attachments/attachment-item';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
 import { kindOfExtension } from '../../providers/requests/attachments/file-kind';
 import { Conexao } from '../../providers/service/conexao';
@@ -33,6 +34,7 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { Anexo, Solicitacao } from '../../providers/requests/solicitacao';
+import { conferirChegada, msgEnvioParcial, semResposta } from './conferir-chegada';
 import { visibilidadeProtocolo, VisibilidadeProtocolo } from './visibilidade-protocolo';
 
 export const MSG_NENHUM_ARQUIVO = 'Nenhum arquivo selecionado.';
@@ -108,6 +110,8 @@ export class ProtocoloPage implements OnInit {
   /**
    * "Anexar": sends the listed files; the list stays as it was when the service refuses them.
    * A second tap (before the overlay shows, or after the back key closed it) sends nothing more.
+   * When no answer came (a time-out, a cut connection) the files may have been stored all the
+   * same: the request is read again and what arrived is told, so nothing is sent twice.
    */
   readonly enviarRegistro = umaPorVez(async (): Promise<void> => {
     const enviados = this.lista.listaAnexos();
@@ -123,10 +127,12 @@ export class ProtocoloPage implements OnInit {
       anexos: true,
       ...this.lista.camposDeArquivo(enviados),
     };
+    const antes = this.anexos().map((a) => a.NomeCompleto);
     try {
       await this.overlays.withLoading('Carregando...', () => this.conexao.requisicao('SetSolicitacaoAnexo', registro));
     } catch (falha) {
-      this.alerts.simpleAlert(failureMessage(falha) ?? MSG_FALHA_ENVIO, '', undefined, AlertType.error);
+      const contado = semResposta(falha) && (await this.contarChegada(antes, enviados));
+      if (!contado) this.alerts.simpleAlert(failureMessage(falha) ?? MSG_FALHA_ENVIO, '', undefined, AlertType.error);
       return;
     }
     this.lista.esvaziar(enviados);
@@ -134,23 +140,47 @@ export class ProtocoloPage implements OnInit {
     this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
   });
 
+  /**
+   * After an upload without an answer: reads the request and tells which files are on it now.
+   * Those leave the list; false when the request cannot be read or none of them arrived.
+   */
+  private async contarChegada(antes: string[], enviados: readonly AttachmentItem[]): Promise<boolean> {
+    const atual = await this.overlays.withLoading('Conferindo o envio...', () => this.buscarAtual()).catch(() => null);
+    if (!atual) return false;
+    const depois = (atual.MensagemOriginal?.ListAnexo ?? []).map((a) => a.NomeCompleto);
+    const { chegaram, faltam } = conferirChegada(antes, depois, enviados, (item) => item.fileName);
+    if (chegaram.length === 0) return false;
+    this.lista.esvaziar(chegaram);
+    if (faltam.length > 0) {
+      const nomes = (itens: AttachmentItem[]) => itens.map((item) => item.fileName);
+      this.alerts.simpleAlert(msgEnvioParcial(nomes(chegaram), nomes(faltam)), '', undefined, AlertType.error);
+    } else {
+      void this.mostrarAtualizado(atual);
+      this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
+    }
+    return true;
+  }
+
   /** Fetches the request again and puts a fresh screen in this one's place; a failure changes nothing. */
   async carregaProtocolo(): Promise<void> {
-    let atual: Solicitacao;
-    try {
-      atual = await this.conexao.requisicao<Solicitacao>('GetSolicitacaoPorProtocolo', {
-        numSolicitacao: somenteDigitos(this.numero()),
-      });
-    } catch {
-      return;
-    }
-    if (!atual || typeof atual !== 'object' || !('DscNumeroSolicitacao' in atual)) return;
+    const atual = await this.buscarAtual().catch(() => null);
+    if (atual) await this.mostrarAtualizado(atual);
+  }
+
+  private async buscarAtual(): Promise<Solicitacao | null> {
+    const atual = await this.conexao.requisicao<Solicitacao>('GetSolicitacaoPorProtocolo', {
+      numSolicitacao: somenteDigitos(this.numero()),
+    });
+    return atual && typeof atual === 'object' && 'DscNumeroSolicitacao' in atual ? atual : null;
+  }
+
+  private async mostrarAtualizado(atual: Solicitacao): Promise<void> {
     // Left meanwhile (back arrow): the top of the stack is another screen, which must stay.
     if (this.saiu) return;
     await this.stack.replaceTop(ProtocoloPage, { protocolo: atual }).catch(() => undefined);
   }
 
-  /** The answer's PDF; a second tap while it downloads fetches nothing more. */
+  /** The answer's PDF icon; taps while its download runs fetch nothing more. */
   readonly downloadRespostaPDF = umaPorVez((IdeComunicacao: number): Promise<void> => {
     const digitos = somenteDigitos(this.numero());
     return this.fileUtils.downloadAndOpenFile(
@@ -163,11 +193,11 @@ export class ProtocoloPage implements OnInit {
     );
   });
 
-  /** Opens the attachment outside the app: the system browser on a device, the window itself in a browser. */
+  /** Opens the attachment outside the app: the system browser on a device, a new tab in a browser. */
   readonly abrirAnexo = umaPorVez(async (anexo: Anexo): Promise<void> => {
     const url =
       this.conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
     if (this.device.isNative()) await this.systemBrowser.open(url);
-    else this.browserWindow.navigate(url);
+    else this.browserWindow.openTab(url);
   });
 }

@@ -85,4 +85,30 @@ describe('IonicBackKey', () => {
     expect(handler).toHaveBeenCalledTimes(2);
     unregister();
   });
+
+  it.each([
+    ['in a browser', 'web' as const, () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['on a device', 'android' as const, () => ionBackButton()[0].run()],
+  ])('%s, a second press waits until the first one has been handled', async (_name, platform, press) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        IonicBackKey,
+        { provide: DevicePlatform, useClass: FakeDevicePlatform },
+      ],
+    });
+    (TestBed.inject(DevicePlatform) as FakeDevicePlatform).platformName = platform;
+    const feitos: (() => void)[] = [];
+    const handler = vi.fn(() => new Promise<void>((resolve) => feitos.push(resolve)));
+    const unregister = TestBed.inject(IonicBackKey).register(handler);
+    press();
+    press();
+    await settle();
+    expect(handler).toHaveBeenCalledTimes(1);
+    feitos[0]();
+    await settle();
+    expect(handler).toHaveBeenCalledTimes(2);
+    feitos[1]();
+    unregister();
+  });
 });
