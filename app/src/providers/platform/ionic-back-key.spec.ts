@@ -21,7 +21,11 @@ function setup(platform: 'web' | 'android') {
   return { handler, unregister };
 }
 
-/** Fires Ionic's back-button event as the Android back key does; returns the handlers Ionic would choose from. */
+/**
+ * Fires Ionic's back-button event as the Android back key does; returns the handlers Ionic would
+ * choose from, highest priority (the one it runs) first. Ionic's own navigation listener, left on
+ * the document by other screens' tests, may answer too, at a low priority.
+ */
 function ionBackButton(): { priority: number; run: () => unknown }[] {
   const registered: { priority: number; run: () => unknown }[] = [];
   document.dispatchEvent(
@@ -29,7 +33,7 @@ function ionBackButton(): { priority: number; run: () => unknown }[] {
       detail: { register: (priority: number, run: () => unknown) => registered.push({ priority, run }) },
     }),
   );
-  return registered;
+  return registered.sort((a, b) => b.priority - a.priority);
 }
 
 describe('IonicBackKey', () => {
@@ -66,7 +70,7 @@ describe('IonicBackKey', () => {
     await settle();
     expect(handler).toHaveBeenCalledTimes(1);
     unregister();
-    expect(ionBackButton()).toHaveLength(0);
+    expect(ionBackButton().filter((r) => r.priority > 100)).toHaveLength(0);
   });
 
   it('a handler that fails does not break the next press', async () => {
