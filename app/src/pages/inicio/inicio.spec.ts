@@ -7,6 +7,7 @@ import { Envolvido } from '../../providers/account/envolvido';
 import { Sessao } from '../../providers/account/sessao';
 import { Dialler } from '../../providers/platform/dialler';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
@@ -14,6 +15,7 @@ import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/conn
 import { FakeDialler } from '../../testing/fake-dialler';
 import {
   FakeKeyValueStore,
+  FakeModalScreens,
   FakeNetworkStatus,
   FakeOverlays,
   FakeScreenStack,
@@ -205,6 +207,21 @@ describe('InicioPage', () => {
       expect(t.overlays.openAlerts()).toEqual([]);
       expect(t.overlays.openToasts().length).toBe(1);
       expect(t.overlays.openLoadings()).toEqual([]);
+      expect(t.stack.stack).toEqual([]);
+    });
+
+    it('a search made while a modal screen is open shows the detail above it, not behind it', async () => {
+      const t = await abrir();
+      const modals = TestBed.inject(ModalScreens) as FakeModalScreens;
+      class Selecao {}
+      void modals.open(Selecao);
+      await t.digitar('2026000010159');
+      t.buscar();
+      await t.ver();
+      expect(modals.opened.map((m) => [m.screen, m.params])).toEqual([
+        [Selecao, undefined],
+        [ProtocoloPage, { protocolo: ENCONTRADA, modal: true }],
+      ]);
       expect(t.stack.stack).toEqual([]);
     });
 

@@ -18,6 +18,7 @@ import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Dialler } from '../../providers/platform/dialler';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
@@ -61,6 +62,7 @@ export class InicioPage implements OnInit {
   private readonly sessao = inject(Sessao);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
+  private readonly modals = inject(ModalScreens);
   private readonly dialler = inject(Dialler);
   private readonly alerts = inject(AlertService);
   private readonly notices = inject(ConnectionNotices);
@@ -196,7 +198,9 @@ export class InicioPage implements OnInit {
       void this.verificarRegistros();
     }
     const { ProtocoloPage } = await import('../protocolo/protocolo');
-    await this.stack.push(ProtocoloPage, { protocolo: encontrada });
+    // A modal screen over the home screen (the selection, the tutorial) would hide a pushed detail.
+    if (await this.modals.isOpen()) await this.modals.open(ProtocoloPage, { protocolo: encontrada, modal: true });
+    else await this.stack.push(ProtocoloPage, { protocolo: encontrada });
   });
 
   protected readonly login = umaPorVez(async (): Promise<void> => {

@@ -6,6 +6,7 @@ import { Envolvido } from '../../providers/account/envolvido';
 import { Sessao } from '../../providers/account/sessao';
 import { FileUtils } from '../../providers/requests/file-utils';
 import { DevicePlatform } from '../../providers/platform/device-platform';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
@@ -14,6 +15,7 @@ import { Solicitacao } from '../../providers/requests/solicitacao';
 import { FakeBrowserWindow, fakeFile, provideFakeFiles } from '../../testing/fake-files';
 import {
   FakeDevicePlatform,
+  FakeModalScreens,
   FakeOverlays,
   FakeScreenStack,
   FakeSystemBrowser,
@@ -84,11 +86,12 @@ describe('ProtocoloPage', () => {
     stack = TestBed.inject(ScreenStack) as FakeScreenStack;
   });
 
-  async function abrir(usuario: Envolvido | false | null, protocolo = solicitacao()) {
+  async function abrir(usuario: Envolvido | false | null, protocolo = solicitacao(), modal = false) {
     if (usuario) await TestBed.inject(Sessao).entrar(usuario);
     await stack.push(ProtocoloPage, { protocolo });
     const fixture = TestBed.createComponent(ProtocoloPage);
     fixture.componentRef.setInput('protocolo', protocolo);
+    if (modal) fixture.componentRef.setInput('modal', true);
     fixture.detectChanges();
     await fixture.whenStable();
     // The session is read after the first render.
@@ -311,6 +314,22 @@ describe('ProtocoloPage', () => {
       expect(lista.listaAnexos().map((i) => i.fileName)).toEqual(ficam);
       // A fresh screen with the request as read now, or this one left as it was.
       expect(stack.stack.map((e) => e.params?.['protocolo'] === lida)).toEqual([substituida]);
+    });
+
+    it('shown over a modal screen: a close button, and after an upload a fresh detail in its place', async () => {
+      const modals = TestBed.inject(ModalScreens) as FakeModalScreens;
+      void modals.open(ProtocoloPage, { protocolo: solicitacao(), modal: true });
+      const { page, el, lista } = await abrir(MARIA, solicitacao(), true);
+      expect(el.querySelector('ion-back-button')).toBeNull();
+      expect(el.querySelector('ion-toolbar ion-button ion-icon[name="close"]')).not.toBeNull();
+      await lista.anexar([fakeFile('laudo.pdf', 300)]);
+      const fresca = solicitacao({ DatCriacao: 'nova' });
+      respostas['SetSolicitacaoAnexo'] = async () => ({ Result: null, IsSuccess: true, Message: 'ok' });
+      respostas['GetSolicitacaoPorProtocolo'] = async () => fresca;
+      await page.enviarRegistro();
+      await new Promise((r) => setTimeout(r));
+      expect(modals.opened.map((m) => m.params)).toEqual([{ protocolo: fresca, modal: true }]);
+      expect(stack.stack.length).toBe(1);
     });
 
     it('a second tap while the upload runs sends nothing more; once it ended a tap sends again', async () => {

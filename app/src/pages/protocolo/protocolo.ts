@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { documentOutline, imageOutline } from 'ionicons/icons';
+import { close, documentOutline, imageOutline } from 'ionicons/icons';
 
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { CollapsibleSection } from '../../components/collapsible-section/collapsible-section';
@@ -29,6 +29,7 @@ import { formatarNumeroProtocolo } from '../../providers/requests/numero-protoco
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { BrowserWindow } from '../../providers/platform/browser-window';
 import { DevicePlatform } from '../../providers/platform/device-platform';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
@@ -68,12 +69,15 @@ export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PD
 export class ProtocoloPage implements OnInit {
   /** The request to show, fetched by the screen that opens this one. */
   readonly protocolo = input.required<Solicitacao>();
+  /** Shown over a modal screen (a search made while one was open): a close button instead of the back arrow. */
+  readonly modal = input(false);
 
   private readonly conexao = inject(Conexao);
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
+  private readonly modals = inject(ModalScreens);
   private readonly device = inject(DevicePlatform);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly browserWindow = inject(BrowserWindow);
@@ -93,7 +97,7 @@ export class ProtocoloPage implements OnInit {
   protected readonly ocultarOpcoes = computed(() => !this.visivel()?.ehDono);
 
   constructor() {
-    addIcons({ imageOutline, documentOutline });
+    addIcons({ close, imageOutline, documentOutline });
     inject(DestroyRef).onDestroy(() => (this.saiu = true));
   }
 
@@ -177,7 +181,17 @@ export class ProtocoloPage implements OnInit {
   private async mostrarAtualizado(atual: Solicitacao): Promise<void> {
     // Left meanwhile (back arrow): the top of the stack is another screen, which must stay.
     if (this.saiu) return;
+    if (this.modal()) {
+      await this.modals.close();
+      void this.modals.open(ProtocoloPage, { protocolo: atual, modal: true });
+      return;
+    }
     await this.stack.replaceTop(ProtocoloPage, { protocolo: atual }).catch(() => undefined);
+  }
+
+  /** The close button of the detail shown over a modal screen. */
+  protected fechar(): void {
+    void this.modals.close();
   }
 
   /** The answer's PDF icon; taps while its download runs fetch nothing more. */

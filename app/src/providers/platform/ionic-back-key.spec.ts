@@ -21,11 +21,7 @@ function setup(platform: 'web' | 'android') {
   return { handler, unregister };
 }
 
-/**
- * Fires Ionic's back-button event as the Android back key does; returns the handlers Ionic would
- * choose from, highest priority (the one it runs) first. Ionic's own navigation listener, left on
- * the document by other screens' tests, may answer too, at a low priority.
- */
+/** Fires Ionic's back-button event as the Android back key does; returns the handlers Ionic would choose from. */
 function ionBackButton(): { priority: number; run: () => unknown }[] {
   const registered: { priority: number; run: () => unknown }[] = [];
   document.dispatchEvent(
@@ -33,7 +29,12 @@ function ionBackButton(): { priority: number; run: () => unknown }[] {
       detail: { register: (priority: number, run: () => unknown) => registered.push({ priority, run }) },
     }),
   );
-  return registered.sort((a, b) => b.priority - a.priority);
+  return registered;
+}
+
+/** The handlers above Ionic's own: other suites may leave Ionic's navigation listening on the same document. */
+function appBackHandlers(): { priority: number; run: () => unknown }[] {
+  return ionBackButton().filter((h) => h.priority > 100);
 }
 
 describe('IonicBackKey', () => {
@@ -64,13 +65,13 @@ describe('IonicBackKey', () => {
 
   it('on a device, the handler is registered above Ionic own overlay and menu handlers', async () => {
     const { handler, unregister } = setup('android');
-    const [mine] = ionBackButton();
+    const [mine] = appBackHandlers();
     expect(mine.priority).toBeGreaterThan(100);
     mine.run();
     await settle();
     expect(handler).toHaveBeenCalledTimes(1);
     unregister();
-    expect(ionBackButton().filter((r) => r.priority > 100)).toHaveLength(0);
+    expect(appBackHandlers()).toHaveLength(0);
   });
 
   it('a handler that fails does not break the next press', async () => {
@@ -92,7 +93,7 @@ describe('IonicBackKey', () => {
 
   it.each([
     ['in a browser', 'web' as const, () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
-    ['on a device', 'android' as const, () => ionBackButton()[0].run()],
+    ['on a device', 'android' as const, () => appBackHandlers()[0].run()],
   ])('%s, a second press waits until the first one has been handled', async (_name, platform, press) => {
     TestBed.configureTestingModule({
       providers: [
