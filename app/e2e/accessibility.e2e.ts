@@ -26,7 +26,7 @@ describe('accessibility of the home screen', () => {
     });
     await app.page.reload();
     await waitForText(app.page, 'Falta de energia');
-    await app.page.locator('ion-loading').waitFor({ state: 'detached' });
+    await app.page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
   });
   after(async () => app?.stop());
 
