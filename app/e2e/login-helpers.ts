@@ -1,0 +1,156 @@
+// Shared steps of the end-to-end tests that need a consumer: open the app past
+// the first start, reach the login screen, log in through it, read what the
+// screens show. The login goes through the app itself (the session owns the
+// logged-in consumer; writing the store does not log anybody in).
+import type { Locator, Page } from 'playwright-core';
+
+import { SENHA_PADRAO, writeStore } from './app-store.ts';
+import { startApp, type AppOptions, type AppUnderTest } from './harness.ts';
+
+export { SENHA_PADRAO };
+
+/** Seeded consumers (service/FIXTURES.md). */
+export const CPF = {
+  maria: '39053344705',
+  carlos: '45612378955',
+  jose: '74185296355',
+  roberto: '36925814755',
+  joana: '14725836982',
+  alex: '25836914737',
+  padaria: '11222333000181',
+  paulo: '32165498791',
+  fernanda: '85274196373',
+  lucas: '96385274128',
+  beatriz: '12398745619',
+  renata: '15975348625',
+  sergio: '75395185291',
+  ana: '26485931791',
+  inexistente: '98765432100',
+} as const;
+
+interface NavElement extends HTMLElement {
+  getActive(): Promise<{ element?: HTMLElement } | undefined>;
+}
+interface MenuElement extends HTMLElement {
+  isOpen(): Promise<boolean>;
+}
+
+/** The app opened past the first start: terms accepted, tutorial hidden, a company chosen. */
+export async function abrirAppPronto(options: AppOptions = {}): Promise<AppUnderTest> {
+  const app = await startApp(options);
+  await app.page.waitForLoadState('domcontentloaded');
+  await writeStore(app.page, {
+    aceitarTermos: true,
+    ocultarTutorial: true,
+    concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
+  });
+  await app.page.reload();
+  await app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+  return app;
+}
+
+/** The element of the screen on top of the stack (pages stay in the DOM underneath). */
+export function telaAtiva(page: Page, tag: string): Locator {
+  return page.locator(`ion-nav > ${tag}:not(.ion-page-hidden)`).last();
+}
+
+/** Waits until the screen with this tag is on top of the stack and has finished entering. */
+export async function esperarTela(page: Page, tag: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    async (want) => {
+      const nav = document.querySelector('ion-nav') as NavElement | null;
+      const el = (await nav?.getActive())?.element;
+      return el?.localName === want && !el.classList.contains('ion-page-invisible');
+    },
+    tag,
+    { timeout },
+  );
+  // Let the transition finish before the next tap or screenshot.
+  await page.waitForTimeout(300);
+}
+
+export const telaLogin = (page: Page) => telaAtiva(page, 'page-login');
+export const campoCpf = (page: Page) => telaLogin(page).getByRole('textbox', { name: 'CPF ou CNPJ' });
+/** A password field is not a textbox for assistive technology; it is found by its label. */
+export const campoSenha = (page: Page) => telaLogin(page).getByLabel('Senha', { exact: true });
+export const botaoLogin = (page: Page) => telaLogin(page).locator('ion-footer ion-button');
+
+/** Opens the login screen from the home screen's "Login" footer. */
+export async function abrirLoginPeloInicio(page: Page): Promise<void> {
+  await telaAtiva(page, 'page-inicio').locator('ion-footer ion-button', { hasText: 'Login' }).click();
+  await esperarTela(page, 'page-login');
+}
+
+/** Opens the login screen from the side menu's "Fazer login". */
+export async function abrirLoginPeloMenu(page: Page): Promise<void> {
+  await abrirMenu(page);
+  await page.locator('ion-menu').getByText('Fazer login', { exact: true }).click();
+  await esperarTela(page, 'page-login');
+}
+
+export async function abrirMenu(page: Page): Promise<void> {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await esperarMenu(page, true);
+}
+
+export async function esperarMenu(page: Page, aberto: boolean): Promise<void> {
+  await page.waitForFunction(
+    (want) => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen().then((o: boolean) => o === want),
+    aberto,
+    { timeout: 5_000 },
+  );
+  await page.waitForTimeout(350);
+}
+
+/** Types the number in the first stage and taps the footer button. */
+export async function informarCpf(page: Page, numero: string): Promise<void> {
+  await campoCpf(page).fill(numero);
+  await botaoLogin(page).click();
+}
+
+/** Types the password in the second stage and taps "Login". */
+export async function informarSenha(page: Page, senha: string = SENHA_PADRAO): Promise<void> {
+  await campoSenha(page).waitFor({ timeout: 10_000 });
+  await campoSenha(page).fill(senha);
+  await botaoLogin(page).click();
+}
+
+/** Logs in through the home screen's "Login" footer and waits until the login screen has closed. */
+export async function entrarComo(app: AppUnderTest, numero: string, senha: string = SENHA_PADRAO): Promise<void> {
+  await abrirLoginPeloInicio(app.page);
+  await informarCpf(app.page, numero);
+  await informarSenha(app.page, senha);
+  await esperarTela(app.page, 'page-inicio');
+}
+
+/** The visible alert, once it shows this text. */
+export async function esperarAlerta(page: Page, texto: string | RegExp, timeout = 10_000): Promise<Locator> {
+  const alerta = page.locator('ion-alert').filter({ hasText: texto }).last();
+  await alerta.waitFor({ state: 'visible', timeout });
+  return alerta;
+}
+
+/** Closes the alert with this text with its "Ok". */
+export async function fecharAlerta(page: Page, texto: string | RegExp): Promise<void> {
+  const alerta = await esperarAlerta(page, texto);
+  await alerta.getByRole('button', { name: 'Ok' }).click();
+  await alerta.waitFor({ state: 'detached' });
+}
+
+/** Whether a loading overlay is showing. */
+export async function carregando(page: Page): Promise<boolean> {
+  return (await page.locator('ion-loading').count()) > 0;
+}
+
+/** Counts the app's requests to the service by operation name. */
+export function registroDeChamadas(page: Page): { count(operacao: string): number; reset(): void } {
+  let operacoes: string[] = [];
+  page.on('request', (r) => {
+    const caminho = new URL(r.url()).pathname;
+    if (caminho.includes('/api/')) operacoes.push(caminho.split('/').pop() ?? '');
+  });
+  return {
+    count: (op) => operacoes.filter((o) => o === op).length,
+    reset: () => void (operacoes = []),
+  };
+}
