@@ -9,7 +9,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = path.join(root, 'app/src/assets/images');
-const constantsFile = path.join(root, 'app/src/providers/attachments/image-constants.ts');
+const constantsFile = path.join(root, 'app/src/providers/requests/attachments/image-constants.ts');
 
 const BLUE = '#008cb7';
 const NAVY = '#0a4f7a';

@@ -17,7 +17,7 @@ before(async () => {
   const bundle = await build({
     stdin: {
       contents: `import { sanitizarDocumento } from './documento-seguro'; window.sanitizarDocumento = sanitizarDocumento;`,
-      resolveDir: path.join(repoRoot, 'app/src/providers'),
+      resolveDir: path.join(repoRoot, 'app/src/providers/dialogs'),
       loader: 'ts',
     },
     bundle: true,

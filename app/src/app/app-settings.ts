@@ -29,6 +29,11 @@ export interface AppSettings {
   callCentreNumber: string;
   /** After this long a service request counts as a transport failure. */
   requestTimeoutMs: number;
+  /**
+   * The slowest upload a multipart request is allowed: its time limit grows by its size at this
+   * rate, so that a full set of attachments gets through on a slow mobile link.
+   */
+  minUploadBytesPerSecond: number;
   webPages: WebPages;
   /** Embed address of the video platform; the video id is appended. */
   videoEmbedUrl: string;
@@ -51,6 +56,7 @@ export function localSettings(): AppSettings {
     servicePassword: 'local-dev-Xp7q-2026',
     callCentreNumber: '167',
     requestTimeoutMs: 30_000,
+    minUploadBytesPerSecond: 16_000,
     webPages: {
       portal: 'https://www.mirva.gov.br/',
       tarifas: 'https://www.mirva.gov.br/tarifas',

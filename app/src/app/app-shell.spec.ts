@@ -6,8 +6,8 @@ import { InicioPage } from '../pages/inicio/inicio';
 import { SobrePage } from '../pages/sobre/sobre';
 import { TutorialPage } from '../pages/tutorial/tutorial';
 import { LoginPage } from '../pages/login/login';
-import { AppEvents } from '../providers/app-events';
-import { Envolvido } from '../providers/envolvido';
+import { AppEvents } from '../providers/events/app-events';
+import { Envolvido } from '../providers/account/envolvido';
 import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { KeyValueStore } from '../providers/platform/key-value-store';
@@ -73,7 +73,6 @@ describe('AppShell start-up', () => {
     expect(store.data.get('concessionaria')).toEqual({ IdeConcessionario: 3 });
     expect(shell.usuario()).toBe(false);
     expect(shell.usuarioNome()).toBe('Visitante');
-    expect(shell.started).toBe(true);
   });
 
   it('makes the home screen the root', async () => {

@@ -3,7 +3,6 @@ import {
   Component,
   ElementRef,
   afterNextRender,
-  computed,
   inject,
   signal,
   viewChild,
@@ -19,14 +18,13 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { InicioPage } from '../pages/inicio/inicio';
-import { AlertService } from '../providers/alert-service';
-import { AppEvents } from '../providers/app-events';
-import { Conexao } from '../providers/conexao';
-import { Envolvido } from '../providers/envolvido';
+import { AlertService } from '../providers/dialogs/alert-service';
+import { ConnectionNotices } from '../providers/service/connection-notices';
+import { ServiceLog } from '../providers/service/service-log';
+import { Sessao } from '../providers/account/sessao';
 import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
-import { KeyValueStore } from '../providers/platform/key-value-store';
 import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
@@ -37,7 +35,6 @@ import { menuIconName, registerMenuIcons } from './menu-icons';
 import { preloadAfterStart } from './preload-after-start';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
-const VISITANTE = 'Visitante';
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'information unavailable in the browser';
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
@@ -53,15 +50,13 @@ const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.
 export class AppShell {
   readonly rootPage: Screen = InicioPage;
   readonly pages = signal<MenuEntry[]>([]);
-  readonly usuario = signal<Envolvido | false>(false);
-  readonly usuarioNome = signal(VISITANTE);
-  started = false;
+  private readonly sessao = inject(Sessao);
+  readonly usuario = this.sessao.usuario;
+  readonly usuarioNome = this.sessao.nome;
 
-  protected readonly loggedIn = computed(() => this.usuario() !== false);
+  protected readonly loggedIn = this.sessao.logado;
   protected readonly menuIconName = menuIconName;
 
-  private readonly store = inject(KeyValueStore);
-  private readonly events = inject(AppEvents);
   private readonly alerts = inject(AlertService);
   private readonly stack = inject(ScreenStack);
   private readonly modals = inject(ModalScreens);
@@ -69,17 +64,15 @@ export class AppShell {
   private readonly layers = inject(WindowLayers);
   private readonly backKey = inject(BackKey);
   private readonly platform = inject(DevicePlatform);
-  private readonly conexao = inject(Conexao);
+  private readonly logger = inject(ServiceLog);
+  private readonly notices = inject(ConnectionNotices);
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
 
   constructor() {
-    if (!this.started) {
-      // Nobody is logged in after a start; written before any screen can read it.
-      void this.store.set('usuario', false);
-      this.usuarioNome.set(VISITANTE);
-      this.started = true;
-    }
-    this.events.subscribe('functionCall:atualizarUsuario', (payload) => this.atualizarUsuario(payload));
+    // Nobody is logged in after a start.
+    void this.sessao.iniciar();
+    // The toasts on losing and regaining the network, for the whole run.
+    this.notices.acompanharRede();
     this.initializeApp();
     registerMenuIcons();
     this.pages.set(buildMenuTable());
@@ -132,7 +125,7 @@ export class AppShell {
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
   sair(): void {
     this.alerts.simpleConfirm('Deseja sair da sessão?', 'Sair', () => {
-      this.events.publish('functionCall:atualizarUsuario', false);
+      void this.sessao.sair();
       void this.menu.close();
       void this.stack.setRoot(InicioPage);
     });
@@ -140,12 +133,6 @@ export class AppShell {
 
   protected isVisible(entry: MenuEntry): boolean {
     return isRowVisible(entry, this.loggedIn());
-  }
-
-  private atualizarUsuario(payload: Envolvido | false): void {
-    this.usuario.set(payload);
-    this.usuarioNome.set(payload && payload.NomEnvolvido ? payload.NomEnvolvido : VISITANTE);
-    void this.store.set('usuario', payload);
   }
 
   private async loadVersion(): Promise<void> {
@@ -157,7 +144,7 @@ export class AppShell {
         version = await this.platform.appVersion();
       } catch (error) {
         version = 'undefined';
-        this.conexao.log(
+        this.logger.log(
           `Erro ao carregar versão do aplicativo. Message: ${error instanceof Error ? error.message : String(error)}`,
         );
       }

@@ -1,7 +1,9 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
+import { HOME_SCREEN } from './home-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,5 +19,6 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     ...providePlatform(),
+    { provide: HOME_SCREEN, useValue: InicioPage },
   ],
 };

@@ -10,6 +10,8 @@ import { NetworkStatus, Unsubscribe } from '../providers/platform/network-status
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from '../providers/platform/overlays';
 import { Screen, ScreenParams, ScreenStack } from '../providers/platform/screen-stack';
 import { SystemBrowser } from '../providers/platform/system-browser';
+import { Dialler } from '../providers/platform/dialler';
+import { FakeDialler } from './fake-dialler';
 
 @Injectable()
 export class FakeKeyValueStore extends KeyValueStore {
@@ -231,5 +233,6 @@ export function provideFakePlatform() {
     { provide: ModalScreens, useClass: FakeModalScreens },
     { provide: Overlays, useClass: FakeOverlays },
     { provide: BackKey, useClass: FakeBackKey },
+    { provide: Dialler, useClass: FakeDialler },
   ];
 }

@@ -1,8 +1,7 @@
 // A scripted stand-in of the ombudsman service behind the service client's HTTP client.
 import { Provider } from '@angular/core';
 
-import { Conexao } from '../providers/conexao';
-import { HTTP_FETCH, HttpFetch } from '../providers/http-fetch';
+import { HTTP_FETCH, HttpFetch } from '../providers/service/http-fetch';
 
 export interface SentRequest {
   url: string;
@@ -62,17 +61,4 @@ export class FakeService {
 
 export function provideFakeService(service: FakeService): Provider[] {
   return [{ provide: HTTP_FETCH, useValue: service.fetch }];
-}
-
-/** Clears the client's class-wide state between tests. */
-export function resetConexaoClassState(): void {
-  const state = Conexao as unknown as Record<string, unknown>;
-  state['url'] = '';
-  state['recursos'] = {};
-  state['toast'] = null;
-  state['network'] = null;
-  state['connectSubscription'] = null;
-  state['disconnectSubscription'] = null;
-  state['filaToast'] = Promise.resolve();
-  state['pedidoToken'] = null;
 }

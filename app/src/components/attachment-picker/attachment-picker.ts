@@ -8,8 +8,8 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { attachOutline, cameraOutline, closeCircleOutline, imagesOutline } from 'ionicons/icons';
 
-import { AttachImageService } from '../../providers/attach-image-service';
-import { AttachmentList } from '../../providers/attachments/attachment-list';
+import { AttachImageService } from '../../providers/requests/attach-image-service';
+import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
 
 /**
  * The list of files to send with its three controls (PDF files, pictures, a

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
 import { SetMsgRule } from '../../providers/account/regras-entrada';
-import { formatMessage } from '../../providers/formatted-text';
+import { formatMessage } from '../../providers/dialogs/formatted-text';
 
 /**
  * The password-rule note under a new-password field: shown while the password

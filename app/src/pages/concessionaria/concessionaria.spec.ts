@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { Concessionario, LocalityData } from '../../providers/locality-data';
+import { Concessionario, LocalityData } from '../../providers/reference-data/locality-data';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { FakeKeyValueStore, FakeModalScreens, provideFakePlatform } from '../../testing/fake-platform';

@@ -20,13 +20,13 @@ import {
   LocalityData,
   Uf,
   UtilityContext,
-} from '../../providers/locality-data';
+} from '../../providers/reference-data/locality-data';
 import {
   concessionariosDaUf,
   dddsDaUf,
   MapaConcessionarios,
   mapaConcessionarios,
-} from '../../providers/locality-lookups';
+} from '../../providers/reference-data/locality-lookups';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
 import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';

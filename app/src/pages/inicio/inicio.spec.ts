@@ -8,17 +8,18 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
-import { AppModule } from '../../app/app-module';
-import { AppEvents } from '../../providers/app-events';
-import { Assunto } from '../../providers/assunto';
-import { MSG_SEM_CONEXAO } from '../../providers/conexao';
-import { Envolvido } from '../../providers/envolvido';
+import { AppEvents } from '../../providers/events/app-events';
+import { Assunto } from '../../providers/requests/assunto';
+import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
+import { Preferencias } from '../../providers/preferences/preferencias';
+import { Sessao } from '../../providers/account/sessao';
+import { Envolvido } from '../../providers/account/envolvido';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { SplashScreen } from '../../providers/splash-screen';
+import { SplashScreen } from '../../providers/dialogs/splash-screen';
 import {
   FakeKeyValueStore,
   FakeModalScreens,
@@ -27,7 +28,7 @@ import {
   FakeScreenStack,
   provideFakePlatform,
 } from '../../testing/fake-platform';
-import { envelope, FakeService, provideFakeService, resetConexaoClassState } from '../../testing/fake-service';
+import { envelope, FakeService, provideFakeService } from '../../testing/fake-service';
 import { ConcessionariaPage } from '../concessionaria/concessionaria';
 import { LoginPage } from '../login/login';
 import { ProtocoloPage } from '../protocolo/protocolo';
@@ -70,8 +71,6 @@ async function flush(): Promise<void> {
 }
 
 function setup(options: { host?: string } = {}): Omit<Ctx, 'page'> & { create(): InicioPage } {
-  resetConexaoClassState();
-  AppModule.isPulouTutorial = false;
   const service = new FakeService()
     .route('api/solicitacao/GetAssuntos', { json: envelope(ASSUNTOS) })
     .route('api/localidade/GetUfCidadeConcessionario', { json: envelope({ Concessionarios: [], UFs: [] }) });
@@ -88,6 +87,8 @@ function setup(options: { host?: string } = {}): Omit<Ctx, 'page'> & { create():
       },
     ],
   });
+  // The shell follows the network for the whole run.
+  TestBed.inject(ConnectionNotices).acompanharRede();
   return {
     service,
     store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
@@ -127,7 +128,7 @@ describe('InicioPage first start', () => {
     await flush();
     expect(s.modals.opened.map((m) => [m.screen, m.params])).toEqual([[TutorialPage, { modal: true }]]);
 
-    AppModule.isPulouTutorial = true;
+    await TestBed.inject(Preferencias).fecharTutorial(false); // its own control
     s.modals.opened[0].close();
     await vi.advanceTimersByTimeAsync(0);
     await flush();
@@ -151,7 +152,7 @@ describe('InicioPage first start', () => {
     const page = s.create();
     await page.ionViewDidLoad();
     await flush();
-    s.modals.opened[0].close(); // back key: isPulouTutorial stays false
+    s.modals.opened[0].close(); // back key: not skipped for this run
     await flush();
     // the tutorial close cleared the debounce and the sequence ran again
     expect(s.modals.opened.map((m) => m.screen)).toEqual([TutorialPage]);
@@ -252,19 +253,21 @@ describe('InicioPage first start', () => {
     const s = setup();
     returning(s.store);
     s.service.route('api/solicitacao/GetAssuntos', 'network-error');
+    const assuntosPedidos = () => s.service.sent('api/solicitacao/GetAssuntos').length;
+    const reconectar = async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+      s.network.goOffline();
+      s.network.goOnline();
+      await flush();
+    };
     const child = () => createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const antigaInjector = child();
     const antiga = runInInjectionContext(antigaInjector, () => new InicioPage());
     await antiga.ionViewDidLoad();
     await flush();
     antigaInjector.destroy(); // e.g. the terms or a menu entry became the root
-    await vi.advanceTimersByTimeAsync(5000);
-    s.network.goOffline();
-    await flush();
-    expect(s.overlays.openToasts().map((t) => t.message)).not.toContain(MSG_SEM_CONEXAO);
-    s.network.goOnline();
-    await flush();
-    expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
+    await reconectar();
+    expect(assuntosPedidos()).toBe(1);
 
     const velhaInjector = child();
     const velha = runInInjectionContext(velhaInjector, () => new InicioPage());
@@ -272,16 +275,17 @@ describe('InicioPage first start', () => {
     const nova = s.create();
     await nova.ionViewDidLoad();
     await flush();
+    expect(assuntosPedidos()).toBe(3);
     velhaInjector.destroy(); // destroyed after a newer one took over: the newer keeps its reactions
-    s.network.goOffline();
-    await flush();
-    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+    await reconectar();
+    expect(assuntosPedidos()).toBe(4);
   });
 
   it('offline at load: the toast, no sequence; the connection coming back resumes it and removes the toast', async () => {
     const s = setup();
     returning(s.store);
     s.network.type = 'none';
+    TestBed.inject(ConnectionNotices).acompanharRede(); // the shell, at a start without network
     const page = s.create();
     await page.ionViewDidLoad();
     await flush();
@@ -435,11 +439,10 @@ describe('InicioPage protocol search', () => {
       json: envelope([{ DscNumeroSolicitacao: '2026000010159' }]),
     });
     const page = s.create();
-    page.atualizarUsuario(MARIA);
+    await TestBed.inject(Sessao).entrar(MARIA);
     await page.buscarProtocolo('2026000010159');
     await flush();
-    expect(page.exibirRegistros()).toBe('selecionada');
-    expect(page.exibirAssuntos()).toBe('');
+    expect(page.aba()).toBe('registros');
     expect(JSON.parse(String(s.service.sent('api/solicitacao/GetSolicitacoesPorIdentificacao')[0].body))).toEqual({
       numCpf: '39053344705',
     });
@@ -448,20 +451,24 @@ describe('InicioPage protocol search', () => {
 });
 
 describe('InicioPage consumer', () => {
-  it('nobody stored: the login footer shows; a stored consumer is published and hides it', async () => {
-    const s = setup();
-    const page = s.create();
-    expect(page.esconder()).toBe(true);
-    await page.ionViewDidEnter();
-    expect(page.esconder()).toBe(false);
-
-    const published: unknown[] = [];
-    TestBed.inject(AppEvents).subscribe('functionCall:atualizarUsuario', (p) => published.push(p));
-    s.store.data.set('usuario', MARIA);
-    await page.ionViewDidEnter();
-    expect(page.usuarioNome()).toBe('Maria');
-    expect(page.esconder()).toBe(true);
-    expect(published).toEqual([MARIA]);
+  it('the login footer and the greeting follow the session', async () => {
+    setup();
+    const fixture = TestBed.createComponent(InicioPage);
+    const el = fixture.nativeElement as HTMLElement;
+    const mostrar = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      return {
+        rodape: el.querySelector('ion-footer')?.textContent?.trim() ?? null,
+        ola: el.querySelector('.inicio-ola')?.textContent?.trim() ?? null,
+        abas: [...el.querySelectorAll('[role="tab"]')].map((t) => t.textContent?.trim()),
+      };
+    };
+    expect(await mostrar()).toEqual({ rodape: 'Login', ola: null, abas: [] });
+    await TestBed.inject(Sessao).entrar(MARIA);
+    expect(await mostrar()).toEqual({ rodape: null, ola: 'Olá Maria', abas: ['Assuntos', 'Meus registros'] });
+    await TestBed.inject(Sessao).sair();
+    expect(await mostrar()).toEqual({ rodape: 'Login', ola: null, abas: [] });
   });
 
   it('login pushes the login screen once the terms are accepted, else runs the sequence', async () => {
@@ -492,16 +499,16 @@ describe('InicioPage consumer', () => {
     const s = setup();
     s.service.route('api/solicitacao/GetSolicitacoesPorIdentificacao', { json: envelope(null, false, 'Falhou') });
     const page = s.create();
-    page.atualizarUsuario(MARIA);
+    await TestBed.inject(Sessao).entrar(MARIA);
     page.alterarAba();
     await flush();
     await new Promise((r) => setTimeout(r, 0));
-    expect(page.exibirRegistros()).toBe('selecionada');
+    expect(page.aba()).toBe('registros');
     expect(s.overlays.openAlerts().map((a) => [a.header, a.message, a.cssClass])).toEqual([
       ['Erro', 'Falhou', 'message-error'],
     ]);
     page.alterarAba();
-    expect(page.exibirAssuntos()).toBe('selecionada');
+    expect(page.aba()).toBe('assuntos');
   });
 });
 

@@ -13,38 +13,34 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, caretDown, logOutOutline, person, search } from 'ionicons/icons';
 
-import { AppModule } from '../../app/app-module';
-import { AlertService, AlertType } from '../../providers/alert-service';
-import { AppEvents } from '../../providers/app-events';
-import { Assunto } from '../../providers/assunto';
-import { Conexao } from '../../providers/conexao';
-import { proximoPassoInicial } from '../../providers/configuracao-inicial';
-import { Envolvido } from '../../providers/envolvido';
-import { formatMessage } from '../../providers/formatted-text';
-import { isAssuntoTarifas, montarGrade } from '../../providers/grade-assuntos';
-import { iconeProtocolo, iconeProtocoloSrc } from '../../providers/icone-protocolo';
-import { UtilityContext } from '../../providers/locality-data';
-import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { Sessao } from '../../providers/account/sessao';
+import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { formatMessage } from '../../providers/dialogs/formatted-text';
+import { SplashScreen } from '../../providers/dialogs/splash-screen';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { Dialler } from '../../providers/platform/dialler';
 import { ModalScreens } from '../../providers/platform/modal-screens';
-import { Unsubscribe } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { SystemBrowser } from '../../providers/platform/system-browser';
-import {
-  digitosProtocolo,
-  isProtocoloBuscavel,
-  isProtocoloInvalido,
-  MASCARA_PROTOCOLO,
-} from '../../providers/protocolo-busca';
-import { isServiceEnvelope, failureMessage } from '../../providers/service-envelope';
-import { Solicitacao } from '../../providers/solicitacao';
-import { SplashScreen } from '../../providers/splash-screen';
+import { Preferencias } from '../../providers/preferences/preferencias';
+import { UtilityContext } from '../../providers/reference-data/locality-data';
+import { Assunto } from '../../providers/requests/assunto';
+import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
+import { Solicitacao } from '../../providers/requests/solicitacao';
+import { ConnectionNotices } from '../../providers/service/connection-notices';
+import { Conexao } from '../../providers/service/conexao';
+import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
+import { proximoPassoInicial } from './configuracao-inicial';
+import { montarGrade } from './grade-assuntos';
+import { digitosProtocolo, isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 
-const SELECIONADA = 'selecionada';
 /** The first-start sequence does not run again within this long of its last run. */
 export const DEBOUNCE_CONFIGURACAO_MS = 3000;
 /** A subject load counts as under way until this long after its answer. */
 export const DEBOUNCE_ASSUNTO_MS = 250;
+
+/** Which of the two lists the home screen shows. */
+export type AbaInicio = 'assuntos' | 'registros';
 
 function concessionariaVazia(): UtilityContext {
   return {
@@ -79,61 +75,45 @@ function concessionariaVazia(): UtilityContext {
 })
 export class InicioPage implements OnInit {
   private readonly conexao = inject(Conexao);
-  private readonly store = inject(KeyValueStore);
+  private readonly notices = inject(ConnectionNotices);
+  private readonly preferencias = inject(Preferencias);
+  private readonly sessao = inject(Sessao);
   private readonly overlays = inject(Overlays);
   private readonly modals = inject(ModalScreens);
   private readonly stack = inject(ScreenStack);
-  private readonly browser = inject(SystemBrowser);
+  private readonly dialler = inject(Dialler);
   private readonly alerts = inject(AlertService);
-  private readonly events = inject(AppEvents);
   private readonly splash = inject(SplashScreen);
 
-  readonly usuario = signal<Envolvido | false>(false);
-  readonly usuarioNome = signal('');
-  readonly esconder = signal(true);
   readonly concessionaria = signal<UtilityContext>(concessionariaVazia());
   readonly assuntos = signal<Assunto[]>([]);
   readonly grade = computed(() => montarGrade(this.assuntos()));
   readonly meusRegistros = signal<Solicitacao[]>([]);
-  readonly exibirAssuntos = signal(SELECIONADA);
-  readonly exibirRegistros = signal('');
+  readonly aba = signal<AbaInicio>('assuntos');
   readonly protocolo = signal('');
   readonly protocoloInvalido = signal(false);
-  readonly iconeProtocolo = iconeProtocolo;
   readonly isTeste: boolean;
   readonly environmentSigla: string;
   debounceVerificaConfiguracaoInicial = false;
   debounceBuscandoAssunto = false;
 
+  protected readonly logado = this.sessao.logado;
+  protected readonly usuarioNome = this.sessao.nome;
   protected readonly mascaraProtocolo = MASCARA_PROTOCOLO;
   protected readonly elementoProtocolo: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
-  protected readonly logado = computed(() => this.usuario() !== false);
-  /** A search is under way, until its detail screen has been pushed. */
-  private buscando = false;
-  /** The tutorial or the company selection is open: the sequence waits for it to close. */
-  private passoAberto = false;
-  private destruida = false;
-  private reacaoConexao: Unsubscribe | null = null;
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
+  /** The tutorial or the company selection is open: the sequence waits for it to close. */
+  private passoAberto = false;
 
   constructor() {
     addIcons({ search, person, logOutOutline, call, caretDown });
     const ambiente = this.conexao.getEnviroment();
     this.isTeste = ambiente.getId() !== '3';
     this.environmentSigla = ambiente.getSigla();
-    const destroyRef = inject(DestroyRef);
-    this.events.subscribeWhileAlive(
-      'functionCall:atualizarUsuario',
-      (payload) => this.atualizarUsuario(payload),
-      destroyRef,
-    );
-    // A replaced home screen must not react to the connection any more (it would reopen the sequence).
-    destroyRef.onDestroy(() => {
-      this.destruida = true;
-      if (this.reacaoConexao && Conexao.connectSubscription === this.reacaoConexao) Conexao.endNetworkReactions();
-    });
+    // Only a live home screen resumes the sequence when the connection returns.
+    this.notices.aoReconectar(() => this.carregaAssuntos(), inject(DestroyRef));
   }
 
   ngOnInit(): void {
@@ -142,25 +122,15 @@ export class InicioPage implements OnInit {
 
   /** Once, when the screen is created. */
   async ionViewDidLoad(): Promise<void> {
-    this.ocultarSplashscreen();
-    const guardada = await this.lerConcessionaria();
+    this.splash.hide();
+    const guardada = await this.preferencias.concessionaria();
     if (guardada) this.concessionaria.set(guardada);
-    if (Conexao.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
-    else void Conexao.mostrarToastErroDisconnected();
-    this.iniciaMonitorConnection();
+    if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
   }
 
   /** Each time the screen becomes the visible one. */
-  async ionViewDidEnter(): Promise<void> {
-    const usuario = await this.store.get<Envolvido | false>('usuario').catch(() => null);
-    if (usuario && typeof usuario === 'object') {
-      this.usuario.set(usuario);
-      this.usuarioNome.set(usuario.NomEnvolvido);
-      this.events.publish('functionCall:atualizarUsuario', usuario);
-      this.esconder.set(true);
-    } else {
-      this.esconder.set(false);
-    }
+  ionViewDidEnter(): Promise<void> {
+    return this.sessao.retomar();
   }
 
   async verificaConfiguracaoInicial(): Promise<void> {
@@ -171,15 +141,12 @@ export class InicioPage implements OnInit {
       return;
     }
     this.debounceVerificaConfiguracaoInicial = true;
-    const aceitarTermos = await this.store.get('aceitarTermos').catch(() => null);
-    const ocultarTutorial = await this.store.get('ocultarTutorial').catch(() => null);
-    const concessionaria = await this.lerConcessionaria();
     const passo = proximoPassoInicial({
-      termosAceitos: aceitarTermos === true,
-      tutorialOculto: ocultarTutorial === true || AppModule.isPulouTutorial,
-      concessionariaEscolhida: concessionaria !== null,
+      termosAceitos: await this.preferencias.termosAceitos(),
+      tutorialOculto: await this.preferencias.tutorialOculto(),
+      concessionariaEscolhida: (await this.preferencias.concessionaria()) !== null,
       buscandoAssunto: this.debounceBuscandoAssunto,
-      online: Conexao.isConnectedInInternet(),
+      online: this.notices.isConnectedInInternet(),
     });
     if (passo === 'abrirTermos') void this.abrirTermos();
     else if (passo === 'abrirTutorial') void this.abrirTutorial();
@@ -207,24 +174,24 @@ export class InicioPage implements OnInit {
     }
     // However it was closed.
     this.debounceVerificaConfiguracaoInicial = false;
-    if (Conexao.isConnectedInInternet()) await this.verificarConcessionaria();
+    if (this.notices.isConnectedInInternet()) await this.verificarConcessionaria();
   }
 
   async verificarConcessionaria(): Promise<void> {
     let guardada: UtilityContext | null;
     try {
-      guardada = await this.store.get<UtilityContext>('concessionaria');
+      guardada = await this.preferencias.lerConcessionaria();
     } catch (erro) {
       this.alerts.simpleAlert(`Erro ao verificar a concessionária do consumidor - ${String(erro)}`, 'Erro');
       return;
     }
-    if (!isRegistro(guardada) && Conexao.isConnectedInInternet()) {
+    if (!guardada && this.notices.isConnectedInInternet()) {
       void this.alterarConcessionaria();
     } else {
-      if (isRegistro(guardada)) this.concessionaria.set(guardada);
+      if (guardada) this.concessionaria.set(guardada);
       this.carregaAssuntos();
     }
-    this.ocultarSplashscreen();
+    this.splash.hide();
   }
 
   async alterarConcessionaria(): Promise<void> {
@@ -234,14 +201,14 @@ export class InicioPage implements OnInit {
     try {
       [concessionarias, tela] = await this.overlays.withLoading('Buscando concessionárias...', () =>
         Promise.all([
-          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, true, true),
+          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
           import('../concessionaria/concessionaria'),
         ]),
       );
     } catch {
       return; // the client has shown its toast when the cause was the connection
     }
-    void Conexao.setDismissToastError();
+    void this.notices.setDismissToastError();
     let escolha: UtilityContext | undefined;
     this.passoAberto = true;
     try {
@@ -256,22 +223,22 @@ export class InicioPage implements OnInit {
     if (escolha) {
       const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
       this.concessionaria.set(nova);
-      await this.store.set('concessionaria', nova).catch(() => undefined);
+      await this.preferencias.guardarConcessionaria(nova);
     }
     this.carregaAssuntos();
   }
 
   carregaAssuntos(): void {
-    if (this.grade().length === 0) void this.verificaConfiguracaoInicial();
+    if (this.assuntos().length === 0) void this.verificaConfiguracaoInicial();
   }
 
   async wizard(): Promise<void> {
     this.debounceBuscandoAssunto = true;
     try {
       const lista = await this.overlays.withLoading('Carregando tipologias...', () =>
-        this.conexao.requisicao<Assunto[]>('GetAssuntos', undefined, true, true),
+        this.conexao.requisicao<Assunto[]>('GetAssuntos', undefined, { toast: true }),
       );
-      void Conexao.setDismissToastError();
+      void this.notices.setDismissToastError();
       this.assuntos.set(Array.isArray(lista) ? lista : []);
     } catch {
       // the grid stays as it was; the client's toast explains a connection failure
@@ -280,24 +247,23 @@ export class InicioPage implements OnInit {
     }
   }
 
-  abrirAssunto(assunto: Assunto): void {
-    // Both screens arrive with their own issues; until then the subject opens nothing.
-    // TODO(guidance, tariffs): push TarifasTermosPage / OuvidoriaPage with { assunto }.
-    void isAssuntoTarifas(assunto);
+  /** A tap on a subject (opens its guidance or the tariffs screen). */
+  protected abrirAssunto(assunto: Assunto): void {
+    void assunto;
   }
 
   alterarAba(): void {
-    if (this.exibirAssuntos() === SELECIONADA) {
-      this.mostrarRegistros();
+    if (this.aba() === 'assuntos') {
+      this.aba.set('registros');
       if (this.logado()) void this.verificarRegistros();
     } else {
-      this.exibirAssuntos.set(SELECIONADA);
-      this.exibirRegistros.set('');
+      this.aba.set('assuntos');
     }
   }
 
-  async verificarRegistros(): Promise<void> {
-    const usuario = this.usuario();
+  /** "Meus registros": the consumer's requests; a tap repeated while they load asks once. */
+  readonly verificarRegistros = umaPorVez(async (): Promise<void> => {
+    const usuario = this.sessao.usuario();
     if (!usuario) return;
     try {
       const lista = await this.overlays.withLoading('Carregando...', () =>
@@ -312,7 +278,7 @@ export class InicioPage implements OnInit {
         AlertType.error,
       );
     }
-  }
+  });
 
   protected digitarProtocolo(valor: string | null | undefined): void {
     this.protocolo.set(valor ?? '');
@@ -322,100 +288,64 @@ export class InicioPage implements OnInit {
     this.protocoloInvalido.set(isProtocoloInvalido(this.protocolo()));
   }
 
-  async buscarProtocolo(texto = ''): Promise<void> {
+  /**
+   * Searches a protocol and opens its detail. A second tap or Enter while a search runs
+   * (until the detail has been pushed) would push the detail twice.
+   */
+  readonly buscarProtocolo = umaPorVez(async (texto?: string): Promise<void> => {
     const digitos = digitosProtocolo(texto || this.protocolo());
     if (!isProtocoloBuscavel(digitos)) {
       this.alerts.simpleAlert('Por favor, confira o número digitado.', 'Erro', undefined, AlertType.error);
       return;
     }
-    // A second tap or Enter while a search runs would push the detail twice.
-    if (this.buscando) return;
-    this.buscando = true;
+    let encontrada: Solicitacao;
     try {
-      let encontrada: Solicitacao;
-      try {
-        encontrada = await this.overlays.withLoading('Buscando protocolo...', () =>
-          this.conexao.requisicao<Solicitacao>('GetSolicitacaoPorProtocolo', { numSolicitacao: digitos }, true, true),
+      encontrada = await this.overlays.withLoading('Buscando protocolo...', () =>
+        this.conexao.requisicao<Solicitacao>(
+          'GetSolicitacaoPorProtocolo',
+          { numSolicitacao: digitos },
+          { toast: true },
+        ),
+      );
+    } catch (falha) {
+      // A refusal (unknown number, offline) would otherwise pass in silence; connection trouble has its toast.
+      if (isServiceEnvelope(falha)) {
+        this.alerts.simpleAlert(
+          failureMessage(falha) ?? 'Protocolo não encontrado.',
+          'Erro',
+          undefined,
+          AlertType.error,
         );
-      } catch (falha) {
-        // A refusal (unknown number, offline) would otherwise pass in silence; connection trouble has its toast.
-        if (isServiceEnvelope(falha)) {
-          this.alerts.simpleAlert(
-            failureMessage(falha) ?? 'Protocolo não encontrado.',
-            'Erro',
-            undefined,
-            AlertType.error,
-          );
-        }
-        return;
       }
-      if (this.logado()) {
-        this.mostrarRegistros();
-        void this.verificarRegistros();
-      }
-      const { ProtocoloPage } = await import('../protocolo/protocolo');
-      await this.stack.push(ProtocoloPage, { protocolo: encontrada });
-    } finally {
-      this.buscando = false;
+      return;
     }
-  }
+    if (this.logado()) {
+      this.aba.set('registros');
+      void this.verificarRegistros();
+    }
+    const { ProtocoloPage } = await import('../protocolo/protocolo');
+    await this.stack.push(ProtocoloPage, { protocolo: encontrada });
+  });
 
   async login(): Promise<void> {
-    const aceitas = await this.store.get('aceitarTermos').catch(() => null);
-    if (aceitas === true) await this.stack.push((await import('../login/login')).LoginPage);
+    if (await this.preferencias.termosAceitos()) await this.stack.push((await import('../login/login')).LoginPage);
     else void this.verificaConfiguracaoInicial();
   }
 
   logout(): void {
     this.alerts.simpleConfirm('Deseja sair da sessão?', 'Sair', () => {
-      this.events.publish('functionCall:atualizarUsuario', false);
+      void this.sessao.sair();
       void this.stack.setRoot(InicioPage);
     });
   }
 
-  atualizarUsuario(payload: Envolvido | false): void {
-    this.usuario.set(payload);
-    this.usuarioNome.set(payload && payload.NomEnvolvido ? payload.NomEnvolvido : 'Visitante');
-    this.esconder.set(true);
-  }
-
-  /** The newest home screen owns the reactions to the connection. */
-  iniciaMonitorConnection(): void {
-    if (this.destruida) return;
-    Conexao.setNetworkReactions(
-      () => {
-        void Conexao.setDismissToastError();
-        this.carregaAssuntos();
-      },
-      () => void Conexao.mostrarToastErroDisconnected(),
-    );
-    this.reacaoConexao = Conexao.connectSubscription;
-  }
-
-  ocultarSplashscreen(): void {
-    this.splash.hide();
-  }
-
+  /** The company banner calls the company's number. */
   protected ligar(): void {
-    const link = this.concessionaria().telefoneLink;
-    if (link) void this.browser.open(link);
-  }
-
-  private mostrarRegistros(): void {
-    this.exibirAssuntos.set('');
-    this.exibirRegistros.set(SELECIONADA);
+    const numero = this.concessionaria().NumTelefone;
+    if (numero) void this.dialler.discar(numero);
   }
 
   private agendarFimDebounceConfiguracao(): void {
     setTimeout(() => (this.debounceVerificaConfiguracaoInicial = false), DEBOUNCE_CONFIGURACAO_MS);
   }
-
-  private async lerConcessionaria(): Promise<UtilityContext | null> {
-    const guardada = await this.store.get<UtilityContext>('concessionaria').catch(() => null);
-    return isRegistro(guardada) ? guardada : null;
-  }
-}
-
-function isRegistro(value: unknown): value is UtilityContext {
-  return typeof value === 'object' && value !== null;
 }

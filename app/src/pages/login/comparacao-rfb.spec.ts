@@ -1,4 +1,4 @@
-import type { Envolvido } from '../../providers/envolvido';
+import type { Envolvido } from '../../providers/account/envolvido';
 import {
   compararRfb,
   dadosAtualizacao,

@@ -1,4 +1,4 @@
-import type { Envolvido } from '../../providers/envolvido';
+import type { Envolvido } from '../../providers/account/envolvido';
 
 export const MSG_RFB_NOME_E_SEXO =
   'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasíl.';

@@ -1,4 +1,4 @@
-import type { SituacaoEnvolvido } from '../../providers/envolvido';
+import type { SituacaoEnvolvido } from '../../providers/account/envolvido';
 
 /** Situations of `GetSituacaoEnvolvido`. */
 export const SITUACAO_ATIVO = 1;

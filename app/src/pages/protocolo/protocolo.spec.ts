@@ -1,20 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AttachmentList } from '../../providers/attachments/attachment-list';
-import { Conexao } from '../../providers/conexao';
-import { Envolvido } from '../../providers/envolvido';
-import { FileUtils } from '../../providers/file-utils';
+import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { Conexao } from '../../providers/service/conexao';
+import { Envolvido } from '../../providers/account/envolvido';
+import { Sessao } from '../../providers/account/sessao';
+import { FileUtils } from '../../providers/requests/file-utils';
 import { DevicePlatform } from '../../providers/platform/device-platform';
-import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { BrowserWindow } from '../../providers/platform/browser-window';
-import { Solicitacao } from '../../providers/solicitacao';
+import { Solicitacao } from '../../providers/requests/solicitacao';
 import { FakeBrowserWindow, fakeFile, provideFakeFiles } from '../../testing/fake-files';
 import {
   FakeDevicePlatform,
-  FakeKeyValueStore,
   FakeOverlays,
   FakeScreenStack,
   FakeSystemBrowser,
@@ -64,7 +63,6 @@ describe('ProtocoloPage', () => {
   beforeEach(() => {
     chamadas = [];
     respostas = {};
-    vi.spyOn(Conexao, 'getURLBaseServices').mockReturnValue('http://svc/');
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
@@ -72,6 +70,7 @@ describe('ProtocoloPage', () => {
         {
           provide: Conexao,
           useValue: {
+            getURLBaseServices: () => 'http://svc/',
             requisicao: (operacao: string, params: Record<string, unknown>) => {
               chamadas.push({ operacao, params });
               return respostas[operacao]?.() ?? Promise.reject({ status: null, body: null });
@@ -85,13 +84,13 @@ describe('ProtocoloPage', () => {
   });
 
   async function abrir(usuario: Envolvido | false | null, protocolo = solicitacao()) {
-    if (usuario !== null) await TestBed.inject(KeyValueStore).set('usuario', usuario);
+    if (usuario) await TestBed.inject(Sessao).entrar(usuario);
     await stack.push(ProtocoloPage, { protocolo });
     const fixture = TestBed.createComponent(ProtocoloPage);
     fixture.componentRef.setInput('protocolo', protocolo);
     fixture.detectChanges();
     await fixture.whenStable();
-    // The stored consumer is read after the first render.
+    // The session is read after the first render.
     await new Promise((r) => setTimeout(r));
     fixture.detectChanges();
     await fixture.whenStable();
@@ -168,9 +167,9 @@ describe('ProtocoloPage', () => {
 
   it('ownership is decided once: a later login as someone else changes nothing shown', async () => {
     const { page, visiveis, render } = await abrir(MARIA);
-    await TestBed.inject(KeyValueStore).set('usuario', CARLOS);
-    await page.ionViewWillEnter();
+    await TestBed.inject(Sessao).entrar(CARLOS);
     await render();
+    void page;
     expect(visiveis()).toContain('anexar');
   });
 
@@ -310,10 +309,12 @@ describe('ProtocoloPage', () => {
     expect((TestBed.inject(BrowserWindow) as FakeBrowserWindow).visited).toEqual(janela);
   });
 
-  it('reads the stored consumer again when it comes back on top', async () => {
-    const { page } = await abrir(false);
-    (TestBed.inject(KeyValueStore) as FakeKeyValueStore).data.set('usuario', MARIA);
-    await page.ionViewWillEnter();
-    expect(page['usuario']()).toEqual(MARIA);
+  it('follows the session: a consumer logged in meanwhile sends the attachments as theirs', async () => {
+    const { page, lista } = await abrir(false, solicitacao({ IdeEnvolvido: '99' }));
+    await TestBed.inject(Sessao).entrar(MARIA);
+    await lista.anexar([fakeFile('nota.pdf', 10)]);
+    respostas['SetSolicitacaoAnexo'] = () => Promise.resolve('ok');
+    await page.enviarRegistro();
+    expect(chamadas.find((c) => c.operacao === 'SetSolicitacaoAnexo')?.params['IdeEnvolvido']).toBe(11);
   });
 });

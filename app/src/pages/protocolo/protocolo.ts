@@ -14,23 +14,23 @@ import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, documentOutline, imageOutline } from 'ionicons/icons';
 
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
-import { AlertService, AlertType } from '../../providers/alert-service';
-import { AttachImageService } from '../../providers/attach-image-service';
-import { AttachmentList } from '../../providers/attachments/attachment-list';
-import { Conexao } from '../../providers/conexao';
-import { Envolvido } from '../../providers/envolvido';
-import { FileUtils } from '../../providers/file-utils';
-import { iconeProtocoloSrc } from '../../providers/icone-protocolo';
-import { formatarNumeroProtocolo, somenteDigitos } from '../../providers/numero-protocolo';
+import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { AttachImageService } from '../../providers/requests/attach-image-service';
+import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { Conexao } from '../../providers/service/conexao';
+import { Sessao } from '../../providers/account/sessao';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { FileUtils } from '../../providers/requests/file-utils';
+import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
+import { formatarNumeroProtocolo, somenteDigitos } from '../../providers/requests/numero-protocolo';
 import { BrowserWindow } from '../../providers/platform/browser-window';
 import { DevicePlatform } from '../../providers/platform/device-platform';
-import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
-import { failureMessage } from '../../providers/service-envelope';
-import { Anexo, Solicitacao } from '../../providers/solicitacao';
-import { visibilidadeProtocolo, VisibilidadeProtocolo } from '../../providers/visibilidade-protocolo';
+import { failureMessage } from '../../providers/service/service-envelope';
+import { Anexo, Solicitacao } from '../../providers/requests/solicitacao';
+import { visibilidadeProtocolo, VisibilidadeProtocolo } from './visibilidade-protocolo';
 
 export const MSG_NENHUM_ARQUIVO = 'Nenhum arquivo selecionado.';
 export const MSG_ARQUIVOS_ENVIADOS = 'Arquivos enviados com sucesso.';
@@ -66,7 +66,7 @@ export class ProtocoloPage implements OnInit {
   readonly protocolo = input.required<Solicitacao>();
 
   private readonly conexao = inject(Conexao);
-  private readonly store = inject(KeyValueStore);
+  private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
@@ -76,8 +76,6 @@ export class ProtocoloPage implements OnInit {
   private readonly fileUtils = inject(FileUtils);
   protected readonly lista = inject(AttachmentList);
   private saiu = false;
-  /** An upload is running: a second tap (before the overlay shows, or after the back key closed it) waits for it. */
-  private enviando = false;
 
   protected readonly numero = computed(() => formatarNumeroProtocolo(this.protocolo().DscNumeroSolicitacao));
   protected readonly icone = computed(() => iconeProtocoloSrc(this.protocolo().IdeSituacaoMacro));
@@ -85,8 +83,8 @@ export class ProtocoloPage implements OnInit {
   protected readonly anexos = computed(() => this.protocolo().MensagemOriginal?.ListAnexo ?? []);
   protected readonly historico = computed(() => this.protocolo().ListHistorico ?? []);
 
-  protected readonly usuario = signal<Envolvido | false>(false);
-  /** Null until the stored consumer has been read: neither the owner's view nor the notice shows before. */
+  protected readonly usuario = this.sessao.usuario;
+  /** Null until the session has been read: neither the owner's view nor the notice shows before. */
   protected readonly visivel = signal<VisibilidadeProtocolo | null>(null);
   protected readonly ocultarOpcoes = computed(() => !this.visivel()?.ehDono);
 
@@ -100,16 +98,9 @@ export class ProtocoloPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const usuario = await this.lerUsuario();
-    if (usuario) this.usuario.set(usuario);
-    // Ownership is decided once, here.
-    this.visivel.set(visibilidadeProtocolo(this.protocolo(), usuario));
-  }
-
-  /** Back on top of the stack: the stored consumer may have changed meanwhile. */
-  async ionViewWillEnter(): Promise<void> {
-    const usuario = await this.lerUsuario();
-    if (usuario) this.usuario.set(usuario);
+    // A login kept meanwhile counts too; ownership is decided once, here.
+    await this.sessao.retomar();
+    this.visivel.set(visibilidadeProtocolo(this.protocolo(), this.sessao.usuario()));
   }
 
   exibirRespostaConsumidor(): void {
@@ -132,9 +123,11 @@ export class ProtocoloPage implements OnInit {
     return EXTENSOES_DE_IMAGEM.has(anexo.Extensao) ? 'image-outline' : 'document-outline';
   }
 
-  /** Sends the listed files; the list stays as it was when the service refuses them. */
-  async enviarRegistro(): Promise<void> {
-    if (this.enviando) return;
+  /**
+   * "Anexar": sends the listed files; the list stays as it was when the service refuses them.
+   * A second tap (before the overlay shows, or after the back key closed it) sends nothing more.
+   */
+  readonly enviarRegistro = umaPorVez(async (): Promise<void> => {
     const enviados = this.lista.listaAnexos();
     if (enviados.length === 0) {
       this.alerts.simpleAlert(MSG_NENHUM_ARQUIVO, '', undefined, AlertType.error);
@@ -148,19 +141,16 @@ export class ProtocoloPage implements OnInit {
       anexos: true,
       ...this.lista.camposDeArquivo(enviados),
     };
-    this.enviando = true;
     try {
       await this.overlays.withLoading('Carregando...', () => this.conexao.requisicao('SetSolicitacaoAnexo', registro));
     } catch (falha) {
       this.alerts.simpleAlert(failureMessage(falha) ?? MSG_FALHA_ENVIO, '', undefined, AlertType.error);
       return;
-    } finally {
-      this.enviando = false;
     }
     this.lista.esvaziar(enviados);
     void this.carregaProtocolo();
     this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
-  }
+  });
 
   /** Fetches the request again and puts a fresh screen in this one's place; a failure changes nothing. */
   async carregaProtocolo(): Promise<void> {
@@ -181,7 +171,7 @@ export class ProtocoloPage implements OnInit {
   downloadRespostaPDF(IdeComunicacao: number): Promise<void> {
     const digitos = somenteDigitos(this.numero());
     return this.fileUtils.downloadAndOpenFile(
-      Conexao.getURLBaseServices() + 'api/solicitacao/GetPDFResposta',
+      this.conexao.getURLBaseServices() + 'api/solicitacao/GetPDFResposta',
       `Resposta_Solicitacao_${digitos}.pdf`,
       'POST',
       true,
@@ -193,17 +183,8 @@ export class ProtocoloPage implements OnInit {
   /** Opens the attachment outside the app: the system browser on a device, the window itself in a browser. */
   async abrirAnexo(anexo: Anexo): Promise<void> {
     const url =
-      Conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
+      this.conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
     if (this.device.isNative()) await this.systemBrowser.open(url);
     else this.browserWindow.navigate(url);
-  }
-
-  private async lerUsuario(): Promise<Envolvido | false> {
-    try {
-      const usuario = await this.store.get<Envolvido | false>('usuario');
-      return usuario && typeof usuario === 'object' ? usuario : false;
-    } catch {
-      return false;
-    }
   }
 }

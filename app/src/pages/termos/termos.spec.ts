@@ -16,7 +16,8 @@ import {
   FakeSystemBrowser,
   provideFakePlatform,
 } from '../../testing/fake-platform';
-import { FakeService, provideFakeService, resetConexaoClassState } from '../../testing/fake-service';
+import { FakeService, provideFakeService } from '../../testing/fake-service';
+import { HOME_SCREEN } from '../../app/home-screen';
 import { InicioPage } from '../inicio/inicio';
 import { TermosPage } from './termos';
 
@@ -28,7 +29,6 @@ async function settle() {
 }
 
 async function setup(modal: boolean, answer: 'ok' | 'down' = 'ok') {
-  resetConexaoClassState();
   const service = new FakeService().route(
     'docs/Policy/PrivacyPolicy',
     answer === 'ok' ? { text: POLICY } : 'network-error',
@@ -39,6 +39,7 @@ async function setup(modal: boolean, answer: 'ok' | 'down' = 'ok') {
       provideIonicAngular(),
       provideFakePlatform(),
       provideFakeService(service),
+      { provide: HOME_SCREEN, useValue: InicioPage },
     ],
   });
   const fixture = TestBed.createComponent(TermosPage);
@@ -134,7 +135,6 @@ describe('TermosPage', () => {
   });
 
   it('a load that fails after the screen was left does not come back on the next connection', async () => {
-    resetConexaoClassState();
     const service = new FakeService().route('docs/Policy/PrivacyPolicy', 'hang');
     TestBed.configureTestingModule({
       providers: [
@@ -143,6 +143,7 @@ describe('TermosPage', () => {
         provideFakePlatform(),
         provideFakeService(service),
         { provide: APP_SETTINGS, useValue: { ...localSettings(), requestTimeoutMs: 20 } },
+        { provide: HOME_SCREEN, useValue: InicioPage },
       ],
     });
     const fixture = TestBed.createComponent(TermosPage);

@@ -8,16 +8,17 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { AlertService, AlertType } from '../../providers/alert-service';
-import { Conexao } from '../../providers/conexao';
-import { DocumentoHtml } from '../../providers/documento-html';
+import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { Conexao } from '../../providers/service/conexao';
+import { DocumentoHtml } from '../../components/documento-html/documento-html';
 import { NetworkStatus, Unsubscribe } from '../../providers/platform/network-status';
-import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { Preferencias } from '../../providers/preferences/preferencias';
+import { ConnectionNotices } from '../../providers/service/connection-notices';
+import { HOME_SCREEN } from '../../app/home-screen';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
-import { prepararPoliticaPrivacidade } from '../../providers/politica-privacidade';
-import { InicioPage } from '../inicio/inicio';
+import { prepararPoliticaPrivacidade } from './politica-privacidade';
 
 /** The privacy policy: to accept on the first start (`modal`), or just to read from the menu. */
 @Component({
@@ -42,7 +43,9 @@ export class TermosPage implements OnInit {
 
   private readonly conexao = inject(Conexao);
   private readonly overlays = inject(Overlays);
-  private readonly store = inject(KeyValueStore);
+  private readonly preferencias = inject(Preferencias);
+  private readonly notices = inject(ConnectionNotices);
+  private readonly inicio = inject(HOME_SCREEN);
   private readonly stack = inject(ScreenStack);
   private readonly browser = inject(SystemBrowser);
   private readonly network = inject(NetworkStatus);
@@ -76,7 +79,7 @@ export class TermosPage implements OnInit {
     else this.ocultarFechar.set(true);
     try {
       const html = await this.overlays.withLoading('Carregando termo...', () =>
-        this.conexao.requisicao<string>('PrivacyPolicy', undefined, false, true),
+        this.conexao.requisicao<string>('PrivacyPolicy', undefined, { json: false, toast: true }),
       );
       this.htmlPrivacyPolicy.set(prepararPoliticaPrivacidade(html));
       this.isCarregouTermo.set(true);
@@ -102,11 +105,11 @@ export class TermosPage implements OnInit {
       return;
     }
     try {
-      await this.store.set('aceitarTermos', true);
+      await this.preferencias.aceitarTermos();
     } catch {
       return; // not recorded: the consumer stays here and may try again
     }
-    await this.stack.setRoot(InicioPage);
+    await this.stack.setRoot(this.inicio);
   }
 
   private esperarConexao(): void {
@@ -116,7 +119,7 @@ export class TermosPage implements OnInit {
     const unsubscribe = this.network.onConnect(() => {
       unsubscribe();
       if (this.esperaConexao === unsubscribe) this.esperaConexao = null;
-      void Conexao.setDismissToastError();
+      void this.notices.setDismissToastError();
       void this.carregar();
     });
     this.esperaConexao = unsubscribe;

@@ -3,14 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { AppModule } from '../../app/app-module';
+import { Preferencias } from '../../providers/preferences/preferencias';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { FakeKeyValueStore, FakeModalScreens, provideFakePlatform } from '../../testing/fake-platform';
 import { TutorialPage } from './tutorial';
 
 async function setup(options: { modal: boolean; stored?: boolean }) {
-  AppModule.isPulouTutorial = false;
   TestBed.configureTestingModule({
     providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform()],
   });
@@ -54,7 +53,8 @@ describe('TutorialPage', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.store.data.get('ocultarTutorial')).toBe(false);
     expect(s.closed).toEqual(['closed']);
-    expect(AppModule.isPulouTutorial).toBe(true);
+    // Skipped for the rest of this run, whatever was stored.
+    await expect(TestBed.inject(Preferencias).tutorialOculto()).resolves.toBe(true);
   });
 
   it('not modal: "Pular" writes and marks the run but does not dismiss', async () => {
@@ -64,7 +64,8 @@ describe('TutorialPage', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.store.data.get('ocultarTutorial')).toBe(true);
     expect(s.closed).toEqual([]);
-    expect(AppModule.isPulouTutorial).toBe(true);
+    // Skipped for the rest of this run, whatever was stored.
+    await expect(TestBed.inject(Preferencias).tutorialOculto()).resolves.toBe(true);
   });
 
   it('a tap moves to the next slide; on the last one it changes nothing', async () => {

@@ -17,9 +17,8 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-import { AppModule } from '../../app/app-module';
-import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalScreens } from '../../providers/platform/modal-screens';
+import { Preferencias } from '../../providers/preferences/preferencias';
 
 interface Slide {
   imagem: string;
@@ -47,7 +46,7 @@ const SLIDES: Slide[] = [
 export class TutorialPage implements OnInit {
   readonly modal = input(false);
 
-  private readonly store = inject(KeyValueStore);
+  private readonly preferencias = inject(Preferencias);
   private readonly modals = inject(ModalScreens);
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
 
@@ -57,12 +56,9 @@ export class TutorialPage implements OnInit {
 
   constructor() {
     addIcons({ arrowForward });
-    this.store
-      .get<boolean>('ocultarTutorial')
-      .then((oculto) => {
-        if (oculto === true) this.ocultarTutorialCheckbox.set(true);
-      })
-      .catch(() => undefined);
+    void this.preferencias.tutorialOcultoParaSempre().then((oculto) => {
+      if (oculto) this.ocultarTutorialCheckbox.set(true);
+    });
   }
 
   get isModal(): boolean {
@@ -97,8 +93,7 @@ export class TutorialPage implements OnInit {
   }
 
   fecharTutorial(): void {
-    void this.store.set('ocultarTutorial', this.ocultarTutorialCheckbox() === true).catch(() => undefined);
+    void this.preferencias.fecharTutorial(this.ocultarTutorialCheckbox() === true);
     if (this.isModal) void this.modals.close();
-    AppModule.isPulouTutorial = true;
   }
 }

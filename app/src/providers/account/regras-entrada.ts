@@ -1,4 +1,4 @@
-import { MessageConstants } from '../message-constants';
+import { MessageConstants } from '../dialogs/message-constants';
 
 /** Rules every account screen applies to what the consumer types. None calls the service. */
 

@@ -3,7 +3,7 @@ import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
-import { formatMessage } from '../formatted-text';
+import { formatMessage } from '../dialogs/formatted-text';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './overlays';
 
 /** Alerts, loading overlays and toasts through Ionic's controllers. */

@@ -7,6 +7,7 @@ import { CapacitorNetworkStatus } from './capacitor-network-status';
 import { CapacitorSystemBrowser } from './capacitor-system-browser';
 import { CredentialStore } from './credential-store';
 import { DevicePlatform } from './device-platform';
+import { Dialler } from './dialler';
 import { EncryptedCredentialStore } from './encrypted-credential-store';
 import { IndexedDbKeyValueStore } from './indexed-db-key-value-store';
 import { IonNavScreenStack } from './ion-nav-screen-stack';
@@ -23,6 +24,7 @@ import { Overlays } from './overlays';
 import { ScreenStack } from './screen-stack';
 import { SideMenu } from './side-menu';
 import { SystemBrowser } from './system-browser';
+import { TelLinkDialler } from './tel-link-dialler';
 import { WindowLayers } from './window-layers';
 
 /** The real adapters of the platform layer; unit tests use their fakes instead. */
@@ -44,5 +46,6 @@ export function providePlatform(): Provider[] {
     { provide: BackKey, useClass: IonicBackKey },
     { provide: WindowLayers, useClass: IonicWindowLayers },
     { provide: SideMenu, useClass: IonicSideMenu },
+    { provide: Dialler, useClass: TelLinkDialler },
   ];
 }

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+
+import { sanitizarDocumento } from '../../providers/dialogs/documento-seguro';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+
+/** Shows an HTML document of the service as formatted text; its links open in the system browser. */
+@Component({
+  selector: 'app-documento-html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Links are focusable and Enter on one clicks it, so listening to clicks covers the keyboard too.
+  host: { '(click)': 'abrirLink($event)' },
+  template: `<div class="documento-html" [innerHTML]="conteudo()"></div>`,
+  styles: `
+    .documento-html {
+      overflow-wrap: anywhere;
+      line-height: 1.45;
+    }
+    .documento-html img {
+      max-width: 100%;
+      height: auto;
+    }
+  `,
+})
+export class DocumentoHtml {
+  readonly html = input<string | null | undefined>('');
+
+  private readonly browser = inject(SystemBrowser);
+  private readonly dom = inject(DomSanitizer);
+
+  // Already cleaned by DOMPurify, so Angular's own sanitiser need not strip it again.
+  protected readonly conteudo = computed<SafeHtml>(() =>
+    this.dom.bypassSecurityTrustHtml(sanitizarDocumento(this.html())),
+  );
+
+  protected abrirLink(event: Event): void {
+    const link = (event.target as Element | null)?.closest?.('a');
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) void this.browser.open(href);
+  }
+}

@@ -1,0 +1,71 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { FakeKeyValueStore, provideFakePlatform } from '../../testing/fake-platform';
+import { AppEvents } from '../events/app-events';
+import { KeyValueStore } from '../platform/key-value-store';
+import { Envolvido } from './envolvido';
+import { Sessao } from './sessao';
+
+const MARIA: Envolvido = { IdeEnvolvido: 7, NomEnvolvido: 'Maria', NumCpf: '52998224725' };
+
+function setup() {
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
+  const events = TestBed.inject(AppEvents);
+  const publicados: unknown[] = [];
+  events.subscribe('functionCall:atualizarUsuario', (p) => publicados.push(p));
+  return {
+    sessao: TestBed.inject(Sessao),
+    store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
+    events,
+    publicados,
+  };
+}
+
+describe('Sessao', () => {
+  it('entrar keeps, stores and announces the consumer; sair undoes all three', async () => {
+    const s = setup();
+    expect(s.sessao.logado()).toBe(false);
+    expect(s.sessao.nome()).toBe('Visitante');
+    await s.sessao.entrar(MARIA);
+    expect(s.sessao.usuario()).toEqual(MARIA);
+    expect(s.sessao.logado()).toBe(true);
+    expect(s.sessao.nome()).toBe('Maria');
+    expect(s.store.data.get('usuario')).toEqual(MARIA);
+    expect(s.publicados).toEqual([MARIA]);
+
+    await s.sessao.sair();
+    expect(s.sessao.usuario()).toBe(false);
+    expect(s.store.data.get('usuario')).toBe(false);
+    expect(s.publicados).toEqual([MARIA, false]);
+  });
+
+  it('never keeps a password, whichever field carries it', async () => {
+    const s = setup();
+    await s.sessao.entrar({ ...MARIA, DscSenha: 'Segredo#1', senha: 'Outra#2' } as Envolvido);
+    for (const guardado of [s.sessao.usuario(), s.store.data.get('usuario'), s.publicados[0]]) {
+      expect(guardado).toEqual(MARIA);
+    }
+  });
+
+  it('a consumer announced by the app event is the session too, without its password', async () => {
+    const s = setup();
+    s.events.publish('functionCall:atualizarUsuario', { ...MARIA, DscSenha: 'x' });
+    expect(s.sessao.usuario()).toEqual(MARIA);
+    await s.sessao.iniciar();
+    expect(s.sessao.logado()).toBe(false);
+    expect(s.store.data.get('usuario')).toBe(false);
+  });
+
+  it('retomar takes up a consumer stored meanwhile, without its password; a store without one changes nothing', async () => {
+    const s = setup();
+    await s.sessao.retomar();
+    expect(s.sessao.logado()).toBe(false);
+    expect(s.publicados).toEqual([]);
+    s.store.data.set('usuario', { ...MARIA, DscSenha: 'x' });
+    await s.sessao.retomar();
+    expect(s.sessao.usuario()).toEqual(MARIA);
+    expect(s.store.data.get('usuario')).toEqual(MARIA);
+    expect(s.publicados).toEqual([MARIA]);
+  });
+});

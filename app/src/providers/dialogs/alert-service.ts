@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+
+import { formatMessage } from './formatted-text';
+import { AlertButtonSpec, Overlays } from '../platform/overlays';
+
+/** Whether a message reports a success, an error or neither; sets the message's colour. */
+export enum AlertType {
+  success = 0,
+  error = 1,
+  default = 2,
+}
+
+const MESSAGE_STYLES: Readonly<Record<number, string>> = {
+  [AlertType.success]: 'message-success',
+  [AlertType.error]: 'message-error',
+  [AlertType.default]: 'message-default',
+};
+
+/** Alerts with "Ok" and confirmations with "Cancelar"/"Sim"; messages are formatted text. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  readonly alertTypeEnum = AlertType;
+  private readonly overlays = inject(Overlays);
+
+  /** Shows an alert with one "Ok"; the action runs after "Ok" closed it, never on any other close. */
+  simpleAlert(message: string, title = '', action?: () => void, type: AlertType = AlertType.default): void {
+    this.show(message, title, type, [{ text: 'Ok', role: 'ok', cssClass: 'alert-button-ok', action }]);
+  }
+
+  /** Shows a confirmation; the action runs only after "Sim". "Cancelar" and the back key just close it. */
+  simpleConfirm(message: string, title = '', action?: () => void, type: AlertType = AlertType.default): void {
+    this.show(message, title, type, [
+      { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel' },
+      { text: 'Sim', role: 'confirm', cssClass: 'alert-button-confirm', action },
+    ]);
+  }
+
+  getClassCssFromType(type: AlertType | number): string {
+    return MESSAGE_STYLES[type] ?? '';
+  }
+
+  private show(message: string, title: string, type: AlertType, buttons: AlertButtonSpec[]): void {
+    void this.overlays.alert({
+      header: title ?? '',
+      message: formatMessage(message),
+      cssClass: this.getClassCssFromType(type) || MESSAGE_STYLES[AlertType.default],
+      buttons,
+    });
+  }
+}

@@ -1,0 +1,63 @@
+import { inject, Injectable } from '@angular/core';
+
+import { KeyValueStore } from '../platform/key-value-store';
+import { UtilityContext } from '../reference-data/locality-data';
+
+/** Store keys of the consumer's choices on this device. */
+export const CHAVES_PREFERENCIAS = {
+  aceitarTermos: 'aceitarTermos',
+  ocultarTutorial: 'ocultarTutorial',
+  concessionaria: 'concessionaria',
+} as const;
+
+/**
+ * The typed owner of the consumer's choices kept on the device: the accepted terms, the
+ * hidden tutorial and the chosen company. Reads of a failing store count as "not chosen";
+ * `lerConcessionaria` lets its failure through for the one caller that reports it.
+ */
+@Injectable({ providedIn: 'root' })
+export class Preferencias {
+  private readonly store = inject(KeyValueStore);
+  /** The tutorial was closed with its own control in this run (kept in memory only). */
+  private pulouTutorial = false;
+
+  async termosAceitos(): Promise<boolean> {
+    return (await this.store.get(CHAVES_PREFERENCIAS.aceitarTermos).catch(() => null)) === true;
+  }
+
+  /** Rejects when the store fails: the acceptance is not recorded. */
+  aceitarTermos(): Promise<void> {
+    return this.store.set(CHAVES_PREFERENCIAS.aceitarTermos, true);
+  }
+
+  /** Hidden for good ("Não mostrar novamente"). */
+  async tutorialOcultoParaSempre(): Promise<boolean> {
+    return (await this.store.get(CHAVES_PREFERENCIAS.ocultarTutorial).catch(() => null)) === true;
+  }
+
+  /** Hidden for good, or already closed in this run. */
+  async tutorialOculto(): Promise<boolean> {
+    return this.pulouTutorial || (await this.tutorialOcultoParaSempre());
+  }
+
+  /** Closing the tutorial: keeps the "do not show again" choice, and skips it for the rest of the run. */
+  async fecharTutorial(ocultarSempre: boolean): Promise<void> {
+    this.pulouTutorial = true;
+    await this.store.set(CHAVES_PREFERENCIAS.ocultarTutorial, ocultarSempre).catch(() => undefined);
+  }
+
+  /** The chosen company, or null; rejects when the store fails. */
+  async lerConcessionaria(): Promise<UtilityContext | null> {
+    const guardada = await this.store.get<UtilityContext>(CHAVES_PREFERENCIAS.concessionaria);
+    return typeof guardada === 'object' && guardada !== null ? guardada : null;
+  }
+
+  /** The chosen company, or null also when the store fails. */
+  concessionaria(): Promise<UtilityContext | null> {
+    return this.lerConcessionaria().catch(() => null);
+  }
+
+  async guardarConcessionaria(concessionaria: UtilityContext): Promise<void> {
+    await this.store.set(CHAVES_PREFERENCIAS.concessionaria, concessionaria).catch(() => undefined);
+  }
+}

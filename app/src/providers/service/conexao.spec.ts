@@ -1,0 +1,635 @@
+import {
+  createEnvironmentInjector,
+  DestroyRef,
+  EnvironmentInjector,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { APP_SETTINGS, localSettings } from '../../app/app-settings';
+import { envelope, FakeService } from '../../testing/fake-service';
+import { HTTP_FETCH, HttpFetch } from './http-fetch';
+import {
+  FakeCredentialStore,
+  FakeKeyValueStore,
+  FakeNetworkStatus,
+  FakeOverlays,
+  provideFakePlatform,
+} from '../../testing/fake-platform';
+import { ConnectionNotices, MSG_ERRO_SERVICO, MSG_SEM_CONEXAO } from './connection-notices';
+import { Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from './conexao';
+import { ServiceEndpoints } from './service-endpoints';
+import { ServiceLog } from './service-log';
+import { CredentialStore } from '../platform/credential-store';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkStatus } from '../platform/network-status';
+import { Overlays } from '../platform/overlays';
+import { failureMessage } from './service-envelope';
+
+const BASE = 'http://localhost/';
+const TIPOS = [
+  { Id: 1, Nome: 'Celular' },
+  { Id: 4, Nome: 'FAX' },
+];
+const HOUR = 3_600_000;
+
+interface Setup {
+  service: FakeService;
+  store: FakeKeyValueStore;
+  credentials: FakeCredentialStore;
+  network: FakeNetworkStatus;
+  overlays: FakeOverlays;
+  settle: () => Promise<void>;
+  conexao: () => Conexao;
+  /** Replaces the HTTP client (e.g. by a slow link); the fake service stays reachable through `service.fetch`. */
+  setFetch: (fetch: HttpFetch) => void;
+}
+
+function setup(options: { timeoutMs?: number; envBase?: string } = {}): Setup {
+  const service = new FakeService();
+  let http: HttpFetch = service.fetch;
+  const base = options.envBase ?? BASE;
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideFakePlatform(),
+      { provide: HTTP_FETCH, useValue: ((input, init) => http(input, init)) satisfies HttpFetch },
+      {
+        provide: APP_SETTINGS,
+        useValue: {
+          ...localSettings(),
+          environments: { dev: 'https://svc.dev.example/', hom: 'https://svc.hom.example/', prod: base, tqs: '' },
+          requestTimeoutMs: options.timeoutMs ?? 30_000,
+        },
+      },
+    ],
+  });
+  return {
+    service,
+    store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
+    credentials: TestBed.inject(CredentialStore) as FakeCredentialStore,
+    network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
+    overlays: TestBed.inject(Overlays) as FakeOverlays,
+    settle: () => new Promise((r) => setTimeout(r, 0)),
+    conexao: () => TestBed.inject(Conexao),
+    setFetch: (fetch) => (http = fetch),
+  };
+}
+
+const API_TIPOS = 'api/telefone/GetListaTipoTelefone';
+const API_ASSUNTOS = 'api/solicitacao/GetAssuntos';
+const PACOTE_TIPOS = 'assets/data/GetListaTipoTelefone.json';
+
+describe('Conexao.requisicao', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails at once for an operation outside the catalogue, without traffic', async () => {
+    const s = setup();
+    await expect(s.conexao().requisicao('NaoExiste')).rejects.toEqual({
+      Result: null,
+      IsSuccess: false,
+      Message: MSG_FALHA_OPERACAO,
+    });
+    expect(s.service.requests).toEqual([]);
+  });
+
+  it('first call: one token request, then one service request carrying the new token', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { json: envelope([{ NomAssunto: 'Conta' }]) });
+    await expect(s.conexao().requisicao('GetAssuntos')).resolves.toEqual([{ NomAssunto: 'Conta' }]);
+
+    expect(s.service.requests.map((r) => r.path)).toEqual(['getTokenMirvaXPD_', API_ASSUNTOS]);
+    const [tokenRequest, call] = s.service.requests;
+    expect(tokenRequest.headers['Authorization']).toBeUndefined();
+    expect(tokenRequest.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect(String(tokenRequest.body)).toMatch(/^username=[^&]+&password=[^&]+&grant_type=password$/);
+    expect(call.headers['Authorization']).toBe('Bearer token-1');
+    expect(call.body).toBeUndefined();
+    expect(s.credentials.data.get('token')).toBe('token-1');
+  });
+
+  it('starts with the token kept in the credential storage', async () => {
+    const s = setup();
+    s.credentials.data.set('token', 'guardado');
+    s.service.route(API_ASSUNTOS, { json: envelope([]) });
+    await s.conexao().requisicao('GetAssuntos');
+    expect(s.service.requests.map((r) => r.path)).toEqual([API_ASSUNTOS]);
+    expect(s.service.requests[0].headers['Authorization']).toBe('Bearer guardado');
+  });
+
+  it('sends a record as JSON, and a record with anexos as a multipart form', async () => {
+    const s = setup();
+    s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', { json: envelope({ ok: 1 }) });
+    s.service.route('api/solicitacao/SetSolicitacaoAnexo', { json: envelope('ok') });
+    const conexao = s.conexao();
+    await conexao.requisicao('GetSolicitacaoPorProtocolo', { numSolicitacao: '123' });
+    const file = new File(['abc'], 'nota.pdf', { type: 'application/pdf' });
+    await conexao.requisicao('SetSolicitacaoAnexo', { anexos: true, numSolicitacao: 42, file0: file });
+
+    const json = s.service.sent('api/solicitacao/GetSolicitacaoPorProtocolo')[0];
+    expect(json.headers['Content-Type']).toBe('application/json');
+    expect(JSON.parse(String(json.body))).toEqual({ numSolicitacao: '123' });
+
+    const multipart = s.service.sent('api/solicitacao/SetSolicitacaoAnexo')[0];
+    expect(multipart.headers['Content-Type']).toBeUndefined();
+    const form = multipart.body as FormData;
+    expect([...form.keys()]).toEqual(['anexos', 'numSolicitacao', 'file0']);
+    expect(form.get('anexos')).toBe('true');
+    expect(form.get('numSolicitacao')).toBe('42');
+    expect((form.get('file0') as File).name).toBe('nota.pdf');
+  });
+
+  describe('the 12-hour cache of the reference data', () => {
+    const cases = [
+      { name: 'valid: served from the store, no traffic', validFor: +HOUR, stored: TIPOS, expectPaths: [] as string[] },
+      {
+        name: 'expired: goes online',
+        validFor: -HOUR,
+        stored: [{ Id: 9, Nome: 'velho' }],
+        expectPaths: ['getTokenMirvaXPD_', API_TIPOS],
+      },
+      {
+        name: 'never stored: goes online',
+        validFor: null,
+        stored: null,
+        expectPaths: ['getTokenMirvaXPD_', API_TIPOS],
+      },
+    ];
+    for (const c of cases) {
+      it(c.name, async () => {
+        const s = setup();
+        if (c.stored) s.store.data.set('GetListaTipoTelefone', c.stored);
+        if (c.validFor !== null) s.store.data.set('GetListaTipoTelefone_validade', Date.now() + c.validFor);
+        s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+        await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+        expect(s.service.requests.map((r) => r.path)).toEqual(c.expectPaths);
+      });
+    }
+
+    it('a successful answer is stored with an expiry 12 hours ahead', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+      const before = Date.now();
+      await s.conexao().requisicao('GetListaTipoTelefone', {});
+      expect(s.store.data.get('GetListaTipoTelefone')).toEqual(TIPOS);
+      const validade = s.store.data.get('GetListaTipoTelefone_validade') as number;
+      expect(validade).toBeGreaterThanOrEqual(before + 12 * HOUR);
+      expect(validade).toBeLessThanOrEqual(Date.now() + 12 * HOUR);
+    });
+
+    it('a second call within 12 hours sends nothing', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+      const conexao = s.conexao();
+      await conexao.requisicao('GetListaTipoTelefone', {});
+      const count = s.service.requests.length;
+      await expect(conexao.requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+      expect(s.service.requests.length).toBe(count);
+    });
+  });
+
+  describe('service down for a cached operation', () => {
+    const downs = [
+      { name: 'no answer', answer: 'network-error' as const },
+      { name: 'HTTP 500', answer: { status: 500, text: 'boom' } },
+      { name: 'malformed JSON', answer: { text: '{"Result": [' } },
+      { name: 'JSON that is no envelope', answer: { json: [1, 2] } },
+    ];
+    for (const d of downs) {
+      it(`${d.name}: the expired stored answer`, async () => {
+        const s = setup();
+        s.store.data.set('GetListaTipoTelefone', TIPOS);
+        s.store.data.set('GetListaTipoTelefone_validade', Date.now() - HOUR);
+        s.service.route(API_TIPOS, d.answer);
+        await expect(s.conexao().requisicao('GetListaTipoTelefone', {}, { toast: true })).resolves.toEqual(TIPOS);
+        await s.settle();
+        expect(s.overlays.toasts).toEqual([]);
+      });
+    }
+
+    it('nothing stored: the packaged file, byte-order mark and all', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, 'network-error');
+      s.service.route(PACOTE_TIPOS, { text: '\uFEFF' + JSON.stringify(envelope(TIPOS)) });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+    });
+
+    it('an empty stored list is still an answer', async () => {
+      const s = setup();
+      s.store.data.set('GetListaTipoTelefone', []);
+      s.service.route(API_TIPOS, 'network-error');
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual([]);
+      expect(s.service.sent(PACOTE_TIPOS)).toEqual([]);
+    });
+
+    it('nothing stored and an unreadable packaged file: the read failure', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, 'network-error');
+      s.service.route(PACOTE_TIPOS, { text: 'not json' });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).rejects.toMatchObject({ body: null });
+    });
+  });
+
+  describe('reference data without the service', () => {
+    it('offline: the expired stored answer, no traffic', async () => {
+      const s = setup();
+      s.network.type = 'none';
+      s.store.data.set('GetListaTipoTelefone', TIPOS);
+      s.store.data.set('GetListaTipoTelefone_validade', Date.now() - HOUR);
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {}, { toast: true })).resolves.toEqual(TIPOS);
+      expect(s.service.requests).toEqual([]);
+    });
+
+    it('offline on the very first start: the packaged copy', async () => {
+      const s = setup();
+      s.network.type = 'none';
+      s.service.route(PACOTE_TIPOS, { text: '\uFEFF' + JSON.stringify(envelope(TIPOS)) });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+      expect(s.service.requests.map((r) => r.path)).toEqual([PACOTE_TIPOS]);
+    });
+
+    it('a failed token request on the first start: the packaged copy, no toast', async () => {
+      const s = setup();
+      s.service.route('getTokenMirvaXPD_', 'network-error');
+      s.service.route(PACOTE_TIPOS, { text: JSON.stringify(envelope(TIPOS)) });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {}, { toast: true })).resolves.toEqual(TIPOS);
+      await s.settle();
+      expect(s.overlays.toasts).toEqual([]);
+    });
+  });
+
+  it('IsSuccess false fails with the envelope and leaves the cache untouched', async () => {
+    const s = setup();
+    const refusal = envelope(null, false, 'Recusado pelo serviço');
+    s.store.data.set('GetListaTipoTelefone', TIPOS);
+    s.store.data.set('GetListaTipoTelefone_validade', 5);
+    s.service.route(API_TIPOS, { json: refusal });
+    await expect(s.conexao().requisicao('GetListaTipoTelefone', {}, { toast: true })).rejects.toEqual(refusal);
+    expect(s.store.data.get('GetListaTipoTelefone')).toEqual(TIPOS);
+    expect(s.store.data.get('GetListaTipoTelefone_validade')).toBe(5);
+    await s.settle();
+    expect(s.overlays.toasts).toEqual([]);
+  });
+
+  for (const empty of [null, false, 0, '']) {
+    it(`Result ${JSON.stringify(empty)} completes with the whole envelope`, async () => {
+      const s = setup();
+      const whole = envelope(empty, true, 'Feito');
+      s.service.route(API_ASSUNTOS, { json: whole });
+      await expect(s.conexao().requisicao('GetAssuntos')).resolves.toEqual(whole);
+    });
+  }
+
+  it('a 401 renews the token once and resends; the caller sees the second outcome', async () => {
+    const s = setup();
+    s.credentials.data.set('token', 'vencido');
+    s.service.route(API_ASSUNTOS, (r) =>
+      r.headers['Authorization'] === 'Bearer vencido' ? { status: 401, text: '' } : { json: envelope(['novo']) },
+    );
+    await expect(s.conexao().requisicao('GetAssuntos')).resolves.toEqual(['novo']);
+    expect(s.service.requests.map((r) => [r.path, r.headers['Authorization']])).toEqual([
+      [API_ASSUNTOS, 'Bearer vencido'],
+      ['getTokenMirvaXPD_', undefined],
+      [API_ASSUNTOS, 'Bearer token-1'],
+    ]);
+    expect(s.credentials.data.get('token')).toBe('token-1');
+  });
+
+  it('a service that answers 401 to every fresh token ends in a failure, not a loop', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { status: 401, text: '' });
+    await expect(s.conexao().requisicao('GetAssuntos', undefined, { toast: true })).rejects.toEqual({
+      status: 401,
+      body: undefined,
+    });
+    expect(s.service.sent('getTokenMirvaXPD_').length).toBe(2);
+    expect(s.service.sent(API_ASSUNTOS).length).toBe(2);
+    await s.settle();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
+  });
+
+  it('a failed token request fails the call with its transport failure and the toast when asked', async () => {
+    const s = setup();
+    s.service.route('getTokenMirvaXPD_', { status: 400, json: { error: 'invalid_grant' } });
+    await expect(s.conexao().requisicao('GetAssuntos', undefined, { toast: true })).rejects.toEqual({
+      status: 400,
+      body: { error: 'invalid_grant' },
+    });
+    expect(s.service.sent(API_ASSUNTOS)).toEqual([]);
+    await s.settle();
+    expect(s.overlays.openToasts().length).toBe(1);
+  });
+
+  it('offline: the red envelope, no traffic and no toast, whatever the toast flag says', async () => {
+    const s = setup();
+    s.network.type = 'none';
+    const failure = await s
+      .conexao()
+      .requisicao('GetAssuntos', undefined, { toast: true })
+      .catch((e) => e);
+    expect(failure).toEqual({ Result: null, IsSuccess: false, Message: MSG_OFFLINE });
+    expect(failureMessage(failure)).toContain('class="redAlert"');
+    expect(s.service.requests).toEqual([]);
+    await s.settle();
+    expect(s.overlays.toasts).toEqual([]);
+  });
+
+  it('two connection failures in a row leave one toast, with "Fechar" and no time-out', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, 'network-error');
+    const conexao = s.conexao();
+    await Promise.all([
+      conexao.requisicao('GetAssuntos', undefined, { toast: true }).catch(() => undefined),
+      conexao.requisicao('GetAssuntos', undefined, { toast: true }).catch(() => undefined),
+    ]);
+    await conexao.requisicao('GetAssuntos', undefined, { toast: true }).catch(() => undefined);
+    await s.settle();
+    const open = s.overlays.openToasts();
+    expect(open.length).toBe(1);
+    expect(open[0]).toMatchObject({ message: MSG_ERRO_SERVICO, style: 'error', closeButton: 'Fechar' });
+    expect(open[0].durationMs).toBeUndefined();
+  });
+
+  it('a failure without the toast flag shows no toast', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { status: 503, text: '' });
+    await expect(s.conexao().requisicao('GetAssuntos')).rejects.toEqual({ status: 503, body: undefined });
+    await s.settle();
+    expect(s.overlays.toasts).toEqual([]);
+  });
+
+  it('concurrent calls without a token share one token request', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { json: envelope([1]) });
+    s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+    const conexao = s.conexao();
+    await Promise.all([
+      conexao.requisicao('GetAssuntos'),
+      conexao.requisicao('GetListaTipoTelefone', {}),
+      conexao.requisicao('GetAssuntos'),
+    ]);
+    expect(s.service.sent('getTokenMirvaXPD_').length).toBe(1);
+    expect(
+      s.service.requests
+        .filter((r) => r.path !== 'getTokenMirvaXPD_')
+        .every((r) => r.headers['Authorization'] === 'Bearer token-1'),
+    ).toBe(true);
+  });
+
+  it('a request that never answers becomes a transport failure after the time limit', async () => {
+    const s = setup({ timeoutMs: 20 });
+    s.service.route(API_ASSUNTOS, 'hang');
+    await expect(s.conexao().requisicao('GetAssuntos', undefined, { toast: true })).rejects.toEqual({
+      status: null,
+      body: null,
+    });
+    await s.settle();
+    expect(s.overlays.openToasts().length).toBe(1);
+  });
+
+  it('a hung token request also ends at the time limit', async () => {
+    const s = setup({ timeoutMs: 20 });
+    s.service.route('getTokenMirvaXPD_', 'hang');
+    await expect(s.conexao().requisicao('GetAssuntos')).rejects.toEqual({ status: null, body: null });
+  });
+
+  describe('text mode (the privacy policy)', () => {
+    it('completes with the body text', async () => {
+      const s = setup();
+      s.service.route('docs/Policy/PrivacyPolicy', { text: '<html><body>Política</body></html>' });
+      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, { json: false, toast: true })).resolves.toBe(
+        '<html><body>Política</body></html>',
+      );
+    });
+
+    it('a 401 is a plain failure with the toast, no renewal', async () => {
+      const s = setup();
+      s.service.route('docs/Policy/PrivacyPolicy', { status: 401, text: 'no' });
+      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, { json: false, toast: true })).rejects.toEqual({
+        status: 401,
+        body: 'no',
+      });
+      expect(s.service.sent('getTokenMirvaXPD_').length).toBe(1);
+      await s.settle();
+      expect(s.overlays.openToasts().length).toBe(1);
+    });
+  });
+
+  it('never logs the token, the credentials or the parameters, also with debug on', async () => {
+    const s = setup();
+    const lines: string[] = [];
+    const spies = (['log', 'debug', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' '))),
+    );
+    s.service.route('api/envolvido/GetEnvolvido', { status: 401, text: '' });
+    TestBed.inject(ServiceLog).debug = true;
+    await s
+      .conexao()
+      .requisicao('GetEnvolvido', { NumCpf: '52998224725', DscSenha: 'Segredo#1' })
+      .catch(() => undefined);
+    spies.forEach((spy) => spy.mockRestore());
+    const settings = TestBed.inject(APP_SETTINGS);
+    const all = lines.join('\n');
+    expect(lines.length).toBeGreaterThan(0);
+    for (const secret of [
+      'token-1',
+      'token-2',
+      'Segredo#1',
+      '52998224725',
+      settings.servicePassword,
+      settings.serviceUser,
+    ]) {
+      expect(all).not.toContain(secret);
+    }
+  });
+
+  it('log is silent unless debug', () => {
+    setup();
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const log = TestBed.inject(ServiceLog);
+    log.log('linha');
+    expect(spy).not.toHaveBeenCalled();
+    log.debug = true;
+    log.log('linha');
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+
+  describe('names outside the catalogue fail at once, without traffic', () => {
+    for (const nome of ['NaoExiste', 'toString', 'constructor', '__proto__', 'hasOwnProperty', 'valueOf', '']) {
+      it(JSON.stringify(nome), async () => {
+        const s = setup();
+        await expect(s.conexao().requisicao(nome, { a: 1 }, { toast: true })).rejects.toEqual({
+          Result: null,
+          IsSuccess: false,
+          Message: MSG_FALHA_OPERACAO,
+        });
+        expect(s.conexao().getURLRecurso(nome)).toBe('');
+        expect(s.service.requests).toEqual([]);
+        await s.settle();
+        expect(s.overlays.toasts).toEqual([]);
+      });
+    }
+  });
+
+  describe('the time limit of an upload grows with its size', () => {
+    const MB5 = 5_000_000;
+    // 5,000,000 bytes over a 1.5 Mbit/s link take about 27 s; with the token and the answer, past 30 s.
+    const cases = [
+      { caso: '5 MB of attachments answered after 60 s', bytes: MB5, answerAfterMs: 60_000, ok: true },
+      { caso: '5 MB of attachments answered after 5 min', bytes: MB5, answerAfterMs: 300_000, ok: true },
+      { caso: '5 MB of attachments that never finish', bytes: MB5, answerAfterMs: null, ok: false },
+      { caso: 'a small multipart answered after 31 s', bytes: 10, answerAfterMs: 31_000, ok: false },
+    ];
+    for (const c of cases) {
+      it(c.caso, async () => {
+        vi.useFakeTimers();
+        const s = setup();
+        s.credentials.data.set('token', 'guardado');
+        s.service.route('api/solicitacao/SetSolicitacaoAnexo', { json: envelope('ok') });
+        const fetch = s.service.fetch;
+        const conexao = s.conexao();
+        const answered = vi.fn();
+        const failed = vi.fn();
+        const slow = (delay: number | null) => (input: string, init?: RequestInit) =>
+          new Promise<Response>((resolve, reject) => {
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+            if (delay !== null) setTimeout(() => void fetch(input, init).then(resolve, reject), delay);
+          });
+        s.setFetch(slow(c.answerAfterMs));
+        const file = new File([new Uint8Array(c.bytes)], 'fotos.zip');
+        conexao
+          .requisicao('SetSolicitacaoAnexo', { anexos: true, NumSolicitacao: '1', file0: file })
+          .then(answered, failed);
+        await vi.advanceTimersByTimeAsync(400_000);
+        if (c.ok) expect(answered).toHaveBeenCalledWith('ok');
+        else expect(failed).toHaveBeenCalledWith({ status: null, body: null });
+      });
+    }
+
+    it('a JSON request keeps the plain limit', async () => {
+      vi.useFakeTimers();
+      const s = setup();
+      s.credentials.data.set('token', 'guardado');
+      s.setFetch(
+        (_input, init) =>
+          new Promise<Response>((_, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
+      );
+      const failed = vi.fn();
+      s.conexao()
+        .requisicao('GetSolicitacaoPorProtocolo', { texto: 'x'.repeat(MB5) })
+        .catch(failed);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(failed).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failed).toHaveBeenCalledWith({ status: null, body: null });
+    });
+  });
+});
+
+describe('Conexao environments and addresses', () => {
+  const cases = [
+    { base: 'https://ouvidoria.dev.mirva.gov.br/', key: 'DEV', id: '1' },
+    { base: 'https://ouvidoria.hom.mirva.gov.br/', key: 'HOM', id: '2' },
+    { base: 'https://ouvidoria.tqs.mirva.gov.br/', key: 'TQS', id: '4' },
+    { base: 'https://ouvidoria.mirva.gov.br/', key: 'PROD', id: '3' },
+  ];
+  for (const c of cases) {
+    it(`${c.base} is ${c.key}`, () => {
+      const s = setup({ envBase: c.base });
+      const conexao = s.conexao();
+      expect(conexao.getEnviroment().getSigla()).toBe(c.key);
+      expect(conexao.getEnviroment().getId()).toBe(c.id);
+      expect(conexao.getURLBaseServices()).toBe(c.base);
+      expect(conexao.getURLRecurso('PrivacyPolicy')).toBe(`${c.base}docs/Policy/PrivacyPolicy`);
+    });
+  }
+
+  it('setBaseUrlAPI switches the address; an unknown id or one without an address changes nothing', () => {
+    const s = setup();
+    const conexao = s.conexao();
+    const endpoints = TestBed.inject(ServiceEndpoints);
+    endpoints.setBaseUrlAPI('1');
+    expect(conexao.getURLBaseServices()).toBe('https://svc.dev.example/');
+    expect(conexao.getEnviroment().getNome()).toBe('desenvolvimento');
+    expect(conexao.getURLRecurso('GetAssuntos')).toBe('https://svc.dev.example/api/solicitacao/GetAssuntos');
+    for (const id of ['9', '4']) {
+      endpoints.setBaseUrlAPI(id);
+      expect(conexao.getURLBaseServices()).toBe('https://svc.dev.example/');
+      expect(conexao.getEnviroment().getSigla()).toBe('DEV');
+    }
+  });
+
+  it('a second client object shares nothing with the first: each test builds its own', () => {
+    const a = setup({ envBase: 'https://a.example/' }).conexao();
+    TestBed.resetTestingModule();
+    const b = setup({ envBase: 'https://b.example/' }).conexao();
+    expect(a.getURLBaseServices()).toBe('https://a.example/');
+    expect(b.getURLBaseServices()).toBe('https://b.example/');
+  });
+});
+
+describe('ConnectionNotices', () => {
+  function notices() {
+    const s = setup();
+    return { ...s, notices: TestBed.inject(ConnectionNotices) };
+  }
+
+  it('isConnectedInInternet is false only for "none"', () => {
+    const s = notices();
+    for (const [type, online] of [
+      ['wifi', true],
+      ['unknown', true],
+      ['cellular', true],
+      ['none', false],
+    ] as const) {
+      s.network.type = type;
+      expect(s.notices.isConnectedInInternet()).toBe(online);
+    }
+  });
+
+  it('a new toast replaces the current one, and setDismissToastError closes it', async () => {
+    const s = notices();
+    await s.notices.mostrarToastErroConnectionService();
+    await s.notices.mostrarToastErroDisconnected();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+    await s.notices.setDismissToastError();
+    expect(s.overlays.openToasts()).toEqual([]);
+  });
+
+  it('following the network: offline at start and on losing it shows the toast; regaining closes it and tells the screens', async () => {
+    const s = notices();
+    s.network.type = 'none';
+    const reconexoes = vi.fn();
+    const tela = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    s.notices.aoReconectar(reconexoes, tela.get(DestroyRef));
+    s.notices.acompanharRede();
+    await s.settle();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+    s.network.goOnline();
+    await s.settle();
+    expect(s.overlays.openToasts()).toEqual([]);
+    expect(reconexoes).toHaveBeenCalledTimes(1);
+    s.network.goOffline();
+    await s.settle();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+    s.notices.acompanharRede(); // following again replaces the first reactions
+    s.network.goOnline();
+    await s.settle();
+    expect(reconexoes).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen destroyed is no longer told of the connection returning', () => {
+    const s = notices();
+    const tela = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const reconexoes = vi.fn();
+    s.notices.aoReconectar(reconexoes, tela.get(DestroyRef));
+    s.notices.acompanharRede();
+    tela.destroy();
+    s.network.goOffline();
+    s.network.goOnline();
+    expect(reconexoes).not.toHaveBeenCalled();
+  });
+});

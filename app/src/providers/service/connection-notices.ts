@@ -1,0 +1,92 @@
+import { DestroyRef, inject, Injectable } from '@angular/core';
+
+import { NetworkStatus, Unsubscribe } from '../platform/network-status';
+import { Overlays, ToastHandle } from '../platform/overlays';
+
+export const MSG_SEM_CONEXAO = 'Sem conexão com a internet.';
+export const MSG_ERRO_SERVICO =
+  'Erro ao carregar dados do serviço.\n\n' +
+  '* Verifique sua conexão com a internet.\n' +
+  '* Se está em outro pais, utilize uma VPN conectada a um servidor do Brasíl e tente novamente.';
+
+/**
+ * What the consumer is told about the connection: at most one error toast at a time,
+ * and, while the app shell follows the network, the toast on losing it and its
+ * closing on regaining it, after which the screens that asked are told.
+ */
+@Injectable({ providedIn: 'root' })
+export class ConnectionNotices {
+  private readonly overlays = inject(Overlays);
+  private readonly network = inject(NetworkStatus);
+
+  private toast: ToastHandle | null = null;
+  /** Toast changes run one after the other, so two failures never leave two toasts. */
+  private fila: Promise<unknown> = Promise.resolve();
+  private readonly reconexao = new Set<() => void>();
+  private assinaturas: Unsubscribe[] = [];
+
+  isConnectedInInternet(): boolean {
+    return this.network.connectionType() !== 'none';
+  }
+
+  /** Shows the "no connection" toast in place of the current one. */
+  mostrarToastErroDisconnected(): Promise<void> {
+    return this.mostrar(MSG_SEM_CONEXAO);
+  }
+
+  /** Shows the connection-service toast in place of the current one. */
+  mostrarToastErroConnectionService(): Promise<void> {
+    return this.mostrar(MSG_ERRO_SERVICO);
+  }
+
+  setDismissToastError(): Promise<void> {
+    return this.naFila(() => this.fecharToastAtual());
+  }
+
+  /** From now on (the shell, once): offline at start or later shows the toast; back online closes it. */
+  acompanharRede(): void {
+    this.pararDeAcompanhar();
+    if (!this.isConnectedInInternet()) void this.mostrarToastErroDisconnected();
+    this.assinaturas = [
+      this.network.onConnect(() => {
+        void this.setDismissToastError();
+        for (const reacao of [...this.reconexao]) reacao();
+      }),
+      this.network.onDisconnect(() => void this.mostrarToastErroDisconnected()),
+    ];
+  }
+
+  pararDeAcompanhar(): void {
+    for (const fim of this.assinaturas) fim();
+    this.assinaturas = [];
+  }
+
+  /** Runs `reacao` each time the connection returns, for the lifetime of a screen. */
+  aoReconectar(reacao: () => void, destroyRef: DestroyRef): void {
+    const entrada = (): void => reacao();
+    this.reconexao.add(entrada);
+    destroyRef.onDestroy(() => this.reconexao.delete(entrada));
+  }
+
+  private mostrar(message: string): Promise<void> {
+    // Created and shown in one turn of the queue, so a newer toast cannot be overtaken.
+    return this.naFila(async () => {
+      await this.fecharToastAtual();
+      const toast = await this.overlays.createToast({ message, style: 'error', closeButton: 'Fechar' });
+      this.toast = toast;
+      await toast.present();
+    }).catch(() => undefined);
+  }
+
+  private async fecharToastAtual(): Promise<void> {
+    const current = this.toast;
+    this.toast = null;
+    await current?.dismiss().catch(() => undefined);
+  }
+
+  private naFila<R>(work: () => Promise<R>): Promise<R> {
+    const next = this.fila.then(work, work);
+    this.fila = next.catch(() => undefined);
+    return next;
+  }
+}

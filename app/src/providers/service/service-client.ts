@@ -1,0 +1,195 @@
+import { inject, Injectable } from '@angular/core';
+
+import { APP_SETTINGS } from '../../app/app-settings';
+import { CredentialStore } from '../platform/credential-store';
+import { KeyValueStore } from '../platform/key-value-store';
+import { HTTP_FETCH } from './http-fetch';
+import { buildRequestBody, RequestBody } from './request-body';
+import { Resource } from './resource';
+import { TOKEN_PATH } from './resource-catalogue';
+import { ServiceEndpoints } from './service-endpoints';
+import { isServiceEnvelope, ServiceEnvelope, TransportFailure } from './service-envelope';
+import { ServiceLog } from './service-log';
+
+/** Where the token is kept between runs (credential store). */
+const TOKEN_KEY = 'token';
+/** A call renews its token at most this many times after a 401. */
+const MAX_RENOVACOES = 1;
+
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+export function transportFailure(status: number | null, body: unknown): TransportFailure {
+  return { status, body };
+}
+
+/**
+ * Sends one operation to the service: the token (one request at a time, renewed once
+ * after a 401), the body, the time limit, and the envelope of the answer.
+ * Rejects with the refusing envelope (IsSuccess false) or a TransportFailure.
+ */
+@Injectable({ providedIn: 'root' })
+export class ServiceClient {
+  private readonly store = inject(KeyValueStore);
+  private readonly credentials = inject(CredentialStore);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly http = inject(HTTP_FETCH);
+  private readonly endpoints = inject(ServiceEndpoints);
+  private readonly logger = inject(ServiceLog);
+
+  private token: string | null = null;
+  /** The token request under way, shared by every call that needs a token meanwhile. */
+  private pedidoToken: Promise<string> | null = null;
+  private readonly tokenGuardado: Promise<void>;
+
+  constructor() {
+    this.tokenGuardado = this.store
+      .ready()
+      .then(() => this.credentials.get(TOKEN_KEY))
+      .then((stored) => {
+        if (stored && !this.token) this.token = stored;
+      })
+      .catch(() => undefined);
+  }
+
+  /** JSON mode: the envelope of a successful answer. */
+  async enviar(recurso: Resource, params: unknown): Promise<ServiceEnvelope> {
+    for (let renovacoes = 0; ; renovacoes++) {
+      const tokenUsado = await this.tokenAtual();
+      const resposta = await this.post(recurso, params, tokenUsado);
+      if (resposta.status === 401 && renovacoes < MAX_RENOVACOES) {
+        await this.obterToken(tokenUsado);
+        continue;
+      }
+      if (resposta.status < 200 || resposta.status >= 300) {
+        throw transportFailure(resposta.status, parseJson(resposta.text));
+      }
+      const envelope = parseJson(resposta.text);
+      if (!isServiceEnvelope(envelope)) {
+        this.logger.log(`${recurso.nome}: resposta fora do formato`);
+        throw transportFailure(resposta.status, resposta.text);
+      }
+      if (!envelope.IsSuccess) throw envelope;
+      return envelope;
+    }
+  }
+
+  /** Text mode (documents): the body of a 2xx answer; any other status is a plain failure. */
+  async enviarTexto(recurso: Resource, params: unknown): Promise<string> {
+    const resposta = await this.post(recurso, params, await this.tokenAtual());
+    if (resposta.status >= 200 && resposta.status < 300) return resposta.text;
+    throw transportFailure(resposta.status, resposta.text);
+  }
+
+  /** A GET of a file shipped with the app, within the same time limit. */
+  lerArquivo(endereco: string): Promise<RawAnswer> {
+    return this.buscar(endereco, { method: 'GET' }, this.settings.requestTimeoutMs);
+  }
+
+  private async tokenAtual(): Promise<string> {
+    await this.tokenGuardado;
+    return this.token ?? this.obterToken(null);
+  }
+
+  private async post(recurso: Resource, params: unknown, token: string): Promise<RawAnswer> {
+    const corpo = buildRequestBody(params ?? null);
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (corpo.contentType) headers['Content-Type'] = corpo.contentType;
+    const resposta = await this.buscar(
+      recurso.url,
+      { method: 'POST', headers, body: corpo.body },
+      this.limiteDeTempo(corpo),
+    );
+    this.logger.log(`${recurso.nome}: HTTP ${resposta.status}`);
+    return resposta;
+  }
+
+  /** A multipart body gets extra time for its size, as if sent at the slowest rate we support. */
+  private limiteDeTempo(corpo: RequestBody): number {
+    const base = this.settings.requestTimeoutMs;
+    if (!corpo.multipartBytes) return base;
+    return base + Math.ceil((corpo.multipartBytes / this.settings.minUploadBytesPerSecond) * 1000);
+  }
+
+  /**
+   * One token request at a time. `recusado` is the token the service just refused:
+   * when another call has replaced it meanwhile, the new one is used as it is.
+   */
+  private async obterToken(recusado: string | null): Promise<string> {
+    if (this.pedidoToken) return this.pedidoToken;
+    if (this.token && this.token !== recusado) return this.token;
+    const pedido = this.pedirToken().then(async (token) => {
+      this.token = token;
+      await this.credentials.set(TOKEN_KEY, token).catch(() => this.logger.log('falha ao guardar o token'));
+      return token;
+    });
+    this.pedidoToken = pedido;
+    try {
+      return await pedido;
+    } finally {
+      if (this.pedidoToken === pedido) this.pedidoToken = null;
+    }
+  }
+
+  private async pedirToken(): Promise<string> {
+    const form = new URLSearchParams();
+    form.append('username', this.settings.serviceUser);
+    form.append('password', this.settings.servicePassword);
+    form.append('grant_type', 'password');
+    this.logger.log('pedido de token');
+    const resposta = await this.buscar(
+      this.endpoints.baseUrl() + TOKEN_PATH,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      },
+      this.settings.requestTimeoutMs,
+    );
+    if (resposta.status < 200 || resposta.status >= 300) {
+      this.logger.log(`pedido de token: HTTP ${resposta.status}`);
+      throw transportFailure(resposta.status, parseJson(resposta.text));
+    }
+    const answer = parseJson(resposta.text) as { access_token?: unknown } | undefined;
+    if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
+      throw transportFailure(resposta.status, null);
+    }
+    return answer.access_token;
+  }
+
+  /** Sends and reads the whole answer within the time limit; no answer in time is a transport failure. */
+  private async buscar(url: string, init: RequestInit, limiteMs: number): Promise<RawAnswer> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const esgotado = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(transportFailure(null, null));
+      }, limiteMs);
+    });
+    const pedido = (async () => {
+      try {
+        const response = await this.http(url, { ...init, signal: controller.signal });
+        return { status: response.status, text: await response.text() };
+      } catch {
+        throw transportFailure(null, null);
+      }
+    })();
+    try {
+      return await Promise.race([pedido, esgotado]);
+    } finally {
+      clearTimeout(timer);
+      pedido.catch(() => undefined);
+    }
+  }
+}
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
