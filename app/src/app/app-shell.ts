@@ -22,6 +22,7 @@ import { AlertService } from '../providers/dialogs/alert-service';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceLog } from '../providers/service/service-log';
 import { Sessao } from '../providers/account/sessao';
+import { umaPorVez } from '../providers/dialogs/uma-por-vez';
 import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
@@ -114,13 +115,13 @@ export class AppShell {
     await closing;
   }
 
-  /** "Fazer login": the login screen over the home screen. */
-  async entrar(): Promise<void> {
+  /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
+  readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
     await this.stack.setRoot(InicioPage);
     await this.stack.push(await loginPage.load());
     await closing;
-  }
+  });
 
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
   sair(): void {

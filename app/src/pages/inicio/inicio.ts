@@ -327,10 +327,11 @@ export class InicioPage implements OnInit {
     await this.stack.push(ProtocoloPage, { protocolo: encontrada });
   });
 
-  async login(): Promise<void> {
+  /** The "Login" footer; a second tap while the screen opens pushes nothing more. */
+  readonly login = umaPorVez(async (): Promise<void> => {
     if (await this.preferencias.termosAceitos()) await this.stack.push((await import('../login/login')).LoginPage);
     else void this.verificaConfiguracaoInicial();
-  }
+  });
 
   logout(): void {
     this.alerts.simpleConfirm('Deseja sair da sessão?', 'Sair', () => {

@@ -158,9 +158,11 @@ describe('LoginPage first stage', () => {
     expect(s.alertas()).toEqual(['CPF/CNPJ incompleto.']);
     expect(s.marcado('usuario')).toBe(true);
     expect(s.enviados('GetSituacaoEnvolvido')).toEqual([]);
-    // Gaining focus clears the mark.
+    // Focus given back by the closing alert keeps the mark; editing clears it.
     s.campoCpf().dispatchEvent(new FocusEvent('focus'));
     await s.render();
+    expect(s.marcado('usuario')).toBe(true);
+    await s.digitar(s.campoCpf(), '39053344705');
     expect(s.marcado('usuario')).toBe(false);
   });
 
@@ -322,6 +324,8 @@ describe('LoginPage second stage', () => {
     expect(s.alertas()).toEqual(['Senha inválida.']);
     expect(s.marcado('senha')).toBe(true);
     expect(s.campoSenha()?.value).toBe('Errada@1');
+    await s.digitar(s.campoSenha()!, 'Errada@');
+    expect(s.marcado('senha')).toBe(false);
     expect(s.sessao.logado()).toBe(false);
     expect(s.topo()?.screen).toBe(LoginPage);
     expect(s.overlaysAbertos()).toBe(0);

@@ -155,7 +155,12 @@ export class LoginPage implements OnInit {
     this.senha.set('');
   }
 
+  /**
+   * Formats the number as it is typed. Editing clears the mark (not gaining focus: a closing
+   * alert gives the focus back to the field, which would clear the mark it just explained).
+   */
   protected mascarar(texto: string | null | undefined): void {
+    this.marcas.removerErro('usuario');
     const formatado = mascarar(texto);
     this.usuario.set(formatado);
     // The field shows what it was typed until told otherwise; make it show the formatted text now.
