@@ -30,6 +30,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'serv
     MIRVA_RATE_TOKEN_MAX: '1000000',
     MIRVA_RATE_SENHA_MAX: '100000000',
     MIRVA_RATE_IDENTIDADE_MAX: '100000000',
+    MIRVA_RATE_CONSULTA_MAX: '100000000',
     UV_THREADPOOL_SIZE: String(threadpool),
   },
   stdio: ['ignore', 'pipe', 'inherit'],

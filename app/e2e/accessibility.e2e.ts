@@ -26,6 +26,7 @@ describe('accessibility of the home screen', () => {
     });
     await app.page.reload();
     await waitForText(app.page, 'Falta de energia');
+    await app.page.locator('ion-loading').waitFor({ state: 'detached' });
   });
   after(async () => app?.stop());
 

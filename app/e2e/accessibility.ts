@@ -19,6 +19,14 @@ interface AxeViolation {
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   axeSource ??= readFile(require.resolve('axe-core/axe.min.js'), 'utf8');
   const source = await axeSource;
+  // Overlays fade in and out: colours measured mid-animation are not what a person reads.
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.effect?.getComputedTiming().iterations === Infinity),
+      undefined,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const loaded = await page.evaluate(() => 'axe' in window);
   // Evaluated through the debugging protocol, so the page's script policy does not apply to it.
   if (!loaded) await page.evaluate(source);

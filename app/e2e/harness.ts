@@ -47,6 +47,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       token: { max: 10_000, timeWindowMs: 60_000 },
       senha: { max: 10_000, timeWindowMs: 60_000 },
       identidade: { max: 10_000, timeWindowMs: 60_000 },
+      consulta: { max: 10_000, timeWindowMs: 60_000 },
     },
     scryptCost: 1024,
   });

@@ -2,10 +2,14 @@
 // the first start, reach the login screen, log in through it, read what the
 // screens show. The login goes through the app itself (the session owns the
 // logged-in consumer; writing the store does not log anybody in).
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { SENHA_PADRAO, writeStore } from './app-store.ts';
-import { startApp, type AppOptions, type AppUnderTest } from './harness.ts';
+import { repoRoot, startApp, type AppOptions, type AppUnderTest } from './harness.ts';
 
 export { SENHA_PADRAO };
 
@@ -153,4 +157,22 @@ export function registroDeChamadas(page: Page): { count(operacao: string): numbe
     count: (op) => operacoes.filter((o) => o === op).length,
     reset: () => void (operacoes = []),
   };
+}
+
+/**
+ * The right option of each identity question open for the number, by question text, as the
+ * back office tells the ombudsman (`npm run ombudsman -- perguntas <cpf>` on the test's data folder).
+ */
+export async function respostasCertas(app: AppUnderTest, numero: string): Promise<Map<string, string>> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', path.join(repoRoot, 'service/src/backoffice/cli.ts'), 'perguntas', numero],
+    { cwd: path.join(repoRoot, 'service'), env: { ...process.env, MIRVA_DATA_DIR: app.service.dataDir } },
+  );
+  const certas = new Map<string, string>();
+  for (const linha of stdout.split('\n')) {
+    const m = /^\[IdePergunta \d+\] (.*) -> (.*) \(DscValor /.exec(linha);
+    if (m) certas.set(m[1], m[2]);
+  }
+  return certas;
 }

@@ -6,21 +6,25 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
-import { criarContexto } from './contexto.js';
+import { type Contexto, criarContexto } from './contexto.js';
 import { abrirBanco } from './db/database.js';
 import { Recusa, recusa } from './envelope.js';
+import { LIMITES_MULTIPART, LIMITE_FORMULARIO, LIMITE_JSON } from './limites.js';
 import { rotasBandeiraTarifaria } from './routes/bandeiratarifaria.js';
 import { rotasDocs } from './routes/docs.js';
 import { rotasEnvolvido } from './routes/envolvido.js';
+import { resumoSha256 } from './repository/arquivos.js';
 import { rotasArquivos } from './routes/files.js';
 import { rotasLocalidade } from './routes/localidade.js';
 import { rotasNoticia } from './routes/noticia.js';
+import type { AreaDeRotas } from './routes/operacao.js';
 import { rotasRedefinicao } from './routes/redefinicao.js';
 import { rotasSolicitacao } from './routes/solicitacao.js';
 import { rotasTelefone } from './routes/telefone.js';
 import { rotasToken } from './routes/token.js';
 import { mensagemDeValidacao } from './schemas/mensagens.js';
 import { semearSeVazio } from './seed/seed.js';
+import { conexaoOciosa, erroDoCliente } from './tempo-esgotado.js';
 import { type ServerOptions, resolveOptions } from './settings.js';
 
 declare module 'fastify' {
@@ -31,7 +35,6 @@ declare module 'fastify' {
 
 export const MENSAGEM_FALHA = 'Falha ao executar operação. Por favor tente novamente mais tarde.';
 const MENSAGEM_NAO_AUTORIZADO = 'Acesso não autorizado: token ausente, inválido ou expirado.';
-const LIMITE_JSON = 1024 * 1024;
 
 /** JSON reviver that drops keys able to reach an object's prototype. */
 const semPrototipo = (chave: string, valor: unknown) =>
@@ -40,12 +43,35 @@ const semPrototipo = (chave: string, valor: unknown) =>
 /** Paths answered by the service itself; everything else may be the web app. */
 const CAMINHOS_SERVICO = /^\/(api\/|docs\/|getTokenMirvaXPD_|redefinir-senha)/;
 
+/**
+ * At start: hashes attachments stored before contents were hashed, and removes files that no
+ * attachment refers to (left by an upload a crash cut off; none can still be arriving after the
+ * request time-out).
+ */
+function arrumarAnexos(ctx: Contexto): void {
+  for (const { ide, arquivo } of ctx.solicitacoes.semResumo()) {
+    if (existsSync(ctx.arquivos.caminho(arquivo))) {
+      ctx.solicitacoes.definirResumo(ide, resumoSha256(ctx.arquivos.ler(arquivo)));
+    }
+  }
+  ctx.arquivos.removerOrfaos(ctx.solicitacoes.arquivosEmUso(), ctx.opcoes.timeouts.requestMs);
+}
+
 /** The ombudsman service, ready to listen; its database is seeded on first start. */
 export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstance {
   const opcoes = resolveOptions(partial);
+  const { requestMs, idleMs } = opcoes.timeouts;
   const app = Fastify({
     bodyLimit: LIMITE_JSON,
     trustProxy: false,
+    requestTimeout: requestMs,
+    connectionTimeout: idleMs,
+    // The request time-out is checked this often; headers must come well before the body deadline.
+    http: {
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(requestMs / 10))),
+      headersTimeout: Math.min(20_000, requestMs),
+    },
+    clientErrorHandler: erroDoCliente,
     ajv: { customOptions: { coerceTypes: false, allErrors: false, removeAdditional: false } },
     logger: opcoes.logger
       ? {
@@ -58,12 +84,14 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
         }
       : false,
   });
+  app.server.on('timeout', conexaoOciosa);
   const db = abrirBanco(opcoes.dataDir);
   const ctx = criarContexto(opcoes, db);
   app.addHook('onClose', async () => db.close());
 
   app.register(async () => {
     await semearSeVazio(db, ctx.arquivos, opcoes);
+    arrumarAnexos(ctx);
   });
 
   // Bodies: JSON (an empty body counts as no record), URL-encoded forms and multipart forms.
@@ -80,14 +108,12 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    { parseAs: 'string', bodyLimit: LIMITE_FORMULARIO },
     (_req, texto, done) => {
       done(null, Object.fromEntries(new URLSearchParams(String(texto))));
     },
   );
-  app.register(multipart, {
-    limits: { fileSize: 5_000_001, files: 30, fields: 40, fieldSize: 16 * 1024, parts: 70, headerPairs: 200 },
-  });
+  app.register(multipart, { limits: LIMITES_MULTIPART });
 
   app.register(compress, {
     global: true,
@@ -137,18 +163,20 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     return reply.code(500).send(recusa(MENSAGEM_FALHA));
   });
 
-  app.register(async (api) => {
-    rotasToken(api, ctx);
-    rotasLocalidade(api, ctx);
-    rotasTelefone(api, ctx);
-    rotasEnvolvido(api, ctx);
-    rotasSolicitacao(api, ctx);
-    rotasNoticia(api, ctx);
-    rotasBandeiraTarifaria(api, ctx);
-    rotasDocs(api, ctx);
-    rotasArquivos(api, ctx);
-    rotasRedefinicao(api, ctx);
-  });
+  // Each area of routes is a plugin under its own prefix.
+  const areas: [prefixo: string, AreaDeRotas][] = [
+    ['', rotasToken],
+    ['/api/localidade', rotasLocalidade],
+    ['/api/telefone', rotasTelefone],
+    ['/api/envolvido', rotasEnvolvido],
+    ['/api/solicitacao', rotasSolicitacao],
+    ['/api/solicitacao', rotasArquivos],
+    ['/api/noticia', rotasNoticia],
+    ['/api/bandeiratarifaria', rotasBandeiraTarifaria],
+    ['/docs', rotasDocs],
+    ['', rotasRedefinicao],
+  ];
+  for (const [prefix, area] of areas) app.register(area, { prefix, ctx });
 
   const appDir = opcoes.appDir;
   if (appDir && existsSync(appDir)) {

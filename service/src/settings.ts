@@ -13,8 +13,18 @@ export interface ServerOptions {
   credentials: { username: string; password: string };
   /** Origins allowed by CORS besides the service's own. */
   corsOrigins: string[];
-  /** Per-client limits of the token, password and identity-question operations. */
-  rateLimits: { token: RateLimit; senha: RateLimit; identidade: RateLimit };
+  /**
+   * Per-address limits: the token request, the password operations, the identity questions, and
+   * the look-ups by CPF or protocol number (consumer status, request, answer PDF).
+   */
+  rateLimits: { token: RateLimit; senha: RateLimit; identidade: RateLimit; consulta: RateLimit };
+  /**
+   * A request must arrive whole within requestMs (a client trickling its body is cut off with an
+   * answer); a connection silent for idleMs is closed.
+   */
+  timeouts: { requestMs: number; idleMs: number };
+  /** Wrong passwords in a row after which an account is locked, and for how long. */
+  passwordLock: { attempts: number; lockMs: number };
   /** Built web app served at "/", with index.html for unknown GET paths. */
   appDir?: string;
   logger: boolean;
@@ -37,7 +47,10 @@ export const DEFAULT_OPTIONS: ServerOptions = {
     token: { max: 60, timeWindowMs: 60_000 },
     senha: { max: 30, timeWindowMs: 60_000 },
     identidade: { max: 30, timeWindowMs: 60_000 },
+    consulta: { max: 30, timeWindowMs: 60_000 },
   },
+  timeouts: { requestMs: 120_000, idleMs: 30_000 },
+  passwordLock: { attempts: 5, lockMs: 15 * 60_000 },
   logger: false,
   scryptCost: 16384,
   referenceDataDir: join(serviceDir, '..', 'app', 'src', 'assets', 'data'),
@@ -49,6 +62,8 @@ export function resolveOptions(partial: Partial<ServerOptions> = {}): ServerOpti
     ...partial,
     credentials: { ...DEFAULT_OPTIONS.credentials, ...partial.credentials },
     rateLimits: { ...DEFAULT_OPTIONS.rateLimits, ...partial.rateLimits },
+    timeouts: { ...DEFAULT_OPTIONS.timeouts, ...partial.timeouts },
+    passwordLock: { ...DEFAULT_OPTIONS.passwordLock, ...partial.passwordLock },
   };
 }
 
@@ -84,6 +99,15 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       token: limite('TOKEN', d.rateLimits.token),
       senha: limite('SENHA', d.rateLimits.senha),
       identidade: limite('IDENTIDADE', d.rateLimits.identidade),
+      consulta: limite('CONSULTA', d.rateLimits.consulta),
+    },
+    timeouts: {
+      requestMs: inteiro(env.MIRVA_REQUEST_TIMEOUT_MS, d.timeouts.requestMs),
+      idleMs: inteiro(env.MIRVA_IDLE_TIMEOUT_MS, d.timeouts.idleMs),
+    },
+    passwordLock: {
+      attempts: inteiro(env.MIRVA_PASSWORD_ATTEMPTS, d.passwordLock.attempts),
+      lockMs: inteiro(env.MIRVA_PASSWORD_LOCK_MS, d.passwordLock.lockMs),
     },
     logger: env.MIRVA_LOG === '1',
     scryptCost: inteiro(env.MIRVA_SCRYPT_COST, d.scryptCost),

@@ -191,6 +191,35 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
     assert.match(r.ListHistorico.at(-1).Situacao, /Anexo/);
   });
 
+  it('SetSolicitacaoAnexo stores a repeated upload once: same name and content add no row, no file', async () => {
+    const foto = { campo: 'file0', nome: 'poste.jpg', tipo: 'image/jpeg', conteudo: Buffer.from('foto do poste') };
+    const primeiro = await anexar('2026000010400', MARIA.ide, [foto]);
+    assert.equal(primeiro.env.IsSuccess, true, primeiro.env.Message);
+    const guardados = arquivosGuardados().length;
+    const linhas = (await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010400' }))
+      .ListHistorico.length;
+
+    const repetido = await anexar('2026000010400', MARIA.ide, [foto]);
+    assert.deepEqual([repetido.env.IsSuccess, repetido.env.Message], [true, 'Arquivos enviados com sucesso.']);
+    assert.deepEqual(repetido.env.Result, primeiro.env.Result, 'the answer names the file already there');
+    const depois = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010400' });
+    assert.deepEqual(
+      depois.MensagemOriginal.ListAnexo.map((a: any) => a.NomeCompleto),
+      ['poste.jpg'],
+    );
+    assert.equal(depois.ListHistorico.length, linhas, 'no history line for nothing added');
+    assert.equal(arquivosGuardados().length, guardados, 'the second copy is not kept');
+
+    // The same name with other content, or the same content under another name, is a new file.
+    const outros = await anexar('2026000010400', MARIA.ide, [
+      { ...foto, conteudo: Buffer.from('outra foto do poste') },
+      { ...foto, campo: 'file1', nome: 'poste-2.jpg' },
+    ]);
+    assert.equal(outros.env.IsSuccess, true, outros.env.Message);
+    const final = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010400' });
+    assert.equal(final.MensagemOriginal.ListAnexo.length, 3);
+  });
+
   const recusasAnexo: [string, string, number, ReturnType<typeof arquivo>[], RegExp][] = [
     ['a closed request', '2026000010310', MARIA.ide, [arquivo('a.pdf', 5)], /encerrada/],
     ['someone other than the owner', '2026000010159', CARLOS.ide, [arquivo('a.pdf', 5)], /Somente o consumidor/],

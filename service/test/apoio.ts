@@ -36,7 +36,7 @@ export async function iniciar(opcoes: Partial<ServerOptions> = {}): Promise<Serv
     dataDir,
     credentials: CREDENCIAIS,
     scryptCost: 1024,
-    rateLimits: { token: ALTO, senha: ALTO, identidade: ALTO },
+    rateLimits: { token: ALTO, senha: ALTO, identidade: ALTO, consulta: ALTO },
     ...opcoes,
   });
   await app.ready();

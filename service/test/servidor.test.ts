@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -11,7 +11,7 @@ describe('rate limits', () => {
   before(
     async () =>
       (s = await iniciar({
-        rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite },
+        rateLimits: { token: { max: 4, timeWindowMs: 60_000 }, senha: limite, identidade: limite, consulta: limite },
       })),
   );
   after(() => s.fechar());
@@ -20,14 +20,25 @@ describe('rate limits', () => {
     ['envolvido/GetEnvolvido', { NumCpf: '39053344705', DscSenha: 'Errada@1' }],
     ['envolvido/SetSenhaAlterar', { IdeEnvolvido: 1, DscSenhaAtual: 'Errada@1', DscSenhaNova: 'Nova@123' }],
     ['envolvido/SetRespostaGetResultado', { IdePergunta: 1, DscResposta: 'x', CpfCnpj: '85274196373' }],
+    // Look-ups by number: CPFs and protocols cannot be enumerated at full speed.
+    ['envolvido/GetSituacaoEnvolvido', { NumCpf: '39053344705' }],
+    ['solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010159' }],
+    ['solicitacao/GetPDFResposta', { dscNumSolicitacao: '2026000010310', IdeComunicacao: '999' }],
   ];
   for (const [operacao, corpo] of operacoes) {
     it(`throttles ${operacao} per client with an envelope`, async () => {
-      for (let i = 0; i < 3; i++) assert.equal((await s.chamar(operacao, corpo)).status, 200);
-      const { status, env } = await s.chamar(operacao, corpo);
-      assert.equal(status, 429);
-      assert.equal(env.IsSuccess, false);
-      assert.match(env.Message, /^Muitas tentativas/);
+      const pedir = () =>
+        s.app.inject({
+          method: 'POST',
+          url: `/api/${operacao}`,
+          headers: { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' },
+          payload: JSON.stringify(corpo),
+        });
+      for (let i = 0; i < 3; i++) assert.notEqual((await pedir()).statusCode, 429);
+      const limitado = await pedir();
+      assert.equal(limitado.statusCode, 429);
+      assert.equal(limitado.json().IsSuccess, false);
+      assert.match(limitado.json().Message, /^Muitas tentativas/);
       assert.equal((await s.chamar('solicitacao/GetAssuntos')).status, 200, 'other operations are not limited');
     });
   }
@@ -143,6 +154,27 @@ describe('persistence', () => {
       });
       assert.equal(lista.json().Result.length, 7, 'not seeded twice');
       await segundo.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('at start removes attachment files no request refers to, once older than the request time-out', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'mirva-orfaos-'));
+    try {
+      const primeiro = await iniciar({ dataDir });
+      await primeiro.app.close();
+      const pasta = join(dataDir, 'anexos');
+      const emUso = readdirSync(pasta);
+      const velho = join(pasta, `${'a'.repeat(32)}.bin`);
+      const novo = join(pasta, `${'b'.repeat(32)}.bin`);
+      writeFileSync(velho, 'resto de um envio interrompido');
+      writeFileSync(novo, 'envio ainda chegando');
+      const ontem = new Date(Date.now() - 86_400_000);
+      utimesSync(velho, ontem, ontem);
+      const segundo = await iniciar({ dataDir });
+      assert.deepEqual(readdirSync(pasta).sort(), [...emUso, `${'b'.repeat(32)}.bin`].sort());
+      await segundo.app.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { SCHEMA } from './schema.js';
+import { COLUNAS_NOVAS, SCHEMA } from './schema.js';
 
 export type Db = Database.Database;
 
@@ -15,6 +15,10 @@ export function abrirBanco(dataDir: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  for (const [tabela, coluna, definicao] of COLUNAS_NOVAS) {
+    const colunas = db.prepare(`PRAGMA table_info(${tabela})`).all() as { name: string }[];
+    if (!colunas.some((c) => c.name === coluna)) db.exec(`ALTER TABLE ${tabela} ADD COLUMN ${coluna} ${definicao}`);
+  }
   return db;
 }
 

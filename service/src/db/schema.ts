@@ -51,6 +51,8 @@ CREATE TABLE IF NOT EXISTS envolvido (
   situacao INTEGER NOT NULL,
   erros_confirmacao INTEGER NOT NULL DEFAULT 0,
   identidade_confirmada INTEGER NOT NULL DEFAULT 0,
+  senha_erros INTEGER NOT NULL DEFAULT 0,
+  senha_bloqueada_ate INTEGER NOT NULL DEFAULT 0,
   criado_em TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS telefone (
@@ -181,6 +183,7 @@ CREATE TABLE IF NOT EXISTS anexo (
   tipo_midia TEXT NOT NULL,
   tamanho INTEGER NOT NULL,
   arquivo TEXT NOT NULL,
+  sha256 TEXT,
   criado_em TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS anexo_solicitacao ON anexo(ide_solicitacao);
@@ -223,3 +226,10 @@ CREATE TABLE IF NOT EXISTS noticia_categoria (
 
 CREATE TABLE IF NOT EXISTS token (token_hash TEXT PRIMARY KEY, expira_em INTEGER NOT NULL);
 `;
+
+/** Columns added after the first databases were made: [table, column, definition]. */
+export const COLUNAS_NOVAS: [string, string, string][] = [
+  ['anexo', 'sha256', 'TEXT'],
+  ['envolvido', 'senha_erros', 'INTEGER NOT NULL DEFAULT 0'],
+  ['envolvido', 'senha_bloqueada_ate', 'INTEGER NOT NULL DEFAULT 0'],
+];

@@ -20,11 +20,20 @@ export function emailValido(email: string): boolean {
   return /^[^\s@<>()[\]\\.,;:"]+(\.[^\s@<>()[\]\\.,;:"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/.test(email);
 }
 
-/** A file name safe to show and to put in a header: no path, no control characters. */
+/**
+ * Characters that change how a name reads without being seen: controls, bidirectional
+ * embeddings, overrides, isolates and marks ("fatura\u202Efdp.exe" shows as "fatura" + "exe.pdf"),
+ * zero-width spaces and joiners, and the byte-order mark.
+ */
+const INVISIVEIS =
+  /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
+
+/** A file name safe to show and to put in a header: no path, no control or invisible characters. */
 export function nomeArquivoSeguro(nome: string): string {
   const base = nome.split(/[\\/]/).pop() ?? '';
   const limpo = base
-    .replace(/[\u0000-\u001f\u007f"<>|*?:]/g, '')
+    .replace(INVISIVEIS, '')
+    .replace(/["<>|*?:]/g, '')
     .trim()
     .slice(0, 120);
   return limpo && limpo !== '.' && limpo !== '..' ? limpo : 'arquivo';

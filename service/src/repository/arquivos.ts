@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Attachment files live under the data folder with generated names only. */
@@ -33,6 +33,25 @@ export class Arquivos {
   remover(nome: string): void {
     rmSync(this.caminho(nome), { force: true });
   }
+
+  /**
+   * Removes the files no attachment refers to that are older than `idadeMs`: what an upload cut off
+   * by a crash left behind (a younger one may still be arriving).
+   */
+  removerOrfaos(emUso: Set<string>, idadeMs: number, agora = Date.now()): number {
+    const orfaos = readdirSync(this.dir).filter(
+      (nome) =>
+        /^[0-9a-f]{32}\.bin$/.test(nome) &&
+        !emUso.has(nome) &&
+        agora - statSync(join(this.dir, nome)).mtimeMs > idadeMs,
+    );
+    orfaos.forEach((nome) => this.remover(nome));
+    return orfaos.length;
+  }
+}
+
+export function resumoSha256(conteudo: Buffer): string {
+  return createHash('sha256').update(conteudo).digest('hex');
 }
 
 export function novoCodigoAnexo(): string {

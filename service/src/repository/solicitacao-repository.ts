@@ -28,6 +28,7 @@ export interface AnexoRow {
   tipo_midia: string;
   tamanho: number;
   arquivo: string;
+  sha256: string | null;
 }
 
 export interface NovaSolicitacao {
@@ -49,6 +50,8 @@ export interface NovoAnexo {
   tipoMidia: string;
   tamanho: number;
   arquivo: string;
+  /** Hex SHA-256 of the content. */
+  sha256: string;
 }
 
 export class SolicitacaoRepository {
@@ -229,25 +232,62 @@ export class SolicitacaoRepository {
     })();
   }
 
+  /**
+   * Joins files to a request. A file of the same name and content as one the request already
+   * holds (an upload repeated after a lost answer) is not added again: the answer lists the file
+   * already there, and `repetidos` tells the caller which stored copies to remove.
+   */
   adicionarAnexos(ideSolicitacao: number, anexos: NovoAnexo[]) {
     const quando = isoLocal();
+    const igual = this.db.prepare(
+      'SELECT codigo, extensao, nome FROM anexo WHERE ide_solicitacao = ? AND nome = ? AND sha256 = ?',
+    );
     return this.db.transaction(() => {
-      const lista = this.inserirAnexos(ideSolicitacao, anexos, quando);
-      this.adicionarHistorico(ideSolicitacao, `Anexo(s) incluído(s) pelo consumidor: ${anexos.length}`, quando);
-      return lista;
+      const lista: { CodAnexo: string; Extensao: string; NomeCompleto: string }[] = [];
+      const repetidos: NovoAnexo[] = [];
+      for (const a of anexos) {
+        const existente = igual.get(ideSolicitacao, a.nome, a.sha256) as
+          { codigo: string; extensao: string; nome: string } | undefined;
+        if (existente) {
+          repetidos.push(a);
+          lista.push({ CodAnexo: existente.codigo, Extensao: existente.extensao, NomeCompleto: existente.nome });
+        } else {
+          lista.push(...this.inserirAnexos(ideSolicitacao, [a], quando));
+        }
+      }
+      const novos = anexos.length - repetidos.length;
+      if (novos > 0) this.adicionarHistorico(ideSolicitacao, `Anexo(s) incluído(s) pelo consumidor: ${novos}`, quando);
+      return { lista, repetidos };
     })();
   }
 
   private inserirAnexos(ideSolicitacao: number, anexos: NovoAnexo[], quando: string) {
     const inserir = this.db.prepare(
-      `INSERT INTO anexo (codigo, ide_solicitacao, nome, extensao, tipo_midia, tamanho, arquivo, criado_em)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO anexo (codigo, ide_solicitacao, nome, extensao, tipo_midia, tamanho, arquivo, sha256, criado_em)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     return anexos.map((a) => {
       const codigo = novoCodigoAnexo();
-      inserir.run(codigo, ideSolicitacao, a.nome, a.extensao, a.tipoMidia, a.tamanho, a.arquivo, quando);
+      inserir.run(codigo, ideSolicitacao, a.nome, a.extensao, a.tipoMidia, a.tamanho, a.arquivo, a.sha256, quando);
       return { CodAnexo: codigo, Extensao: a.extensao, NomeCompleto: a.nome };
     });
+  }
+
+  /** Stored file names of every attachment. */
+  arquivosEmUso(): Set<string> {
+    return new Set((this.db.prepare('SELECT arquivo FROM anexo').all() as { arquivo: string }[]).map((l) => l.arquivo));
+  }
+
+  /** Attachments stored before contents were hashed, to be hashed once. */
+  semResumo(): { ide: number; arquivo: string }[] {
+    return this.db.prepare('SELECT ide, arquivo FROM anexo WHERE sha256 IS NULL').all() as {
+      ide: number;
+      arquivo: string;
+    }[];
+  }
+
+  definirResumo(ide: number, sha256: string): void {
+    this.db.prepare('UPDATE anexo SET sha256 = ? WHERE ide = ?').run(sha256, ide);
   }
 
   adicionarHistorico(ideSolicitacao: number, situacao: string, quando = isoLocal()): void {

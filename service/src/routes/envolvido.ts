@@ -1,5 +1,3 @@
-import type { FastifyInstance } from 'fastify';
-import type { Contexto } from '../contexto.js';
 import { cpfCnpjValido } from '../domain/cpf-cnpj.js';
 import { gerarPerguntas } from '../domain/perguntas.js';
 import { MENSAGEM_REGRA_SENHA, conferirSenha, hashSenha, senhaCumpreRegra } from '../domain/senha.js';
@@ -8,7 +6,7 @@ import { emailValido, mascararEmail } from '../domain/texto.js';
 import { Recusa } from '../envelope.js';
 import type { EnderecoEntrada, EnvolvidoRow, TelefoneEntrada } from '../repository/envolvido-repository.js';
 import * as schemas from '../schemas/envolvido.js';
-import { enderecoBase, operacao } from './operacao.js';
+import { type AreaDeRotas, enderecoBase, operacao } from './operacao.js';
 
 const MSG_CPF_INVALIDO = 'CPF/CNPJ inválido.';
 const MSG_NAO_ENCONTRADO = 'Consumidor não encontrado.';
@@ -48,7 +46,7 @@ type EnderecoRecebido = Omit<
 // A hash that never matches, so an unknown number costs as much time as a wrong password.
 const HASH_FICTICIO = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
-export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
+export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
   const { envolvidos, localidades } = ctx;
   const limites = ctx.opcoes.rateLimits;
 
@@ -105,9 +103,9 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
     });
 
   operacao<{ NumCpf: string }>(app, {
-    area: 'envolvido',
     nome: 'GetSituacaoEnvolvido',
     schema: schemas.GetSituacaoEnvolvido,
+    limite: limites.consulta,
     executar: ({ NumCpf }) => {
       const cpf = cpfConferido(NumCpf);
       const e = envolvidos.porCpf(cpf);
@@ -123,7 +121,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ NumCpf: string }>(app, {
-    area: 'envolvido',
     nome: 'GetDadosConsumidorApto',
     schema: schemas.GetDadosConsumidorApto,
     executar: ({ NumCpf }) =>
@@ -133,14 +130,12 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ NumCpf: string }>(app, {
-    area: 'envolvido',
     nome: 'GetDadosConsumidorAtivo',
     schema: schemas.GetDadosConsumidorAtivo,
     executar: ({ NumCpf }) => envolvidos.registro(naSituacao(NumCpf, ATIVO, 'Consumidor não encontrado ou inativo.')),
   });
 
   operacao<{ NumCpf: string; DscSenha: string }>(app, {
-    area: 'envolvido',
     nome: 'GetEnvolvido',
     schema: schemas.GetEnvolvido,
     limite: limites.senha,
@@ -156,7 +151,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<EnvolvidoRecebido>(app, {
-    area: 'envolvido',
     nome: 'SetEnvolvido',
     schema: schemas.SetEnvolvido,
     executar: async (r) => {
@@ -229,7 +223,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ IdeEnvolvido: Id }>(app, {
-    area: 'envolvido',
     nome: 'GetEnderecos',
     schema: schemas.GetEnderecos,
     executar: ({ IdeEnvolvido }) => {
@@ -240,7 +233,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<EnderecoRecebido & { IdeEnvolvido: Id }>(app, {
-    area: 'envolvido',
     nome: 'SetEndereco',
     schema: schemas.SetEndereco,
     executar: (r) => {
@@ -252,7 +244,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ IdeEndereco: Id }>(app, {
-    area: 'envolvido',
     nome: 'SetEnderecoInativar',
     schema: schemas.SetEnderecoInativar,
     executar: ({ IdeEndereco }) => {
@@ -264,7 +255,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ NumCpf: string }>(app, {
-    area: 'envolvido',
     nome: 'GetQuestionamentoUsuarioApto',
     schema: schemas.GetQuestionamentoUsuarioApto,
     limite: limites.identidade,
@@ -281,7 +271,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ IdePergunta: Id; DscResposta: string; CpfCnpj: string }>(app, {
-    area: 'envolvido',
     nome: 'SetRespostaGetResultado',
     schema: schemas.SetRespostaGetResultado,
     limite: limites.identidade,
@@ -305,7 +294,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ NumCpf: string }>(app, {
-    area: 'envolvido',
     nome: 'SetSenhaRedefinir',
     schema: schemas.SetSenhaRedefinir,
     limite: limites.senha,
@@ -324,7 +312,6 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ IdeEnvolvido: Id; DscSenhaAtual: string; DscSenhaNova: string }>(app, {
-    area: 'envolvido',
     nome: 'SetSenhaAlterar',
     schema: schemas.SetSenhaAlterar,
     limite: limites.senha,
@@ -338,4 +325,4 @@ export function rotasEnvolvido(app: FastifyInstance, ctx: Contexto): void {
       return true;
     },
   });
-}
+};

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { Contexto } from '../contexto.js';
+import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
 import { gerarPdfResposta } from '../pdf/resposta-pdf.js';
 
@@ -17,8 +16,8 @@ function disposicao(tipo: 'inline' | 'attachment', nome: string): string {
  * phone's browser, so they carry no bearer token: the attachment code and the
  * protocol number with the answer's identifier are what grants access.
  */
-export function rotasArquivos(app: FastifyInstance, ctx: Contexto): void {
-  app.get<{ Querystring: { CodAnexo?: string } }>('/api/solicitacao/GetAnexo', (request, reply) => {
+export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
+  app.get<{ Querystring: { CodAnexo?: string } }>('/GetAnexo', (request, reply) => {
     const codigo = request.query.CodAnexo;
     const anexo =
       typeof codigo === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(codigo)
@@ -34,7 +33,7 @@ export function rotasArquivos(app: FastifyInstance, ctx: Contexto): void {
       .send(ctx.arquivos.ler(anexo.arquivo));
   });
 
-  app.post('/api/solicitacao/GetPDFResposta', async (request, reply) => {
+  app.post('/GetPDFResposta', { config: limiteDaRota(ctx.opcoes.rateLimits.consulta) }, async (request, reply) => {
     const corpo = (request.body ?? {}) as Record<string, unknown>;
     const protocolo = String(corpo.dscNumSolicitacao ?? '');
     const ide = String(corpo.IdeComunicacao ?? '');
@@ -61,4 +60,4 @@ export function rotasArquivos(app: FastifyInstance, ctx: Contexto): void {
       .header('Cache-Control', 'no-store')
       .send(pdf);
   });
-}
+};

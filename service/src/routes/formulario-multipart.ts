@@ -1,17 +1,17 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { type Readable, Transform } from 'node:stream';
+import { Transform } from 'node:stream';
 import { once } from 'node:events';
 import { pipeline } from 'node:stream/promises';
 import { TIPOS_MIDIA, extensaoDe } from '../domain/situacoes.js';
 import { nomeArquivoSeguro } from '../domain/texto.js';
-import { Recusa } from '../envelope.js';
+import { Recusa, sucesso } from '../envelope.js';
+import { LIMITE_ANEXOS, MSG_LIMITE_ANEXOS } from '../limites.js';
 import type { Arquivos } from '../repository/arquivos.js';
 import type { NovoAnexo } from '../repository/solicitacao-repository.js';
+import { ENVELOPE } from '../schemas/comum.js';
 import type { CampoTexto } from '../schemas/solicitacao.js';
-
-export const LIMITE_ANEXOS = 5_000_000;
-export const MSG_LIMITE_ANEXOS = 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.';
 
 export interface Formulario {
   campos: Record<string, string>;
@@ -22,7 +22,9 @@ export interface Formulario {
 
 /**
  * Reads a multipart form of text fields and files named file0, file1, ...
- * Files go to the data folder under generated names; their total may not pass 5,000,000 bytes.
+ * Files go to the data folder under generated names; together they may not pass LIMITE_ANEXOS.
+ * A body cut short ends the file being read with an error (the multipart parser does so when the
+ * request ends or its connection drops), and every file of the form is then removed.
  */
 export async function lerFormulario(
   request: FastifyRequest,
@@ -34,14 +36,6 @@ export async function lerFormulario(
   const anexos: NovoAnexo[] = [];
   const descartar = () => anexos.forEach((a) => arquivos.remover(a.arquivo));
   let total = 0;
-  // A body cut short leaves the current file stream waiting forever: end it once the request is over.
-  let atual: Readable | undefined;
-  const encerrarIncompleto = () =>
-    setImmediate(() => {
-      if (atual && !atual.readableEnded && !atual.destroyed) atual.destroy(new Error('formulário incompleto'));
-    });
-  request.raw.once('end', encerrarIncompleto);
-  request.raw.once('close', encerrarIncompleto);
   try {
     for await (const parte of request.parts()) {
       if (parte.type === 'field') {
@@ -54,18 +48,19 @@ export async function lerFormulario(
       }
       const nome = nomeArquivoSeguro(parte.filename ?? '');
       const arquivo = arquivos.novoNome();
-      anexos.push({ nome, extensao: '', tipoMidia: '', tamanho: 0, arquivo });
+      anexos.push({ nome, extensao: '', tipoMidia: '', tamanho: 0, arquivo, sha256: '' });
       let tamanho = 0;
+      const resumo = createHash('sha256');
       const contador = new Transform({
         transform(pedaco: Buffer, _enc, done) {
           tamanho += pedaco.length;
           total += pedaco.length;
+          resumo.update(pedaco);
           if (total > LIMITE_ANEXOS) done(new Recusa(MSG_LIMITE_ANEXOS));
           else done(null, pedaco);
         },
       });
-      atual = parte.file;
-      // The parser may already have dropped a file whose body was cut short.
+      // The parser drops (destroys) a file whose body was cut short before it reaches us.
       if (parte.file.destroyed) throw new Error('formulário incompleto');
       const destino = createWriteStream(arquivos.caminho(arquivo));
       try {
@@ -74,18 +69,21 @@ export async function lerFormulario(
         // The file must be closed before a refused form removes it.
         if (!destino.closed) await once(destino, 'close');
       }
+      // A file over the per-file limit arrives cut at the limit, marked as truncated.
+      if (parte.file.truncated) throw new Recusa(MSG_LIMITE_ANEXOS);
       if (tamanho === 0) throw new Recusa(`O arquivo ${nome} está vazio.`);
       const extensao = extensaoDe(nome).toLowerCase();
       Object.assign(anexos[anexos.length - 1], {
         extensao,
         tipoMidia: TIPOS_MIDIA[extensao] ?? 'application/octet-stream',
         tamanho,
+        sha256: resumo.digest('hex'),
       });
     }
+    // The parser ends the parts quietly when the connection drops between two of them.
+    if (request.raw.readableAborted) throw new Error('formulário incompleto');
   } catch (erro) {
     descartar();
-    request.raw.off('end', encerrarIncompleto);
-    request.raw.off('close', encerrarIncompleto);
     if (erro instanceof Recusa) throw erro;
     const e = erro as { code?: string };
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new Recusa(MSG_LIMITE_ANEXOS);
@@ -94,8 +92,6 @@ export async function lerFormulario(
     }
     throw new Recusa('O formulário multipart está incompleto ou malformado.', 400);
   }
-  request.raw.off('end', encerrarIncompleto);
-  request.raw.off('close', encerrarIncompleto);
   for (const [nome, regra] of Object.entries(schema)) {
     const valor = campos[nome];
     if (valor === undefined || valor === '') {
@@ -115,4 +111,29 @@ export async function lerFormulario(
     }
   }
   return { campos, anexos, descartar };
+}
+
+export interface OperacaoMultipart {
+  nome: string;
+  campos: Record<string, CampoTexto>;
+  /** Answers the envelope's Result and Message; a refusal thrown here removes the stored files. */
+  executar: (form: Formulario) => { Result: unknown; Message: string };
+}
+
+/** A multipart operation: POST <prefix>/<nome>, bearer token required, answer wrapped in a ServiceEnvelope. */
+export function operacaoMultipart(app: FastifyInstance, arquivos: Arquivos, op: OperacaoMultipart): void {
+  app.post(`/${op.nome}`, {
+    schema: { response: { 200: ENVELOPE } },
+    config: { autenticado: true },
+    handler: async (request) => {
+      const form = await lerFormulario(request, arquivos, op.campos);
+      try {
+        const { Result, Message } = op.executar(form);
+        return sucesso(Result, Message);
+      } catch (erro) {
+        form.descartar();
+        throw erro;
+      }
+    },
+  });
 }

@@ -1,12 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import type { Contexto } from '../contexto.js';
 import { MENSAGEM_SUCESSO, Recusa } from '../envelope.js';
 import * as schemas from '../schemas/localidade.js';
-import { operacao } from './operacao.js';
+import { type AreaDeRotas, operacao } from './operacao.js';
 
-export function rotasLocalidade(app: FastifyInstance, ctx: Contexto): void {
+export const rotasLocalidade: AreaDeRotas = async (app, { ctx }) => {
   // The reference answer is large and fixed: the envelope is written once, as text.
-  app.post('/api/localidade/GetUfCidadeConcessionario', {
+  app.post('/GetUfCidadeConcessionario', {
     config: { autenticado: true },
     handler: async (_request, reply) =>
       reply
@@ -17,7 +15,6 @@ export function rotasLocalidade(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ NumCep: string }>(app, {
-    area: 'localidade',
     nome: 'GetEnderecoPorCep',
     schema: schemas.GetEnderecoPorCep,
     executar: ({ NumCep }) => {
@@ -26,4 +23,4 @@ export function rotasLocalidade(app: FastifyInstance, ctx: Contexto): void {
       return lista;
     },
   });
-}
+};

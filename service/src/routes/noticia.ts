@@ -1,9 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import type { Contexto } from '../contexto.js';
 import { isoDeDataBr } from '../domain/datas.js';
 import { Recusa } from '../envelope.js';
 import * as schemas from '../schemas/noticia.js';
-import { enderecoBase, operacao } from './operacao.js';
+import { type AreaDeRotas, enderecoBase, operacao } from './operacao.js';
 
 interface FiltroRecebido {
   DthFimPeriodo?: string | null;
@@ -22,9 +20,8 @@ function data(texto: string | null | undefined, campo: string): string | null {
   return iso;
 }
 
-export function rotasNoticia(app: FastifyInstance, ctx: Contexto): void {
+export const rotasNoticia: AreaDeRotas = async (app, { ctx }) => {
   operacao<FiltroRecebido>(app, {
-    area: 'noticia',
     nome: 'GetNoticia',
     schema: schemas.GetNoticia,
     executar: (f) => {
@@ -43,7 +40,6 @@ export function rotasNoticia(app: FastifyInstance, ctx: Contexto): void {
     },
   });
   operacao<{ ideNoticia: number | string }>(app, {
-    area: 'noticia',
     nome: 'DetalharNoticia',
     schema: schemas.DetalharNoticia,
     executar: ({ ideNoticia }, request) => {
@@ -52,5 +48,5 @@ export function rotasNoticia(app: FastifyInstance, ctx: Contexto): void {
       return noticia;
     },
   });
-  operacao(app, { area: 'noticia', nome: 'ListarCategorias', executar: () => ctx.conteudo.categorias() });
-}
+  operacao(app, { nome: 'ListarCategorias', executar: () => ctx.conteudo.categorias() });
+};

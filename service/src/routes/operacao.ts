@@ -1,9 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { Contexto } from '../contexto.js';
 import { sucesso } from '../envelope.js';
+import { ENVELOPE } from '../schemas/comum.js';
 import type { RateLimit } from '../settings.js';
 
+/** The routes of one area, registered as a plugin under its prefix (e.g. /api/envolvido). */
+export type AreaDeRotas = FastifyPluginAsync<{ ctx: Contexto }>;
+
 export interface Operacao<B> {
-  area: string;
   nome: string;
   /** JSON schema of the record; none for operations that take no record. */
   schema?: object;
@@ -11,14 +15,16 @@ export interface Operacao<B> {
   executar: (corpo: B, request: FastifyRequest, reply: FastifyReply) => unknown | Promise<unknown>;
 }
 
-/** An envelope operation: POST api/<area>/<nome>, bearer token required, answer wrapped in a ServiceEnvelope. */
+/** Route config of a per-address rate limit, or none. */
+export function limiteDaRota(limite?: RateLimit): { rateLimit?: { max: number; timeWindow: number } } {
+  return limite ? { rateLimit: { max: limite.max, timeWindow: limite.timeWindowMs } } : {};
+}
+
+/** An envelope operation: POST <prefix>/<nome>, bearer token required, answer wrapped in a ServiceEnvelope. */
 export function operacao<B = Record<string, unknown>>(app: FastifyInstance, op: Operacao<B>): void {
-  app.post(`/api/${op.area}/${op.nome}`, {
-    schema: op.schema ? { body: op.schema } : undefined,
-    config: {
-      autenticado: true,
-      ...(op.limite ? { rateLimit: { max: op.limite.max, timeWindow: op.limite.timeWindowMs } } : {}),
-    },
+  app.post(`/${op.nome}`, {
+    schema: { ...(op.schema ? { body: op.schema } : {}), response: { 200: ENVELOPE } },
+    config: { autenticado: true, ...limiteDaRota(op.limite) },
     handler: async (request, reply) => {
       const resultado = await op.executar((request.body ?? {}) as B, request, reply);
       if (reply.sent) return reply;

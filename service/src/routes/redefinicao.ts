@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Contexto } from '../contexto.js';
+import type { FastifyReply } from 'fastify';
+import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { MENSAGEM_REGRA_SENHA, hashSenha, senhaCumpreRegra } from '../domain/senha.js';
 
 const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -26,7 +26,7 @@ function formulario(token: string, erro = '') {
 }
 
 /** The page behind the one-time link of the reset e-mail; it lives outside the app. */
-export function rotasRedefinicao(app: FastifyInstance, ctx: Contexto): void {
+export const rotasRedefinicao: AreaDeRotas = async (app, { ctx }) => {
   const limite = ctx.opcoes.rateLimits.senha;
   const expirado = '<p class="erro">Este link expirou ou já foi usado. Peça um novo link no aplicativo.</p>';
 
@@ -37,7 +37,7 @@ export function rotasRedefinicao(app: FastifyInstance, ctx: Contexto): void {
   });
 
   app.post('/redefinir-senha', {
-    config: { rateLimit: { max: limite.max, timeWindow: limite.timeWindowMs } },
+    config: limiteDaRota(limite),
     handler: async (request, reply) => {
       const campos = (request.body ?? {}) as Record<string, unknown>;
       const token = String(campos.token ?? '');
@@ -53,4 +53,4 @@ export function rotasRedefinicao(app: FastifyInstance, ctx: Contexto): void {
       return pagina(reply, 200, '<p>Senha alterada. Volte ao aplicativo e entre com a nova senha.</p>');
     },
   });
-}
+};

@@ -1,23 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import type { Contexto } from '../contexto.js';
+import { FLAGS_PASSO } from '../domain/passos.js';
 import { ATIVO } from '../domain/situacoes.js';
 import { Recusa } from '../envelope.js';
 import * as schemas from '../schemas/solicitacao.js';
-import { FLAGS_PASSO } from '../seed/assuntos.js';
-import { lerFormulario } from './formulario-multipart.js';
-import { enderecoBase, operacao } from './operacao.js';
+import { operacaoMultipart } from './formulario-multipart.js';
+import { type AreaDeRotas, enderecoBase, operacao } from './operacao.js';
 
 type Id = number | string;
 
 const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function rotasSolicitacao(app: FastifyInstance, ctx: Contexto): void {
+export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
   const { solicitacoes, envolvidos, localidades } = ctx;
 
-  operacao(app, { area: 'solicitacao', nome: 'GetAssuntos', executar: () => solicitacoes.assuntos() });
+  operacao(app, { nome: 'GetAssuntos', executar: () => solicitacoes.assuntos() });
 
   operacao<{ IdeAssunto: Id; PGO?: { DDD?: Id | null; Sigla?: string | null } | null }>(app, {
-    area: 'solicitacao',
     nome: 'GetPassosAssunto',
     schema: schemas.GetPassosAssunto,
     executar: ({ IdeAssunto, PGO }, request) => {
@@ -48,9 +45,9 @@ export function rotasSolicitacao(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ numSolicitacao: string }>(app, {
-    area: 'solicitacao',
     nome: 'GetSolicitacaoPorProtocolo',
     schema: schemas.GetSolicitacaoPorProtocolo,
+    limite: ctx.opcoes.rateLimits.consulta,
     executar: ({ numSolicitacao }) => {
       const s = solicitacoes.porProtocolo(numSolicitacao);
       if (!s) throw new Recusa('Protocolo não encontrado. Confira o número digitado.');
@@ -59,7 +56,6 @@ export function rotasSolicitacao(app: FastifyInstance, ctx: Contexto): void {
   });
 
   operacao<{ numCpf: string }>(app, {
-    area: 'solicitacao',
     nome: 'GetSolicitacoesPorIdentificacao',
     schema: schemas.GetSolicitacoesPorIdentificacao,
     executar: ({ numCpf }) => {
@@ -68,68 +64,54 @@ export function rotasSolicitacao(app: FastifyInstance, ctx: Contexto): void {
     },
   });
 
-  app.post('/api/solicitacao/SetSolicitacao', {
-    config: { autenticado: true },
-    handler: async (request) => {
-      const form = await lerFormulario(request, ctx.arquivos, schemas.SetSolicitacao);
-      try {
-        const c = form.campos;
-        const e = envolvidos.porIde(Number(c.IdeEnvolvido));
-        if (!e || e.situacao !== ATIVO) throw new Recusa('Consumidor não encontrado ou inativo.');
-        const enderecos = new Map(envolvidos.enderecos(e.ide).map((a) => [a.IdeEndereco, a]));
-        const endereco = enderecos.get(Number(c.IdeEndereco));
-        if (!endereco || !enderecos.has(Number(c.IdeEnderecoResposta))) {
-          throw new Recusa('Endereço não encontrado entre os endereços do consumidor.');
-        }
-        const classificacao = Number(c.IdeClassificacao || 0);
-        if (!solicitacoes.classificacaoExiste(classificacao)) throw new Recusa('Classificação inválida.');
-        const mensagem = c.TxtMensagem.trim();
-        if (!mensagem) throw new Recusa('O campo TxtMensagem é obrigatório.');
-        const protocolo = solicitacoes.criar(
-          {
-            ideEnvolvido: e.ide,
-            ideEndereco: endereco.IdeEndereco,
-            ideEnderecoResposta: Number(c.IdeEnderecoResposta),
-            ideClassificacao: classificacao,
-            protocoloConcessionaria: c.NumProtocoloConcessionario.trim(),
-            formaContato: Number(c.IdeFormaDeContato),
-            formaContatoDesejada: Number(c.IdeFormaDeContatoDesejada),
-            concessionaria: endereco.SigConcessionario,
-            mensagem,
-            sigilo: c.IdcSigilo,
-          },
-          form.anexos,
-        );
-        return { Result: protocolo, IsSuccess: true, Message: `Solicitação registrada sob o protocolo ${protocolo}.` };
-      } catch (erro) {
-        form.descartar();
-        throw erro;
+  operacaoMultipart(app, ctx.arquivos, {
+    nome: 'SetSolicitacao',
+    campos: schemas.SetSolicitacao,
+    executar: ({ campos: c, anexos }) => {
+      const e = envolvidos.porIde(Number(c.IdeEnvolvido));
+      if (!e || e.situacao !== ATIVO) throw new Recusa('Consumidor não encontrado ou inativo.');
+      const enderecos = new Map(envolvidos.enderecos(e.ide).map((a) => [a.IdeEndereco, a]));
+      const endereco = enderecos.get(Number(c.IdeEndereco));
+      if (!endereco || !enderecos.has(Number(c.IdeEnderecoResposta))) {
+        throw new Recusa('Endereço não encontrado entre os endereços do consumidor.');
       }
+      const classificacao = Number(c.IdeClassificacao || 0);
+      if (!solicitacoes.classificacaoExiste(classificacao)) throw new Recusa('Classificação inválida.');
+      const mensagem = c.TxtMensagem.trim();
+      if (!mensagem) throw new Recusa('O campo TxtMensagem é obrigatório.');
+      const protocolo = solicitacoes.criar(
+        {
+          ideEnvolvido: e.ide,
+          ideEndereco: endereco.IdeEndereco,
+          ideEnderecoResposta: Number(c.IdeEnderecoResposta),
+          ideClassificacao: classificacao,
+          protocoloConcessionaria: c.NumProtocoloConcessionario.trim(),
+          formaContato: Number(c.IdeFormaDeContato),
+          formaContatoDesejada: Number(c.IdeFormaDeContatoDesejada),
+          concessionaria: endereco.SigConcessionario,
+          mensagem,
+          sigilo: c.IdcSigilo,
+        },
+        anexos,
+      );
+      return { Result: protocolo, Message: `Solicitação registrada sob o protocolo ${protocolo}.` };
     },
   });
 
-  app.post('/api/solicitacao/SetSolicitacaoAnexo', {
-    config: { autenticado: true },
-    handler: async (request) => {
-      const form = await lerFormulario(request, ctx.arquivos, schemas.SetSolicitacaoAnexo);
-      try {
-        const c = form.campos;
-        const s = solicitacoes.porProtocolo(c.NumSolicitacao);
-        if (!s) throw new Recusa('Protocolo não encontrado.');
-        if (s.ide_envolvido !== Number(c.IdeEnvolvido)) {
-          throw new Recusa('Somente o consumidor que registrou a solicitação pode anexar arquivos a ela.');
-        }
-        if (s.encerrado_em) throw new Recusa('A solicitação está encerrada e não aceita novos anexos.');
-        if (form.anexos.length === 0) throw new Recusa('Nenhum arquivo selecionado.');
-        return {
-          Result: solicitacoes.adicionarAnexos(s.ide, form.anexos),
-          IsSuccess: true,
-          Message: 'Arquivos enviados com sucesso.',
-        };
-      } catch (erro) {
-        form.descartar();
-        throw erro;
+  operacaoMultipart(app, ctx.arquivos, {
+    nome: 'SetSolicitacaoAnexo',
+    campos: schemas.SetSolicitacaoAnexo,
+    executar: ({ campos: c, anexos }) => {
+      const s = solicitacoes.porProtocolo(c.NumSolicitacao);
+      if (!s) throw new Recusa('Protocolo não encontrado.');
+      if (s.ide_envolvido !== Number(c.IdeEnvolvido)) {
+        throw new Recusa('Somente o consumidor que registrou a solicitação pode anexar arquivos a ela.');
       }
+      if (s.encerrado_em) throw new Recusa('A solicitação está encerrada e não aceita novos anexos.');
+      if (anexos.length === 0) throw new Recusa('Nenhum arquivo selecionado.');
+      const { lista, repetidos } = solicitacoes.adicionarAnexos(s.ide, anexos);
+      for (const a of repetidos) ctx.arquivos.remover(a.arquivo);
+      return { Result: lista, Message: 'Arquivos enviados com sucesso.' };
     },
   });
-}
+};

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { Contexto } from '../contexto.js';
+import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 
 function iguais(a: string, b: string): boolean {
   // Compare digests so neither the content nor the length leaks through timing.
@@ -12,10 +11,10 @@ function iguais(a: string, b: string): boolean {
 const erroOAuth = (error: string, error_description: string) => ({ error, error_description });
 
 /** OAuth 2.0 resource-owner password grant for the app's service account. */
-export function rotasToken(app: FastifyInstance, ctx: Contexto): void {
+export const rotasToken: AreaDeRotas = async (app, { ctx }) => {
   const limite = ctx.opcoes.rateLimits.token;
   app.post('/getTokenMirvaXPD_', {
-    config: { rateLimit: { max: limite.max, timeWindow: limite.timeWindowMs } },
+    config: limiteDaRota(limite),
     handler: async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
       const corpo = request.body;
@@ -50,4 +49,4 @@ export function rotasToken(app: FastifyInstance, ctx: Contexto): void {
       };
     },
   });
-}
+};

@@ -15,3 +15,10 @@ export const senha = { type: 'string', minLength: 1, maxLength: 64 } as const;
 export function registro(required: string[], properties: Record<string, object>) {
   return { type: 'object', required, properties } as const;
 }
+
+/** The answer wrapper of every JSON operation; Result is whatever the operation answers. */
+export const ENVELOPE = {
+  type: 'object',
+  required: ['Result', 'IsSuccess', 'Message'],
+  properties: { Result: {}, IsSuccess: { type: 'boolean' }, Message: { type: 'string' } },
+} as const;

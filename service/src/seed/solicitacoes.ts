@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.js';
 import { SITUACOES_SOLICITACAO, TIPOS_MIDIA, extensaoDe } from '../domain/situacoes.js';
-import { Arquivos, novoCodigoAnexo } from '../repository/arquivos.js';
+import { Arquivos, novoCodigoAnexo, resumoSha256 } from '../repository/arquivos.js';
 import { jpegExemplo, pdfExemplo, pngExemplo } from './arquivos-exemplo.js';
 
 interface SolicitacaoSeed {
@@ -215,8 +215,8 @@ export function semearSolicitacoes(db: Db, arquivos: Arquivos, conteudos: Record
   const historico = db.prepare('INSERT INTO historico (ide_solicitacao, situacao, data) VALUES (?, ?, ?)');
   const resposta = db.prepare('INSERT INTO comunicacao (ide_solicitacao, resumo, texto, data) VALUES (?, ?, ?, ?)');
   const anexo = db.prepare(
-    `INSERT INTO anexo (codigo, ide_solicitacao, nome, extensao, tipo_midia, tamanho, arquivo, criado_em)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO anexo (codigo, ide_solicitacao, nome, extensao, tipo_midia, tamanho, arquivo, sha256, criado_em)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   SOLICITACOES.forEach((s, i) => {
     const ideDono = (dono.get(s.cpf) as { ide: number }).ide;
@@ -246,7 +246,8 @@ export function semearSolicitacoes(db: Db, arquivos: Arquivos, conteudos: Record
     for (const [nome, extensao, tipo] of s.anexos) {
       const bytes = conteudos[tipo];
       const midia = TIPOS_MIDIA[extensaoDe(nome).toLowerCase()] ?? 'application/octet-stream';
-      anexo.run(novoCodigoAnexo(), ide, nome, extensao, midia, bytes.length, arquivos.gravar(bytes), criado);
+      const arquivo = arquivos.gravar(bytes);
+      anexo.run(novoCodigoAnexo(), ide, nome, extensao, midia, bytes.length, arquivo, resumoSha256(bytes), criado);
     }
   });
 }

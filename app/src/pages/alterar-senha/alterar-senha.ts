@@ -1,12 +1,167 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { HOME_SCREEN } from '../../app/home-screen';
+import { CampoSenha } from '../../components/campos/campo-senha';
+import { LinhaCampo } from '../../components/campos/linha-campo';
+import { MarcasCampo } from '../../components/campos/marcas-campo';
+import { RegraSenha } from '../../components/campos/regra-senha';
+import { ValidatePass } from '../../providers/account/regras-entrada';
+import { Sessao } from '../../providers/account/sessao';
+import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Conexao } from '../../providers/service/conexao';
+import { interpretarFalhaAlteracao, verificarAlteracao } from './verificar-alteracao';
 
-/** Placeholder until this screen is built. */
+const LINHAS = ['senhaAtual', 'senhaNova', 'senhaNovaConfirmar'];
+
+/** "Alterar senha": the logged-in consumer replaces the password, under the password rule. */
 @Component({
   selector: 'page-alterar-senha',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Alterar senha" />`,
+  providers: [MarcasCampo],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonButton,
+    IonIcon,
+    LinhaCampo,
+    CampoSenha,
+    RegraSenha,
+  ],
+  templateUrl: './alterar-senha.html',
+  styleUrl: './alterar-senha.scss',
 })
-export class AlterarSenhaPage {}
+export class AlterarSenhaPage implements OnInit {
+  private readonly conexao = inject(Conexao);
+  private readonly sessao = inject(Sessao);
+  private readonly alerts = inject(AlertService);
+  private readonly overlays = inject(Overlays);
+  private readonly stack = inject(ScreenStack);
+  private readonly homeScreen = inject(HOME_SCREEN);
+  protected readonly marcas = inject(MarcasCampo);
+  private readonly campoAtual = viewChild<CampoSenha>('campoAtual');
+  private readonly campoNova = viewChild<CampoSenha>('campoNova');
+
+  private IdEnvolvido: number | string | null = null;
+  protected readonly SenhaAtual = signal('');
+  protected readonly SenhaNova = signal('');
+  protected readonly SenhaNovaConfirmar = signal('');
+  protected readonly senhaValida = signal(false);
+  /** Once a save failed on the rule, the note stays red. */
+  protected readonly regraVermelha = signal(false);
+  protected readonly mensagemErro = signal('');
+  protected readonly alterada = signal(false);
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    const usuario = this.sessao.usuario();
+    this.IdEnvolvido = usuario ? usuario.IdeEnvolvido : null;
+  }
+
+  protected digitarAtual(valor: string): void {
+    this.SenhaAtual.set(valor);
+    this.marcas.removerErro('senhaAtual');
+  }
+
+  protected digitarNova(valor: string): void {
+    this.SenhaNova.set(valor);
+    this.validaSenha();
+  }
+
+  protected digitarConfirmacao(valor: string): void {
+    this.SenhaNovaConfirmar.set(valor);
+    this.marcas.removerErro('senhaNovaConfirmar');
+  }
+
+  validaSenha(focus = false, mark = false): boolean {
+    if (ValidatePass(this.SenhaNova())) {
+      this.marcas.removerErro('senhaNova');
+      this.senhaValida.set(true);
+      return true;
+    }
+    if (focus) setTimeout(() => void this.campoNova()?.focar(), 250);
+    if (mark) this.marcas.adicionarErro('senhaNova');
+    this.senhaValida.set(false);
+    return false;
+  }
+
+  /** "Salvar": one request per tap; a failure keeps what was typed. */
+  protected readonly alterarSenha = umaPorVez(async () => {
+    this.mensagemErro.set('');
+    LINHAS.forEach((linha) => this.marcas.removerErro(linha));
+    const decisao = verificarAlteracao({
+      senhaAtual: this.SenhaAtual(),
+      senhaNova: this.SenhaNova(),
+      senhaNovaConfirmar: this.SenhaNovaConfirmar(),
+      logado: this.IdEnvolvido !== null,
+    });
+    if (decisao.acao === 'recusar') {
+      decisao.invalidos.forEach((linha) => this.marcas.adicionarErro(linha));
+      this.mensagemErro.set(decisao.mensagemErro);
+      if (decisao.regraVermelha) {
+        this.regraVermelha.set(true);
+        this.validaSenha();
+        setTimeout(() => void this.campoNova()?.focar(), 250);
+      }
+      if (decisao.alerta) this.alerts.simpleAlert(decisao.alerta, '', undefined, AlertType.error);
+      return;
+    }
+    try {
+      await this.overlays.withLoading('Carregando...', () =>
+        this.conexao.requisicao(
+          'SetSenhaAlterar',
+          { IdeEnvolvido: this.IdEnvolvido, DscSenhaAtual: this.SenhaAtual(), DscSenhaNova: this.SenhaNova() },
+          { toast: true },
+        ),
+      );
+    } catch (falha) {
+      this.contarFalha(falha);
+      return;
+    }
+    this.alterada.set(true);
+  });
+
+  private contarFalha(falha: unknown): void {
+    const { alerta, marcar } = interpretarFalhaAlteracao(falha);
+    if (!alerta) return;
+    const campo = marcar === 'senhaNova' ? this.campoNova : this.campoAtual;
+    this.alerts.simpleAlert(
+      alerta,
+      '',
+      marcar
+        ? () => {
+            this.marcas.adicionarErro(marcar);
+            setTimeout(() => void campo()?.focar(), 1000);
+          }
+        : undefined,
+      AlertType.error,
+    );
+  }
+
+  protected readonly inicio = umaPorVez(() =>
+    this.overlays.withLoading('Carregando...', () => this.stack.setRoot(this.homeScreen)),
+  );
+}

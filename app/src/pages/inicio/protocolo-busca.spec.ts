@@ -1,6 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 
-import { digitosProtocolo, isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
+import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 
 describe('protocol number rules', () => {
   const cases: { texto: string; invalido: boolean; buscavel: boolean }[] = [
@@ -18,10 +18,6 @@ describe('protocol number rules', () => {
       expect(isProtocoloBuscavel(c.texto)).toBe(c.buscavel);
     });
   }
-
-  it('digits only are sent', () => {
-    expect(digitosProtocolo('202.600.00101-59')).toBe('2026000010159');
-  });
 });
 
 describe('protocol mask', () => {

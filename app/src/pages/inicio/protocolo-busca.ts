@@ -1,18 +1,15 @@
 import { MaskitoOptions } from '@maskito/core';
 
-/** Digits of a typed protocol number. */
-export function digitosProtocolo(texto: string | null | undefined): string {
-  return String(texto ?? '').replace(/\D/g, '');
-}
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 
 /** The field shows as invalid unless it holds exactly 13 digits. */
 export function isProtocoloInvalido(texto: string | null | undefined): boolean {
-  return digitosProtocolo(texto).length !== 13;
+  return somenteDigitos(texto).length !== 13;
 }
 
 /** A search accepts the 13-digit numbers and the old 11-digit ones. */
 export function isProtocoloBuscavel(texto: string | null | undefined): boolean {
-  const n = digitosProtocolo(texto).length;
+  const n = somenteDigitos(texto).length;
   return n === 11 || n === 13;
 }
 

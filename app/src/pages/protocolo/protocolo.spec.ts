@@ -148,19 +148,20 @@ describe('ProtocoloPage', () => {
   });
 
   it('status 4 shows the picture of status 2; sections open and close from their header', async () => {
-    const { el, page, render } = await abrir(MARIA);
+    const { el, render } = await abrir(MARIA);
     expect(el.querySelector<HTMLImageElement>('.situacao img')!.getAttribute('src')).toBe(
       'assets/images/icon-analise.png',
     );
     expect(el.querySelector('.historico')).toBeNull();
-    page.exibirHistorico();
-    page.exibirMensagemSolicitacao();
+    const cabecalho = (secao: string) => el.querySelector(`[data-test="${secao}"] ion-item`) as HTMLElement;
+    cabecalho('historico').click();
+    cabecalho('mensagem').click();
     await render();
     expect(el.querySelector('.historico')!.textContent).toContain('Registrada');
-    // "JPG" in upper case is not one of the image extensions.
+    // An extension is an image's in any letter case.
     const icones = [...el.querySelectorAll('.anexo ion-icon')].map((i) => (i as HTMLElement & { name: string }).name);
-    expect(icones).toEqual(['document-outline', 'image-outline']);
-    page.exibirHistorico();
+    expect(icones).toEqual(['image-outline', 'image-outline']);
+    cabecalho('historico').click();
     await render();
     expect(el.querySelector('.historico')).toBeNull();
   });

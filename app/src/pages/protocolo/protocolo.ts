@@ -11,18 +11,21 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp, documentOutline, imageOutline } from 'ionicons/icons';
+import { documentOutline, imageOutline } from 'ionicons/icons';
 
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
+import { CollapsibleSection } from '../../components/collapsible-section/collapsible-section';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { kindOfExtension } from '../../providers/requests/attachments/file-kind';
 import { Conexao } from '../../providers/service/conexao';
 import { Sessao } from '../../providers/account/sessao';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { FileUtils } from '../../providers/requests/file-utils';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
-import { formatarNumeroProtocolo, somenteDigitos } from '../../providers/requests/numero-protocolo';
+import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { BrowserWindow } from '../../providers/platform/browser-window';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { Overlays } from '../../providers/platform/overlays';
@@ -36,8 +39,6 @@ export const MSG_NENHUM_ARQUIVO = 'Nenhum arquivo selecionado.';
 export const MSG_ARQUIVOS_ENVIADOS = 'Arquivos enviados com sucesso.';
 export const MSG_FALHA_ENVIO = 'Não foi possível enviar os arquivos. Verifique sua conexão e tente novamente.';
 export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PDF?';
-
-const EXTENSOES_DE_IMAGEM = new Set(['jpg', 'png', 'jpeg']);
 
 /** The request detail: status, answers, the consumer's message, history, and more attachments for its owner. */
 @Component({
@@ -57,6 +58,7 @@ const EXTENSOES_DE_IMAGEM = new Set(['jpg', 'png', 'jpeg']);
     IonIcon,
     IonButton,
     AttachmentPicker,
+    CollapsibleSection,
   ],
   templateUrl: './protocolo.html',
   styleUrl: './protocolo.scss',
@@ -88,12 +90,8 @@ export class ProtocoloPage implements OnInit {
   protected readonly visivel = signal<VisibilidadeProtocolo | null>(null);
   protected readonly ocultarOpcoes = computed(() => !this.visivel()?.ehDono);
 
-  protected readonly ocultarRespostaConsumidor = signal(true);
-  protected readonly ocultarMensagemSolicitacao = signal(true);
-  protected readonly ocultarHistorico = signal(true);
-
   constructor() {
-    addIcons({ chevronDown, chevronUp, imageOutline, documentOutline });
+    addIcons({ imageOutline, documentOutline });
     inject(DestroyRef).onDestroy(() => (this.saiu = true));
   }
 
@@ -103,24 +101,8 @@ export class ProtocoloPage implements OnInit {
     this.visivel.set(visibilidadeProtocolo(this.protocolo(), this.sessao.usuario()));
   }
 
-  exibirRespostaConsumidor(): void {
-    this.ocultarRespostaConsumidor.update((oculto) => !oculto);
-  }
-
-  exibirMensagemSolicitacao(): void {
-    this.ocultarMensagemSolicitacao.update((oculto) => !oculto);
-  }
-
-  exibirHistorico(): void {
-    this.ocultarHistorico.update((oculto) => !oculto);
-  }
-
-  protected seta(oculto: boolean): string {
-    return oculto ? 'chevron-down' : 'chevron-up';
-  }
-
   protected iconeDoAnexo(anexo: Anexo): string {
-    return EXTENSOES_DE_IMAGEM.has(anexo.Extensao) ? 'image-outline' : 'document-outline';
+    return kindOfExtension(anexo.Extensao) === 'imagem' ? 'image-outline' : 'document-outline';
   }
 
   /**

@@ -1,12 +1,124 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, mailOutline } from 'ionicons/icons';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { HOME_SCREEN } from '../../app/home-screen';
+import { CallButton } from '../../components/call-button/call-button';
+import { SituacaoEnvolvido } from '../../providers/account/envolvido';
+import { cpfCnpjValido, mascarar, MSG_CPF_CNPJ_INVALIDO, somenteDigitos } from '../../providers/account/regras-entrada';
+import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Conexao } from '../../providers/service/conexao';
+import { MSG_ERRO_SERVICO } from '../../providers/service/connection-notices';
+import { failureMessage } from '../../providers/service/service-envelope';
+import { destinoRecuperacao, emailDaResposta } from './situacao-recuperacao';
 
-/** Placeholder until this screen is built. */
+export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';
+
+/** "Esqueci a senha": a temporary link to reset the password goes to the e-mail on record. */
 @Component({
   selector: 'page-recuperar-senha',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Recuperar senha" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    CallButton,
+  ],
+  templateUrl: './recuperar-senha.html',
+  styleUrl: './recuperar-senha.scss',
 })
-export class RecuperarSenhaPage {}
+export class RecuperarSenhaPage {
+  /** The CPF/CNPJ, formatted (from the login) or digits (from the registration). */
+  readonly identificacao = input('');
+
+  private readonly conexao = inject(Conexao);
+  private readonly alerts = inject(AlertService);
+  private readonly overlays = inject(Overlays);
+  private readonly stack = inject(ScreenStack);
+  private readonly homeScreen = inject(HOME_SCREEN);
+  protected readonly telefone = inject(APP_SETTINGS).callCentreNumber;
+
+  protected readonly exibido = computed(() => mascarar(this.identificacao()));
+  /** Empty until the link was sent; then the answer view stays. */
+  protected readonly respostaRecuperarSenha = signal('');
+
+  constructor() {
+    addIcons({ checkmarkCircle, mailOutline });
+  }
+
+  /** "Enviar": the situation decides whether a link is sent or the consumer goes elsewhere. */
+  protected readonly recuperarSenha = umaPorVez(async () => {
+    const texto = this.exibido();
+    if (!texto) return this.erro(MSG_VERIFIQUE_CAMPOS);
+    if (!cpfCnpjValido(texto)) return this.erro(MSG_CPF_CNPJ_INVALIDO);
+    const digitos = somenteDigitos(texto);
+    let situacao: SituacaoEnvolvido;
+    try {
+      situacao = await this.overlays.withLoading('Carregando...', () =>
+        this.conexao.requisicao<SituacaoEnvolvido>('GetSituacaoEnvolvido', { NumCpf: digitos }, { toast: true }),
+      );
+    } catch (falha) {
+      return this.erro(failureMessage(falha) ?? MSG_ERRO_SERVICO);
+    }
+    switch (destinoRecuperacao(situacao)) {
+      case 'cadastro': {
+        const { CadastroPage } = await import('../cadastro/cadastro');
+        return this.stack.push(CadastroPage, { identificacao: digitos });
+      }
+      case 'bloqueado': {
+        const { ConfirmarPage } = await import('../confirmar/confirmar');
+        return this.stack.push(ConfirmarPage, { identificacao: digitos, tipo: 'bloqueado' });
+      }
+      default:
+        return this.procedimentoSenha(digitos);
+    }
+  });
+
+  /** Asks for the link; the answer is the masked address it went to. */
+  private async procedimentoSenha(digitos: string): Promise<void> {
+    try {
+      const resposta = await this.conexao.requisicao<unknown>(
+        'SetSenhaRedefinir',
+        { NumCpf: digitos },
+        { toast: true },
+      );
+      this.respostaRecuperarSenha.set(emailDaResposta(resposta));
+    } catch (falha) {
+      this.erro(failureMessage(falha) ?? MSG_ERRO_SERVICO);
+    }
+  }
+
+  /** Back to the root, then the login at its password stage with this number. */
+  protected readonly login = umaPorVez(async () => {
+    const { LoginPage } = await import('../login/login');
+    await this.stack.setRoot(this.homeScreen);
+    await this.stack.push(LoginPage, { identificacao: this.exibido(), usuarioVerificado: true });
+  });
+
+  private erro(mensagem: string): void {
+    this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
+  }
+}

@@ -1,11 +1,9 @@
 import { MessageConstants } from '../dialogs/message-constants';
+import { somenteDigitos } from '../text/somente-digitos';
+
+export { somenteDigitos };
 
 /** Rules every account screen applies to what the consumer types. None calls the service. */
-
-/** Keeps only the digits of a text (CPF, CNPJ, phone, postal code). */
-export function somenteDigitos(texto: string | number | null | undefined): string {
-  return String(texto ?? '').replace(/\D/g, '');
-}
 
 /** True when low ≤ x ≤ high. */
 export function between(x: number, low: number, high: number): boolean {

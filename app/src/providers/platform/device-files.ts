@@ -1,42 +1,7 @@
-import { Injectable } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-
 /** Files on the device: reading a captured file, writing to the app's cache directory. */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceFiles() })
 export abstract class DeviceFiles {
   /** The file's content as base64 (no data-URL prefix); rejects when it cannot be read. */
   abstract readBase64(directory: string, name: string): Promise<string>;
   /** Writes the data under the name in the cache directory, replacing a file of that name; resolves with its address. */
   abstract writeCache(name: string, data: Blob): Promise<string>;
-}
-
-export class CapacitorDeviceFiles extends DeviceFiles {
-  async readBase64(directory: string, name: string): Promise<string> {
-    const separador = directory.endsWith('/') ? '' : '/';
-    const { data } = await Filesystem.readFile({ path: directory + separador + name });
-    return typeof data === 'string' ? data : blobBase64(data);
-  }
-
-  async writeCache(name: string, data: Blob): Promise<string> {
-    const result = await Filesystem.writeFile({
-      path: name,
-      data: await blobBase64(data),
-      directory: Directory.Cache,
-      recursive: true,
-    });
-    return result.uri;
-  }
-}
-
-/** Base64 content of a blob, read without blocking the screen. */
-export function blobBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => {
-      const url = String(reader.result);
-      resolve(url.slice(url.indexOf(',') + 1));
-    };
-    reader.onerror = () => reject(reader.error ?? new Error('Falha na leitura do arquivo.'));
-    reader.readAsDataURL(blob);
-  });
 }

@@ -1,6 +1,3 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
 /** A file the media-capture facility wrote. */
 export interface CapturedFile {
   /** Full address of the file, its name included. */
@@ -9,41 +6,9 @@ export interface CapturedFile {
 }
 
 /** The device's media-capture facility (the system camera app writing a file). */
-@Injectable({ providedIn: 'root', useFactory: () => new CordovaMediaCapture() })
 export abstract class MediaCapture {
   /** Whether the app runs installed and the facility is there. */
   abstract isAvailable(): boolean;
   /** Captures one picture; rejects when cancelled or failed. */
   abstract captureImage(): Promise<CapturedFile>;
-}
-
-interface CaptureApi {
-  captureImage(
-    success: (files: CapturedFile[]) => void,
-    error: (e: { code?: number; message?: string }) => void,
-    options: { limit: number },
-  ): void;
-}
-
-/** Backed by the media-capture plugin, which installs `navigator.device.capture` in the native shell. */
-export class CordovaMediaCapture extends MediaCapture {
-  private api(): CaptureApi | undefined {
-    return (globalThis.navigator as unknown as { device?: { capture?: CaptureApi } } | undefined)?.device?.capture;
-  }
-
-  isAvailable(): boolean {
-    return Capacitor.isNativePlatform() && !!this.api();
-  }
-
-  captureImage(): Promise<CapturedFile> {
-    const api = this.api();
-    if (!api) return Promise.reject(new Error('Captura de mídia indisponível.'));
-    return new Promise((resolve, reject) =>
-      api.captureImage(
-        (files) => (files[0] ? resolve(files[0]) : reject(new Error('Nenhuma imagem capturada.'))),
-        (e) => reject(new Error(e?.message || `Captura cancelada (${e?.code ?? '?'}).`)),
-        { limit: 1 },
-      ),
-    );
-  }
 }

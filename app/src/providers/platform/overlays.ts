@@ -42,6 +42,20 @@ export abstract class Overlays {
   /** Creates a toast without showing it. */
   abstract createToast(spec: ToastSpec): Promise<ToastHandle>;
 
+  /**
+   * Shows a toast; the handle closes it early. A toast that cannot be shown gives null,
+   * so it never undoes the work it reports.
+   */
+  async toast(spec: ToastSpec): Promise<ToastHandle | null> {
+    try {
+      const toast = await this.createToast(spec);
+      await toast.present();
+      return toast;
+    } catch {
+      return null;
+    }
+  }
+
   /** Runs the work under a loading overlay that closes on every outcome. */
   async withLoading<T>(message: string, work: () => Promise<T>): Promise<T> {
     const overlay = this.loading(message);

@@ -2,13 +2,23 @@ import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { BackKey } from './back-key';
+import { BrowserPictureCodec } from './browser-picture-codec';
+import { BrowserWindow } from './browser-window';
+import { CameraCapture } from './camera-capture';
+import { CapacitorCameraCapture } from './capacitor-camera-capture';
+import { CapacitorDeviceFiles } from './capacitor-device-files';
+import { CapacitorFileViewer } from './capacitor-file-viewer';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorNetworkStatus } from './capacitor-network-status';
 import { CapacitorSystemBrowser } from './capacitor-system-browser';
+import { CordovaMediaCapture } from './cordova-media-capture';
 import { CredentialStore } from './credential-store';
+import { DeviceFiles } from './device-files';
 import { DevicePlatform } from './device-platform';
 import { Dialler } from './dialler';
+import { DomBrowserWindow } from './dom-browser-window';
 import { EncryptedCredentialStore } from './encrypted-credential-store';
+import { FileViewer } from './file-viewer';
 import { IndexedDbKeyValueStore } from './indexed-db-key-value-store';
 import { IonNavScreenStack } from './ion-nav-screen-stack';
 import { IonicBackKey } from './ionic-back-key';
@@ -18,16 +28,18 @@ import { IonicSideMenu } from './ionic-side-menu';
 import { IonicWindowLayers } from './ionic-window-layers';
 import { KeychainCredentialStore } from './keychain-credential-store';
 import { KeyValueStore } from './key-value-store';
+import { MediaCapture } from './media-capture';
 import { ModalScreens } from './modal-screens';
 import { NetworkStatus } from './network-status';
 import { Overlays } from './overlays';
+import { PictureCodec } from './picture-codec';
 import { ScreenStack } from './screen-stack';
 import { SideMenu } from './side-menu';
 import { SystemBrowser } from './system-browser';
 import { TelLinkDialler } from './tel-link-dialler';
 import { WindowLayers } from './window-layers';
 
-/** The real adapters of the platform layer; unit tests use their fakes instead. */
+/** The real adapters of the platform layer, every port bound here; unit tests use their fakes instead. */
 export function providePlatform(): Provider[] {
   return [
     // On a device the WebView's IndexedDB is the store too: it is durable there.
@@ -47,5 +59,11 @@ export function providePlatform(): Provider[] {
     { provide: WindowLayers, useClass: IonicWindowLayers },
     { provide: SideMenu, useClass: IonicSideMenu },
     { provide: Dialler, useClass: TelLinkDialler },
+    { provide: BrowserWindow, useClass: DomBrowserWindow },
+    { provide: CameraCapture, useClass: CapacitorCameraCapture },
+    { provide: MediaCapture, useClass: CordovaMediaCapture },
+    { provide: DeviceFiles, useClass: CapacitorDeviceFiles },
+    { provide: FileViewer, useClass: CapacitorFileViewer },
+    { provide: PictureCodec, useClass: BrowserPictureCodec },
   ];
 }

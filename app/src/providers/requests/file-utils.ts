@@ -149,12 +149,7 @@ export class FileUtils {
   }
 
   private async toast(message: string, style: ToastStyle, durationMs: number): Promise<void> {
-    try {
-      const toast = await this.overlays.createToast({ message, style, durationMs });
-      await toast.present();
-    } catch {
-      // A toast that cannot be shown must not undo the work it reports.
-    }
+    await this.overlays.toast({ message, style, durationMs });
   }
 }
 

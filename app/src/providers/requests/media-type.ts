@@ -1,7 +1,11 @@
-/** The extension of a file name: the text after its last ".", unless that "." starts the name. */
-export function extensaoDoArquivo(fileName: string): string {
-  const ponto = fileName.lastIndexOf('.');
-  return ponto > 0 ? fileName.slice(ponto + 1) : '';
+/**
+ * The extension of a file name, in lower case: the text after its last ".", unless that "."
+ * starts the name (".pdf" is a hidden file without one). The one parser of extensions.
+ */
+export function extensaoDoArquivo(fileName: string | null | undefined): string {
+  const nome = String(fileName ?? '');
+  const ponto = nome.lastIndexOf('.');
+  return ponto > 0 ? nome.slice(ponto + 1).toLowerCase() : '';
 }
 
 /** Media type of a downloaded document: "application/" + its extension. */
@@ -17,5 +21,5 @@ const TIPOS_DE_IMAGEM: Readonly<Record<string, string>> = {
 
 /** Media type of a captured picture file, for its data URL. */
 export function tipoDaImagem(fileName: string): string {
-  return TIPOS_DE_IMAGEM[extensaoDoArquivo(fileName).toLowerCase()] ?? 'image/jpeg';
+  return TIPOS_DE_IMAGEM[extensaoDoArquivo(fileName)] ?? 'image/jpeg';
 }

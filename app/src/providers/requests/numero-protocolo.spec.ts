@@ -1,4 +1,5 @@
-import { formatarNumeroProtocolo, somenteDigitos } from './numero-protocolo';
+import { somenteDigitos } from '../text/somente-digitos';
+import { formatarNumeroProtocolo } from './numero-protocolo';
 
 describe('protocol number', () => {
   it.each([
@@ -13,6 +14,7 @@ describe('protocol number', () => {
   it('goes back to the service as digits only', () => {
     expect(somenteDigitos(formatarNumeroProtocolo('2026000010159'))).toBe('2026000010159');
     expect(somenteDigitos(' 485.120-00371 ')).toBe('48512000371');
+    expect(somenteDigitos('202.600.00101-59')).toBe('2026000010159');
     expect(somenteDigitos(undefined)).toBe('');
   });
 });

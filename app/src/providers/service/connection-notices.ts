@@ -72,10 +72,8 @@ export class ConnectionNotices {
     // Created and shown in one turn of the queue, so a newer toast cannot be overtaken.
     return this.naFila(async () => {
       await this.fecharToastAtual();
-      const toast = await this.overlays.createToast({ message, style: 'error', closeButton: 'Fechar' });
-      this.toast = toast;
-      await toast.present();
-    }).catch(() => undefined);
+      this.toast = await this.overlays.toast({ message, style: 'error', closeButton: 'Fechar' });
+    });
   }
 
   private async fecharToastAtual(): Promise<void> {

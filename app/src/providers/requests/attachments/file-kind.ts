@@ -1,14 +1,20 @@
+import { extensaoDoArquivo } from '../media-type';
+
 export type FileKind = 'imagem' | 'pdf' | 'documento';
 
 const IMAGENS = new Set(['png', 'jpg', 'jpeg']);
 
-/** Kind of a file by its extension, compared in lower case. */
-export function fileKind(fileName: string): FileKind {
-  const ponto = fileName.lastIndexOf('.');
-  const extensao = ponto < 0 ? '' : fileName.slice(ponto + 1).toLowerCase();
-  if (IMAGENS.has(extensao)) return 'imagem';
-  if (extensao === 'pdf') return 'pdf';
+/** Kind of a file by an extension given apart (e.g. a service record's), in any letter case. */
+export function kindOfExtension(extensao: string | null | undefined): FileKind {
+  const e = String(extensao ?? '').toLowerCase();
+  if (IMAGENS.has(e)) return 'imagem';
+  if (e === 'pdf') return 'pdf';
   return 'documento';
+}
+
+/** Kind of a file by the extension of its name. */
+export function fileKind(fileName: string): FileKind {
+  return kindOfExtension(extensaoDoArquivo(fileName));
 }
 
 /** The file's own name: some choosers hand over a Windows path. */

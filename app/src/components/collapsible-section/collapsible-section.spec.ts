@@ -1,0 +1,44 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
+
+import { CollapsibleSection } from './collapsible-section';
+
+@Component({
+  imports: [CollapsibleSection],
+  template: `<app-collapsible-section titulo="Histórico"><p class="conteudo">Registrada</p></app-collapsible-section>`,
+})
+class Host {}
+
+describe('CollapsibleSection', () => {
+  it('starts closed; its header opens and closes the content and tells screen readers which', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+    const fixture = TestBed.createComponent(Host);
+    const el = fixture.nativeElement as HTMLElement;
+    const ver = async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      const header = el.querySelector('ion-item')!;
+      return {
+        // Read as markup: Ionic's scoped elements report their textContent as that of their slots.
+        titulo: el
+          .querySelector('ion-label')!
+          .innerHTML.replace(/<!--.*?-->/g, '')
+          .trim(),
+        expandida: header.getAttribute('aria-expanded'),
+        seta: (header.querySelector('ion-icon') as HTMLElement & { name: string }).name,
+        conteudo: el.querySelector('.conteudo')?.textContent ?? null,
+      };
+    };
+    expect(await ver()).toEqual({ titulo: 'Histórico', expandida: 'false', seta: 'chevron-down', conteudo: null });
+    (el.querySelector('ion-item') as HTMLElement).click();
+    expect(await ver()).toEqual({
+      titulo: 'Histórico',
+      expandida: 'true',
+      seta: 'chevron-up',
+      conteudo: 'Registrada',
+    });
+    (el.querySelector('ion-item') as HTMLElement).click();
+    expect((await ver()).conteudo).toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import { ValidatePass } from '../../providers/account/regras-entrada';
+import { MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
+import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
+
+export const MSG_CAMPOS_OBRIGATORIOS = 'Campo(s) obrigatório(s).';
+export const MSG_SENHA_IGUAL_ATUAL = 'Você deve usar uma senha diferente da senha atual.';
+export const MSG_CONFIRMACAO_DIFERENTE = 'A nova senha não confere com a confirmação da senha.';
+export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';
+export const MSG_SENHA_ATUAL_INVALIDA = 'Senha atual inválida.';
+
+export interface CamposAlteracao {
+  senhaAtual: string;
+  senhaNova: string;
+  senhaNovaConfirmar: string;
+  logado: boolean;
+}
+
+/** What a tap on "Salvar" does before anything is sent. */
+export type DecisaoAlteracao =
+  | { acao: 'enviar' }
+  | {
+      acao: 'recusar';
+      /** Rows to mark; the others are cleared. */
+      invalidos: string[];
+      mensagemErro: string;
+      /** The rule note turns red (for good) and the new password gets the focus. */
+      regraVermelha: boolean;
+      alerta: string | null;
+    };
+
+/** The checks of the password change, in the order the consumer is told about them. */
+export function verificarAlteracao(c: CamposAlteracao): DecisaoAlteracao {
+  const campos: [string, string][] = [
+    ['senhaAtual', c.senhaAtual],
+    ['senhaNova', c.senhaNova],
+    ['senhaNovaConfirmar', c.senhaNovaConfirmar],
+  ];
+  const vazios = campos.filter(([, valor]) => valor === '').map(([linha]) => linha);
+  const mensagemErro = vazios.length > 0 ? MSG_CAMPOS_OBRIGATORIOS : '';
+  const curto = campos.some(([, valor]) => valor.length < 6);
+  if (vazios.length > 0 || curto || !ValidatePass(c.senhaNova)) {
+    return { acao: 'recusar', invalidos: vazios, mensagemErro, regraVermelha: true, alerta: null };
+  }
+  if (c.logado && c.senhaAtual !== c.senhaNova && c.senhaNova === c.senhaNovaConfirmar) return { acao: 'enviar' };
+  if (c.senhaAtual === c.senhaNova) {
+    return recusa(['senhaAtual', 'senhaNova'], MSG_SENHA_IGUAL_ATUAL);
+  }
+  if (c.senhaNova !== c.senhaNovaConfirmar) {
+    return recusa(['senhaNova', 'senhaNovaConfirmar'], MSG_CONFIRMACAO_DIFERENTE);
+  }
+  return recusa([], MSG_VERIFIQUE_CAMPOS);
+}
+
+function recusa(invalidos: string[], alerta: string): DecisaoAlteracao {
+  return { acao: 'recusar', invalidos, mensagemErro: '', regraVermelha: false, alerta };
+}
+
+/** How a failed `SetSenhaAlterar` is told. */
+export interface FalhaAlteracao {
+  /** Null: the service client's connection toast already says it. */
+  alerta: string | null;
+  /** The row marked once the alert is dismissed, whose field then gets the focus. */
+  marcar: 'senhaAtual' | 'senhaNova' | null;
+}
+
+/**
+ * A refusal by the service about the new password's rule points at the new password; any other
+ * refusal means the current password was wrong. When the service was not reached or did not answer
+ * (no refusal), nothing is blamed on what the consumer typed: the connection's own message stands.
+ */
+export function interpretarFalhaAlteracao(falha: unknown): FalhaAlteracao {
+  const doCliente = isServiceEnvelope(falha) && (falha.Message === MSG_OFFLINE || falha.Message === MSG_FALHA_OPERACAO);
+  if (isServiceEnvelope(falha) && !doCliente) {
+    const mensagem = falha.Message ?? '';
+    return mensagem.includes('A senha deve ter')
+      ? { alerta: mensagem, marcar: 'senhaNova' }
+      : { alerta: MSG_SENHA_ATUAL_INVALIDA, marcar: 'senhaAtual' };
+  }
+  return { alerta: failureMessage(falha) ?? null, marcar: null };
+}

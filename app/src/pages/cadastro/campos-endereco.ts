@@ -1,0 +1,140 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { addIcons } from 'ionicons';
+import { caretDown, helpCircleOutline } from 'ionicons/icons';
+
+import { LinhaCampo } from '../../components/campos/linha-campo';
+import { MarcasCampo } from '../../components/campos/marcas-campo';
+import { OnlyNumbers } from '../../components/campos/only-numbers';
+import { somenteDigitos } from '../../providers/account/regras-entrada';
+import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Concessionario, Municipio, Uf } from '../../providers/reference-data/locality-data';
+import { Conexao } from '../../providers/service/conexao';
+import { failureMessage } from '../../providers/service/service-envelope';
+import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
+import {
+  aplicarCep,
+  CepEncontrado,
+  cepCompleto,
+  cidadesDoEstado,
+  concessionariasDaCidade,
+  escolherCidade,
+  escolherConcessionaria,
+  escolherEstado,
+  FormularioEndereco,
+  LINHAS_PREENCHIDAS_PELO_CEP,
+  limparCep,
+  pickersDisponiveis,
+  ReferenciaEndereco,
+} from './formulario-endereco';
+
+type CampoTexto =
+  'identificacaoLocal' | 'nomeBairro' | 'descricaoEndereco' | 'complemento' | 'numeroUnidadeConsumidora';
+
+/**
+ * The address form: the postal code fills state, city, neighbourhood and street (and the company
+ * when the city has only one); state, city and company are chosen through the list picker.
+ */
+@Component({
+  selector: 'app-campos-endereco',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInput, IonItem, IonButton, IonIcon, IonCheckbox, LinhaCampo, OnlyNumbers],
+  templateUrl: './campos-endereco.html',
+  styleUrl: './campos-endereco.scss',
+})
+export class CamposEndereco {
+  readonly form = model.required<FormularioEndereco>();
+  /** Empty until the reference data arrives; the pickers are empty meanwhile. */
+  readonly referencia = input.required<ReferenciaEndereco>();
+
+  private readonly conexao = inject(Conexao);
+  private readonly alerts = inject(AlertService);
+  private readonly modals = inject(ModalScreens);
+  private readonly stack = inject(ScreenStack);
+  protected readonly marcas = inject(MarcasCampo);
+
+  protected readonly pickers = computed(() => pickersDisponiveis(this.form()));
+  /** Only the latest lookup may fill the form. */
+  private consulta = 0;
+
+  constructor() {
+    addIcons({ caretDown, helpCircleOutline });
+  }
+
+  protected definir(campo: CampoTexto, valor: string | null | undefined): void {
+    this.form.update((f) => ({ ...f, [campo]: valor ?? '' }));
+  }
+
+  protected definirTitular(marcado: boolean): void {
+    this.form.update((f) => ({ ...f, isTitularUnidadeConsumidora: marcado }));
+  }
+
+  /** Every change of the postal code; the eighth digit looks it up, with no overlay. */
+  async consultarCep(valor: string | null | undefined): Promise<void> {
+    const cep = somenteDigitos(valor).slice(0, 8);
+    this.form.update((f) => ({ ...f, cep }));
+    if (!cepCompleto(cep)) return;
+    const consulta = ++this.consulta;
+    try {
+      const matches = await this.conexao.requisicao<CepEncontrado[]>(
+        'GetEnderecoPorCep',
+        { NumCep: cep },
+        { toast: true },
+      );
+      if (consulta !== this.consulta) return;
+      const m = Array.isArray(matches) ? matches[0] : undefined;
+      if (!m) return;
+      this.form.update((f) => aplicarCep(f, m, this.referencia()));
+      for (const linha of LINHAS_PREENCHIDAS_PELO_CEP) this.marcas.removerErro(linha);
+    } catch (falha) {
+      if (consulta !== this.consulta) return;
+      this.form.update(limparCep);
+      const mensagem = failureMessage(falha);
+      if (mensagem) this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
+    }
+  }
+
+  protected readonly abrirSelecionarEstado = umaPorVez(async () => {
+    if (!this.pickers().estado) return;
+    const uf = await this.abrirLista<Uf>(this.referencia().estados, 'CodUf', 'siglaUf');
+    if (!uf) return;
+    this.form.update((f) => escolherEstado(f, uf, this.referencia()));
+    this.marcas.removerErro('siglaUf');
+  });
+
+  protected readonly abrirSelecionarCidade = umaPorVez(async () => {
+    if (!this.pickers().cidade) return;
+    const cidades = cidadesDoEstado(this.referencia(), this.form().siglaUf);
+    const cidade = await this.abrirLista<Municipio>(cidades, 'NomMunicipio', 'idCidade');
+    if (!cidade) return;
+    this.form.update((f) => escolherCidade(f, cidade, this.referencia()));
+    this.marcas.removerErro('idCidade');
+  });
+
+  protected readonly abrirSelecionarConcessionaria = umaPorVez(async () => {
+    if (!this.pickers().concessionaria) return;
+    const { siglaUf, idCidade } = this.form();
+    const lista = concessionariasDaCidade(this.referencia(), siglaUf, idCidade);
+    const escolhida = await this.abrirLista<Concessionario>(lista, 'SigConcessionario', 'IdConcessionaria');
+    if (!escolhida) return;
+    this.form.update((f) => escolherConcessionaria(f, escolhida));
+    this.marcas.removerErro('IdConcessionaria');
+  });
+
+  /** The help screen is pushed over the form, which keeps what was typed. */
+  protected readonly numeroUnidadeConsumidoraAjuda = umaPorVez(async () => {
+    const { NumeroUnidadeConsumidoraPage } = await import('../numero-unidade-consumidora/numero-unidade-consumidora');
+    await this.stack.push(NumeroUnidadeConsumidoraPage);
+  });
+
+  private abrirLista<T>(items: readonly T[], valor: string, elemento: string): Promise<T | undefined> {
+    return this.modals.open<T>(SelecionarPage, { items, valor, elemento }, SELECIONAR_MODAL_OPTIONS);
+  }
+}

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject, input, model } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { add, caretDown, close } from 'ionicons/icons';
+
+import { LinhaCampo } from '../../components/campos/linha-campo';
+import { MarcasCampo } from '../../components/campos/marcas-campo';
+import { OnlyNumbers } from '../../components/campos/only-numbers';
+import { formatarTelefone, somenteDigitos } from '../../providers/account/regras-entrada';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { TipoTelefone } from '../../providers/reference-data/locality-data';
+import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
+import { LinhaTelefone, linhaTelefoneVazia, permitirNovoTelefone } from './linhas-telefone';
+
+/**
+ * The phone rows of the registration form: area code (digits only, its second digit moves on to the
+ * number), number formatted as typed, kind from the list picker; every row but the first can go.
+ */
+@Component({
+  selector: 'app-campos-telefone',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInput, IonButton, IonIcon, LinhaCampo, OnlyNumbers],
+  templateUrl: './campos-telefone.html',
+  styleUrl: './campos-telefone.scss',
+})
+export class CamposTelefone {
+  readonly telefones = model.required<LinhaTelefone[]>();
+  readonly tipos = input<readonly TipoTelefone[]>([]);
+
+  private readonly marcas = inject(MarcasCampo);
+  private readonly modals = inject(ModalScreens);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  protected readonly permitirNovoTel = computed(() => permitirNovoTelefone(this.telefones()));
+
+  constructor() {
+    addIcons({ add, caretDown, close });
+  }
+
+  private alterar(i: number, mudanca: Partial<LinhaTelefone>): void {
+    this.telefones.update((linhas) => linhas.map((l, j) => (j === i ? { ...l, ...mudanca } : l)));
+    this.marcas.removerErro(`telefone_${i}`);
+  }
+
+  private focar(id: string): void {
+    // After the view shows a row that was just added.
+    setTimeout(() => void this.host.querySelector<HTMLIonInputElement>(`#${id}`)?.setFocus(), 0);
+  }
+
+  protected tamanhoDDD(i: number, valor: string | null | undefined): void {
+    const ddd = somenteDigitos(valor).slice(0, 2);
+    this.alterar(i, { NumDdd: ddd });
+    if (ddd.length === 2) this.focar(`numero_${i}`);
+  }
+
+  /** The number is typed after a whole area code. */
+  protected verificaDDD(i: number): void {
+    if (this.telefones()[i].NumDdd.length < 2) this.focar(`ddd_${i}`);
+  }
+
+  protected tamanhoTelefone(i: number, evento: Event): void {
+    const campo = evento.target as HTMLIonInputElement;
+    const numero = formatarTelefone(String(campo.value ?? '')).slice(0, 10);
+    // The field shows the formatted number at once, not only after the next change of the model.
+    campo.value = numero;
+    this.alterar(i, { NumTelefone: numero });
+  }
+
+  protected readonly abrirSelecionarTipoTelefone = umaPorVez(async (i: number) => {
+    const tipo = await this.modals.open<TipoTelefone>(
+      SelecionarPage,
+      { items: this.tipos(), valor: 'Nome', elemento: `tipoTelefone_${i}` },
+      SELECIONAR_MODAL_OPTIONS,
+    );
+    if (tipo) this.alterar(i, { IdeTipoTelefone: tipo.Id, tipoNome: tipo.Nome });
+  });
+
+  protected novoTelefone(): void {
+    if (!this.permitirNovoTel()) return;
+    this.telefones.update((linhas) => [...linhas, linhaTelefoneVazia()]);
+    this.focar(`ddd_${this.telefones().length - 1}`);
+  }
+
+  protected removerTelefone(i: number): void {
+    if (i === 0) return;
+    const antes = this.telefones().length;
+    this.telefones.update((linhas) => linhas.filter((_, j) => j !== i));
+    // The rows after the removed one move up; their marks go with the index, so clear them.
+    for (let j = i; j < antes; j++) this.marcas.removerErro(`telefone_${j}`);
+  }
+}

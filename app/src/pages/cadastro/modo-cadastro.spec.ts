@@ -1,0 +1,123 @@
+import { aposCadastro, destinoDaSituacao, exibicaoCadastro, ModoCadastro, modoDeAbertura } from './modo-cadastro';
+
+describe('modoDeAbertura', () => {
+  it.each([
+    { abertura: { adicionarEndereco: false, comEndereco: false, logado: false }, modo: 'novo' },
+    { abertura: { adicionarEndereco: false, comEndereco: false, logado: true }, modo: 'perfil' },
+    { abertura: { adicionarEndereco: true, comEndereco: false, logado: true }, modo: 'novoEndereco' },
+    { abertura: { adicionarEndereco: true, comEndereco: true, logado: true }, modo: 'alterarEndereco' },
+  ])('$modo', ({ abertura, modo }) => {
+    expect(modoDeAbertura(abertura)).toBe(modo);
+  });
+});
+
+describe('exibicaoCadastro', () => {
+  const casos: {
+    modo: ModoCadastro;
+    usuarioValido: boolean;
+    isPj?: boolean;
+    exibirEndereco?: boolean;
+    esperado: object;
+  }[] = [
+    {
+      modo: 'novo',
+      usuarioValido: false,
+      esperado: {
+        titulo: 'Cadastro',
+        secaoPessoal: true,
+        dadosPessoais: false,
+        camposSenha: false,
+        alternarEndereco: false,
+        formularioEndereco: false,
+        botao: 'Cadastrar',
+      },
+    },
+    {
+      modo: 'novo',
+      usuarioValido: true,
+      esperado: {
+        titulo: 'Cadastro',
+        dadosPessoais: true,
+        nomeSomenteLeitura: false,
+        sexoBloqueado: false,
+        camposSenha: true,
+        alternarEndereco: true,
+        formularioEndereco: false,
+      },
+    },
+    { modo: 'novo', usuarioValido: true, exibirEndereco: true, esperado: { formularioEndereco: true } },
+    {
+      modo: 'confirmado',
+      usuarioValido: true,
+      esperado: {
+        titulo: 'Dados pessoais',
+        raiz: false,
+        nomeSomenteLeitura: true,
+        sexoBloqueado: true,
+        camposSenha: true,
+        alternarEndereco: true,
+        botao: 'Cadastrar',
+      },
+    },
+    { modo: 'confirmado', usuarioValido: true, isPj: true, esperado: { sexoBloqueado: false } },
+    {
+      modo: 'perfil',
+      usuarioValido: true,
+      exibirEndereco: true,
+      esperado: {
+        titulo: 'Dados pessoais',
+        raiz: true,
+        nomeSomenteLeitura: true,
+        sexoBloqueado: true,
+        camposSenha: false,
+        alternarEndereco: false,
+        formularioEndereco: false,
+        botao: 'Salvar',
+      },
+    },
+    { modo: 'perfil', usuarioValido: true, isPj: true, esperado: { sexoBloqueado: false } },
+    {
+      modo: 'novoEndereco',
+      usuarioValido: true,
+      esperado: {
+        titulo: 'Novo endereço',
+        secaoPessoal: false,
+        dadosPessoais: false,
+        camposSenha: false,
+        alternarEndereco: false,
+        formularioEndereco: true,
+        botao: 'Salvar',
+      },
+    },
+    {
+      modo: 'alterarEndereco',
+      usuarioValido: true,
+      esperado: { titulo: 'Alterar endereço', secaoPessoal: false, formularioEndereco: true, botao: 'Salvar' },
+    },
+  ];
+  it.each(casos)(
+    '$modo, identificação aceita: $usuarioValido',
+    ({ modo, usuarioValido, isPj, exibirEndereco, esperado }) => {
+      expect(
+        exibicaoCadastro({ modo, usuarioValido, isPj: isPj ?? false, exibirEndereco: exibirEndereco ?? false }),
+      ).toMatchObject(esperado);
+    },
+  );
+});
+
+describe('destinoDaSituacao and aposCadastro', () => {
+  it.each([
+    [1, 'recuperarSenha'],
+    [2, 'confirmarApto'],
+    [3, 'confirmarBloqueado'],
+    [4, 'formulario'],
+    [9, 'nenhum'],
+  ] as const)('situation %s leads to %s', (situacao, destino) => {
+    expect(destinoDaSituacao({ IdeSituacaoEnvolvido: situacao })).toBe(destino);
+  });
+
+  it('a new consumer goes on to log in; an active one returns home', () => {
+    expect(aposCadastro(true)).toEqual({ mensagem: 'Cadastro do usuário realizado com sucesso.', destino: 'login' });
+    expect(aposCadastro(false)).toEqual({ mensagem: 'Cadastro do usuário atualizado com sucesso.', destino: 'inicio' });
+  });
+});

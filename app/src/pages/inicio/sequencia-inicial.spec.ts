@@ -1,0 +1,295 @@
+import { createEnvironmentInjector, EnvironmentInjector, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { Preferencias } from '../../providers/preferences/preferencias';
+import { SplashScreen } from '../../providers/dialogs/splash-screen';
+import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { NetworkStatus } from '../../providers/platform/network-status';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
+import {
+  FakeKeyValueStore,
+  FakeModalScreens,
+  FakeNetworkStatus,
+  FakeOverlays,
+  FakeScreenStack,
+  provideFakePlatform,
+} from '../../testing/fake-platform';
+import { ASSUNTOS, ESCOLHA } from '../../testing/assuntos';
+import { envelope, FakeService, provideFakeService } from '../../testing/fake-service';
+import { ConcessionariaPage } from '../concessionaria/concessionaria';
+import { TermosPage } from '../termos/termos';
+import { TutorialPage } from '../tutorial/tutorial';
+import { SequenciaInicial } from './sequencia-inicial';
+
+/** Lets pending promise chains run (with fake timers, without advancing time). */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    // Screens opened by the sequence load on first use.
+    await vi.dynamicImportSettled();
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+function setup() {
+  const service = new FakeService()
+    .route('api/solicitacao/GetAssuntos', { json: envelope(ASSUNTOS) })
+    .route('api/localidade/GetUfCidadeConcessionario', { json: envelope({ Concessionarios: [], UFs: [] }) });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideFakePlatform(), provideFakeService(service)],
+  });
+  // The shell follows the network for the whole run.
+  TestBed.inject(ConnectionNotices).acompanharRede();
+  /** A home screen's sequence, in an injector of its own that `destroy` ends as the screen's end would. */
+  const tela = () => {
+    const injector = createEnvironmentInjector([SequenciaInicial], TestBed.inject(EnvironmentInjector));
+    return { seq: injector.get(SequenciaInicial), destroy: () => injector.destroy() };
+  };
+  return {
+    service,
+    store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
+    network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
+    overlays: TestBed.inject(Overlays) as FakeOverlays,
+    modals: TestBed.inject(ModalScreens) as FakeModalScreens,
+    stack: TestBed.inject(ScreenStack) as FakeScreenStack,
+    tela,
+    create: () => tela().seq,
+  };
+}
+
+function returning(store: FakeKeyValueStore): void {
+  store.data.set('aceitarTermos', true);
+  store.data.set('ocultarTutorial', true);
+  store.data.set('concessionaria', ESCOLHA);
+}
+
+describe('SequenciaInicial', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('first start online: terms as root in modal mode; splash hidden', async () => {
+    const s = setup();
+    const seq = s.create();
+    await seq.iniciar();
+    await flush();
+    expect(TestBed.inject(SplashScreen).visible()).toBe(false);
+    expect(s.stack.stack).toEqual([{ screen: TermosPage, params: { modal: true } }]);
+    expect(s.overlays.loadings.map((l) => [l.message, l.open])).toEqual([['Abrindo termo...', false]]);
+  });
+
+  it('terms accepted: the tutorial; closing it opens the selection without a close button; saving loads the grid', async () => {
+    const s = setup();
+    s.store.data.set('aceitarTermos', true);
+    const seq = s.create();
+    await seq.iniciar();
+    await flush();
+    expect(s.modals.opened.map((m) => [m.screen, m.params])).toEqual([[TutorialPage, { modal: true }]]);
+
+    await TestBed.inject(Preferencias).fecharTutorial(false); // its own control
+    s.modals.opened[0].close();
+    await vi.advanceTimersByTimeAsync(0);
+    await flush();
+    const selecao = s.modals.opened[0];
+    expect(selecao.screen).toBe(ConcessionariaPage);
+    expect(selecao.params?.['botaoFechar']).toBe(false);
+    expect(selecao.options?.backdropDismiss).toBe(false);
+
+    selecao.close(ESCOLHA);
+    await vi.advanceTimersByTimeAsync(0);
+    await flush();
+    expect(s.store.data.get('concessionaria')).toEqual({ ...ESCOLHA, telefoneLink: 'tel:0800 738 0010' });
+    expect(seq.assuntos()).toEqual(ASSUNTOS);
+    expect(s.overlays.openLoadings()).toEqual([]);
+  });
+
+  it('a tutorial closed with the back key opens again at the next run of the sequence', async () => {
+    const s = setup();
+    s.store.data.set('aceitarTermos', true);
+    s.store.data.set('concessionaria', ESCOLHA);
+    const seq = s.create();
+    await seq.iniciar();
+    await flush();
+    s.modals.opened[0].close(); // back key: not skipped for this run
+    await flush();
+    // the tutorial close cleared the debounce and the sequence ran again
+    expect(s.modals.opened.map((m) => m.screen)).toEqual([TutorialPage]);
+  });
+
+  it('returning consumer: straight to the subjects', async () => {
+    const s = setup();
+    returning(s.store);
+    const seq = s.create();
+    await seq.iniciar();
+    await flush();
+    expect(seq.concessionaria().SigConcessionario).toBe('SOLARIS-ES');
+    expect(seq.assuntos()).toEqual(ASSUNTOS);
+    expect(s.overlays.loadings.map((l) => l.message)).toEqual(['Carregando tipologias...']);
+  });
+
+  it('the sequence does not run again within 3 s; the second call only pushes the clearing back', async () => {
+    const s = setup();
+    returning(s.store);
+    s.service.route('api/solicitacao/GetAssuntos', 'network-error');
+    const seq = s.create();
+    await seq.verificaConfiguracaoInicial();
+    await flush();
+    expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    await seq.verificaConfiguracaoInicial(); // within 3 s: nothing
+    await flush();
+    expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
+
+    await vi.advanceTimersByTimeAsync(2100); // the first clearing fires
+    await seq.verificaConfiguracaoInicial();
+    await flush();
+    expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(2);
+  });
+
+  for (const c of [
+    { depoisMs: 249, pedidos: 1 },
+    { depoisMs: 250, pedidos: 2 },
+  ]) {
+    it(`a run of the sequence ${c.depoisMs} ms after a subject load's answer loads ${c.pedidos === 1 ? 'nothing' : 'again'}`, async () => {
+      const s = setup();
+      returning(s.store);
+      s.service.route('api/solicitacao/GetAssuntos', 'network-error');
+      const seq = s.create();
+      await seq.wizard();
+      await vi.advanceTimersByTimeAsync(c.depoisMs);
+      await seq.verificaConfiguracaoInicial();
+      await flush();
+      expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(c.pedidos);
+    });
+  }
+
+  it('a company saved less than 3 s after the sequence opened the selection does not load the subjects at once', async () => {
+    const s = setup();
+    s.store.data.set('aceitarTermos', true);
+    s.store.data.set('ocultarTutorial', true);
+    const seq = s.create();
+    await seq.iniciar();
+    await flush();
+    expect(s.modals.opened[0].screen).toBe(ConcessionariaPage);
+    s.modals.opened[0].close(ESCOLHA);
+    await flush();
+    expect(s.service.sent('api/solicitacao/GetAssuntos')).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(3000);
+    s.network.goOffline();
+    s.network.goOnline(); // the next run of the sequence
+    await flush();
+    expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
+  });
+
+  const passosAbertos: { name: string; prepare(store: FakeKeyValueStore): void; screen: unknown }[] = [
+    { name: 'the tutorial', prepare: (store) => store.data.set('aceitarTermos', true), screen: TutorialPage },
+    {
+      name: 'the company selection',
+      prepare: (store) => {
+        store.data.set('aceitarTermos', true);
+        store.data.set('ocultarTutorial', true);
+      },
+      screen: ConcessionariaPage,
+    },
+  ];
+  for (const c of passosAbertos) {
+    it(`a reconnection while ${c.name} has been open for more than 3 s opens no second one`, async () => {
+      const s = setup();
+      c.prepare(s.store);
+      const seq = s.create();
+      await seq.iniciar();
+      await flush();
+      expect(s.modals.opened.map((m) => m.screen)).toEqual([c.screen]);
+
+      await vi.advanceTimersByTimeAsync(5000);
+      s.network.goOffline();
+      s.network.goOnline();
+      await flush();
+      expect(s.modals.opened.map((m) => m.screen)).toEqual([c.screen]);
+    });
+  }
+
+  it('a replaced home screen no longer reacts to the connection; the newest one does', async () => {
+    const s = setup();
+    returning(s.store);
+    s.service.route('api/solicitacao/GetAssuntos', 'network-error');
+    const assuntosPedidos = () => s.service.sent('api/solicitacao/GetAssuntos').length;
+    const reconectar = async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+      s.network.goOffline();
+      s.network.goOnline();
+      await flush();
+    };
+    const antiga = s.tela();
+    await antiga.seq.iniciar();
+    await flush();
+    antiga.destroy(); // e.g. the terms or a menu entry became the root
+    await reconectar();
+    expect(assuntosPedidos()).toBe(1);
+
+    const velha = s.tela();
+    await velha.seq.iniciar();
+    const nova = s.tela();
+    await nova.seq.iniciar();
+    await flush();
+    expect(assuntosPedidos()).toBe(3);
+    velha.destroy(); // destroyed after a newer one took over: the newer keeps its reactions
+    await reconectar();
+    expect(assuntosPedidos()).toBe(4);
+  });
+
+  it('offline at load: the toast, no sequence; the connection coming back resumes it and removes the toast', async () => {
+    const s = setup();
+    returning(s.store);
+    s.network.type = 'none';
+    TestBed.inject(ConnectionNotices).acompanharRede(); // the shell, at a start without network
+    const seq = s.create();
+    await seq.iniciar();
+    await flush();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+    expect(s.service.requests).toEqual([]);
+
+    s.network.goOnline();
+    await flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.overlays.openToasts()).toEqual([]);
+    expect(seq.assuntos()).toEqual(ASSUNTOS);
+
+    s.network.goOffline();
+    await flush();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+  });
+
+  it('a failed company lookup closes the overlay and keeps the company', async () => {
+    const s = setup();
+    returning(s.store);
+    s.service.route('api/localidade/GetUfCidadeConcessionario', 'network-error');
+    s.service.route('assets/data/GetUfCidadeConcessionario.json', 'network-error');
+    const seq = s.create();
+    await seq.iniciar(); // the stored company is shown
+    await flush();
+    await seq.alterarConcessionaria();
+    await flush();
+    expect(s.overlays.openLoadings()).toEqual([]);
+    expect(s.modals.opened).toEqual([]);
+    expect(seq.concessionaria().SigConcessionario).toBe('SOLARIS-ES');
+  });
+
+  it('changing the company offers the close button; closing without a choice keeps it', async () => {
+    const s = setup();
+    returning(s.store);
+    const seq = s.create();
+    await seq.iniciar(); // the stored company is shown
+    await flush();
+    const done = seq.alterarConcessionaria();
+    await flush();
+    expect(s.modals.opened[0].params?.['botaoFechar']).toBe(true);
+    s.modals.opened[0].close();
+    await done;
+    expect(s.store.data.get('concessionaria')).toEqual(ESCOLHA);
+  });
+});

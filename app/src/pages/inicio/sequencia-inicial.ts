@@ -1,0 +1,191 @@
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+
+import { AlertService } from '../../providers/dialogs/alert-service';
+import { SplashScreen } from '../../providers/dialogs/splash-screen';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Preferencias } from '../../providers/preferences/preferencias';
+import { UtilityContext } from '../../providers/reference-data/locality-data';
+import { Assunto } from '../../providers/requests/assunto';
+import { ConnectionNotices } from '../../providers/service/connection-notices';
+import { Conexao } from '../../providers/service/conexao';
+import { proximoPassoInicial } from './configuracao-inicial';
+
+/** The first-start sequence does not run again within this long of its last run. */
+export const DEBOUNCE_CONFIGURACAO_MS = 3000;
+/** A subject load counts as under way until this long after its answer. */
+export const DEBOUNCE_ASSUNTO_MS = 250;
+
+function concessionariaVazia(): UtilityContext {
+  return {
+    IdeConcessionario: 0,
+    NumTelefone: '',
+    NumTelefoneOuvidoria: '',
+    SigConcessionario: '',
+    NomConcessionario: '',
+    NumDdd: 0,
+    Uf: '',
+  };
+}
+
+/**
+ * The home screen's first-start sequence: the terms, the tutorial, the company selection
+ * and the subjects, each opened when its turn comes (see `proximoPassoInicial`), resumed
+ * when the connection returns. One per home screen: a replaced home screen stops with it.
+ */
+@Injectable()
+export class SequenciaInicial {
+  private readonly conexao = inject(Conexao);
+  private readonly notices = inject(ConnectionNotices);
+  private readonly preferencias = inject(Preferencias);
+  private readonly overlays = inject(Overlays);
+  private readonly modals = inject(ModalScreens);
+  private readonly stack = inject(ScreenStack);
+  private readonly alerts = inject(AlertService);
+  private readonly splash = inject(SplashScreen);
+
+  private readonly escolhida = signal<UtilityContext>(concessionariaVazia());
+  private readonly lista = signal<Assunto[]>([]);
+  /** The company whose number the banner shows (empty texts until one is chosen). */
+  readonly concessionaria = this.escolhida.asReadonly();
+  readonly assuntos = this.lista.asReadonly();
+
+  private debounceConfiguracao = false;
+  private buscandoAssunto = false;
+  /** The tutorial or the company selection is open: the sequence waits for it to close. */
+  private passoAberto = false;
+
+  constructor() {
+    // Only a live home screen resumes the sequence when the connection returns.
+    this.notices.aoReconectar(() => this.carregaAssuntos(), inject(DestroyRef));
+  }
+
+  /** When the home screen is created. */
+  async iniciar(): Promise<void> {
+    this.splash.hide();
+    const guardada = await this.preferencias.concessionaria();
+    if (guardada) this.escolhida.set(guardada);
+    if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
+  }
+
+  async verificaConfiguracaoInicial(): Promise<void> {
+    // A reconnection more than 3 s into the tutorial or the selection would open a second one.
+    if (this.passoAberto) return;
+    if (this.debounceConfiguracao) {
+      this.agendarFimDebounceConfiguracao();
+      return;
+    }
+    this.debounceConfiguracao = true;
+    const passo = proximoPassoInicial({
+      termosAceitos: await this.preferencias.termosAceitos(),
+      tutorialOculto: await this.preferencias.tutorialOculto(),
+      concessionariaEscolhida: (await this.preferencias.concessionaria()) !== null,
+      buscandoAssunto: this.buscandoAssunto,
+      online: this.notices.isConnectedInInternet(),
+    });
+    if (passo === 'abrirTermos') void this.abrirTermos();
+    else if (passo === 'abrirTutorial') void this.abrirTutorial();
+    else if (passo === 'alterarConcessionaria') void this.alterarConcessionaria();
+    else if (passo === 'wizard') void this.wizard();
+    this.agendarFimDebounceConfiguracao();
+  }
+
+  async abrirTermos(): Promise<void> {
+    // Screens opened from here load on first use, keeping the first screen's download small.
+    const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
+    await this.stack.setRoot(TermosPage, { modal: true });
+  }
+
+  async abrirTutorial(): Promise<void> {
+    const { TutorialPage } = await this.overlays.withLoading(
+      'abrindo tutorial...',
+      () => import('../tutorial/tutorial'),
+    );
+    await this.comPassoAberto(() => this.modals.open(TutorialPage, { modal: true }));
+    // However it was closed.
+    this.debounceConfiguracao = false;
+    if (this.notices.isConnectedInInternet()) await this.verificarConcessionaria();
+  }
+
+  async verificarConcessionaria(): Promise<void> {
+    let guardada: UtilityContext | null;
+    try {
+      guardada = await this.preferencias.lerConcessionaria();
+    } catch (erro) {
+      this.alerts.simpleAlert(`Erro ao verificar a concessionária do consumidor - ${String(erro)}`, 'Erro');
+      return;
+    }
+    if (!guardada && this.notices.isConnectedInInternet()) {
+      void this.alterarConcessionaria();
+    } else {
+      if (guardada) this.escolhida.set(guardada);
+      this.carregaAssuntos();
+    }
+    this.splash.hide();
+  }
+
+  /** The company selection; a choice is kept and shown, and the subjects follow. */
+  async alterarConcessionaria(): Promise<void> {
+    const botaoFechar = Number(this.escolhida().IdeConcessionario ?? 0) > 0;
+    let concessionarias: unknown;
+    let tela: typeof import('../concessionaria/concessionaria');
+    try {
+      [concessionarias, tela] = await this.overlays.withLoading('Buscando concessionárias...', () =>
+        Promise.all([
+          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
+          import('../concessionaria/concessionaria'),
+        ]),
+      );
+    } catch {
+      return; // the client has shown its toast when the cause was the connection
+    }
+    void this.notices.setDismissToastError();
+    const escolha = await this.comPassoAberto(() =>
+      this.modals.open<UtilityContext>(
+        tela.ConcessionariaPage,
+        { botaoFechar, concessionarias },
+        tela.CONCESSIONARIA_MODAL_OPTIONS,
+      ),
+    );
+    if (escolha) {
+      const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
+      this.escolhida.set(nova);
+      await this.preferencias.guardarConcessionaria(nova);
+    }
+    this.carregaAssuntos();
+  }
+
+  /** The subjects, unless they are already there. */
+  carregaAssuntos(): void {
+    if (this.lista().length === 0) void this.verificaConfiguracaoInicial();
+  }
+
+  async wizard(): Promise<void> {
+    this.buscandoAssunto = true;
+    try {
+      const lista = await this.overlays.withLoading('Carregando tipologias...', () =>
+        this.conexao.requisicao<Assunto[]>('GetAssuntos', undefined, { toast: true }),
+      );
+      void this.notices.setDismissToastError();
+      this.lista.set(Array.isArray(lista) ? lista : []);
+    } catch {
+      // the grid stays as it was; the client's toast explains a connection failure
+    } finally {
+      setTimeout(() => (this.buscandoAssunto = false), DEBOUNCE_ASSUNTO_MS);
+    }
+  }
+
+  private async comPassoAberto<T>(abrir: () => Promise<T>): Promise<T> {
+    this.passoAberto = true;
+    try {
+      return await abrir();
+    } finally {
+      this.passoAberto = false;
+    }
+  }
+
+  private agendarFimDebounceConfiguracao(): void {
+    setTimeout(() => (this.debounceConfiguracao = false), DEBOUNCE_CONFIGURACAO_MS);
+  }
+}
