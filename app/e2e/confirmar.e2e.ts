@@ -12,6 +12,7 @@ import type { AppUnderTest } from './harness.ts';
 import {
   abrirAppPronto,
   abrirLoginPeloInicio,
+  chamarServico,
   CPF,
   esperarAlerta,
   esperarTela,
@@ -90,7 +91,7 @@ describe('identity confirmation', () => {
     await cadastro.getByText('Dados pessoais').first().waitFor();
     await page.waitForFunction(
       () =>
-        [...document.querySelectorAll('page-cadastro input')].some(
+        Array.from(document.querySelectorAll('page-cadastro input')).some(
           (i) => (i as HTMLInputElement).value === 'fernanda.alves@exemplo.com.br',
         ),
       undefined,
@@ -133,5 +134,10 @@ describe('identity confirmation', () => {
     const { page } = app;
     await chegarAsPerguntas(page, CPF.beatriz);
     await esperarAlerta(page, 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasíl.');
+    // Written back with her situation unchanged.
+    const noServico = await chamarServico(app, 'GetDadosConsumidorApto', { NumCpf: CPF.beatriz });
+    assert.equal(noServico.Result?.['NomEnvolvido'], 'BEATRIZ LIMA DE CASTRO');
+    const situacao = await chamarServico(app, 'GetSituacaoEnvolvido', { NumCpf: CPF.beatriz });
+    assert.equal(situacao.Result?.['IdeSituacaoEnvolvido'], 2);
   });
 });

@@ -79,6 +79,11 @@ export const campoCpf = (page: Page) => telaLogin(page).getByRole('textbox', { n
 export const campoSenha = (page: Page) => telaLogin(page).getByLabel('Senha', { exact: true });
 export const botaoLogin = (page: Page) => telaLogin(page).locator('ion-footer ion-button');
 
+/** Whether the login screen's footer button is disabled. */
+export async function botaoLoginDesativado(page: Page): Promise<boolean> {
+  return botaoLogin(page).evaluate((b) => (b as HTMLElement & { disabled: boolean }).disabled);
+}
+
 /** Opens the login screen from the home screen's "Login" footer. */
 export async function abrirLoginPeloInicio(page: Page): Promise<void> {
   await telaAtiva(page, 'page-inicio').locator('ion-footer ion-button', { hasText: 'Login' }).click();
@@ -175,4 +180,23 @@ export async function respostasCertas(app: AppUnderTest, numero: string): Promis
     if (m) certas.set(m[1], m[2]);
   }
   return certas;
+}
+
+/** Calls an operation of the service directly (as another client would), answering its envelope. */
+export async function chamarServico(
+  app: AppUnderTest,
+  operacao: string,
+  corpo: Record<string, unknown>,
+): Promise<{ Result: Record<string, unknown> | null; IsSuccess: boolean; Message: string }> {
+  const base = app.service.baseUrl;
+  const token = await fetch(base + 'getTokenMirvaXPD_', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
+  }).then((r) => r.json() as Promise<{ access_token: string }>);
+  return fetch(`${base}api/envolvido/${operacao}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(corpo),
+  }).then((r) => r.json());
 }

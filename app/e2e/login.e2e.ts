@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible } from './accessibility.ts';
+import { assertAccessible, setTextZoom } from './accessibility.ts';
 import { consumerRecord, readStore } from './app-store.ts';
 import type { AppUnderTest } from './harness.ts';
 import {
@@ -17,6 +17,7 @@ import {
   abrirLoginPeloMenu,
   abrirMenu,
   botaoLogin,
+  botaoLoginDesativado,
   campoCpf,
   campoSenha,
   carregando,
@@ -71,9 +72,13 @@ describe('login', () => {
     const { page } = app;
     await abrirLoginPeloInicio(page);
     await telaLogin(page).getByText('Efetuar login').waitFor();
-    assert.equal(await botaoLogin(page).evaluate((b) => (b as HTMLIonButtonElement).disabled), true);
+    assert.equal(await botaoLoginDesativado(page), true);
     await assertAccessible(page, 'login, first stage');
     await app.screenshot('login-first-stage');
+    await setTextZoom(page, 200);
+    await assertAccessible(page, 'login, first stage, text at 200 %');
+    await app.screenshot('login-first-stage-200');
+    await setTextZoom(page, 100);
 
     await campoCpf(page).pressSequentially(CPF.maria);
     assert.equal(await campoCpf(page).inputValue(), '390.533.447-05');
@@ -188,7 +193,7 @@ describe('login', () => {
     );
     assert.equal(await campoCpf(page).inputValue(), '');
     assert.equal(await campoSenha(page).inputValue(), '');
-    assert.equal(await botaoLogin(page).evaluate((b) => (b as HTMLIonButtonElement).disabled), true);
+    assert.equal(await botaoLoginDesativado(page), true);
     assert.equal(await readStore(page, 'usuario'), false);
     await telaLogin(page).locator('ion-back-button').click();
     await esperarTela(page, 'page-inicio');
