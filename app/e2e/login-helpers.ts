@@ -92,12 +92,22 @@ export async function abrirLoginPeloInicio(page: Page): Promise<void> {
 
 /** Opens the login screen from the side menu's "Fazer login". */
 export async function abrirLoginPeloMenu(page: Page): Promise<void> {
-  await abrirMenu(page);
-  await page.locator('ion-menu').getByText('Fazer login', { exact: true }).click();
+  // Right after a start the home screen may still be settling and close a menu opened too early: try again.
+  for (let tentativa = 1; ; tentativa++) {
+    await abrirMenu(page);
+    try {
+      await page.locator('ion-menu').getByText('Fazer login', { exact: true }).click({ timeout: 5_000 });
+      break;
+    } catch (erro) {
+      if (tentativa === 3) throw erro;
+    }
+  }
   await esperarTela(page, 'page-login');
 }
 
 export async function abrirMenu(page: Page): Promise<void> {
+  const aberto = await page.evaluate(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+  if (aberto) return;
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await esperarMenu(page, true);
 }

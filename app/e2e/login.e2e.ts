@@ -229,27 +229,6 @@ describe('login', () => {
     await esperarTela(page, 'page-inicio');
   });
 
-  it('a blocked consumer gets the blocked view, whose button dials 167', async () => {
-    const { page } = app;
-    await abrirLoginPeloInicio(page);
-    await informarCpf(page, CPF.sergio);
-    await esperarTela(page, 'page-confirmar');
-    const tela = telaAtiva(page, 'page-confirmar');
-    await tela.getByText('Confirmação do usuário').waitFor();
-    await tela.getByText('encontra-se bloqueado.').waitFor();
-    await tela.getByText('para desbloqueá-lo.').waitFor();
-    await assertAccessible(page, 'confirmation, blocked view');
-    await app.screenshot('login-blocked');
-    // The dialler is reached through a "tel:" address, which the browser tries to open.
-    const dialler = page.waitForRequest((r) => r.url().startsWith('tel:'));
-    await tela.getByText('Por favor, ligue no').waitFor();
-    assert.match((await tela.locator('.confirmar-ligue').textContent()) ?? '', /ligue no 167/);
-    await tela.getByRole('button', { name: 'Telefone 167' }).click();
-    assert.equal((await dialler).url(), 'tel:167');
-    await tela.getByRole('button', { name: 'Voltar à tela inicial' }).click();
-    await esperarTela(page, 'page-inicio');
-  });
-
   it('from the menu: the eye shows the password only while held, the login returns home, "Sair" asks first', async () => {
     const { page } = app;
     await abrirLoginPeloMenu(page);
@@ -301,5 +280,28 @@ describe('login', () => {
     await menu(page).getByText('Visitante').waitFor();
     await menu(page).getByText('Fazer login', { exact: true }).waitFor();
     assert.equal(await menu(page).getByText('Meu cadastro', { exact: true }).count(), 0);
+  });
+
+  // Last: the browser's attempt to open the "tel:" address leaves its history in a state that closes
+  // a menu opened after it; on a phone the dialler takes the address instead.
+  it('a blocked consumer gets the blocked view, whose button dials 167', async () => {
+    const { page } = app;
+    await abrirLoginPeloInicio(page);
+    await informarCpf(page, CPF.sergio);
+    await esperarTela(page, 'page-confirmar');
+    const tela = telaAtiva(page, 'page-confirmar');
+    await tela.getByText('Confirmação do usuário').waitFor();
+    await tela.getByText('encontra-se bloqueado.').waitFor();
+    await tela.getByText('para desbloqueá-lo.').waitFor();
+    await assertAccessible(page, 'confirmation, blocked view');
+    await app.screenshot('login-blocked');
+    // The dialler is reached through a "tel:" address, which the browser tries to open.
+    const dialler = page.waitForRequest((r) => r.url().startsWith('tel:'));
+    await tela.getByText('Por favor, ligue no').waitFor();
+    assert.match((await tela.locator('.confirmar-ligue').textContent()) ?? '', /ligue no 167/);
+    await tela.getByRole('button', { name: 'Telefone 167' }).click();
+    assert.equal((await dialler).url(), 'tel:167');
+    await tela.getByRole('button', { name: 'Voltar à tela inicial' }).click();
+    await esperarTela(page, 'page-inicio');
   });
 });
