@@ -65,3 +65,34 @@ export async function consumerRecord(
   const { DscSenha: _senha, ...semSenha } = answer.Result;
   return semSenha;
 }
+
+/** A phone past the first start: terms accepted, tutorial hidden, a company of SP chosen. */
+export const PAST_FIRST_START = {
+  aceitarTermos: true,
+  ocultarTutorial: true,
+  concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
+};
+
+/** Stores PAST_FIRST_START on a freshly opened app and reloads it up to the home screen. */
+export async function skipFirstStart(page: Page): Promise<void> {
+  await page.waitForLoadState('domcontentloaded');
+  await writeStore(page, PAST_FIRST_START);
+  await page.reload();
+  await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+}
+
+/** Calls an operation of the service as the app does (token, then a JSON record) and answers its Result. */
+export async function serviceResult<T>(baseUrl: string, operation: string, record: unknown): Promise<T> {
+  const form = 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password';
+  const { access_token } = (await fetch(baseUrl + 'getTokenMirvaXPD_', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form,
+  }).then((r) => r.json())) as { access_token: string };
+  const answer = (await fetch(`${baseUrl}api/${operation}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(record),
+  }).then((r) => r.json())) as { Result: T };
+  return answer.Result;
+}

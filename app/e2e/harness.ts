@@ -20,6 +20,8 @@ export const TABLET = { width: 820, height: 1180 };
 
 export interface ServiceOptions {
   tokenTtlSeconds?: number;
+  /** Wrong passwords in a row that lock an account, and for how long (generous by default for tests). */
+  passwordLock?: { attempts: number; lockMs: number };
 }
 
 export interface RunningService {
@@ -49,6 +51,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       identidade: { max: 10_000, timeWindowMs: 60_000 },
       consulta: { max: 10_000, timeWindowMs: 60_000 },
     },
+    // Tests type wrong passwords on purpose, from many files against the same seeded accounts.
+    passwordLock: options.passwordLock ?? { attempts: 10_000, lockMs: 1000 },
     scryptCost: 1024,
   });
   await server.listen({ host: '127.0.0.1', port: 0 });

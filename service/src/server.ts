@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { constants as zlib } from 'node:zlib';
+import { cabecalhosDeSeguranca } from './cabecalhos.js';
 import { type Contexto, criarContexto } from './contexto.js';
 import { abrirBanco } from './db/database.js';
 import { Recusa, recusa } from './envelope.js';
@@ -135,6 +136,8 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
       ),
     }),
   });
+
+  cabecalhosDeSeguranca(app, opcoes.frameSources);
 
   app.addHook('onRequest', async (request: FastifyRequest, reply) => {
     if (!request.routeOptions.config.autenticado) return;

@@ -1,4 +1,4 @@
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export interface RateLimit {
@@ -25,6 +25,8 @@ export interface ServerOptions {
   timeouts: { requestMs: number; idleMs: number };
   /** Wrong passwords in a row after which an account is locked, and for how long. */
   passwordLock: { attempts: number; lockMs: number };
+  /** Origins besides its own whose pages the app shows in a frame (the video player). */
+  frameSources: string[];
   /** Built web app served at "/", with index.html for unknown GET paths. */
   appDir?: string;
   logger: boolean;
@@ -49,7 +51,9 @@ export const DEFAULT_OPTIONS: ServerOptions = {
     identidade: { max: 30, timeWindowMs: 60_000 },
     consulta: { max: 30, timeWindowMs: 60_000 },
   },
-  timeouts: { requestMs: 120_000, idleMs: 30_000 },
+  // The slowest upload the app still waits for, 5,000,000 bytes at 16,000 bytes/s, takes 313 s.
+  timeouts: { requestMs: 360_000, idleMs: 30_000 },
+  frameSources: ['https://www.youtube-nocookie.com'],
   passwordLock: { attempts: 5, lockMs: 15 * 60_000 },
   logger: false,
   scryptCost: 16384,
@@ -84,7 +88,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
     port: inteiro(env.PORT, 8100),
     host: env.HOST || '127.0.0.1',
     dataDir: env.MIRVA_DATA_DIR || d.dataDir,
-    appDir: env.MIRVA_APP_DIR || undefined,
+    // A relative folder is taken from the working directory (the static file server wants an absolute one).
+    appDir: env.MIRVA_APP_DIR ? resolve(env.MIRVA_APP_DIR) : undefined,
     credentials: {
       username: env.MIRVA_SERVICE_USER || d.credentials.username,
       password: env.MIRVA_SERVICE_PASSWORD || d.credentials.password,
@@ -109,6 +114,11 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       attempts: inteiro(env.MIRVA_PASSWORD_ATTEMPTS, d.passwordLock.attempts),
       lockMs: inteiro(env.MIRVA_PASSWORD_LOCK_MS, d.passwordLock.lockMs),
     },
+    frameSources: env.MIRVA_FRAME_SOURCES
+      ? env.MIRVA_FRAME_SOURCES.split(',')
+          .map((o) => o.trim())
+          .filter(Boolean)
+      : d.frameSources,
     logger: env.MIRVA_LOG === '1',
     scryptCost: inteiro(env.MIRVA_SCRYPT_COST, d.scryptCost),
     referenceDataDir: env.MIRVA_REFERENCE_DATA_DIR || d.referenceDataDir,

@@ -97,8 +97,8 @@ describe('consumer status and login', () => {
 
   it('GetDadosConsumidorApto and GetDadosConsumidorAtivo each take only their situation', async () => {
     assert.equal(
-      (await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '85274196373' })).ListEndereco[0].NomCidade,
-      'NITEROI',
+      (await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '85274196373' })).NomEnvolvido,
+      'Fernanda Rocha Alves',
     );
     assert.equal((await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: MARIA.cpf })).NumCpf, MARIA.cpf);
     assert.equal((await s.chamar('envolvido/GetDadosConsumidorApto', { NumCpf: MARIA.cpf })).env.IsSuccess, false);
@@ -238,7 +238,7 @@ describe('registration and status updates', () => {
       IdeSituacaoUsuario: 2,
     });
     const depois = await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '12398745619' });
-    assert.deepEqual([depois.NomEnvolvido, depois.ListTelefone.length], ['BEATRIZ LIMA DE CASTRO', 1]);
+    assert.equal(depois.NomEnvolvido, 'BEATRIZ LIMA DE CASTRO');
   });
 
   // A company logged in with the RFB figures carries the register's null sex into its profile.
@@ -273,6 +273,7 @@ describe('registration and status updates', () => {
     const fernanda = await s.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: '85274196373' });
     const { env } = await s.chamar('envolvido/SetEnvolvido', {
       ...base,
+      DscEmail: fernanda.DscEmail,
       IdeEnvolvido: fernanda.IdeEnvolvido,
       NumCpf: '85274196373',
       IdeSituacaoUsuario: 1,

@@ -1,3 +1,4 @@
+import type { InjectOptions } from 'fastify';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -98,6 +99,66 @@ describe('CORS, the web app and logging', () => {
     const api = await pagina('/api/solicitacao/GetAssuntos');
     assert.equal(api.statusCode, 404);
     assert.equal(api.json().IsSuccess, false);
+  });
+
+  it('sends the security headers: the app policy, no sniffing, no referrer, no caching of personal data', async () => {
+    const [maria] = await s.resultado('solicitacao/GetSolicitacoesPorIdentificacao', { numCpf: '39053344705' });
+    const comToken = { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' };
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    // [answer, frame-ancestors, personal data (no-store)]
+    const casos: [string, InjectOptions, string, boolean][] = [
+      ['the app', { method: 'GET', url: '/' }, "'none'", false],
+      ['an app path', { method: 'GET', url: '/protocolo/2026000010159' }, "'none'", false],
+      [
+        'a consumer record',
+        {
+          method: 'POST',
+          url: '/api/envolvido/GetEnvolvido',
+          headers: comToken,
+          payload: '{"NumCpf":"39053344705","DscSenha":"Mirva@1"}',
+        },
+        "'none'",
+        true,
+      ],
+      ['a refusal without a token', { method: 'POST', url: '/api/solicitacao/GetAssuntos' }, "'none'", true],
+      [
+        'an attachment',
+        {
+          method: 'GET',
+          url: `/api/solicitacao/GetAnexo?CodAnexo=${maria.MensagemOriginal.ListAnexo[0]?.CodAnexo ?? 'x'}`,
+        },
+        "'none'",
+        true,
+      ],
+      [
+        'an answer PDF',
+        {
+          method: 'POST',
+          url: '/api/solicitacao/GetPDFResposta',
+          headers: form,
+          payload: 'dscNumSolicitacao=2026000010310&IdeComunicacao=1',
+        },
+        "'none'",
+        true,
+      ],
+      ['the password-reset page', { method: 'GET', url: '/redefinir-senha?token=x' }, "'none'", true],
+      ['the privacy policy', { method: 'GET', url: '/docs/Policy/PrivacyPolicy' }, "'none'", false],
+      ['a page the app frames', { method: 'GET', url: '/docs/EntendaSuaConta' }, "'self'", false],
+    ];
+    for (const [caso, pedido, quadros, pessoal] of casos) {
+      const r = await s.app.inject(pedido);
+      const politica = String(r.headers['content-security-policy'] ?? '');
+      assert.match(politica, new RegExp(`frame-ancestors ${quadros}`), caso);
+      assert.doesNotMatch(politica, /script-src[^;]*'unsafe-inline'/, caso);
+      assert.equal(r.headers['x-content-type-options'], 'nosniff', caso);
+      assert.equal(r.headers['referrer-policy'], 'no-referrer', caso);
+      if (pessoal) assert.equal(r.headers['cache-control'], 'no-store', caso);
+    }
+    const app = String((await s.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+    for (const diretiva of ["script-src 'self'", "style-src 'self' 'unsafe-inline'", "img-src 'self' data: blob:"]) {
+      assert.ok(app.includes(diretiva), diretiva);
+    }
+    assert.match(app, /frame-src 'self' https:\/\/www\.youtube-nocookie\.com/);
   });
 
   it('never logs tokens, credentials, passwords or bodies', async () => {

@@ -50,8 +50,45 @@ async function createShell(
   const fixture = TestBed.createComponent(AppShell);
   await settle();
   const stack = TestBed.inject(ScreenStack) as FakeScreenStack;
+  const el = fixture.nativeElement as HTMLElement;
+  const ver = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  await ver();
+  /** The rows the menu shows, by their titles. */
+  const linhas = () => [...el.querySelectorAll('.menu-row .menu-title')].map((t) => t.textContent?.trim() ?? '');
+  /** A tap on the menu row with this title (or on the login / logout row), then the screen settles. */
+  const tocar = async (titulo: string) => {
+    const rows = [...el.querySelectorAll('ion-item')] as HTMLElement[];
+    const alvo = rows.find(
+      (r) =>
+        (r.querySelector('.menu-title')?.textContent?.trim() ??
+          r
+            .querySelector('ion-label')
+            ?.innerHTML.replace(/<!--.*?-->/g, '')
+            .trim()) === titulo,
+    );
+    if (!alvo) throw new Error(`no menu row "${titulo}"`);
+    alvo.click();
+    // Screens load on first use.
+    await vi.dynamicImportSettled();
+    await settle();
+    await ver();
+  };
   return {
-    shell: fixture.componentInstance,
+    el,
+    ver,
+    linhas,
+    tocar,
+    /** The name at the top of the menu. */
+    nome: () => el.querySelector('.menu-header-name')?.textContent?.trim(),
+    /** The account row: "Fazer login" or "Sair". */
+    conta: () =>
+      el
+        .querySelector('.menu-account ion-label')
+        ?.innerHTML.replace(/<!--.*?-->/g, '')
+        .trim(),
     store,
     device,
     stack,
@@ -65,14 +102,13 @@ async function createShell(
 
 describe('AppShell start-up', () => {
   it('a fresh start shows a visitor, whatever login was stored before; other keys survive', async () => {
-    const { shell, store } = await createShell(({ store }) => {
+    const { nome, conta, store } = await createShell(({ store }) => {
       store.data.set('usuario', consumidor);
       store.data.set('concessionaria', { IdeConcessionario: 3 });
     });
     expect(store.data.get('usuario')).toBe(false);
     expect(store.data.get('concessionaria')).toEqual({ IdeConcessionario: 3 });
-    expect(shell.usuario()).toBe(false);
-    expect(shell.usuarioNome()).toBe('Visitante');
+    expect([nome(), conta()]).toEqual(['Visitante', 'Fazer login']);
   });
 
   it('makes the home screen the root', async () => {
@@ -85,78 +121,73 @@ describe('AppShell start-up', () => {
     ['on a device', 'android' as const, '2.4.1', '2.4.1'],
     ['on a device that cannot tell', 'ios' as const, new Error('no info'), 'undefined'],
   ])('appends the version row %s', async (_name, platform, version, shown) => {
-    const { shell } = await createShell(({ device }) => {
+    const { linhas, ver } = await createShell(({ device }) => {
       device.platformName = platform;
       device.version = version;
     });
-    const pages = shell.pages();
-    expect(pages).toHaveLength(17);
-    expect(pages[16].title).toBe(`Versão: ${shown}`);
+    await settle();
+    await ver();
+    expect(linhas().at(-1)).toBe(`Versão: ${shown}`);
   });
 });
 
 describe('AppShell and functionCall:atualizarUsuario', () => {
   it('stores the payload under usuario and follows it in the header', async () => {
-    const { shell, store, events } = await createShell();
+    const { nome, conta, ver, store, events } = await createShell();
     events.publish('functionCall:atualizarUsuario', consumidor);
-    expect(shell.usuarioNome()).toBe('Maria Silva');
+    await ver();
+    expect([nome(), conta()]).toEqual(['Maria Silva', 'Sair']);
     await settle();
     expect(store.data.get('usuario')).toEqual(consumidor);
 
     events.publish('functionCall:atualizarUsuario', false);
-    expect(shell.usuarioNome()).toBe('Visitante');
+    await ver();
+    expect([nome(), conta()]).toEqual(['Visitante', 'Fazer login']);
     await settle();
     expect(store.data.get('usuario')).toBe(false);
   });
 
   it('a consumer without a name shows as a visitor', async () => {
-    const { shell, events } = await createShell();
+    const { nome, conta, ver, events } = await createShell();
     events.publish('functionCall:atualizarUsuario', { ...consumidor, NomEnvolvido: '' });
-    expect(shell.usuarioNome()).toBe('Visitante');
-    expect(shell.usuario()).not.toBe(false);
+    await ver();
+    expect([nome(), conta()]).toEqual(['Visitante', 'Sair']);
   });
 });
 
 describe('AppShell.openPage', () => {
   it('a parent row expands and collapses without navigating or closing the menu', async () => {
-    const { shell, stack, menu } = await createShell();
-    await shell.openPage(shell.pages()[2]);
-    expect(
-      shell
-        .pages()
-        .slice(2, 6)
-        .map((p) => [p.aberto, p.exibir]),
-    ).toEqual([
-      [true, true],
-      [false, true],
-      [false, true],
-      [false, true],
-    ]);
-    await shell.openPage(shell.pages()[2]);
-    expect(shell.pages()[3].exibir).toBe(false);
+    const { tocar, el, stack, menu } = await createShell();
+    const filhos = () => el.querySelectorAll('.menu-row.filho').length;
+    const pai = () => el.querySelector('.menu-row.pai')!;
+    expect([filhos(), pai().getAttribute('aria-expanded')]).toEqual([0, 'false']);
+    await tocar('Ouvidoria setorial');
+    expect([filhos(), pai().getAttribute('aria-expanded')]).toEqual([3, 'true']);
+    await tocar('Ouvidoria setorial');
+    expect([filhos(), pai().getAttribute('aria-expanded')]).toEqual([0, 'false']);
     expect(menu.closeCalls).toBe(0);
     expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
   });
 
   it('an ordinary row closes the menu and makes its screen the only one', async () => {
-    const { shell, stack, menu } = await createShell();
+    const { tocar, stack, menu } = await createShell();
     await stack.push(SobrePage);
-    await shell.openPage(shell.pages()[1]);
+    await tocar('Sobre a MIRVA');
     expect(menu.closeCalls).toBe(1);
     expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
   });
 
   it('the tutorial opens as a modal screen with modal = true, over the current screen', async () => {
-    const { shell, stack, modals } = await createShell();
-    await shell.openPage(shell.pages()[15]);
+    const { tocar, stack, modals } = await createShell();
+    await tocar('Tutorial');
     expect(modals.opened.map((m) => [m.screen, m.params])).toEqual([[TutorialPage, { modal: true }]]);
     expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
   });
 
   it('the version row only closes the menu', async () => {
-    const { shell, stack, menu, modals } = await createShell();
+    const { tocar, linhas, stack, menu, modals } = await createShell();
     await stack.setRoot(SobrePage);
-    await shell.openPage(shell.pages()[16]);
+    await tocar(linhas().at(-1)!);
     expect(menu.closeCalls).toBe(1);
     expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
     expect(modals.opened).toHaveLength(0);
@@ -165,18 +196,18 @@ describe('AppShell.openPage', () => {
 
 describe('AppShell header', () => {
   it('entrar: login over the home screen, menu closed', async () => {
-    const { shell, stack, menu } = await createShell();
+    const { tocar, stack, menu } = await createShell();
     await stack.setRoot(SobrePage);
-    await shell.entrar();
+    await tocar('Fazer login');
     expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage, LoginPage]);
     expect(menu.closeCalls).toBe(1);
   });
 
   it('sair asks first; "Cancelar" keeps the consumer logged in', async () => {
-    const { shell, overlays, events } = await createShell();
+    const { tocar, nome, ver, overlays, events } = await createShell();
     events.publish('functionCall:atualizarUsuario', consumidor);
-    shell.sair();
-    await settle();
+    await ver();
+    await tocar('Sair');
     const [confirm] = overlays.openAlerts();
     expect([confirm.header, confirm.message, confirm.cssClass]).toEqual([
       'Sair',
@@ -184,18 +215,20 @@ describe('AppShell header', () => {
       'message-default',
     ]);
     confirm.tap('Cancelar');
-    expect(shell.usuarioNome()).toBe('Maria Silva');
+    await ver();
+    expect(nome()).toBe('Maria Silva');
   });
 
   it('sair then "Sim" logs out, stores false, closes the menu and shows the home screen', async () => {
-    const { shell, overlays, events, store, stack, menu } = await createShell();
+    const { tocar, nome, ver, overlays, events, store, stack, menu } = await createShell();
     events.publish('functionCall:atualizarUsuario', consumidor);
+    await ver();
     await stack.setRoot(SobrePage);
-    shell.sair();
-    await settle();
+    await tocar('Sair');
     overlays.openAlerts()[0].tap('Sim');
     await settle();
-    expect(shell.usuarioNome()).toBe('Visitante');
+    await ver();
+    expect(nome()).toBe('Visitante');
     expect(store.data.get('usuario')).toBe(false);
     expect(menu.closeCalls).toBe(1);
     expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);

@@ -50,10 +50,9 @@ const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.
 })
 export class AppShell {
   readonly rootPage: Screen = InicioPage;
-  readonly pages = signal<MenuEntry[]>([]);
+  protected readonly pages = signal<MenuEntry[]>([]);
   private readonly sessao = inject(Sessao);
-  readonly usuario = this.sessao.usuario;
-  readonly usuarioNome = this.sessao.nome;
+  protected readonly usuarioNome = this.sessao.nome;
 
   protected readonly loggedIn = this.sessao.logado;
   protected readonly menuIconName = menuIconName;
@@ -93,14 +92,8 @@ export class AppShell {
     void this.platform.ready().then(() => this.backKey.register(() => this.handleBackKey()));
   }
 
-  setVersionInMenu(pages: MenuEntry[], version: string): MenuEntry[] {
-    const withVersion = setVersionInMenu(pages, version);
-    this.pages.set(withVersion);
-    return withVersion;
-  }
-
   /** A tap on a menu row. */
-  async openPage(page: MenuEntry): Promise<void> {
+  protected async openPage(page: MenuEntry): Promise<void> {
     const pages = this.pages();
     if (Array.isArray(page.filhos)) {
       this.pages.set(toggleParent(pages, pages.indexOf(page)));
@@ -116,7 +109,7 @@ export class AppShell {
   }
 
   /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
-  readonly entrar = umaPorVez(async (): Promise<void> => {
+  protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
     await this.stack.setRoot(InicioPage);
     await this.stack.push(await loginPage.load());
@@ -124,7 +117,7 @@ export class AppShell {
   });
 
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
-  sair(): void {
+  protected sair(): void {
     this.alerts.simpleConfirm('Deseja sair da sessão?', 'Sair', () => {
       void this.sessao.sair();
       void this.menu.close();
@@ -150,7 +143,7 @@ export class AppShell {
         );
       }
     }
-    this.setVersionInMenu(this.pages(), version);
+    this.pages.set(setVersionInMenu(this.pages(), version));
   }
 
   private async handleBackKey(): Promise<void> {

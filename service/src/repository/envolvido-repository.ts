@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { isoLocal } from '../domain/datas.js';
+import { BLOQUEADO, CONFIRMAR_IDENTIDADE } from '../domain/situacoes.js';
 
 export interface EnvolvidoRow {
   ide: number;
@@ -12,6 +13,8 @@ export interface EnvolvidoRow {
   situacao: number;
   erros_confirmacao: number;
   identidade_confirmada: number;
+  senha_erros: number;
+  senha_bloqueada_ate: number;
 }
 
 export interface TelefoneEntrada {
@@ -48,6 +51,14 @@ export interface PerguntaRow {
 }
 
 const hashToken = (t: string) => createHash('sha256').update(t).digest('hex');
+
+/**
+ * A consumer known to the service whose identity is not confirmed yet (to confirm, or blocked):
+ * nothing that answers an identity question may be read or planted.
+ */
+export function identidadePendente(e: EnvolvidoRow): boolean {
+  return (e.situacao === CONFIRMAR_IDENTIDADE && e.identidade_confirmada !== 1) || e.situacao === BLOQUEADO;
+}
 
 export class EnvolvidoRepository {
   constructor(private readonly db: Db) {}
@@ -106,8 +117,13 @@ export class EnvolvidoRepository {
     );
   }
 
-  /** The consumer record the app keeps; never carries the password. */
+  /**
+   * The consumer record the app keeps; never carries the password. Before a consumer who must
+   * confirm identity has answered the questions, the e-mail, phones and addresses (the answers
+   * to those questions) are withheld.
+   */
   registro(e: EnvolvidoRow) {
+    const reservado = identidadePendente(e);
     const temSolicitacao =
       this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_envolvido = ?').get(e.ide) !== undefined;
     return {
@@ -115,13 +131,17 @@ export class EnvolvidoRepository {
       NomEnvolvido: e.nome,
       NumCpf: e.num_cpf,
       IdcSexo: e.sexo,
-      DscEmail: e.email,
-      ListTelefone: this.telefones(e.ide),
-      ListEndereco: this.enderecos(e.ide),
+      DscEmail: reservado ? '' : e.email,
+      ListTelefone: reservado ? [] : this.telefones(e.ide),
+      ListEndereco: reservado ? [] : this.enderecos(e.ide),
       IdcExisteSolicitacao: temSolicitacao ? 'S' : 'N',
     };
   }
 
+  /**
+   * A new consumer record. A record left "not registered" under the same number is set aside
+   * (its number marked with its id), so the new account starts with no requests, addresses or phones.
+   */
   criar(dados: {
     cpf: string;
     nome: string;
@@ -130,14 +150,9 @@ export class EnvolvidoRepository {
     senhaHash: string;
     situacao: number;
   }): number {
-    const existente = this.porCpf(dados.cpf);
-    if (existente) {
-      this.db
-        .prepare(
-          'UPDATE envolvido SET nome = ?, sexo = ?, email = ?, senha_hash = ?, situacao = ?, erros_confirmacao = 0 WHERE ide = ?',
-        )
-        .run(dados.nome, dados.sexo, dados.email, dados.senhaHash, dados.situacao, existente.ide);
-      return existente.ide;
+    const anterior = this.porCpf(dados.cpf);
+    if (anterior) {
+      this.db.prepare("UPDATE envolvido SET num_cpf = num_cpf || '#' || ide WHERE ide = ?").run(anterior.ide);
     }
     return Number(
       this.db
@@ -159,8 +174,29 @@ export class EnvolvidoRepository {
     this.db.prepare('UPDATE envolvido SET situacao = ? WHERE ide = ?').run(situacao, ide);
   }
 
+  /** A new password also ends a lock for wrong passwords. */
   definirSenha(ide: number, senhaHash: string): void {
-    this.db.prepare('UPDATE envolvido SET senha_hash = ? WHERE ide = ?').run(senhaHash, ide);
+    this.db
+      .prepare('UPDATE envolvido SET senha_hash = ?, senha_erros = 0, senha_bloqueada_ate = 0 WHERE ide = ?')
+      .run(senhaHash, ide);
+  }
+
+  /**
+   * Counts a wrong password; the `tentativas`-th in a row locks the account for `bloqueioMs`.
+   * Answers the end of the lock (ms since the epoch), or 0 while the account stays open.
+   */
+  registrarErroSenha(ide: number, regra: { tentativas: number; bloqueioMs: number }, agora = Date.now()): number {
+    const { senha_erros: erros } = this.db
+      .prepare('UPDATE envolvido SET senha_erros = senha_erros + 1 WHERE ide = ? RETURNING senha_erros')
+      .get(ide) as { senha_erros: number };
+    if (erros < regra.tentativas) return 0;
+    const ate = agora + regra.bloqueioMs;
+    this.db.prepare('UPDATE envolvido SET senha_erros = 0, senha_bloqueada_ate = ? WHERE ide = ?').run(ate, ide);
+    return ate;
+  }
+
+  zerarErrosSenha(ide: number): void {
+    this.db.prepare('UPDATE envolvido SET senha_erros = 0, senha_bloqueada_ate = 0 WHERE ide = ?').run(ide);
   }
 
   /** Replaces the phone list: rows named by IdeTelefone are updated, the others added, missing ones retired. */
@@ -224,6 +260,16 @@ export class EnvolvidoRepository {
 
   // Identity questions
 
+  /** The open identity questions of a consumer, as the app receives them. */
+  perguntasEmAberto(ideEnvolvido: number) {
+    return this.perguntasAbertas(ideEnvolvido).map((p) => ({
+      IdePergunta: p.ide,
+      DscPergunta: p.texto,
+      DscDica: p.dica,
+      Opcao: JSON.parse(p.opcoes) as { DscOpcao: string; DscValor: string }[],
+    }));
+  }
+
   substituirPerguntas(
     ideEnvolvido: number,
     perguntas: { texto: string; dica: string; opcoes: { DscOpcao: string; DscValor: string }[]; resposta: string }[],
@@ -233,14 +279,10 @@ export class EnvolvidoRepository {
     const inserir = this.db.prepare(
       'INSERT INTO pergunta (ide_envolvido, ordem, texto, dica, opcoes, resposta) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    return perguntas.map((p, i) => ({
-      IdePergunta: Number(
-        inserir.run(ideEnvolvido, i, p.texto, p.dica, JSON.stringify(p.opcoes), p.resposta).lastInsertRowid,
-      ),
-      DscPergunta: p.texto,
-      DscDica: p.dica,
-      Opcao: p.opcoes,
-    }));
+    for (const [i, p] of perguntas.entries()) {
+      inserir.run(ideEnvolvido, i, p.texto, p.dica, JSON.stringify(p.opcoes), p.resposta);
+    }
+    return this.perguntasEmAberto(ideEnvolvido);
   }
 
   perguntaAberta(ide: number): PerguntaRow | undefined {

@@ -2,29 +2,33 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { IMAGENS } from '../docs/imagens.js';
 import { PAGINAS } from '../docs/paginas.js';
 import { POLITICA_PRIVACIDADE } from '../docs/politica-privacidade.js';
+import { politicaDeDocumento } from '../cabecalhos.js';
 import { type AreaDeRotas, enderecoBase } from './operacao.js';
 
 /** Documents of the regulator's site; read without a token, also from the system browser. */
 export const rotasDocs: AreaDeRotas = async (app) => {
   const politica = (request: FastifyRequest, reply: FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(POLITICA_PRIVACIDADE.replaceAll('{base}', enderecoBase(request)));
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', politicaDeDocumento(false))
+      .send(POLITICA_PRIVACIDADE.replaceAll('{base}', enderecoBase(request)));
   app.get('/Policy/PrivacyPolicy', politica);
   app.post('/Policy/PrivacyPolicy', politica);
 
   app.get<{ Params: { pagina: string } }>('/:pagina', (request, reply) => {
     const html = Object.hasOwn(PAGINAS, request.params.pagina) ? PAGINAS[request.params.pagina] : undefined;
     if (!html) return reply.code(404).type('text/plain; charset=utf-8').send('Página não encontrada.');
-    return reply.type('text/html; charset=utf-8').send(html);
+    // The app shows these pages in a frame of its own.
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', politicaDeDocumento(true))
+      .send(html);
   });
 
   app.get<{ Params: { nome: string } }>('/imagens/:nome', (request, reply) => {
     const nome = request.params.nome.replace(/\.svg$/, '');
     const svg = Object.hasOwn(IMAGENS, nome) ? IMAGENS[nome] : undefined;
     if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('Imagem não encontrada.');
-    return reply
-      .type('image/svg+xml')
-      .header('Cache-Control', 'public, max-age=86400')
-      .header('X-Content-Type-Options', 'nosniff')
-      .send(svg);
+    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(svg);
   });
 };

@@ -4,14 +4,28 @@ import { MENSAGEM_REGRA_SENHA, conferirSenha, hashSenha, senhaCumpreRegra } from
 import { ATIVO, BLOQUEADO, CONFIRMAR_IDENTIDADE, NAO_CADASTRADO } from '../domain/situacoes.js';
 import { emailValido, mascararEmail } from '../domain/texto.js';
 import { Recusa } from '../envelope.js';
-import type { EnderecoEntrada, EnvolvidoRow, TelefoneEntrada } from '../repository/envolvido-repository.js';
+import {
+  type EnderecoEntrada,
+  type EnvolvidoRow,
+  type TelefoneEntrada,
+  identidadePendente,
+} from '../repository/envolvido-repository.js';
 import * as schemas from '../schemas/envolvido.js';
 import { type AreaDeRotas, enderecoBase, operacao } from './operacao.js';
 
 const MSG_CPF_INVALIDO = 'CPF/CNPJ inválido.';
 const MSG_NAO_ENCONTRADO = 'Consumidor não encontrado.';
 const MSG_BLOQUEADO = 'Usuário bloqueado. Ligue 167 para desbloqueá-lo.';
+const MSG_SENHA_SO_NO_CADASTRO =
+  'A senha de um cadastro já ativo não pode ser trocada por aqui. Use "Alterar senha", informando a senha atual, ou "Esqueci minha senha".';
+const MSG_CONFIRME_ANTES = 'Confirme sua identidade antes de alterar e-mail, telefones ou endereços.';
 const VALIDADE_LINK_MS = 2 * 60 * 60 * 1000;
+
+/** The refusal of a password check while the account is locked for wrong passwords. */
+function mensagemContaSuspensa(ate: number, agora = Date.now()): string {
+  const minutos = Math.max(1, Math.ceil((ate - agora) / 60_000));
+  return `Muitas tentativas com senha incorreta. Por segurança, o acesso a esta conta está suspenso por ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'}. Tente novamente mais tarde ou use "Esqueci minha senha".`;
+}
 
 type Id = number | string;
 
@@ -49,6 +63,21 @@ const HASH_FICTICIO = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAA
 export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
   const { envolvidos, localidades } = ctx;
   const limites = ctx.opcoes.rateLimits;
+
+  const regraSenha = {
+    tentativas: ctx.opcoes.passwordLock.attempts,
+    bloqueioMs: ctx.opcoes.passwordLock.lockMs,
+  };
+  /** Checks a password against the account, counting wrong ones and refusing while the account is locked. */
+  const senhaConfere = async (e: EnvolvidoRow, senha: string, mensagemErro: string): Promise<void> => {
+    if (e.senha_bloqueada_ate > Date.now()) throw new Recusa(mensagemContaSuspensa(e.senha_bloqueada_ate));
+    if (await conferirSenha(senha, e.senha_hash)) {
+      if (e.senha_erros > 0) envolvidos.zerarErrosSenha(e.ide);
+      return;
+    }
+    const ate = envolvidos.registrarErroSenha(e.ide, regraSenha);
+    throw new Recusa(ate ? mensagemContaSuspensa(ate) : mensagemErro);
+  };
 
   const cpfConferido = (cpf: string) => {
     if (!cpfCnpjValido(cpf)) throw new Recusa(MSG_CPF_INVALIDO);
@@ -141,11 +170,14 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     limite: limites.senha,
     executar: async ({ NumCpf, DscSenha }) => {
       const e = envolvidos.porCpf(cpfConferido(NumCpf));
-      const confere = await conferirSenha(DscSenha, e?.senha_hash ?? HASH_FICTICIO);
-      if (!e || e.situacao === NAO_CADASTRADO) throw new Recusa('CPF/CNPJ não cadastrado.');
+      if (!e || e.situacao === NAO_CADASTRADO) {
+        // An unknown number costs as much time as a wrong password.
+        await conferirSenha(DscSenha, HASH_FICTICIO);
+        throw new Recusa('CPF/CNPJ não cadastrado.');
+      }
       if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
       if (e.situacao === CONFIRMAR_IDENTIDADE) throw new Recusa('Confirme seus dados antes de entrar no aplicativo.');
-      if (!confere) throw new Recusa('Senha inválida.');
+      await senhaConfere(e, DscSenha, 'Senha inválida.');
       return envolvidos.registro(e);
     },
   });
@@ -160,8 +192,9 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
       if (!empresa && !sexo) throw new Recusa('O campo IdcSexo é obrigatório para pessoa física.');
       const nome = r.NomEnvolvido.trim();
       if (!nome) throw new Recusa('O nome não foi informado.');
+      // A status update sends back the record as it was read, whose e-mail may have been withheld.
       const email = r.DscEmail.trim();
-      if (!emailValido(email)) throw new Recusa('E-mail inválido.');
+      if (!emailValido(email) && !(email === '' && Number(r.IdeEnvolvido) !== 0)) throw new Recusa('E-mail inválido.');
       if (r.DscSenha !== undefined && !senhaCumpreRegra(r.DscSenha)) throw new Recusa(MENSAGEM_REGRA_SENHA);
       const telefones = telefonesConferidos(r.ListTelefone ?? []);
       const endereco =
@@ -180,6 +213,8 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
             throw new Recusa('CPF/CNPJ não encontrado na base da Receita Federal do Brasil.');
           }
           if (!senhaHash) throw new Recusa('O campo DscSenha é obrigatório no cadastro.');
+          // A number the revenue register holds is never recorded as "not registered".
+          if (situacaoPedida === NAO_CADASTRADO) throw new Recusa('Mudança de situação não permitida.');
           if (telefones.length === 0) throw new Recusa('Informe ao menos um telefone.');
           const novo = envolvidos.criar({
             cpf,
@@ -187,7 +222,7 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
             sexo,
             email,
             senhaHash,
-            situacao: situacaoPedida === NAO_CADASTRADO ? NAO_CADASTRADO : ATIVO,
+            situacao: ATIVO,
           });
           envolvidos.substituirTelefones(novo, telefones);
           if (endereco) envolvidos.salvarEndereco(novo, enderecoConferido(novo, { ...endereco, IdeEndereco: 0 }));
@@ -196,23 +231,28 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
         const e = envolvidos.porIde(ide);
         if (!e || e.num_cpf !== cpf || e.situacao === NAO_CADASTRADO) throw new Recusa(MSG_NAO_ENCONTRADO);
         if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
+        const confirmado = e.situacao === CONFIRMAR_IDENTIDADE && e.identidade_confirmada === 1;
         let situacao = e.situacao;
         if (senhaHash) {
-          // A consumer who must confirm identity sets the password only after answering the questions.
-          if (e.situacao === CONFIRMAR_IDENTIDADE && !e.identidade_confirmada) {
-            throw new Recusa('Confirme sua identidade antes de concluir o cadastro.');
-          }
+          // The password is set at sign-up, and once by a consumer who has just confirmed identity;
+          // an active account changes it only with the current password or the reset link.
+          if (e.situacao === ATIVO) throw new Recusa(MSG_SENHA_SO_NO_CADASTRO);
+          if (!confirmado) throw new Recusa('Confirme sua identidade antes de concluir o cadastro.');
           envolvidos.definirSenha(e.ide, senhaHash);
-          if (e.situacao === CONFIRMAR_IDENTIDADE) situacao = ATIVO;
+          situacao = ATIVO;
+        }
+        if (identidadePendente(e) && ((email !== '' && email !== e.email) || telefones.length > 0 || endereco)) {
+          throw new Recusa(MSG_CONFIRME_ANTES);
         }
         if (situacaoPedida !== undefined && situacaoPedida !== e.situacao) {
-          const confirmado = e.situacao === CONFIRMAR_IDENTIDADE && e.identidade_confirmada === 1;
-          if (situacaoPedida !== NAO_CADASTRADO && !(situacaoPedida === ATIVO && confirmado)) {
+          // "Not registered" only for a number the revenue register does not hold (the exclusion of the login screen).
+          const exclusao = situacaoPedida === NAO_CADASTRADO && envolvidos.rfb(cpf)?.presente === 0;
+          if (!exclusao && !(situacaoPedida === ATIVO && confirmado)) {
             throw new Recusa('Mudança de situação não permitida.');
           }
           situacao = situacaoPedida;
         }
-        envolvidos.atualizarDados(e.ide, { nome, sexo, email });
+        envolvidos.atualizarDados(e.ide, { nome, sexo, email: email || e.email });
         if (situacao !== e.situacao) envolvidos.definirSituacao(e.ide, situacao);
         if (telefones.length > 0) envolvidos.substituirTelefones(e.ide, telefones);
         if (endereco) envolvidos.salvarEndereco(e.ide, enderecoConferido(e.ide, endereco));
@@ -228,6 +268,8 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     executar: ({ IdeEnvolvido }) => {
       const e = envolvidos.porIde(Number(IdeEnvolvido));
       if (!e) throw new Recusa(MSG_NAO_ENCONTRADO);
+      // A city of the consumer is the answer to an identity question.
+      if (identidadePendente(e)) throw new Recusa('Confirme sua identidade antes de consultar os endereços.');
       return envolvidos.enderecos(e.ide);
     },
   });
@@ -239,6 +281,7 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
       const e = envolvidos.porIde(Number(r.IdeEnvolvido));
       if (!e || e.situacao === NAO_CADASTRADO) throw new Recusa(MSG_NAO_ENCONTRADO);
       if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
+      if (identidadePendente(e)) throw new Recusa(MSG_CONFIRME_ANTES);
       return { IdeEndereco: envolvidos.salvarEndereco(e.ide, enderecoConferido(e.ide, r)) };
     },
   });
@@ -260,6 +303,10 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     limite: limites.identidade,
     executar: ({ NumCpf }) => {
       const e = naSituacao(NumCpf, CONFIRMAR_IDENTIDADE, 'Não há confirmação de dados pendente para este CPF/CNPJ.');
+      // The same questions with the same options until they are answered: drawing new wrong options
+      // on every call would let the right one show as the option that always comes back.
+      const abertas = envolvidos.perguntasEmAberto(e.ide);
+      if (abertas.length > 0) return abertas;
       const perguntas = gerarPerguntas({
         nome: e.nome,
         email: e.email,
@@ -318,7 +365,7 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     executar: async ({ IdeEnvolvido, DscSenhaAtual, DscSenhaNova }) => {
       const e = envolvidos.porIde(Number(IdeEnvolvido));
       if (!e || e.situacao !== ATIVO) throw new Recusa(MSG_NAO_ENCONTRADO);
-      if (!(await conferirSenha(DscSenhaAtual, e.senha_hash))) throw new Recusa('Senha atual inválida.');
+      await senhaConfere(e, DscSenhaAtual, 'Senha atual inválida.');
       if (!senhaCumpreRegra(DscSenhaNova)) throw new Recusa(MENSAGEM_REGRA_SENHA);
       if (DscSenhaNova === DscSenhaAtual) throw new Recusa('A nova senha deve ser diferente da senha atual.');
       envolvidos.definirSenha(e.ide, await hashSenha(DscSenhaNova, ctx.opcoes.scryptCost));

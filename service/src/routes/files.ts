@@ -23,13 +23,12 @@ export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
       typeof codigo === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(codigo)
         ? ctx.solicitacoes.anexoPorCodigo(codigo)
         : undefined;
-    reply.header('X-Content-Type-Options', 'nosniff').header('Content-Security-Policy', "default-src 'none'; sandbox");
+    reply.header('Content-Security-Policy', "default-src 'none'; sandbox; frame-ancestors 'none'");
     if (!anexo) return reply.code(404).type('text/plain; charset=utf-8').send('Anexo não encontrado.');
     const exibivel = anexo.tipo_midia !== 'application/octet-stream';
     return reply
       .type(anexo.tipo_midia)
       .header('Content-Disposition', disposicao(exibivel ? 'inline' : 'attachment', anexo.nome))
-      .header('Cache-Control', 'private, max-age=300')
       .send(ctx.arquivos.ler(anexo.arquivo));
   });
 
@@ -37,7 +36,6 @@ export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
     const corpo = (request.body ?? {}) as Record<string, unknown>;
     const protocolo = String(corpo.dscNumSolicitacao ?? '');
     const ide = String(corpo.IdeComunicacao ?? '');
-    reply.header('X-Content-Type-Options', 'nosniff');
     if (!/^([0-9]{11}|[0-9]{13})$/.test(protocolo) || !/^[0-9]{1,10}$/.test(ide)) {
       return reply.code(400).type('text/plain; charset=utf-8').send('Informe dscNumSolicitacao e IdeComunicacao.');
     }
@@ -57,7 +55,6 @@ export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
     return reply
       .type('application/pdf')
       .header('Content-Disposition', disposicao('inline', `Resposta_Solicitacao_${protocolo}.pdf`))
-      .header('Cache-Control', 'no-store')
       .send(pdf);
   });
 };

@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { politicaDeDocumento } from '../cabecalhos.js';
 import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { MENSAGEM_REGRA_SENHA, hashSenha, senhaCumpreRegra } from '../domain/senha.js';
 
@@ -8,9 +9,7 @@ function pagina(reply: FastifyReply, status: number, corpo: string) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', politicaDeDocumento(false))
     .send(`<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Redefinir senha - MIRVA</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
 input,button{display:block;width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}.erro{color:#b3261e}</style></head>

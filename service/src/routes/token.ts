@@ -16,7 +16,6 @@ export const rotasToken: AreaDeRotas = async (app, { ctx }) => {
   app.post('/getTokenMirvaXPD_', {
     config: limiteDaRota(limite),
     handler: async (request, reply) => {
-      reply.header('Cache-Control', 'no-store');
       const corpo = request.body;
       if (
         !request.headers['content-type']?.startsWith('application/x-www-form-urlencoded') ||

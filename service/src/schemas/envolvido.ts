@@ -57,7 +57,8 @@ export const SetEnvolvido = registro(['IdeEnvolvido', 'NumCpf', 'NomEnvolvido', 
   NomEnvolvido: texto(150, 1),
   // A company's record may carry a null sex (the revenue register has none for it).
   IdcSexo: { type: ['string', 'null'], enum: ['M', 'F', 'm', 'f', '', null] },
-  DscEmail: texto(120, 1),
+  // Empty in a status update whose record was read with the e-mail withheld: the stored one stays.
+  DscEmail: texto(120),
   DscSenha: senha,
   ListTelefone: { type: 'array', maxItems: 10, items: telefone },
   // Either an empty object (no address) or a whole address.

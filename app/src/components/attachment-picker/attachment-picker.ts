@@ -8,6 +8,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { attachOutline, cameraOutline, closeCircleOutline, imagesOutline } from 'ionicons/icons';
 
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
 
@@ -37,10 +38,11 @@ export class AttachmentPicker {
     void this.lista.anexar(files);
   }
 
-  protected async capturar(): Promise<void> {
+  /** "Tirar foto": one camera at a time, however often it is tapped. */
+  protected readonly capturar = umaPorVez(async (): Promise<void> => {
     const dataUrl = await this.camera.capturar();
     if (dataUrl) await this.lista.attachImage(dataUrl);
-  }
+  });
 
   protected remover(index: number): void {
     this.lista.remover(index);

@@ -50,20 +50,36 @@ async function setup(options: { stored?: unknown; data?: LocalityData; botaoFech
   await fixture.whenStable();
   await new Promise((r) => setTimeout(r, 0));
   await fixture.whenStable();
-  const page = fixture.componentInstance;
-  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
-  const el = (sel: string) => (fixture.nativeElement as HTMLElement).querySelector(sel);
-  /** Opens a row's picker and answers it with a record (or nothing). */
-  async function pick(open: () => Promise<void>, result?: unknown) {
-    const done = open();
-    await Promise.resolve();
-    const picker = modals.opened.at(-1);
-    picker?.close(result);
-    await done;
+  const root = fixture.nativeElement as HTMLElement;
+  const text = () => root.textContent ?? '';
+  const el = (sel: string) => root.querySelector(sel);
+  /** What a row says. */
+  const row = (id: string) => root.querySelector(`#${id} span`)?.textContent?.trim();
+  const salvar = () => root.querySelector('.concessionaria-salvar') as HTMLIonButtonElement;
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    fixture.detectChanges();
     await fixture.whenStable();
+  };
+  /** Taps a row and answers its picker with a record (or nothing); the picker, or undefined when none opened. */
+  async function pick(id: string, result?: unknown) {
+    const before = modals.opened.length;
+    (root.querySelector(`#${id}`) as HTMLElement).click();
+    await settle();
+    const picker = modals.opened.length > before ? modals.opened.at(-1) : undefined;
+    picker?.close(result);
+    await settle();
     return picker;
   }
-  return { fixture, page, store, modals, text, el, pick };
+  /** The records a row's picker offers (the picker is then closed without a choice). */
+  async function offered(id: string): Promise<unknown[] | undefined> {
+    return ((await pick(id))?.params?.['items'] as unknown[] | undefined) ?? undefined;
+  }
+  const tap = async (sel: string) => {
+    (root.querySelector(sel) as HTMLElement).click();
+    await settle();
+  };
+  return { fixture, store, modals, text, el, row, salvar, pick, offered, tap };
 }
 
 describe('ConcessionariaPage', () => {
@@ -76,16 +92,15 @@ describe('ConcessionariaPage', () => {
     expect(s.text()).toContain('Escolha o DDD');
     expect(s.el('#selectConcessionaria')?.classList.contains('inativo')).toBe(true);
     expect(s.el('#selectDDD')?.classList.contains('inativo')).toBe(true);
-    expect(s.el('ion-button')?.hasAttribute('disabled') || (s.el('ion-button') as HTMLIonButtonElement).disabled).toBe(
-      true,
-    );
-    expect(s.page.listaEstados().map((u) => u.CodUf)).toEqual(['MG', 'SP', 'XX']);
+    expect(s.salvar().disabled).toBe(true);
+    // A unit without a code is not offered, nor twice the same.
+    expect((await s.offered('selectEstado'))?.map((u) => (u as { CodUf: string }).CodUf)).toEqual(['MG', 'SP', 'XX']);
   });
 
   it('the company and area-code rows do nothing before their step', async () => {
     const s = await setup();
-    await s.page.abrirSelecionarConcessionaria();
-    await s.page.abrirSelecionarDDD();
+    await s.pick('selectConcessionaria');
+    await s.pick('selectDDD');
     expect(s.modals.opened).toEqual([]);
   });
 
@@ -100,62 +115,66 @@ describe('ConcessionariaPage', () => {
 
   it('choosing a unit preselects its first company and area code; the permit-holders come last', async () => {
     const s = await setup();
-    const picker = await s.pick(() => s.page.abrirSelecionarEstado(), DATA.UFs[0]);
+    const picker = await s.pick('selectEstado', DATA.UFs[0]);
     expect(picker?.screen).toBe(SelecionarPage);
     expect(picker?.params).toMatchObject({ valor: 'CodUf', elemento: 'selectEstado' });
     expect(picker?.options?.backdropDismiss).toBe(false);
-    expect(s.page.listaConcessionarias().map((x) => x.IdeConcessionario)).toEqual([2, 1, 83]);
-    expect(s.page.listaDDD()).toEqual([{ NumDdd: 31 }, { NumDdd: 32 }]);
-    expect([s.page.selectConcessionaria(), s.page.exibirSelecionarConcessionaria(), s.page.selectDDD()]).toEqual([
-      2,
-      'BETA',
-      31,
+    expect([s.row('selectEstado'), s.row('selectConcessionaria'), s.row('selectDDD')]).toEqual(['MG', 'BETA', '31']);
+    expect((await s.offered('selectConcessionaria'))?.map((x) => (x as Concessionario).IdeConcessionario)).toEqual([
+      2, 1, 83,
     ]);
-    expect((s.el('ion-button') as HTMLIonButtonElement).disabled).toBe(false);
+    expect(await s.offered('selectDDD')).toEqual([{ NumDdd: 31 }, { NumDdd: 32 }]);
+    expect(s.salvar().disabled).toBe(false);
   });
 
   it("choosing another company resets the area code to the unit's first", async () => {
     const s = await setup();
-    await s.pick(() => s.page.abrirSelecionarEstado(), DATA.UFs[0]);
-    await s.pick(() => s.page.abrirSelecionarDDD(), { NumDdd: 32 });
-    expect(s.page.selectDDD()).toBe(32);
-    await s.pick(() => s.page.abrirSelecionarConcessionaria(), c(1, 'ALFA'));
-    expect([s.page.selectConcessionaria(), s.page.selectDDD()]).toEqual([1, 31]);
+    await s.pick('selectEstado', DATA.UFs[0]);
+    await s.pick('selectDDD', { NumDdd: 32 });
+    expect(s.row('selectDDD')).toBe('32');
+    await s.pick('selectConcessionaria', c(1, 'ALFA'));
+    expect([s.row('selectConcessionaria'), s.row('selectDDD')]).toEqual(['ALFA', '31']);
   });
 
   it('a picker closed without a choice changes nothing', async () => {
     const s = await setup();
-    await s.pick(() => s.page.abrirSelecionarEstado(), undefined);
-    expect(s.page.selectEstado()).toBe(false);
+    await s.pick('selectEstado', undefined);
+    expect(s.row('selectEstado')).toBe('Escolha o Estado');
+    expect(s.el('#selectConcessionaria')?.classList.contains('inativo')).toBe(true);
   });
 
   it('a unit without area codes leaves "Salvar" disabled', async () => {
     const s = await setup();
-    await s.pick(() => s.page.abrirSelecionarEstado(), DATA.UFs[3]);
-    expect(s.page.selectDDD()).toBe(false);
-    s.page.salvarConcessionaria();
-    expect((s.el('ion-button') as HTMLIonButtonElement).disabled).toBe(true);
+    await s.pick('selectEstado', DATA.UFs[3]);
+    expect(s.row('selectDDD')).toBe('Escolha o DDD');
+    expect(s.salvar().disabled).toBe(true);
   });
 
   it('data without the entry 83 appends nothing', async () => {
     const s = await setup({ data: { ...DATA, Concessionarios: DATA.Concessionarios.slice(0, 3) } });
-    s.page.selecionarEstado('SP');
-    expect(s.page.listaConcessionarias().map((x) => x.IdeConcessionario)).toEqual([3]);
+    await s.pick('selectEstado', DATA.UFs[1]);
+    expect((await s.offered('selectConcessionaria'))?.map((x) => (x as Concessionario).IdeConcessionario)).toEqual([3]);
   });
 
   it('"Salvar" closes with the company plus NumDdd and Uf; the "x" closes with nothing', async () => {
     const s = await setup({ botaoFechar: true });
     const results: unknown[] = [];
     void s.modals.open(ConcessionariaPage).then((r) => results.push(r));
-    await s.pick(() => s.page.abrirSelecionarEstado(), DATA.UFs[1]);
-    s.page.salvarConcessionaria();
-    await Promise.resolve();
+    await s.pick('selectEstado', DATA.UFs[1]);
+    await s.tap('.concessionaria-salvar');
     expect(results).toEqual([{ ...c(3, 'GAMA'), NumDdd: 11, Uf: 'SP' }]);
 
     void s.modals.open(ConcessionariaPage).then((r) => results.push(r));
-    s.page.fecharModal();
-    await new Promise((r) => setTimeout(r, 0));
+    await s.tap('.concessionaria-fechar');
     expect(results[1]).toBeUndefined();
     expect(results.length).toBe(2);
+  });
+
+  it('a row tapped twice opens one picker', async () => {
+    const s = await setup();
+    (s.el('#selectEstado') as HTMLElement).click();
+    (s.el('#selectEstado') as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.modals.opened.length).toBe(1);
   });
 });

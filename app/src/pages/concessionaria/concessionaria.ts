@@ -27,7 +27,8 @@ import {
   MapaConcessionarios,
   mapaConcessionarios,
 } from '../../providers/reference-data/locality-lookups';
-import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { Preferencias } from '../../providers/preferences/preferencias';
 import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
 import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
 
@@ -47,7 +48,7 @@ export class ConcessionariaPage implements OnInit {
   readonly botaoFechar = input(false);
   readonly concessionarias = input<LocalityData | null>(null);
 
-  private readonly store = inject(KeyValueStore);
+  private readonly preferencias = inject(Preferencias);
   private readonly modals = inject(ModalScreens);
 
   readonly listaEstados = signal<Uf[]>([]);
@@ -76,7 +77,7 @@ export class ConcessionariaPage implements OnInit {
     this.listaEstados.set(
       (data?.UFs ?? []).filter((uf) => !!uf?.CodUf && !vistos.has(uf.CodUf) && !!vistos.add(uf.CodUf)),
     );
-    const guardada = await this.store.get<UtilityContext>('concessionaria').catch(() => null);
+    const guardada = await this.preferencias.concessionaria();
     if (guardada && typeof guardada === 'object' && guardada.Uf) {
       this.concessionaria = guardada;
       this.selectEstado.set(guardada.Uf);
@@ -104,16 +105,17 @@ export class ConcessionariaPage implements OnInit {
     this.listaDDD.set(ddds);
   }
 
-  async abrirSelecionarEstado(): Promise<void> {
+  /** The row pickers open once per tap: a second tap while one is open opens no second one. */
+  protected readonly abrirSelecionarEstado = umaPorVez(async (): Promise<void> => {
     const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado');
     if (!uf) return;
     this.selectEstado.set(uf.CodUf);
     this.selecionarEstado(uf.CodUf);
     this.preselecionarConcessionaria(this.listaConcessionarias()[0]);
     this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
-  }
+  });
 
-  async abrirSelecionarConcessionaria(): Promise<void> {
+  protected readonly abrirSelecionarConcessionaria = umaPorVez(async (): Promise<void> => {
     if (this.selectEstado() === false) return;
     const escolhida = await this.abrirLista<Concessionario>(
       this.listaConcessionarias(),
@@ -123,14 +125,14 @@ export class ConcessionariaPage implements OnInit {
     if (!escolhida) return;
     this.preselecionarConcessionaria(escolhida);
     this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
-  }
+  });
 
-  async abrirSelecionarDDD(): Promise<void> {
+  protected readonly abrirSelecionarDDD = umaPorVez(async (): Promise<void> => {
     if (this.selectConcessionaria() === false) return;
     const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD');
     if (!ddd) return;
     this.selectDDD.set(ddd.NumDdd);
-  }
+  });
 
   fecharModal(): void {
     void this.modals.close();

@@ -285,10 +285,19 @@ describe('ProtocoloPage', () => {
     });
   });
 
-  it('downloads an answer with the digits in the body and the file name', async () => {
-    const { page } = await abrir(MARIA);
-    const download = vi.spyOn(TestBed.inject(FileUtils), 'downloadAndOpenFile').mockResolvedValue();
-    await page.downloadRespostaPDF(501);
+  it('downloads an answer once per tap, with the digits in the body and the file name', async () => {
+    const { el, render } = await abrir(MARIA);
+    let terminar!: () => void;
+    const download = vi
+      .spyOn(TestBed.inject(FileUtils), 'downloadAndOpenFile')
+      .mockImplementation(() => new Promise<void>((r) => (terminar = r)));
+    (el.querySelector('[data-test="resposta"] ion-item') as HTMLElement).click();
+    await render();
+    const botao = el.querySelector('button.pdf') as HTMLElement;
+    botao.click();
+    botao.click(); // while the first download runs
+    terminar();
+    expect(download).toHaveBeenCalledTimes(1);
     expect(download).toHaveBeenCalledWith(
       'http://svc/api/solicitacao/GetPDFResposta',
       'Resposta_Solicitacao_2026000010230.pdf',

@@ -150,7 +150,8 @@ export class ProtocoloPage implements OnInit {
     await this.stack.replaceTop(ProtocoloPage, { protocolo: atual }).catch(() => undefined);
   }
 
-  downloadRespostaPDF(IdeComunicacao: number): Promise<void> {
+  /** The answer's PDF; a second tap while it downloads fetches nothing more. */
+  readonly downloadRespostaPDF = umaPorVez((IdeComunicacao: number): Promise<void> => {
     const digitos = somenteDigitos(this.numero());
     return this.fileUtils.downloadAndOpenFile(
       this.conexao.getURLBaseServices() + 'api/solicitacao/GetPDFResposta',
@@ -160,13 +161,13 @@ export class ProtocoloPage implements OnInit {
       PERGUNTA_ABRIR_RESPOSTA,
       `dscNumSolicitacao=${digitos}&IdeComunicacao=${encodeURIComponent(IdeComunicacao)}`,
     );
-  }
+  });
 
   /** Opens the attachment outside the app: the system browser on a device, the window itself in a browser. */
-  async abrirAnexo(anexo: Anexo): Promise<void> {
+  readonly abrirAnexo = umaPorVez(async (anexo: Anexo): Promise<void> => {
     const url =
       this.conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
     if (this.device.isNative()) await this.systemBrowser.open(url);
     else this.browserWindow.navigate(url);
-  }
+  });
 }

@@ -47,10 +47,22 @@ async function setup(modal: boolean, answer: 'ok' | 'down' = 'ok') {
   await fixture.whenStable();
   await settle();
   await fixture.whenStable();
+  const el = fixture.nativeElement as HTMLElement;
   return {
     service,
     fixture,
-    page: fixture.componentInstance,
+    el,
+    toggle: () => el.querySelector('ion-toggle') as HTMLIonToggleElement,
+    /** The "Li e aceito" switch turned on, as a tap does. */
+    ligar: async () => {
+      el.querySelector('ion-toggle')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      fixture.detectChanges();
+      await fixture.whenStable();
+    },
+    continuar: async () => {
+      (el.querySelector('.termos-continuar') as HTMLElement).click();
+      await settle();
+    },
     text: () => (fixture.nativeElement as HTMLElement).textContent ?? '',
     store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
     network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
@@ -63,10 +75,10 @@ describe('TermosPage', () => {
   it('first-start mode: no menu button, the prepared policy, the switch and "Continuar"', async () => {
     const s = await setup(true);
     expect(s.overlays.loadings.map((l) => [l.message, l.open])).toEqual([['Carregando termo...', false]]);
-    expect(s.page.htmlPrivacyPolicy()).toBe('<html><body><h1>Política</h1></body></html>');
-    expect(s.page.isCarregouTermo()).toBe(true);
-    expect(s.page.chkTermo()).toBe(true);
-    expect(s.fixture.nativeElement.querySelector('ion-menu-button')).toBeNull();
+    // The head, the link and the footer are cut out: only the policy's own text is shown.
+    expect(s.el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Política');
+    expect(s.toggle().disabled).toBe(false);
+    expect(s.el.querySelector('ion-menu-button')).toBeNull();
     expect(s.text()).toContain('Li e aceito');
     expect(s.text()).toContain('Continuar');
   });
@@ -82,7 +94,7 @@ describe('TermosPage', () => {
 
   it('the web link opens the policy address in the system browser', async () => {
     const s = await setup(false);
-    s.page.openPolicyPoliticInWeb();
+    (s.el.querySelector('.termos-link a') as HTMLElement).click();
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([
       `${location.origin}/docs/Policy/PrivacyPolicy`,
     ]);
@@ -90,7 +102,7 @@ describe('TermosPage', () => {
 
   it('"Continuar" with the switch off: the alert, nothing written', async () => {
     const s = await setup(true);
-    await s.page.aceitarTermos();
+    await s.continuar();
     expect(s.overlays.openAlerts().map((a) => [a.header, a.message, a.cssClass])).toEqual([
       ['Aceitar termos', 'Por favor, marque o campo Li e aceito para prosseguir.', 'message-error'],
     ]);
@@ -100,8 +112,8 @@ describe('TermosPage', () => {
 
   it('switch on: writes the acceptance, then a new home screen becomes the root', async () => {
     const s = await setup(true);
-    s.page.aceitarTermosCheckbox.set(true);
-    await s.page.aceitarTermos();
+    await s.ligar();
+    await Promise.all([s.continuar(), s.continuar()]);
     expect(s.store.data.get('aceitarTermos')).toBe(true);
     expect(s.stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
   });
@@ -109,15 +121,14 @@ describe('TermosPage', () => {
   it('a failed write leaves the consumer on the terms', async () => {
     const s = await setup(true);
     vi.spyOn(s.store, 'set').mockRejectedValue(new Error('quota'));
-    s.page.aceitarTermosCheckbox.set(true);
-    await s.page.aceitarTermos();
+    await s.ligar();
+    await s.continuar();
     expect(s.stack.stack).toEqual([]);
   });
 
   it('a failed load: content hidden, switch disabled; the connection back loads it once', async () => {
     const s = await setup(true, 'down');
-    expect(s.page.isCarregouTermo()).toBe(false);
-    expect(s.page.chkTermo()).toBe(false);
+    expect(s.el.querySelector('.termos-conteudo')).toBeNull();
     expect(s.overlays.openLoadings()).toEqual([]);
     expect(s.overlays.openToasts().length).toBe(1);
 
@@ -125,8 +136,9 @@ describe('TermosPage', () => {
     s.network.goOnline();
     await settle();
     expect(s.overlays.openToasts()).toEqual([]);
-    expect(s.page.isCarregouTermo()).toBe(true);
-    expect(s.page.chkTermo()).toBe(true);
+    s.fixture.detectChanges();
+    expect(s.el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Política');
+    expect(s.toggle().disabled).toBe(false);
 
     s.network.goOffline();
     s.network.goOnline();

@@ -12,6 +12,7 @@ import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { Conexao } from '../../providers/service/conexao';
 import { DocumentoHtml } from '../../components/documento-html/documento-html';
 import { NetworkStatus, Unsubscribe } from '../../providers/platform/network-status';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { HOME_SCREEN } from '../../app/home-screen';
@@ -94,7 +95,8 @@ export class TermosPage implements OnInit {
     void this.browser.open(this.conexao.getURLRecurso('PrivacyPolicy'));
   }
 
-  async aceitarTermos(): Promise<void> {
+  /** "Continuar": records the acceptance and goes home, once however often it is tapped. */
+  readonly aceitarTermos = umaPorVez(async (): Promise<void> => {
     if (!this.aceitarTermosCheckbox()) {
       this.alerts.simpleAlert(
         'Por favor, marque o campo Li e aceito para prosseguir.',
@@ -110,7 +112,7 @@ export class TermosPage implements OnInit {
       return; // not recorded: the consumer stays here and may try again
     }
     await this.stack.setRoot(this.inicio);
-  }
+  });
 
   private esperarConexao(): void {
     // A load that fails after the consumer left the screen must not wait for the connection.

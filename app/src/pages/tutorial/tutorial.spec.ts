@@ -27,7 +27,34 @@ async function setup(options: { modal: boolean; stored?: boolean }) {
   fixture.componentRef.setInput('modal', options.modal);
   await fixture.whenStable();
   await new Promise((r) => setTimeout(r, 0));
-  return { page: fixture.componentInstance, fixture, store, closed };
+  const el = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return {
+    fixture,
+    store,
+    closed,
+    render,
+    toggle: () => el.querySelector('ion-toggle') as HTMLIonToggleElement,
+    /** The switch set as a tap leaves it. */
+    alternar: async (checked: boolean) => {
+      el.querySelector('ion-toggle')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await render();
+    },
+    pular: async () => {
+      (el.querySelector('.tutorial-pular ion-button') as HTMLElement).click();
+      await render();
+    },
+    /** Which dot is lit. */
+    pontoAtual: () => [...el.querySelectorAll('.tutorial-ponto')].findIndex((p) => p.classList.contains('atual')),
+    tocarSlide: async () => {
+      (el.querySelector('.tutorial-slides') as HTMLElement).click();
+      await render();
+    },
+  };
 }
 
 describe('TutorialPage', () => {
@@ -41,16 +68,19 @@ describe('TutorialPage', () => {
   });
 
   it('the switch starts on when the store says the tutorial is hidden', async () => {
-    expect((await setup({ modal: true, stored: true })).page.ocultarTutorialCheckbox()).toBe(true);
+    const ligado = await setup({ modal: true, stored: true });
+    await ligado.render();
+    expect(ligado.toggle().checked).toBe(true);
     TestBed.resetTestingModule();
-    expect((await setup({ modal: true, stored: false })).page.ocultarTutorialCheckbox()).toBe(false);
+    const desligado = await setup({ modal: true, stored: false });
+    await desligado.render();
+    expect(desligado.toggle().checked).toBe(false);
   });
 
   it('closing with its own control after switching off writes false, dismisses and marks this run', async () => {
     const s = await setup({ modal: true, stored: true });
-    s.page.ocultarTutorialCheckbox.set(false);
-    s.page.fecharTutorial();
-    await new Promise((r) => setTimeout(r, 0));
+    await s.alternar(false);
+    await s.pular();
     expect(s.store.data.get('ocultarTutorial')).toBe(false);
     expect(s.closed).toEqual(['closed']);
     // Skipped for the rest of this run, whatever was stored.
@@ -59,9 +89,8 @@ describe('TutorialPage', () => {
 
   it('not modal: "Pular" writes and marks the run but does not dismiss', async () => {
     const s = await setup({ modal: false });
-    s.page.ocultarTutorialCheckbox.set(true);
-    s.page.fecharTutorial();
-    await new Promise((r) => setTimeout(r, 0));
+    await s.alternar(true);
+    await s.pular();
     expect(s.store.data.get('ocultarTutorial')).toBe(true);
     expect(s.closed).toEqual([]);
     // Skipped for the rest of this run, whatever was stored.
@@ -70,10 +99,10 @@ describe('TutorialPage', () => {
 
   it('a tap moves to the next slide; on the last one it changes nothing', async () => {
     const s = await setup({ modal: true });
+    expect(s.pontoAtual()).toBe(0);
     for (const expected of [1, 2, 3, 3]) {
-      s.page.slideTap();
-      expect(s.page.atual()).toBe(expected);
+      await s.tocarSlide();
+      expect(s.pontoAtual()).toBe(expected);
     }
-    expect(s.page.isFim()).toBe(true);
   });
 });
