@@ -234,11 +234,13 @@ describe('login', () => {
     await abrirLoginPeloMenu(page);
     await informarCpf(page, CPF.maria);
     await campoSenha(page).waitFor();
+    // The screen focuses the password field by itself shortly after the stage opens.
+    await page.waitForTimeout(700);
     await campoSenha(page).fill('Mirva@1');
     await campoSenha(page).focus();
     const olho = telaLogin(page).getByRole('button', { name: 'Mostrar senha enquanto pressionado' });
-    const caixa = (await olho.boundingBox())!;
-    await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    // Hovering waits until the eye stands still, so the press lands on it.
+    await olho.hover();
     await page.mouse.down();
     await page.waitForTimeout(100);
     const durante = await campoSenha(page).evaluate((i: HTMLInputElement) => [i.type, document.activeElement === i]);

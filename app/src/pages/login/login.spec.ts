@@ -287,6 +287,19 @@ describe('LoginPage first stage', () => {
     expect(s.overlaysAbertos()).toBe(0);
   });
 
+  it('an exclusion whose record is refused says why and leaves the number', async () => {
+    const s = await abrir({
+      rotas: {
+        GetSituacaoEnvolvido: { json: envelope(situacao(2, 2)) },
+        GetDadosConsumidorApto: { json: envelope(null, false, 'Consumidor não encontrado.') },
+      },
+    });
+    await s.informarCpf(MARIA);
+    expect(s.alertas()).toEqual(['Consumidor não encontrado.']);
+    expect(s.enviados('SetEnvolvido')).toEqual([]);
+    expect(s.campoCpf().value).toBe('390.533.447-05');
+  });
+
   it('a double tap sends one request', async () => {
     const s = await abrir({ rotas: { GetSituacaoEnvolvido: { json: envelope(situacao(1)) } } });
     await s.digitar(s.campoCpf(), MARIA);

@@ -270,7 +270,8 @@ export class LoginPage implements OnInit {
 
   /**
    * A number on record but absent from the revenue register: record it as not
-   * registered and tell so. Nothing shows when the record cannot be read.
+   * registered and tell so. When the record cannot be read a refusal says why
+   * (connection trouble has the client's toast) and the screen stays as it was.
    */
   private async excluir(
     operacao: 'GetDadosConsumidorApto' | 'GetDadosConsumidorAtivo',
@@ -280,7 +281,8 @@ export class LoginPage implements OnInit {
     let registro: Envolvido;
     try {
       registro = await this.conexao.requisicao<Envolvido>(operacao, { NumCpf: digitos }, { toast: true });
-    } catch {
+    } catch (falha) {
+      this.alertarFalha(falha);
       return;
     }
     this.AtualizarDados(registro, SITUACAO_NAO_CADASTRADO);
