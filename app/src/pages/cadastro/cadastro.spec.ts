@@ -48,7 +48,7 @@ async function settle() {
 interface Opcoes {
   params?: Record<string, unknown>;
   logado?: Envolvido;
-  situacao?: FakeAnswer;
+  situacao?: FakeAnswer | (() => FakeAnswer);
   setEnvolvido?: FakeAnswer | (() => FakeAnswer);
   setEndereco?: FakeAnswer;
 }
@@ -57,7 +57,10 @@ async function setup(o: Opcoes = {}) {
   const service = new FakeService()
     .route('api/telefone/GetListaTipoTelefone', { json: envelope([{ Id: 1, Nome: 'Celular' }]) })
     .route('api/localidade/GetUfCidadeConcessionario', { json: envelope({ Concessionarios: [], UFs: [] }) })
-    .route(SITUACAO, o.situacao ?? { json: situacao(4) })
+    .route(SITUACAO, () => {
+      const a = o.situacao ?? { json: situacao(4) };
+      return typeof a === 'function' ? a() : a;
+    })
     .route(SET_ENVOLVIDO, () => {
       const a = o.setEnvolvido ?? { json: envelope({ IdEnvolvido: 99 }) };
       return typeof a === 'function' ? a() : a;
@@ -154,6 +157,7 @@ describe('CadastroPage: a new consumer', () => {
 
   it('a name similar to the register is accepted and the register name is sent; one tap, one request', async () => {
     const s = await setup(ana);
+    s.stack.stack.push({ screen: InicioFalso }, { screen: LoginPage }, { screen: CadastroPage });
     preencherNovo(s);
     const primeiro = s.page.enviarCadastro();
     const segundo = s.page.enviarCadastro();
@@ -174,7 +178,13 @@ describe('CadastroPage: a new consumer', () => {
     const sucesso = s.overlays.alerts.at(-1)!;
     expect(sucesso.message).toContain('Cadastro do usuário realizado com sucesso.');
     sucesso.tap('Ok');
-    await vi.waitFor(() => expect(s.stack.stack.at(-1)?.screen).toBe(LoginPage));
+    // The login that opened the sign-up gives way to one at the password stage.
+    await vi.waitFor(() =>
+      expect(s.stack.stack).toEqual([
+        { screen: InicioFalso },
+        { screen: LoginPage, params: { identificacao: '264.859.317-91', usuarioVerificado: true } },
+      ]),
+    );
     // The stored consumer never holds the password.
     expect(JSON.stringify(s.store.data.get('usuario'))).not.toContain('Abc12!');
   });
@@ -183,7 +193,7 @@ describe('CadastroPage: a new consumer', () => {
     const s = await setup(ana);
     preencherNovo(s, 'Ana Maria Souza');
     await s.salvar();
-    expect(s.alertas()).toEqual(['Nome informado não corresponde ao cadastro na Receita Federal do Brasíl.']);
+    expect(s.alertas()).toEqual(['Nome informado não corresponde ao cadastro na Receita Federal do Brasil.']);
     expect(s.enviados(SET_ENVOLVIDO)).toHaveLength(0);
   });
 
@@ -227,6 +237,23 @@ describe('CadastroPage: a new consumer', () => {
         IdcSexo: 'F',
         DscEmail: 'fernanda.alves@exemplo.com.br',
         ListTelefone: [{ IdeTelefone: 5, IdeTipoTelefone: 1, NumDdd: '21', NumTelefone: '987654321' }],
+        ListEndereco: [
+          {
+            IdeEndereco: 40,
+            IdeEnvolvido: 21,
+            DscIdentificaLocal: 'Casa',
+            NumCep: '24020000',
+            CodUF: 'RJ',
+            NomCidade: 'NITEROI',
+            IdeLocalidade: 200,
+            IdeConcessionario: 35,
+            SigConcessionario: 'NITLUZ',
+            NomBairro: 'Centro',
+            DscLogradouro: 'Rua B, 5',
+            NumUnidadeConsumidora: '55',
+            IdcTitular: 'S',
+          },
+        ],
       }),
     });
     TestBed.inject(AppEvents).publish('functionCall:usuarioValido', '85274196373');
@@ -238,6 +265,42 @@ describe('CadastroPage: a new consumer', () => {
     expect(s.root.querySelector('#senhaX')).not.toBeNull();
     // Fernanda's record differs from the register in case only: no update alert.
     expect(s.alertas()).toEqual([]);
+
+    // The record's address goes with it, checked and sent although its form stayed folded.
+    s.page.senha.set('Abc12!');
+    s.page.senhaConfirmar.set('Abc12!');
+    await s.salvar();
+    const enviado = s.enviados(SET_ENVOLVIDO)[0];
+    expect(enviado).toMatchObject({ IdeEnvolvido: 21, DscSenha: 'Abc12!', NomEnvolvido: 'FERNANDA ROCHA ALVES' });
+    expect(enviado.Endereco).toMatchObject({
+      IdeEndereco: 40,
+      IdeEnvolvido: 21,
+      DscIdentificaLocal: 'Casa',
+      IdcTitular: 'S',
+    });
+    expect(s.alertas().at(-1)).toContain('Cadastro do usuário realizado com sucesso.');
+  });
+
+  it("another number's confirmation changes nothing here", async () => {
+    const s = await setup({ params: { identificacao: '85274196373' }, situacao: { json: situacao(2) } });
+    TestBed.inject(AppEvents).publish('functionCall:usuarioValido', '96385274128');
+    await settle();
+    expect(s.service.sent('api/envolvido/GetDadosConsumidorApto')).toHaveLength(0);
+    expect(s.text()).not.toContain('Dados pessoais');
+  });
+
+  it('a status check that failed is repeated by "Cadastrar"', async () => {
+    let chamadas = 0;
+    const s = await setup({
+      params: { identificacao: '26485931791' },
+      situacao: () => (++chamadas === 1 ? 'network-error' : { json: situacao(4) }),
+    });
+    expect(s.alertas()).toEqual(['Erro ao verificar usuário']);
+    expect(s.root.querySelector('#nome')).toBeNull();
+    await s.salvar();
+    expect(chamadas).toBe(2);
+    expect(s.root.querySelector('#nome')).not.toBeNull();
+    expect(s.enviados(SET_ENVOLVIDO)).toHaveLength(0);
   });
 });
 

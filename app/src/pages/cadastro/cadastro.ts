@@ -244,6 +244,8 @@ export class CadastroPage implements OnInit {
 
   /** The confirmation screen reports the identity confirmed: this screen fills itself with the record. */
   private async identidadeConfirmada(digitos: string): Promise<void> {
+    // Only the sign-up of that number fills itself (another registration screen may lie underneath).
+    if (this.modo() !== 'novo' || digitos !== somenteDigitos(this.textoIdentificacao())) return;
     this.usuarioValido.set(true);
     let r: Envolvido;
     try {
@@ -424,7 +426,16 @@ export class CadastroPage implements OnInit {
     if (destino === 'inicio') return this.stack.setRoot(this.homeScreen);
     const { LoginPage } = await import('../login/login');
     const registrarSolicitacao = this.registrarSolicitacao();
-    await this.stack.replaceTop(LoginPage, registrarSolicitacao ? { registrarSolicitacao } : {});
+    // The new account logs in at its password: the number was just given.
+    const params = {
+      identificacao: this.textoIdentificacao(),
+      usuarioVerificado: true,
+      ...(registrarSolicitacao ? { registrarSolicitacao } : {}),
+    };
+    await this.stack.pop();
+    // The login that led here gives way to the new one, so that logging in returns past both.
+    if ((await this.stack.activeScreen()) === LoginPage) await this.stack.replaceTop(LoginPage, params);
+    else await this.stack.push(LoginPage, params);
   }
 
   /**

@@ -63,6 +63,8 @@ export class CamposEndereco {
   protected readonly pickers = computed(() => pickersDisponiveis(this.form()));
   /** Only the latest lookup may fill the form. */
   private consulta = 0;
+  /** What the last lookup filled in, so a failed one empties only that. */
+  private ultimoCep: CepEncontrado | null = null;
 
   constructor() {
     addIcons({ caretDown, helpCircleOutline });
@@ -91,11 +93,13 @@ export class CamposEndereco {
       if (consulta !== this.consulta) return;
       const m = Array.isArray(matches) ? matches[0] : undefined;
       if (!m) return;
+      this.ultimoCep = m;
       this.form.update((f) => aplicarCep(f, m, this.referencia()));
       for (const linha of LINHAS_PREENCHIDAS_PELO_CEP) this.marcas.removerErro(linha);
     } catch (falha) {
       if (consulta !== this.consulta) return;
-      this.form.update(limparCep);
+      this.form.update((f) => limparCep(f, this.ultimoCep));
+      this.ultimoCep = null;
       const mensagem = failureMessage(falha);
       if (mensagem) this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
     }

@@ -46,8 +46,10 @@ export class CamposTelefone {
   }
 
   private focar(id: string): void {
-    // After the view shows a row that was just added.
-    setTimeout(() => void this.host.querySelector<HTMLIonInputElement>(`#${id}`)?.setFocus(), 0);
+    const campo = this.host.querySelector<HTMLIonInputElement>(`#${id}`);
+    // At once, so the next key typed lands there; a row just added shows after this change.
+    if (campo) void campo.setFocus();
+    else setTimeout(() => void this.host.querySelector<HTMLIonInputElement>(`#${id}`)?.setFocus(), 0);
   }
 
   protected tamanhoDDD(i: number, valor: string | null | undefined): void {

@@ -12,9 +12,9 @@ export interface ValoresPessoais {
 }
 
 export const MSG_RFB_NOME_SEXO_DIVERGEM =
-  'Nome e sexo informados não correspondem ao cadastro na Receita Federal do Brasíl.';
-export const MSG_RFB_NOME_DIVERGE = 'Nome informado não corresponde ao cadastro na Receita Federal do Brasíl.';
-export const MSG_RFB_SEXO_DIVERGE = 'Sexo informado não corresponde ao cadastro na Receita Federal do Brasíl.';
+  'Nome e sexo informados não correspondem ao cadastro na Receita Federal do Brasil.';
+export const MSG_RFB_NOME_DIVERGE = 'Nome informado não corresponde ao cadastro na Receita Federal do Brasil.';
+export const MSG_RFB_SEXO_DIVERGE = 'Sexo informado não corresponde ao cadastro na Receita Federal do Brasil.';
 
 function conhecido(valor: string | null | undefined): valor is string {
   return typeof valor === 'string' && valor !== '';

@@ -93,13 +93,30 @@ describe('postal-code lookup', () => {
     expect(form.nomeCidade).toBe('SAO PAULO');
   });
 
-  it('a failed lookup empties what a lookup fills and keeps the rest', () => {
-    const form = limparCep({ ...campinas, identificacaoLocal: 'Casa', numeroUnidadeConsumidora: '123' });
-    expect(form).toEqual({
+  it('a failed lookup empties what the last lookup filled and keeps what the consumer typed', () => {
+    const ultimo = { UFlcl: 'SP', CodLcl: 100, BaiCEP: 'Centro', RuaCEP: 'Rua Barão de Jaguara' };
+    const preenchido = {
+      ...campinas,
+      identificacaoLocal: 'Casa',
+      numeroUnidadeConsumidora: '123',
+      nomeBairro: 'Centro',
+    };
+    const vazio = {
       ...FORMULARIO_ENDERECO_VAZIO,
       cep: '13010000',
       identificacaoLocal: 'Casa',
       numeroUnidadeConsumidora: '123',
+    };
+    expect(limparCep({ ...preenchido, descricaoEndereco: 'Rua Barão de Jaguara' }, ultimo)).toEqual(vazio);
+    // The street was typed over the lookup's, and without any lookup both were typed.
+    expect(limparCep({ ...preenchido, descricaoEndereco: 'Rua Nova, 3' }, ultimo)).toEqual({
+      ...vazio,
+      descricaoEndereco: 'Rua Nova, 3',
+    });
+    expect(limparCep({ ...preenchido, descricaoEndereco: 'Rua Nova, 3' }, null)).toEqual({
+      ...vazio,
+      nomeBairro: 'Centro',
+      descricaoEndereco: 'Rua Nova, 3',
     });
   });
 });

@@ -123,15 +123,19 @@ export function aplicarCep(form: FormularioEndereco, m: CepEncontrado, ref: Refe
   };
 }
 
-/** A failed lookup empties what a lookup fills, so nothing of another address stays behind. */
-export function limparCep(form: FormularioEndereco): FormularioEndereco {
+/**
+ * A failed lookup empties what a lookup fills, so nothing of another postal code stays behind. The
+ * neighbourhood and street are emptied only as the last lookup left them: what the consumer typed stays.
+ */
+export function limparCep(form: FormularioEndereco, ultimo: CepEncontrado | null = null): FormularioEndereco {
+  const doCep = (valor: string, doUltimo: string | undefined) => (ultimo && valor === (doUltimo ?? '') ? '' : valor);
   return {
     ...form,
     siglaUf: '',
     idCidade: 0,
     nomeCidade: '',
-    nomeBairro: '',
-    descricaoEndereco: '',
+    nomeBairro: doCep(form.nomeBairro, ultimo?.BaiCEP),
+    descricaoEndereco: doCep(form.descricaoEndereco, ultimo?.RuaCEP),
     IdConcessionaria: null,
     nomeConcessionaria: '',
   };
