@@ -60,13 +60,19 @@ describe('IonicBackKey', () => {
 
   it('on a device, the handler is registered above Ionic own overlay and menu handlers', async () => {
     const { handler, unregister } = setup('android');
-    const [mine] = ionBackButton();
+    // Ionic runs the highest priority only; other listeners of the run may register too.
+    const highest = () =>
+      ionBackButton().reduce<{ priority: number; run: () => unknown } | null>(
+        (top, r) => (top && top.priority >= r.priority ? top : r),
+        null,
+      );
+    const mine = highest()!;
     expect(mine.priority).toBeGreaterThan(100);
     mine.run();
     await settle();
     expect(handler).toHaveBeenCalledTimes(1);
     unregister();
-    expect(ionBackButton()).toHaveLength(0);
+    expect(highest()?.priority ?? 0).toBeLessThanOrEqual(100);
   });
 
   it('a handler that fails does not break the next press', async () => {
