@@ -68,7 +68,7 @@ describe('identity confirmation', () => {
     const { page } = app;
     const chamadas = registroDeChamadas(page);
     await chegarAsPerguntas(page, CPF.fernanda);
-    await confirmar(page).getByText('Confirme seu dados!').waitFor();
+    await confirmar(page).getByText('Confirme seus dados!').waitFor();
     await assertAccessible(page, 'confirmation, question');
     await app.screenshot('confirmar-question');
     const certas = await respostasCertas(app, CPF.fernanda);
@@ -133,7 +133,7 @@ describe('identity confirmation', () => {
   it('a consumer still to confirm whose name differs from the RFB: corrected on the way to the questions', async () => {
     const { page } = app;
     await chegarAsPerguntas(page, CPF.beatriz);
-    await esperarAlerta(page, 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasíl.');
+    await esperarAlerta(page, 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.');
     // Written back with her situation unchanged.
     const noServico = await chamarServico(app, 'GetDadosConsumidorApto', { NumCpf: CPF.beatriz });
     assert.equal(noServico.Result?.['NomEnvolvido'], 'BEATRIZ LIMA DE CASTRO');

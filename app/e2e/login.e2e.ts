@@ -34,9 +34,9 @@ import {
   telaLogin,
 } from './login-helpers.ts';
 
-const MSG_NOME = 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasíl.';
-const MSG_SEXO = 'Sexo do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasíl.';
-const MSG_NOME_E_SEXO = 'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasíl.';
+const MSG_NOME = 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.';
+const MSG_SEXO = 'Sexo do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.';
+const MSG_NOME_E_SEXO = 'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasil.';
 
 const inicio = (page: Page) => telaAtiva(page, 'page-inicio');
 const menu = (page: Page) => page.locator('ion-menu');

@@ -131,7 +131,7 @@ describe('ConfirmarPage', () => {
       { identificacao: CPF },
       { GetQuestionamentoUsuarioApto: { json: envelope(PERGUNTAS) }, SetRespostaGetResultado: respostas() },
     );
-    expect(s.titulo()).toBe('Confirme seu dados!');
+    expect(s.titulo()).toBe('Confirme seus dados!');
     expect(s.enviados('GetQuestionamentoUsuarioApto')).toEqual([{ NumCpf: CPF }]);
     expect(s.pergunta()).toBe('Qual destes é o e-mail do seu cadastro?');
     expect(s.root.textContent).toContain('Parte do endereço está escondida por segurança.');
