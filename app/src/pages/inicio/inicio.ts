@@ -101,14 +101,15 @@ export class InicioPage implements OnInit {
   }
 
   /**
-   * Each time the screen becomes the visible one: a login kept meanwhile is taken up, and
-   * subjects that failed to load are asked for again.
+   * Each time the screen becomes the visible one: a login kept meanwhile is taken up, the
+   * company may have been changed on a guidance step, and subjects that failed to load are
+   * asked for again.
    */
-  ionViewDidEnter(): Promise<void> {
+  async ionViewDidEnter(): Promise<void> {
     // The first entry is the sequence's own start.
     if (this.voltou) this.sequencia.carregaAssuntos();
     this.voltou = true;
-    return this.sessao.retomar();
+    await Promise.all([this.sessao.retomar(), this.sequencia.releerConcessionaria()]);
   }
 
   /** A tap on a subject (opens its guidance or the tariffs screen). */
