@@ -126,7 +126,7 @@ export class AppShell {
     await closing;
   });
 
-  /** "Fazer login": the login screen over the home screen. */
+  /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
   protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
     let login: Screen;
