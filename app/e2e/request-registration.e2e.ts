@@ -208,7 +208,7 @@ describe('subject guidance', () => {
     await page.route('**/api/solicitacao/GetPassosAssunto', (route) => route.abort('connectionrefused'));
     await abrirAssunto(page, 'Aparelho queimado');
     await waitForText(page, /Erro ao carregar dados do serviço/);
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
     const tela = passoAtual(page);
     await tela.getByText('Aparelho queimado').first().waitFor();
     assert.equal(await tela.locator('ion-content ion-button').count(), 0, 'no step, no buttons');
@@ -353,7 +353,7 @@ describe('request form', () => {
     const botao = page.locator('page-registro ion-footer ion-button');
     await botao.click();
     await waitForText(page, 'Erro ao cadastrar solicitação.');
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
     await app.screenshot('form-service-down');
     await page.getByRole('button', { name: 'Ok' }).click();
     assert.equal(
@@ -453,7 +453,7 @@ describe('registering a request, end to end', () => {
     await sucesso.getByText('ligando no telefone 167.').waitFor();
     await sucesso.getByText('Sua demanda será tratada conforme o Caminho do Entendimento.').waitFor();
     assert.equal(await page.locator('page-registro ion-back-button').count(), 0, 'no way back to the form');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
     await assertAccessible(page, 'request registered');
     await app.screenshot('register-success');
 

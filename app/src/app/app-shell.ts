@@ -116,7 +116,7 @@ export class AppShell {
       try {
         screen = await resolveScreen(page.component);
       } catch {
-        void this.avisarFalhaDeCarga();
+        void this.notices.avisarFalhaDeCarga();
         await closing;
         return;
       }
@@ -133,7 +133,7 @@ export class AppShell {
     try {
       login = await loginPage.load();
     } catch {
-      void this.avisarFalhaDeCarga();
+      void this.notices.avisarFalhaDeCarga();
       await closing;
       return;
     }
@@ -176,13 +176,6 @@ export class AppShell {
   private async avisarSemArmazenamento(): Promise<void> {
     const persistente = await this.store.persistente().catch(() => false);
     if (!persistente) this.alerts.simpleAlert(MSG_ARMAZENAMENTO_INDISPONIVEL, 'Aviso');
-  }
-
-  /** The code of a screen did not arrive: the connection is the likely cause. */
-  private avisarFalhaDeCarga(): Promise<void> {
-    return this.notices.isConnectedInInternet()
-      ? this.notices.mostrarToastErroConnectionService()
-      : this.notices.mostrarToastErroDisconnected();
   }
 
   private async handleBackKey(): Promise<void> {
