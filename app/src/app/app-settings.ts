@@ -11,6 +11,7 @@ export interface EnvironmentAddresses {
 /** Links to the regulator's web pages and documents opened from the screens. */
 export interface WebPages {
   portal: string;
+  /** The bill explanation, opened in the system browser on iOS. */
   tarifas: string;
   caminho: string;
   ouvidoriaNumeros: string;
@@ -59,7 +60,8 @@ export function localSettings(): AppSettings {
     minUploadBytesPerSecond: 16_000,
     webPages: {
       portal: 'https://www.mirva.gov.br/',
-      tarifas: 'https://www.mirva.gov.br/tarifas',
+      // Served by the local service, so the bill explanation works on this machine alone.
+      tarifas: `${base}docs/EntendaSuaConta`,
       caminho: 'https://www.mirva.gov.br/ouvidoria/caminho-do-entendimento',
       ouvidoriaNumeros: 'https://www.mirva.gov.br/ouvidoria/distribuidoras',
       espacoConsumidor: 'https://www.mirva.gov.br/consumidor/direitos-e-deveres',

@@ -27,7 +27,7 @@ import { Solicitacao } from '../../providers/requests/solicitacao';
 import { Conexao } from '../../providers/service/conexao';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { montarGrade } from './grade-assuntos';
+import { isAssuntoTarifas, montarGrade } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
 import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 
@@ -100,9 +100,15 @@ export class InicioPage implements OnInit {
   }
 
   /** A tap on a subject (opens its guidance or the tariffs screen). */
-  protected abrirAssunto(assunto: Assunto): void {
-    void assunto;
-  }
+  protected readonly abrirAssunto = umaPorVez(async (assunto: Assunto) => {
+    if (isAssuntoTarifas(assunto)) {
+      const { TarifasTermosPage } = await import('../tarifas-termos/tarifas-termos');
+      await this.stack.push(TarifasTermosPage, { assunto });
+    } else {
+      const { OuvidoriaPage } = await import('../ouvidoria/ouvidoria');
+      await this.stack.push(OuvidoriaPage, { assunto });
+    }
+  });
 
   /** A tap on a tab: "Meus registros" loads the consumer's requests each time it is chosen. */
   protected escolherAba(aba: AbaInicio): void {

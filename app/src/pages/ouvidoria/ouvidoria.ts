@@ -1,12 +1,234 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { bulbOutline, chevronDown, chevronUp } from 'ionicons/icons';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { HOME_SCREEN } from '../../app/home-screen';
+import { CallButton } from '../../components/call-button/call-button';
+import { DocumentoHtml } from '../../components/documento-html/documento-html';
+import { Sessao } from '../../providers/account/sessao';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { AppEvents } from '../../providers/events/app-events';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Preferencias } from '../../providers/preferences/preferencias';
+import { UtilityContext } from '../../providers/reference-data/locality-data';
+import { Assunto, Sugestao } from '../../providers/requests/assunto';
+import { linhasPGO, parametrosPassos, Passo } from '../../providers/requests/passo';
+import { Conexao } from '../../providers/service/conexao';
+import { tipoSolicitacao, TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
+import { AcaoPasso, classificacaoDaSolicitacao, vistaPasso, VistaPasso } from './vista-passo';
 
-/** Placeholder until this screen is built. */
+function concessionariaVazia(): UtilityContext {
+  return { IdeConcessionario: 0, NumTelefone: '', NumTelefoneOuvidoria: '', SigConcessionario: '', NumDdd: 0, Uf: '' };
+}
+
+/**
+ * Guidance for a subject: its suggestions, or one of its steps. Each further step is a
+ * new instance on the stack, so the back arrow walks back through the steps.
+ */
 @Component({
   selector: 'page-ouvidoria',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Ouvidoria" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    CallButton,
+    DocumentoHtml,
+    NgTemplateOutlet,
+  ],
+  templateUrl: './ouvidoria.html',
+  styleUrl: './ouvidoria.scss',
 })
-export class OuvidoriaPage {}
+export class OuvidoriaPage implements OnInit {
+  readonly assunto = input.required<Assunto>();
+  readonly sugestao = input<Sugestao | undefined>(undefined);
+  /** The whole list of steps, handed on from step to step. */
+  readonly passos = input<Passo[] | undefined>(undefined);
+  /** The step to show; 0 = none loaded yet. */
+  readonly passo = input(0);
+
+  private readonly conexao = inject(Conexao);
+  private readonly overlays = inject(Overlays);
+  private readonly stack = inject(ScreenStack);
+  private readonly modals = inject(ModalScreens);
+  private readonly preferencias = inject(Preferencias);
+  private readonly sessao = inject(Sessao);
+  private readonly home = inject(HOME_SCREEN);
+
+  protected readonly concessionaria = signal<UtilityContext>(concessionariaVazia());
+  private readonly lista = signal<Passo[]>([]);
+  protected readonly numero = signal(0);
+  protected readonly vista = signal<VistaPasso | null>(null);
+  protected readonly passoAtual = computed(() => (this.numero() > 0 ? this.lista()[this.numero() - 1] : undefined));
+  protected readonly listaPGO = computed(() => linhasPGO(this.passoAtual()?.PGO));
+  /** Outage lines unfolded; every load starts folded. */
+  protected readonly isMostrarPGOTexto = signal(false);
+  protected readonly mostrarSugestoes = computed(
+    () =>
+      this.numero() === 0 &&
+      !this.sugestao() &&
+      !this.passos() &&
+      this.assunto().IdcTemSugestao === true &&
+      (this.assunto().Sugestao ?? []).length > 0,
+  );
+  protected readonly titulo = computed(() => this.sugestao()?.NomSugestao || this.assunto().NomAssunto);
+  protected readonly icone = computed(() => `assets/images/${this.assunto().NomIconeAssunto}.png`);
+
+  /** Set once this screen has sent the consumer to log in: their login then opens the form from here. */
+  private aguardarIdentificacao = false;
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp, bulbOutline });
+    inject(AppEvents).subscribeWhileAlive(
+      'functionCall:registrarSolicitacao',
+      (tipo) => {
+        if (this.aguardarIdentificacao) void this.registrarSolicitacao(tipoSolicitacao(tipo));
+      },
+      inject(DestroyRef),
+    );
+  }
+
+  async ngOnInit(): Promise<void> {
+    const guardada = await this.preferencias.concessionaria();
+    if (guardada) this.concessionaria.set(guardada);
+    const passos = this.passos();
+    const sugestao = this.sugestao();
+    if (passos) {
+      this.lista.set(passos);
+      await this.carregarPasso(Math.max(1, this.passo()));
+    } else if (sugestao) {
+      await this.getPassosAssunto(sugestao.IdeSugestao, this.concessionaria());
+    } else if (!this.mostrarSugestoes()) {
+      await this.getPassosAssunto(this.assunto().IdeAssunto, this.concessionaria());
+    }
+  }
+
+  /** Loads the steps for the company and shows the first; a failure leaves the screen without a step. */
+  async getPassosAssunto(id: number, concessionaria: UtilityContext): Promise<void> {
+    let passos: Passo[];
+    try {
+      passos = await this.overlays.withLoading('Carregando...', () =>
+        this.conexao.requisicao<Passo[]>('GetPassosAssunto', parametrosPassos(id, concessionaria), { toast: true }),
+      );
+    } catch {
+      return; // the client's toast tells of connection trouble
+    }
+    if (!Array.isArray(passos) || passos.length === 0) return;
+    this.lista.set(passos);
+    await this.carregarPasso(1);
+  }
+
+  /** The buttons are decided now, for the consumer logged in now; a later login does not change them. */
+  async carregarPasso(n: number): Promise<void> {
+    const passo = this.lista()[n - 1];
+    if (!passo) return;
+    // A login kept in the store by another path counts too.
+    await this.sessao.retomar();
+    this.numero.set(n);
+    this.isMostrarPGOTexto.set(false);
+    this.vista.set(
+      vistaPasso({
+        passo,
+        numero: n,
+        total: this.lista().length,
+        ideAssunto: this.assunto().IdeAssunto,
+        logado: this.sessao.logado(),
+      }),
+    );
+  }
+
+  protected alternarPGO(): void {
+    this.isMostrarPGOTexto.update((aberto) => !aberto);
+  }
+
+  /** Every tap of the screen that opens something goes through here: one at a time. */
+  protected readonly executar = umaPorVez((efeito: AcaoPasso) => this.aplicar(efeito));
+
+  protected readonly carregarSugestao = umaPorVez((sugestao: Sugestao) =>
+    this.stack.push(OuvidoriaPage, { assunto: this.assunto(), sugestao }),
+  );
+
+  private aplicar(efeito: AcaoPasso): Promise<void> {
+    switch (efeito.acao) {
+      case 'cadastro':
+        return this.identificar(efeito.tipo, true);
+      case 'login':
+        return this.identificar(efeito.tipo, false);
+      case 'passo':
+        return this.stack.push(OuvidoriaPage, {
+          assunto: this.assunto(),
+          sugestao: this.sugestao(),
+          passos: this.lista(),
+          passo: efeito.numero,
+        });
+      case 'formulario':
+        return this.registrarSolicitacao(efeito.tipo);
+      case 'voltar':
+        return this.voltar();
+    }
+  }
+
+  /** Opens the request form with the type and the classification of the subject or suggestion. */
+  async registrarSolicitacao(tipo: TipoSolicitacao): Promise<void> {
+    const IdeClassificacao = classificacaoDaSolicitacao(this.assunto(), this.sugestao());
+    const { RegistroPage } = await import('../registro/registro');
+    await this.stack.push(RegistroPage, { tipo, IdeClassificacao });
+  }
+
+  private async identificar(tipo: TipoSolicitacao, cadastro: boolean): Promise<void> {
+    this.aguardarIdentificacao = true;
+    const { LoginPage } = await import('../login/login');
+    await this.stack.push(
+      LoginPage,
+      cadastro ? { registrarSolicitacao: tipo, cadastro: true } : { registrarSolicitacao: tipo },
+    );
+  }
+
+  /** Another company: stored like the home screen's choice, then its steps from step 1. */
+  protected readonly alterarConcessionaria = umaPorVez(async () => {
+    const atual = this.concessionaria();
+    let concessionarias: unknown;
+    let tela: typeof import('../concessionaria/concessionaria');
+    try {
+      [concessionarias, tela] = await this.overlays.withLoading('Carregando...', () =>
+        Promise.all([
+          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
+          import('../concessionaria/concessionaria'),
+        ]),
+      );
+    } catch {
+      return; // company and steps stay as they were
+    }
+    const escolha = await this.modals.open<UtilityContext>(
+      tela.ConcessionariaPage,
+      { botaoFechar: Number(atual.IdeConcessionario ?? 0) > 0, concessionarias },
+      tela.CONCESSIONARIA_MODAL_OPTIONS,
+    );
+    if (!escolha) return;
+    const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
+    this.concessionaria.set(nova);
+    await this.preferencias.guardarConcessionaria(nova);
+    const sugestao = this.sugestao();
+    await this.getPassosAssunto(sugestao ? sugestao.IdeSugestao : this.assunto().IdeAssunto, nova);
+  });
+
+  voltar(): Promise<void> {
+    return this.stack.setRoot(this.home);
+  }
+}

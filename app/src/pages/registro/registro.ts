@@ -1,12 +1,243 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward, checkmarkCircle, chevronDown, person } from 'ionicons/icons';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { HOME_SCREEN } from '../../app/home-screen';
+import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
+import { LinhaCampo } from '../../components/campos/linha-campo';
+import { MarcasCampo } from '../../components/campos/marcas-campo';
+import { Endereco } from '../../providers/account/endereco';
+import { Sessao } from '../../providers/account/sessao';
+import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { AttachImageService } from '../../providers/requests/attach-image-service';
+import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { tipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
+import { Conexao } from '../../providers/service/conexao';
+import {
+  CampoRegistro,
+  classificacaoDoFormulario,
+  enderecoCompleto,
+  IDE_NOVO_ENDERECO,
+  MAX_PROTOCOLO,
+  MAX_TEXTO,
+  montarDescricaoEndereco,
+  MSG_ERRO_CADASTRO,
+  registroSolicitacao,
+  textosDoTipo,
+  validarCampos,
+} from './registro-form';
 
-/** Placeholder until this screen is built. */
+/** The protocol field takes the focus this long after the screen is first shown (the page's entry animation). */
+const ATRASO_FOCO_MS = 700;
+/** After a file is chosen the list is scrolled into view once its row has been laid out. */
+const ATRASO_ROLAGEM_MS = 500;
+const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
+
+/** The request form: the company's protocol, the address, the description, attachments; then the new number. */
 @Component({
   selector: 'page-registro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Registrar solicitação" />`,
+  providers: [AttachmentList, AttachImageService, MarcasCampo],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+    IonCheckbox,
+    AttachmentPicker,
+    LinhaCampo,
+  ],
+  templateUrl: './registro.html',
+  styleUrl: './registro.scss',
 })
-export class RegistroPage {}
+export class RegistroPage {
+  readonly tipo = input<unknown>('registro');
+  readonly IdeClassificacao = input<unknown>(0);
+
+  private readonly conexao = inject(Conexao);
+  private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(AlertService);
+  private readonly stack = inject(ScreenStack);
+  private readonly modals = inject(ModalScreens);
+  private readonly sessao = inject(Sessao);
+  private readonly home = inject(HOME_SCREEN);
+  protected readonly lista = inject(AttachmentList);
+  private readonly marcas = inject(MarcasCampo);
+  protected readonly callCentre = inject(APP_SETTINGS).callCentreNumber;
+
+  private readonly conteudo = viewChild(IonContent);
+  private readonly campoProtocolo = viewChild<IonInput>('campoProtocolo');
+
+  protected readonly maxProtocolo = MAX_PROTOCOLO;
+  protected readonly maxTexto = MAX_TEXTO;
+  protected readonly textos = computed(() => textosDoTipo(tipoSolicitacao(this.tipo())));
+  protected readonly usuario = this.sessao.usuario;
+
+  protected readonly protocolo = signal('');
+  protected readonly enderecos = signal<Endereco[]>([]);
+  protected readonly enderecoSelecionado = signal<Endereco | null>(null);
+  protected readonly enderecoCompleto = computed(() => {
+    const e = this.enderecoSelecionado();
+    return e ? enderecoCompleto(e) : '';
+  });
+  protected readonly texto = signal('');
+  protected readonly tamanhoTextoAtual = computed(() => this.texto().length);
+  protected readonly sigilo = signal(false);
+  protected readonly mensagemErro = signal('');
+  protected readonly protocoloResposta = signal<string | null>(null);
+
+  private primeiraEntrada = true;
+  private saiu = false;
+
+  constructor() {
+    addIcons({ person, chevronDown, checkmarkCircle, arrowForward });
+    inject(DestroyRef).onDestroy(() => (this.saiu = true));
+    // Each newly chosen file: bring the list into view.
+    let anteriores = 0;
+    effect(() => {
+      const quantos = this.lista.listaAnexos().length;
+      if (quantos > anteriores)
+        untracked(() => setTimeout(() => void this.conteudo()?.scrollToBottom(300), ATRASO_ROLAGEM_MS));
+      anteriores = quantos;
+    });
+  }
+
+  /** When the screen opens and when the consumer comes back from adding an address. */
+  async ionViewWillEnter(): Promise<void> {
+    await this.sessao.retomar();
+    const usuario = this.usuario();
+    if (!usuario) return;
+    try {
+      const lista = await this.overlays.withLoading('Carregando...', () =>
+        this.conexao.requisicao<Endereco[]>('GetEnderecos', { IdeEnvolvido: usuario.IdeEnvolvido }),
+      );
+      this.enderecos.set(montarDescricaoEndereco(Array.isArray(lista) ? lista : []));
+    } catch {
+      // the picker offers what was loaded before
+    }
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.primeiraEntrada) return;
+    this.primeiraEntrada = false;
+    setTimeout(() => {
+      if (!this.saiu) void this.campoProtocolo()?.setFocus();
+    }, ATRASO_FOCO_MS);
+  }
+
+  protected digitarProtocolo(valor: string | null | undefined): void {
+    this.protocolo.set(valor ?? '');
+  }
+
+  protected digitarTexto(valor: string | null | undefined): void {
+    this.texto.set(valor ?? '');
+  }
+
+  /** Focusing the protocol or the description takes its red mark off. */
+  removerErro(id: CampoRegistro): void {
+    this.marcas.removerErro(id);
+  }
+
+  /** Only with a protocol number typed: the address comes second. */
+  readonly abrirSelecionarEndereco = umaPorVez(async () => {
+    if (!this.protocolo()) return;
+    const { SelecionarPage, SELECIONAR_MODAL_OPTIONS } = await import('../selecionar/selecionar');
+    const escolha = await this.modals.open<Endereco>(
+      SelecionarPage,
+      { items: this.enderecos(), valor: 'DscIdentificaLocal', elemento: 'endereco' },
+      SELECIONAR_MODAL_OPTIONS,
+    );
+    if (!escolha) return;
+    if (Number(escolha.IdeEndereco) === IDE_NOVO_ENDERECO) await this.novoEndereco();
+    else this.enderecoSelecionado.set(escolha);
+  });
+
+  /** The address form; the list is reloaded when the consumer comes back, the choice kept. */
+  async novoEndereco(): Promise<void> {
+    const { CadastroPage } = await import('../cadastro/cadastro');
+    await this.stack.push(CadastroPage, { adicionarEndereco: true, usuario: this.usuario() });
+  }
+
+  /** Marks every empty field; true when all three are filled. */
+  validarCampos(): boolean {
+    const { invalidos, mensagemErro } = validarCampos({
+      protocolo: this.protocolo(),
+      endereco: this.enderecoSelecionado(),
+      texto: this.texto(),
+    });
+    for (const campo of CAMPOS) this.marcas.removerErro(campo);
+    for (const campo of invalidos) this.marcas.adicionarErro(campo);
+    this.mensagemErro.set(mensagemErro);
+    if (invalidos.length) void this.conteudo()?.scrollToTop(300);
+    return invalidos.length === 0;
+  }
+
+  /** One submission at a time, so a request is never registered twice; on failure everything stays. */
+  readonly enviarRegistro = umaPorVez(async () => {
+    const usuario = this.usuario();
+    const endereco = this.enderecoSelecionado();
+    if (!this.validarCampos() || !usuario || !endereco) return;
+    const registro = registroSolicitacao({
+      usuario,
+      protocolo: this.protocolo(),
+      endereco,
+      classificacao: classificacaoDoFormulario(this.IdeClassificacao()),
+      texto: this.texto(),
+      tipo: tipoSolicitacao(this.tipo()),
+      sigilo: this.sigilo(),
+      anexos: this.lista.listaAnexos(),
+    });
+    let resposta: unknown;
+    try {
+      resposta = await this.overlays.withLoading('Carregando...', () =>
+        this.conexao.requisicao('SetSolicitacao', registro),
+      );
+    } catch {
+      this.alerts.simpleAlert(MSG_ERRO_CADASTRO, '', undefined, AlertType.error);
+      return;
+    }
+    this.protocoloResposta.set(String(resposta));
+  });
+
+  readonly voltar = umaPorVez(() => this.stack.setRoot(this.home));
+
+  readonly caminho = umaPorVez(async () => {
+    const { CaminhoPage } = await import('../caminho/caminho');
+    await this.stack.setRoot(CaminhoPage);
+  });
+}

@@ -1,12 +1,71 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { DocumentoHtml } from '../../components/documento-html/documento-html';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { DevicePlatform } from '../../providers/platform/device-platform';
+import { Overlays } from '../../providers/platform/overlays';
+import { ScreenStack } from '../../providers/platform/screen-stack';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { Assunto } from '../../providers/requests/assunto';
+import { parametrosPassos, Passo } from '../../providers/requests/passo';
+import { Conexao } from '../../providers/service/conexao';
 
-/** Placeholder until this screen is built. */
+/** "Entenda Sua Conta": the subject's first step as text, and the way to the bill explanation. */
 @Component({
   selector: 'page-tarifas-termos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Entenda Sua Conta" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, DocumentoHtml],
+  templateUrl: './tarifas-termos.html',
+  styleUrl: './tarifas-termos.scss',
 })
-export class TarifasTermosPage {}
+export class TarifasTermosPage implements OnInit {
+  readonly assunto = input.required<Pick<Assunto, 'IdeAssunto'>>();
+
+  private readonly conexao = inject(Conexao);
+  private readonly overlays = inject(Overlays);
+  private readonly stack = inject(ScreenStack);
+  private readonly browser = inject(SystemBrowser);
+  private readonly device = inject(DevicePlatform);
+  private readonly settings = inject(APP_SETTINGS);
+
+  protected readonly passo = signal<Passo[] | undefined>(undefined);
+  protected readonly texto = signal('');
+
+  ngOnInit(): void {
+    void this.getPassosAssunto(this.assunto().IdeAssunto);
+  }
+
+  /** A failure or an empty answer shows no text; the button stays. */
+  async getPassosAssunto(IdeAssunto: number): Promise<void> {
+    try {
+      const passos = await this.overlays.withLoading('Carregando...', () =>
+        this.conexao.requisicao<Passo[]>('GetPassosAssunto', parametrosPassos(IdeAssunto)),
+      );
+      if (Array.isArray(passos) && passos.length > 0) {
+        this.texto.set(passos[0].Texto ?? '');
+        this.passo.set(passos);
+      }
+    } catch {
+      // nothing to show
+    }
+  }
+
+  /** On iOS the bill page opens in the system browser; elsewhere inside the app. */
+  protected readonly conferir = umaPorVez(async () => {
+    if (this.device.name() === 'ios') await this.browser.open(this.settings.webPages.tarifas);
+    else await this.abrirlink();
+  });
+
+  async abrirlink(): Promise<void> {
+    const { TarifasPage } = await import('../tarifas/tarifas');
+    await this.stack.push(TarifasPage, { passo: this.passo() });
+  }
+}

@@ -1,12 +1,62 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { Passo } from '../../providers/requests/passo';
+import { enderecoDaConta } from './endereco-da-conta';
 
-/** Placeholder until this screen is built. */
+/** The bill explanation page, named by the subject's second step, in a frame inside the app. */
 @Component({
   selector: 'page-tarifas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Entenda Sua Conta" />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
+        <ion-title>Entenda Sua Conta</ion-title>
+        <img slot="end" class="logo" src="assets/images/logo.png" alt="MIRVA" height="32" />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      @if (endereco(); as src) {
+        <iframe class="quadro" title="Entenda Sua Conta" [src]="src" allowfullscreen></iframe>
+      } @else {
+        <div class="quadro vazio"></div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-title {
+      font-weight: 700;
+    }
+    .logo {
+      height: 32px;
+      width: auto;
+      margin-inline-end: 12px;
+    }
+    .quadro {
+      display: block;
+      width: 100%;
+      height: 100%;
+      border: 0;
+    }
+  `,
 })
-export class TarifasPage {}
+export class TarifasPage {
+  readonly passo = input<Passo[] | undefined>(undefined);
+
+  private readonly dom = inject(DomSanitizer);
+
+  readonly url = computed(() => enderecoDaConta(this.passo()));
+  // Only a web address reaches the frame (enderecoDaConta), so it may be trusted as a resource.
+  protected readonly endereco = computed<SafeResourceUrl | null>(() => {
+    const url = this.url();
+    return url ? this.dom.bypassSecurityTrustResourceUrl(url) : null;
+  });
+}

@@ -1,0 +1,111 @@
+import type { AttachmentItem } from '../../providers/requests/attachments/attachment-item';
+import { camposDeArquivo } from '../../providers/requests/attachments/attachment-limit';
+import type { Endereco } from '../../providers/account/endereco';
+import type { Envolvido } from '../../providers/account/envolvido';
+import type { TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
+
+export const MAX_PROTOCOLO = 32;
+export const MAX_TEXTO = 2400;
+export const MSG_CAMPOS_INVALIDOS = 'Verifique se os campos estão corretos';
+export const MSG_ERRO_CADASTRO = 'Erro ao cadastrar solicitação.';
+/** The entry at the end of the address list that opens the address form. */
+export const IDE_NOVO_ENDERECO = 0;
+export const NOVO_ENDERECO = 'Novo endereço';
+
+/** Codes of the service's table of contact forms: the app as channel, the answer by the app. */
+const FORMA_DE_CONTATO_APP = 11;
+const FORMA_DE_CONTATO_DESEJADA = 4;
+
+/** The texts of the form that depend on what is registered. */
+export interface TextosDoTipo {
+  titulo: string;
+  textoBotao: string;
+  /** The word in the success line. */
+  textoResposta: string;
+  showSigilo: boolean;
+}
+
+export function textosDoTipo(tipo: TipoSolicitacao): TextosDoTipo {
+  return tipo === 'denuncia'
+    ? { titulo: 'Denúncia', textoBotao: 'Denunciar', textoResposta: 'denúncia', showSigilo: true }
+    : { titulo: 'Registrar solicitação', textoBotao: 'Registrar', textoResposta: 'solicitação', showSigilo: false };
+}
+
+/** A missing, null, zero or unreadable classification is sent as 0. */
+export function classificacaoDoFormulario(valor: unknown): number {
+  const numero = Number(valor);
+  return Number.isInteger(numero) && numero > 0 ? numero : 0;
+}
+
+/** An address as the picker lists it: its description extended by the street and complement. */
+export function montarDescricaoEndereco(enderecos: readonly Endereco[]): Endereco[] {
+  const lista = enderecos.map((e) => ({
+    ...e,
+    // An empty complement would leave a dangling " - ".
+    DscIdentificaLocal: [e.DscIdentificaLocal, e.DscLogradouro, e.DscComplemento]
+      .filter((parte) => parte && parte.trim())
+      .join(' - '),
+  }));
+  return [...lista, { IdeEndereco: IDE_NOVO_ENDERECO, DscIdentificaLocal: NOVO_ENDERECO } as Endereco];
+}
+
+/** The line under the chosen address: "Bairro - Cidade/UF". */
+export function enderecoCompleto(e: Pick<Endereco, 'NomBairro' | 'NomCidade' | 'CodUF'>): string {
+  return `${e.NomBairro} - ${e.NomCidade}/${e.CodUF}`;
+}
+
+export type CampoRegistro = 'protocolo' | 'endereco' | 'texto';
+
+export interface CamposRegistro {
+  protocolo: string;
+  endereco: Endereco | null;
+  texto: string;
+}
+
+export interface Validacao {
+  /** The fields to mark red: every one found empty, not just the first. */
+  invalidos: CampoRegistro[];
+  mensagemErro: string;
+}
+
+/** Blank counts as empty: the service would refuse spaces alone. */
+export function validarCampos({ protocolo, endereco, texto }: CamposRegistro): Validacao {
+  const invalidos: CampoRegistro[] = [];
+  if (!protocolo.trim()) invalidos.push('protocolo');
+  if (!endereco || !(Number(endereco.IdeEndereco) > 0)) invalidos.push('endereco');
+  if (!texto.trim()) invalidos.push('texto');
+  return { invalidos, mensagemErro: invalidos.length ? MSG_CAMPOS_INVALIDOS : '' };
+}
+
+export interface DadosRegistro {
+  usuario: Pick<Envolvido, 'IdeEnvolvido'>;
+  protocolo: string;
+  endereco: Pick<Endereco, 'IdeEndereco' | 'SigConcessionario'>;
+  classificacao: number;
+  texto: string;
+  tipo: TipoSolicitacao;
+  sigilo: boolean;
+  anexos: readonly AttachmentItem[];
+}
+
+/**
+ * The `SetSolicitacao` record, fields in the service's order. `anexos` makes the client send
+ * a multipart form even without files; the files follow as file0, file1, ... in list order.
+ * Only a denunciation can ask for confidentiality.
+ */
+export function registroSolicitacao(d: DadosRegistro): Record<string, unknown> {
+  return {
+    IdeEnvolvido: d.usuario.IdeEnvolvido,
+    NumProtocoloConcessionario: d.protocolo,
+    IdeEndereco: d.endereco.IdeEndereco,
+    IdeEnderecoResposta: d.endereco.IdeEndereco,
+    IdeFormaDeContato: FORMA_DE_CONTATO_APP,
+    IdeFormaDeContatoDesejada: FORMA_DE_CONTATO_DESEJADA,
+    IdeClassificacao: d.classificacao,
+    concessionaria: d.endereco.SigConcessionario ?? '',
+    TxtMensagem: d.texto,
+    IdcSigilo: d.tipo === 'denuncia' && d.sigilo ? 'S' : 'N',
+    anexos: true,
+    ...camposDeArquivo(d.anexos),
+  };
+}
