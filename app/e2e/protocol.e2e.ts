@@ -69,7 +69,7 @@ describe('request detail', () => {
     await buscar(page, ABERTA);
     const detalhe = tela(page);
     await detalhe.getByText('202.600.00101-59').waitFor();
-    await detalhe.getByText(/Visualize na integra os dados/).waitFor();
+    await detalhe.getByText(/Visualize na íntegra os dados/).waitFor();
     assert.equal(await detalhe.getByText('Histórico').count(), 1);
     assert.equal(await detalhe.getByText('Solicitação do consumidor').count(), 0);
     assert.equal(await detalhe.getByText('Deseja anexar arquivos?').count(), 0);
@@ -131,15 +131,18 @@ describe('request detail', () => {
     await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
   });
 
-  it('opens an attachment: the window goes to the file', async () => {
+  it('opens an attachment in a new tab; the app stays where it was', async () => {
     const { page } = app;
     const detalhe = tela(page);
     await detalhe.getByText('Solicitação do consumidor').click();
-    const resposta = page.waitForResponse((r) => r.url().includes('api/solicitacao/GetAnexo?CodAnexo='));
+    const aba = page.context().waitForEvent('page');
     await detalhe.getByText('fatura.pdf').click();
-    const r = await resposta;
-    assert.equal(r.status(), 200);
-    assert.match(r.headers()['content-type'] ?? '', /application\/pdf/);
+    const nova = await aba;
+    const resposta = await nova.waitForResponse((r) => r.url().includes('api/solicitacao/GetAnexo?CodAnexo='));
+    assert.equal(resposta.status(), 200);
+    await nova.close();
+    assert.ok(page.url().startsWith(app.service.baseUrl), 'the app window did not navigate');
+    await tela(page).getByText('Número do protocolo').waitFor();
   });
 });
 
@@ -157,7 +160,7 @@ describe('request detail, failures', () => {
     await entrarComo(app, MARIA_CPF);
     await buscar(page, DE_CARLOS);
     await tela(page)
-      .getByText(/Visualize na integra/)
+      .getByText(/Visualize na íntegra/)
       .waitFor();
     assert.equal(await tela(page).getByText('Deseja anexar arquivos?').count(), 0);
     await page.locator('page-protocolo ion-back-button').last().click();

@@ -291,7 +291,7 @@ describe('request form', () => {
     await tela.getByText(/ - AMPERIA-SP$/).waitFor();
     // The protocol deleted after the choice: the address stays chosen but greyed.
     await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('');
-    assert.equal(await seletor.getAttribute('aria-disabled'), 'true');
+    await tela.locator('#endereco[aria-disabled="true"]').waitFor({ timeout: 5_000 });
     assert.match((await seletor.textContent()) ?? '', /Casa/);
     await botao.click();
     await tela.getByText('Verifique se os campos estão corretos').waitFor();

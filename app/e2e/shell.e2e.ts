@@ -3,11 +3,12 @@
 // and leaving the session from the menu. Real local service, built app.
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { consumerRecord, readStore, writeStore } from './app-store.ts';
-import { TABLET, startApp, type AppUnderTest } from './harness.ts';
+import { TABLET, repoRoot, startApp, type AppUnderTest } from './harness.ts';
 
 // The parts of Ionic's elements these checks use (the page runs the real ones).
 interface MenuElement extends HTMLElement {
@@ -26,6 +27,8 @@ interface AlertElement extends HTMLElement {
 }
 
 const MARIA_CPF = '39053344705';
+/** The version of the build, which the browser shows in the menu. */
+const BUILD_VERSION = (JSON.parse(readFileSync(`${repoRoot}/app/package.json`, 'utf8')) as { version: string }).version;
 
 const menu = (page: Page) => page.locator('ion-menu');
 const row = (page: Page, text: string | RegExp) => menu(page).locator('ion-item').filter({ hasText: text });
@@ -126,13 +129,13 @@ describe('shell', () => {
       'Sobre a MIRVA',
       'Ouvidoria setorial',
       'Bandeira Tarifária vigente',
-      'Espaço do consumidor',
+      'Espaço do Consumidor',
       'Direitos e deveres',
       'Últimas notícias',
       'Vídeos educativos',
       'Termos e política de privacidade',
       'Tutorial',
-      'Versão: information unavailable in the browser',
+      `Versão: ${BUILD_VERSION}`,
     ]) {
       assert.ok(await visible(menu(page).getByText(title, { exact: true })), `row "${title}"`);
     }

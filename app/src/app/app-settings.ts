@@ -17,6 +17,20 @@ export interface WebPages {
   ouvidoriaNumeros: string;
   espacoConsumidor: string;
   canaisAcesso: string;
+  /** The tariff flags explained ("Clique aqui" on the flags screen). */
+  bandeiras: string;
+  /** The law that created the regulator, and the decree that set it up. */
+  leiCriacao: string;
+  decretoConstituicao: string;
+  /** The web contact form and the virtual assistant chat of the ombudsman. */
+  formularioContato: string;
+  chatAtendimento: string;
+  /** The normative resolution on the rules of the distribution service (a document). */
+  resolucaoDistribuicao: string;
+  /** The consumers' most common questions. */
+  perguntasFrequentes: string;
+  /** The distribution companies' reports and indicators. */
+  indicadoresDistribuicao: string;
 }
 
 export interface AppSettings {
@@ -66,6 +80,14 @@ export function localSettings(): AppSettings {
       ouvidoriaNumeros: 'https://www.mirva.gov.br/ouvidoria/distribuidoras',
       espacoConsumidor: 'https://www.mirva.gov.br/consumidor/direitos-e-deveres',
       canaisAcesso: 'https://www.mirva.gov.br/ouvidoria/canais-de-acesso',
+      bandeiras: 'https://www.mirva.gov.br/consumidor/bandeiras-tarifarias',
+      leiCriacao: 'https://www.mirva.gov.br/institucional/lei-de-criacao',
+      decretoConstituicao: 'https://www.mirva.gov.br/institucional/decreto-de-constituicao',
+      formularioContato: 'https://www.mirva.gov.br/ouvidoria/fale-conosco',
+      chatAtendimento: 'https://www.mirva.gov.br/ouvidoria/atendimento-virtual',
+      resolucaoDistribuicao: 'https://www.mirva.gov.br/documentos/resolucao-normativa-214-2025.pdf',
+      perguntasFrequentes: 'https://www.mirva.gov.br/consumidor/perguntas-frequentes',
+      indicadoresDistribuicao: 'https://www.mirva.gov.br/distribuicao/relatorios-e-indicadores',
     },
     videoEmbedUrl: 'https://www.youtube-nocookie.com/embed/',
   };

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -25,7 +25,10 @@ import {
   provideFakePlatform,
 } from '../testing/fake-platform';
 import { FakeSideMenu, provideFakeShellPlatform } from '../testing/fake-shell-platform';
-import { AppShell, VERSION_UNAVAILABLE_IN_BROWSER } from './app-shell';
+import { AppShell, MSG_ARMAZENAMENTO_INDISPONIVEL } from './app-shell';
+import { BUILD_VERSION } from './build-version';
+import { lazyScreen, MenuEntry } from './menu-entry';
+import { MSG_ERRO_SERVICO } from '../providers/service/connection-notices';
 
 const consumidor = { IdeEnvolvido: '7', NomEnvolvido: 'Maria Silva' } as Envolvido;
 
@@ -58,8 +61,8 @@ async function createShell(
   await ver();
   /** The rows the menu shows, by their titles. */
   const linhas = () => [...el.querySelectorAll('.menu-row .menu-title')].map((t) => t.textContent?.trim() ?? '');
-  /** A tap on the menu row with this title (or on the login / logout row), then the screen settles. */
-  const tocar = async (titulo: string) => {
+  /** The menu row with this title (or the login / logout row). */
+  const linha = (titulo: string): HTMLElement => {
     const rows = [...el.querySelectorAll('ion-item')] as HTMLElement[];
     const alvo = rows.find(
       (r) =>
@@ -70,16 +73,22 @@ async function createShell(
             .trim()) === titulo,
     );
     if (!alvo) throw new Error(`no menu row "${titulo}"`);
-    alvo.click();
+    return alvo;
+  };
+  /** A tap on the menu row with this title (or on the login / logout row), then the screen settles. */
+  const tocar = async (titulo: string) => {
+    linha(titulo).click();
     // Screens load on first use.
     await vi.dynamicImportSettled();
     await settle();
     await ver();
   };
   return {
+    shell: fixture.componentInstance,
     el,
     ver,
     linhas,
+    linha,
     tocar,
     /** The name at the top of the menu. */
     nome: () => el.querySelector('.menu-header-name')?.textContent?.trim(),
@@ -117,7 +126,7 @@ describe('AppShell start-up', () => {
   });
 
   it.each([
-    ['in a browser', 'web' as const, '9.9.9' as string | Error, VERSION_UNAVAILABLE_IN_BROWSER],
+    ["in a browser: the build's own", 'web' as const, '9.9.9' as string | Error, BUILD_VERSION],
     ['on a device', 'android' as const, '2.4.1', '2.4.1'],
     ['on a device that cannot tell', 'ios' as const, new Error('no info'), 'undefined'],
   ])('appends the version row %s', async (_name, platform, version, shown) => {
@@ -128,6 +137,16 @@ describe('AppShell start-up', () => {
     await settle();
     await ver();
     expect(linhas().at(-1)).toBe(`Versão: ${shown}`);
+  });
+});
+
+describe('AppShell and a store that does not last', () => {
+  it.each([
+    ['refused: told once', false, [MSG_ARMAZENAMENTO_INDISPONIVEL]],
+    ['usable: nothing said', true, []],
+  ])('%s', async (_caso, duradouro, avisos) => {
+    const { overlays } = await createShell(({ store }) => (store.duradouro = duradouro));
+    expect(overlays.alerts.map((a) => a.message)).toEqual(avisos);
   });
 });
 
@@ -182,6 +201,51 @@ describe('AppShell.openPage', () => {
     await tocar('Tutorial');
     expect(modals.opened.map((m) => [m.screen, m.params])).toEqual([[TutorialPage, { modal: true }]]);
     expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+  });
+
+  it.each([['Tutorial'], ['Termos e política de privacidade'], ['Sobre a MIRVA']])(
+    'the row "%s" tapped again while it opens its screen opens nothing more',
+    async (titulo) => {
+      const { linha, stack, modals, menu } = await createShell();
+      // The screen's transition takes its time, as on a phone; the tutorial stays open until closed.
+      const roots: unknown[] = [];
+      let terminar = (): void => undefined;
+      const setRoot = stack.setRoot.bind(stack);
+      stack.setRoot = (screen, params) => {
+        roots.push(screen);
+        return new Promise<void>((resolve) => (terminar = resolve)).then(() => setRoot(screen, params));
+      };
+      linha(titulo).click();
+      linha(titulo).click();
+      await vi.dynamicImportSettled();
+      await settle();
+      linha(titulo).click();
+      await vi.dynamicImportSettled();
+      await settle();
+      expect(roots.length + modals.opened.length).toBe(1);
+      expect(menu.closeCalls).toBe(1);
+      terminar();
+      await modals.close();
+    },
+  );
+
+  it('a screen whose code does not arrive shows the connection toast, and the next tap loads it', async () => {
+    const { shell, tocar, ver, stack, overlays } = await createShell();
+    let falhar = true;
+    const sobre = lazyScreen(() =>
+      falhar ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(SobrePage),
+    );
+    // The row's screen as a code chunk that does not arrive (offline) the first time.
+    const menu = (shell as unknown as { pages: WritableSignal<MenuEntry[]> }).pages;
+    menu.update((pages) => pages.map((p) => (p.title === 'Sobre a MIRVA' ? { ...p, component: sobre } : p)));
+    await ver();
+    await tocar('Sobre a MIRVA');
+    expect(overlays.toasts.filter((t) => t.open).map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+
+    falhar = false;
+    await tocar('Sobre a MIRVA');
+    expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
   });
 
   it('the version row only closes the menu', async () => {

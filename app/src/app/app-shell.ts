@@ -22,20 +22,26 @@ import { AlertService } from '../providers/dialogs/alert-service';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceLog } from '../providers/service/service-log';
 import { Sessao } from '../providers/account/sessao';
+import { umaPorVez } from '../providers/dialogs/uma-por-vez';
 import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
+import { KeyValueStore } from '../providers/platform/key-value-store';
 import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
 import { WindowLayers } from '../providers/platform/window-layers';
 import { backKeyEffect } from './back-key-policy';
+import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { menuIconName, registerMenuIcons } from './menu-icons';
 import { preloadAfterStart } from './preload-after-start';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
-export const VERSION_UNAVAILABLE_IN_BROWSER = 'information unavailable in the browser';
+export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
+export const MSG_ARMAZENAMENTO_INDISPONIVEL =
+  'Este aparelho não permite que o aplicativo guarde dados. Ele funciona normalmente, mas suas escolhas ' +
+  '(termos aceitos, tutorial e concessionária) serão esquecidas ao fechar o aplicativo.';
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
 
@@ -57,6 +63,7 @@ export class AppShell {
   protected readonly menuIconName = menuIconName;
 
   private readonly alerts = inject(AlertService);
+  private readonly store = inject(KeyValueStore);
   private readonly stack = inject(ScreenStack);
   private readonly modals = inject(ModalScreens);
   private readonly menu = inject(SideMenu);
@@ -70,6 +77,7 @@ export class AppShell {
   constructor() {
     // Nobody is logged in after a start.
     void this.sessao.iniciar();
+    void this.avisarSemArmazenamento();
     // The toasts on losing and regaining the network, for the whole run.
     this.notices.acompanharRede();
     this.initializeApp();
@@ -91,8 +99,12 @@ export class AppShell {
     void this.platform.ready().then(() => this.backKey.register(() => this.handleBackKey()));
   }
 
-  /** A tap on a menu row. */
-  protected async openPage(page: MenuEntry): Promise<void> {
+  /**
+   * A tap on a menu row. Taps made while a row is still opening its screen start nothing
+   * (the tutorial counts as opening until it closes); a screen whose code could not be
+   * fetched is told with the connection toast and tried again on the next tap.
+   */
+  protected readonly openPage = umaPorVez(async (page: MenuEntry): Promise<void> => {
     const pages = this.pages();
     if (Array.isArray(page.filhos)) {
       this.pages.set(toggleParent(pages, pages.indexOf(page)));
@@ -100,20 +112,35 @@ export class AppShell {
     }
     const closing = this.menu.close();
     if (page.component) {
-      const screen = await resolveScreen(page.component);
-      if (page.modal) void this.modals.open(screen, { modal: true });
+      let screen: Screen;
+      try {
+        screen = await resolveScreen(page.component);
+      } catch {
+        void this.avisarFalhaDeCarga();
+        await closing;
+        return;
+      }
+      if (page.modal) await Promise.all([this.modals.open(screen, { modal: true }), closing]);
       else await this.stack.setRoot(screen);
     }
     await closing;
-  }
+  });
 
   /** "Fazer login": the login screen over the home screen. */
-  protected async entrar(): Promise<void> {
+  protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
+    let login: Screen;
+    try {
+      login = await loginPage.load();
+    } catch {
+      void this.avisarFalhaDeCarga();
+      await closing;
+      return;
+    }
     await this.stack.setRoot(InicioPage);
-    await this.stack.push(await loginPage.load());
+    await this.stack.push(login);
     await closing;
-  }
+  });
 
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
   protected sair(): void {
@@ -131,7 +158,7 @@ export class AppShell {
   private async loadVersion(): Promise<void> {
     let version: string;
     if (!this.platform.isNative()) {
-      version = VERSION_UNAVAILABLE_IN_BROWSER;
+      version = BUILD_VERSION || VERSION_UNAVAILABLE_IN_BROWSER;
     } else {
       try {
         version = await this.platform.appVersion();
@@ -143,6 +170,19 @@ export class AppShell {
       }
     }
     this.pages.set(setVersionInMenu(this.pages(), version));
+  }
+
+  /** Once per run: a device that refused the store keeps everything in memory, and the consumer is told. */
+  private async avisarSemArmazenamento(): Promise<void> {
+    const persistente = await this.store.persistente().catch(() => false);
+    if (!persistente) this.alerts.simpleAlert(MSG_ARMAZENAMENTO_INDISPONIVEL, 'Aviso');
+  }
+
+  /** The code of a screen did not arrive: the connection is the likely cause. */
+  private avisarFalhaDeCarga(): Promise<void> {
+    return this.notices.isConnectedInInternet()
+      ? this.notices.mostrarToastErroConnectionService()
+      : this.notices.mostrarToastErroDisconnected();
   }
 
   private async handleBackKey(): Promise<void> {

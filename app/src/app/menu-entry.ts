@@ -27,9 +27,16 @@ export interface MenuEntry {
   modal: boolean;
 }
 
+/** Loaded once; a load that failed (offline) is not kept, so the next tap fetches the code again. */
 export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
   let loaded: Promise<Screen> | null = null;
-  return { load: () => (loaded ??= load()) };
+  return {
+    load: () =>
+      (loaded ??= load().catch((error: unknown) => {
+        loaded = null;
+        throw error;
+      })),
+  };
 }
 
 export function isLazyScreen(screen: MenuScreen): screen is LazyScreen {

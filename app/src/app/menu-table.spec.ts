@@ -16,7 +16,7 @@ describe('menu table', () => {
       ['Como está a sua distribuidora', 'filho', false, false, true, false, false],
       ['Canais de acesso', 'filho', false, false, true, false, false],
       ['Bandeira Tarifária vigente', '', false, true, true, false, false],
-      ['Espaço do consumidor', '', false, true, true, false, false],
+      ['Espaço do Consumidor', '', false, true, true, false, false],
       ['Últimas notícias ', '', false, true, true, false, false],
       ['Vídeos educativos', '', false, true, true, false, false],
       ['Meu cadastro', 'pai', true, true, true, false, [11, 12, 13]],

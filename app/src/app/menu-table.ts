@@ -52,7 +52,7 @@ export function buildMenuTable(): MenuEntry[] {
       icon: INFO,
     }),
     row({
-      title: 'Espaço do consumidor',
+      title: 'Espaço do Consumidor',
       title2: 'Direitos e deveres',
       component: lazyScreen(() =>
         import('../pages/espaco-consumidor/espaco-consumidor').then((m) => m.EspacoConsumidorPage),

@@ -86,14 +86,14 @@ export class FakeFileViewer extends FileViewer {
 @Injectable()
 export class FakeBrowserWindow extends BrowserWindow {
   readonly downloads: { data: Blob; fileName: string; released: boolean }[] = [];
-  readonly visited: string[] = [];
+  readonly tabs: string[] = [];
   download(data: Blob, fileName: string): () => void {
     const entry = { data, fileName, released: false };
     this.downloads.push(entry);
     return () => (entry.released = true);
   }
-  navigate(url: string): void {
-    this.visited.push(url);
+  openTab(url: string): void {
+    this.tabs.push(url);
   }
 }
 

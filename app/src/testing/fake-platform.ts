@@ -16,7 +16,12 @@ import { FakeDialler } from './fake-dialler';
 @Injectable()
 export class FakeKeyValueStore extends KeyValueStore {
   readonly data = new Map<string, unknown>();
+  /** False plays a device that refused the store. */
+  duradouro = true;
   async ready(): Promise<void> {}
+  override async persistente(): Promise<boolean> {
+    return this.duradouro;
+  }
   async get<T>(key: string): Promise<T | null> {
     return this.data.has(key) ? (structuredClone(this.data.get(key)) as T) : null;
   }

@@ -1,12 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { Cabecalho } from '../../components/cabecalho/cabecalho';
+import { RolagemFocavel } from '../../components/rolagem-focavel/rolagem-focavel';
 
-/** Placeholder until this screen is built. */
+/** The three stages of a complaint: the company, its ombudsman, then the regulator. */
 @Component({
   selector: 'page-caminho',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="O Caminho do Entendimento" />`,
+  imports: [IonContent, Cabecalho, RolagemFocavel],
+  templateUrl: './caminho.html',
+  styleUrls: ['../../theme/informacao.scss', './caminho.scss'],
 })
-export class CaminhoPage {}
+export class CaminhoPage {
+  protected readonly numero = inject(APP_SETTINGS).callCentreNumber;
+}

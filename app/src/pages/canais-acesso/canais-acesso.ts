@@ -1,12 +1,20 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { Cabecalho } from '../../components/cabecalho/cabecalho';
+import { CallButton } from '../../components/call-button/call-button';
+import { LinkExterno } from '../../components/link-externo/link-externo';
+import { LinkTelefone } from '../../components/link-telefone/link-telefone';
 
-/** Placeholder until this screen is built. */
+/** The ways to reach the regulator's ombudsman. */
 @Component({
   selector: 'page-canais-acesso',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Canais de acesso" />`,
+  imports: [IonContent, Cabecalho, CallButton, LinkExterno, LinkTelefone],
+  templateUrl: './canais-acesso.html',
+  styleUrl: '../../theme/informacao.scss',
 })
-export class CanaisAcessoPage {}
+export class CanaisAcessoPage {
+  protected readonly settings = inject(APP_SETTINGS);
+}

@@ -177,4 +177,15 @@ describe('ConcessionariaPage', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(s.modals.opened.length).toBe(1);
   });
+
+  it('another row tapped while a picker is open opens no second one; once it closed, it does', async () => {
+    const s = await setup({ stored: { ...c(2, 'BETA'), NumDdd: 31, Uf: 'MG' } });
+    for (const id of ['selectEstado', 'selectConcessionaria', 'selectDDD']) (s.el(`#${id}`) as HTMLElement).click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.modals.opened.map((m) => m.params?.['elemento'])).toEqual(['selectEstado']);
+    s.modals.opened[0].close(DATA.UFs[1]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect((await s.pick('selectConcessionaria', c(3, 'GAMA')))?.params?.['elemento']).toBe('selectConcessionaria');
+    expect(s.row('selectConcessionaria')).toBe('GAMA');
+  });
 });

@@ -105,34 +105,42 @@ export class ConcessionariaPage implements OnInit {
     this.listaDDD.set(ddds);
   }
 
-  /** The row pickers open once per tap: a second tap while one is open opens no second one. */
-  protected readonly abrirSelecionarEstado = umaPorVez(async (): Promise<void> => {
-    const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado');
-    if (!uf) return;
-    this.selectEstado.set(uf.CodUf);
-    this.selecionarEstado(uf.CodUf);
-    this.preselecionarConcessionaria(this.listaConcessionarias()[0]);
-    this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
-  });
+  // One picker at a time, whichever row was tapped: taps while one is opening or open start nothing.
+  private readonly umPicker = umaPorVez((escolher: () => Promise<void>) => escolher());
 
-  protected readonly abrirSelecionarConcessionaria = umaPorVez(async (): Promise<void> => {
-    if (this.selectEstado() === false) return;
-    const escolhida = await this.abrirLista<Concessionario>(
-      this.listaConcessionarias(),
-      'SigConcessionario',
-      'selectConcessionaria',
-    );
-    if (!escolhida) return;
-    this.preselecionarConcessionaria(escolhida);
-    this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
-  });
+  abrirSelecionarEstado(): Promise<void> {
+    return this.umPicker(async () => {
+      const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado');
+      if (!uf) return;
+      this.selectEstado.set(uf.CodUf);
+      this.selecionarEstado(uf.CodUf);
+      this.preselecionarConcessionaria(this.listaConcessionarias()[0]);
+      this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+    });
+  }
 
-  protected readonly abrirSelecionarDDD = umaPorVez(async (): Promise<void> => {
-    if (this.selectConcessionaria() === false) return;
-    const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD');
-    if (!ddd) return;
-    this.selectDDD.set(ddd.NumDdd);
-  });
+  abrirSelecionarConcessionaria(): Promise<void> {
+    if (this.selectEstado() === false) return Promise.resolve();
+    return this.umPicker(async () => {
+      const escolhida = await this.abrirLista<Concessionario>(
+        this.listaConcessionarias(),
+        'SigConcessionario',
+        'selectConcessionaria',
+      );
+      if (!escolhida) return;
+      this.preselecionarConcessionaria(escolhida);
+      this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+    });
+  }
+
+  abrirSelecionarDDD(): Promise<void> {
+    if (this.selectConcessionaria() === false) return Promise.resolve();
+    return this.umPicker(async () => {
+      const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD');
+      if (!ddd) return;
+      this.selectDDD.set(ddd.NumDdd);
+    });
+  }
 
   fecharModal(): void {
     void this.modals.close();

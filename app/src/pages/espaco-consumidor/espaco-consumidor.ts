@@ -1,12 +1,18 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { Cabecalho } from '../../components/cabecalho/cabecalho';
+import { LinkExterno } from '../../components/link-externo/link-externo';
 
-/** Placeholder until this screen is built. */
+/** The consumer's rights and duties: the distribution rules and the most common questions. */
 @Component({
   selector: 'page-espaco-consumidor',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Espaço do consumidor" />`,
+  imports: [IonContent, Cabecalho, LinkExterno],
+  templateUrl: './espaco-consumidor.html',
+  styleUrl: '../../theme/informacao.scss',
 })
-export class EspacoConsumidorPage {}
+export class EspacoConsumidorPage {
+  protected readonly paginas = inject(APP_SETTINGS).webPages;
+}

@@ -7,10 +7,20 @@ import { Envolvido } from '../../providers/account/envolvido';
 import { Sessao } from '../../providers/account/sessao';
 import { Dialler } from '../../providers/platform/dialler';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { NetworkStatus } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
+import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
 import { FakeDialler } from '../../testing/fake-dialler';
-import { FakeKeyValueStore, FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
+import {
+  FakeKeyValueStore,
+  FakeModalScreens,
+  FakeNetworkStatus,
+  FakeOverlays,
+  FakeScreenStack,
+  provideFakePlatform,
+} from '../../testing/fake-platform';
 import { ASSUNTOS, ESCOLHA } from '../../testing/assuntos';
 import { envelope, FakeService, provideFakeService } from '../../testing/fake-service';
 import { LoginPage } from '../login/login';
@@ -198,6 +208,38 @@ describe('InicioPage', () => {
       expect(t.overlays.openToasts().length).toBe(1);
       expect(t.overlays.openLoadings()).toEqual([]);
       expect(t.stack.stack).toEqual([]);
+    });
+
+    it('a search made while a modal screen is open shows the detail above it, not behind it', async () => {
+      const t = await abrir();
+      const modals = TestBed.inject(ModalScreens) as FakeModalScreens;
+      class Selecao {}
+      void modals.open(Selecao);
+      await t.digitar('2026000010159');
+      t.buscar();
+      await t.ver();
+      expect(modals.opened.map((m) => [m.screen, m.params])).toEqual([
+        [Selecao, undefined],
+        [ProtocoloPage, { protocolo: ENCONTRADA, modal: true }],
+      ]);
+      expect(t.stack.stack).toEqual([]);
+    });
+
+    it('offline, a search shows one message: the offline toast, also after it was closed', async () => {
+      const t = await abrir();
+      const network = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
+      TestBed.inject(ConnectionNotices).acompanharRede(); // the shell follows the network
+      network.goOffline();
+      await t.ver();
+      await t.digitar('2026000010159');
+      for (const fechar of [false, true]) {
+        if (fechar) t.overlays.openToasts()[0].open = false; // "Fechar"
+        t.buscar();
+        await t.ver();
+        expect(t.overlays.openAlerts()).toEqual([]);
+        expect(t.overlays.openToasts().map((toast) => toast.message)).toEqual([MSG_SEM_CONEXAO]);
+      }
+      expect(t.service.sent(API_PROTOCOLO)).toEqual([]);
     });
 
     it('with a consumer logged in, a found protocol leaves the home screen on "Meus registros"', async () => {

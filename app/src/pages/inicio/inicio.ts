@@ -18,12 +18,14 @@ import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Dialler } from '../../providers/platform/dialler';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { Assunto } from '../../providers/requests/assunto';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
 import { Solicitacao } from '../../providers/requests/solicitacao';
+import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
@@ -60,8 +62,10 @@ export class InicioPage implements OnInit {
   private readonly sessao = inject(Sessao);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
+  private readonly modals = inject(ModalScreens);
   private readonly dialler = inject(Dialler);
   private readonly alerts = inject(AlertService);
+  private readonly notices = inject(ConnectionNotices);
   protected readonly sequencia = inject(SequenciaInicial);
 
   protected readonly concessionaria = this.sequencia.concessionaria;
@@ -83,6 +87,8 @@ export class InicioPage implements OnInit {
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
+  /** The screen has been shown before: entering it again is a visit back. */
+  private voltou = false;
 
   constructor() {
     addIcons({ search, person, logOutOutline, call, caretDown });
@@ -94,8 +100,14 @@ export class InicioPage implements OnInit {
     void this.sequencia.iniciar();
   }
 
-  /** Each time the screen becomes the visible one: a login kept meanwhile is taken up. */
+  /**
+   * Each time the screen becomes the visible one: a login kept meanwhile is taken up, and
+   * subjects that failed to load are asked for again.
+   */
   ionViewDidEnter(): Promise<void> {
+    // The first entry is the sequence's own start.
+    if (this.voltou) this.sequencia.carregaAssuntos();
+    this.voltou = true;
     return this.sessao.retomar();
   }
 
@@ -164,7 +176,12 @@ export class InicioPage implements OnInit {
         ),
       );
     } catch (falha) {
-      // A refusal (unknown number, offline) would otherwise pass in silence; connection trouble has its toast.
+      // Offline: the one message is the toast that says so, shown again if it was closed.
+      if (!this.notices.isConnectedInInternet()) {
+        void this.notices.mostrarToastErroDisconnected();
+        return;
+      }
+      // A refusal (unknown number) would otherwise pass in silence; connection trouble has its toast.
       if (isServiceEnvelope(falha)) {
         this.alerts.simpleAlert(
           failureMessage(falha) ?? 'Protocolo não encontrado.',
@@ -180,7 +197,9 @@ export class InicioPage implements OnInit {
       void this.verificarRegistros();
     }
     const { ProtocoloPage } = await import('../protocolo/protocolo');
-    await this.stack.push(ProtocoloPage, { protocolo: encontrada });
+    // A modal screen over the home screen (the selection, the tutorial) would hide a pushed detail.
+    if (await this.modals.isOpen()) await this.modals.open(ProtocoloPage, { protocolo: encontrada, modal: true });
+    else await this.stack.push(ProtocoloPage, { protocolo: encontrada });
   });
 
   protected readonly login = umaPorVez(async (): Promise<void> => {

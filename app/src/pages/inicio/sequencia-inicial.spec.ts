@@ -166,7 +166,7 @@ describe('SequenciaInicial', () => {
     });
   }
 
-  it('a company saved less than 3 s after the sequence opened the selection does not load the subjects at once', async () => {
+  it('a company saved less than 3 s after the sequence opened the selection loads the subjects at once', async () => {
     const s = setup();
     s.store.data.set('aceitarTermos', true);
     s.store.data.set('ocultarTutorial', true);
@@ -176,13 +176,32 @@ describe('SequenciaInicial', () => {
     expect(s.modals.opened[0].screen).toBe(ConcessionariaPage);
     s.modals.opened[0].close(ESCOLHA);
     await flush();
-    expect(s.service.sent('api/solicitacao/GetAssuntos')).toEqual([]);
-
-    await vi.advanceTimersByTimeAsync(3000);
-    s.network.goOffline();
-    s.network.goOnline(); // the next run of the sequence
-    await flush();
     expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
+    expect(seq.assuntos().length).toBeGreaterThan(0);
+  });
+
+  const voltar = {
+    conexao: (s: ReturnType<typeof setup>) => (s.network.goOffline(), s.network.goOnline()),
+    visita: (_s: ReturnType<typeof setup>, seq: SequenciaInicial) => seq.carregaAssuntos(),
+  };
+  it.each([
+    ['the connection returns', voltar.conexao, 300],
+    ['the connection returns right after the failure', voltar.conexao, 50],
+    ['the home screen is shown again', voltar.visita, 300],
+  ])('a failed subject load is tried again when %s', async (_caso, depois, esperaMs) => {
+    const s = setup();
+    returning(s.store);
+    s.service.route('api/solicitacao/GetAssuntos', 'network-error');
+    const seq = s.create();
+    await seq.iniciar();
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(esperaMs);
+    s.service.route('api/solicitacao/GetAssuntos', { json: envelope(ASSUNTOS) });
+    depois(s, seq);
+    await vi.advanceTimersByTimeAsync(300);
+    await flush();
+    expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(2);
+    expect(seq.assuntos()).toEqual(ASSUNTOS);
   });
 
   const passosAbertos: { name: string; prepare(store: FakeKeyValueStore): void; screen: unknown }[] = [
@@ -291,5 +310,57 @@ describe('SequenciaInicial', () => {
     s.modals.opened[0].close();
     await done;
     expect(s.store.data.get('concessionaria')).toEqual(ESCOLHA);
+  });
+
+  it('during the slow company lookup a reconnection or the banner arrow opens no second selection', async () => {
+    const s = setup();
+    s.store.data.set('aceitarTermos', true);
+    s.store.data.set('ocultarTutorial', true);
+    s.service.route('api/localidade/GetUfCidadeConcessionario', 'hang');
+    s.service.route('assets/data/GetUfCidadeConcessionario.json', { json: envelope({ Concessionarios: [], UFs: [] }) });
+    const seq = s.create();
+    await seq.iniciar();
+    await flush();
+    await vi.advanceTimersByTimeAsync(5000); // "Buscando concessionárias..." still on screen
+    s.network.goOffline();
+    s.network.goOnline();
+    void seq.alterarConcessionaria();
+    await flush();
+    expect(s.service.sent('api/localidade/GetUfCidadeConcessionario').length).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000); // the lookup gives up: the packaged copy
+    await flush();
+    expect(s.modals.opened.map((m) => m.screen)).toEqual([ConcessionariaPage]);
+  });
+
+  it('while the tutorial loads, a reconnection opens no second one', async () => {
+    const s = setup();
+    s.store.data.set('aceitarTermos', true);
+    // A slow link: the tutorial's code takes 5 s to arrive.
+    const withLoading = s.overlays.withLoading.bind(s.overlays);
+    s.overlays.withLoading = (message, work) =>
+      withLoading(message, () => new Promise((r) => setTimeout(r, 5000)).then(work));
+    const seq = s.create();
+    void seq.iniciar();
+    await vi.advanceTimersByTimeAsync(3100);
+    s.network.goOffline();
+    s.network.goOnline();
+    await vi.advanceTimersByTimeAsync(5000);
+    await flush();
+    expect(s.modals.opened.map((m) => m.screen)).toEqual([TutorialPage]);
+  });
+
+  it('offline, the selection opens from the stored data and the offline toast stays', async () => {
+    const s = setup();
+    returning(s.store);
+    s.store.data.set('GetUfCidadeConcessionario', { Concessionarios: [], UFs: [] });
+    const seq = s.create();
+    await seq.iniciar();
+    await flush();
+    s.network.goOffline();
+    await flush();
+    void seq.alterarConcessionaria();
+    await flush();
+    expect(s.modals.opened.map((m) => m.screen)).toEqual([ConcessionariaPage]);
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
   });
 });

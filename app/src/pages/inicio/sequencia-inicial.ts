@@ -1,6 +1,7 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 
 import { AlertService } from '../../providers/dialogs/alert-service';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { SplashScreen } from '../../providers/dialogs/splash-screen';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
@@ -53,6 +54,8 @@ export class SequenciaInicial {
 
   private debounceConfiguracao = false;
   private buscandoAssunto = false;
+  /** The last subject load failed: the steps before it are done, only the load is to be tried again. */
+  private falhouAssuntos = false;
   /** The tutorial or the company selection is open: the sequence waits for it to close. */
   private passoAberto = false;
 
@@ -97,16 +100,19 @@ export class SequenciaInicial {
     await this.stack.setRoot(TermosPage, { modal: true });
   }
 
-  async abrirTutorial(): Promise<void> {
-    const { TutorialPage } = await this.overlays.withLoading(
-      'abrindo tutorial...',
-      () => import('../tutorial/tutorial'),
-    );
-    await this.comPassoAberto(() => this.modals.open(TutorialPage, { modal: true }));
+  /** The tutorial; a second call while it loads or is open (a reconnection) opens no second one. */
+  readonly abrirTutorial = umaPorVez(async (): Promise<void> => {
+    await this.comPassoAberto(async () => {
+      const { TutorialPage } = await this.overlays.withLoading(
+        'abrindo tutorial...',
+        () => import('../tutorial/tutorial'),
+      );
+      await this.modals.open(TutorialPage, { modal: true });
+    });
     // However it was closed.
     this.debounceConfiguracao = false;
     if (this.notices.isConnectedInInternet()) await this.verificarConcessionaria();
-  }
+  });
 
   async verificarConcessionaria(): Promise<void> {
     let guardada: UtilityContext | null;
@@ -125,40 +131,53 @@ export class SequenciaInicial {
     this.splash.hide();
   }
 
-  /** The company selection; a choice is kept and shown, and the subjects follow. */
-  async alterarConcessionaria(): Promise<void> {
+  /**
+   * The company selection; a choice is kept and shown, and the subjects follow. Whoever asks
+   * (the sequence, a reconnection, the banner's arrow) while it loads or is open gets that one.
+   */
+  readonly alterarConcessionaria = umaPorVez(async (): Promise<void> => {
     const botaoFechar = Number(this.escolhida().IdeConcessionario ?? 0) > 0;
-    let concessionarias: unknown;
-    let tela: typeof import('../concessionaria/concessionaria');
-    try {
-      [concessionarias, tela] = await this.overlays.withLoading('Buscando concessionárias...', () =>
-        Promise.all([
-          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
-          import('../concessionaria/concessionaria'),
-        ]),
-      );
-    } catch {
-      return; // the client has shown its toast when the cause was the connection
-    }
-    void this.notices.setDismissToastError();
-    const escolha = await this.comPassoAberto(() =>
-      this.modals.open<UtilityContext>(
+    const escolha = await this.comPassoAberto(async () => {
+      let concessionarias: unknown;
+      let tela: typeof import('../concessionaria/concessionaria');
+      try {
+        [concessionarias, tela] = await this.overlays.withLoading('Buscando concessionárias...', () =>
+          Promise.all([
+            this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
+            import('../concessionaria/concessionaria'),
+          ]),
+        );
+      } catch {
+        return null; // the client has shown its toast when the cause was the connection
+      }
+      // An earlier connection toast is out of date now; the offline notice is not.
+      if (this.notices.isConnectedInInternet()) void this.notices.setDismissToastError();
+      return this.modals.open<UtilityContext>(
         tela.ConcessionariaPage,
         { botaoFechar, concessionarias },
         tela.CONCESSIONARIA_MODAL_OPTIONS,
-      ),
-    );
+      );
+    });
+    if (escolha === null) return;
     if (escolha) {
       const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
       this.escolhida.set(nova);
       await this.preferencias.guardarConcessionaria(nova);
     }
+    // The consumer took their time in the selection: the subjects follow at once, however soon it was saved.
+    this.debounceConfiguracao = false;
     this.carregaAssuntos();
-  }
+  });
 
-  /** The subjects, unless they are already there. */
+  /**
+   * The subjects, unless they are already there. A load that failed is tried again at once,
+   * or, when the failure has just come in, as soon as its short guard has passed.
+   */
   carregaAssuntos(): void {
-    if (this.lista().length === 0) void this.verificaConfiguracaoInicial();
+    if (this.lista().length > 0) return;
+    if (!this.falhouAssuntos) void this.verificaConfiguracaoInicial();
+    else if (!this.buscandoAssunto) void this.wizard();
+    else setTimeout(() => this.carregaAssuntos(), DEBOUNCE_ASSUNTO_MS);
   }
 
   async wizard(): Promise<void> {
@@ -169,8 +188,11 @@ export class SequenciaInicial {
       );
       void this.notices.setDismissToastError();
       this.lista.set(Array.isArray(lista) ? lista : []);
+      this.falhouAssuntos = false;
     } catch {
-      // the grid stays as it was; the client's toast explains a connection failure
+      // The grid stays as it was (the client's toast explains a connection failure); the next
+      // visit to the home screen or the connection returning asks again.
+      this.falhouAssuntos = true;
     } finally {
       setTimeout(() => (this.buscandoAssunto = false), DEBOUNCE_ASSUNTO_MS);
     }

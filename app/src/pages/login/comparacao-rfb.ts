@@ -1,9 +1,9 @@
 import type { Envolvido } from '../../providers/account/envolvido';
 
 export const MSG_RFB_NOME_E_SEXO =
-  'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasíl.';
-export const MSG_RFB_NOME = 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasíl.';
-export const MSG_RFB_SEXO = 'Sexo do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasíl.';
+  'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasil.';
+export const MSG_RFB_NOME = 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.';
+export const MSG_RFB_SEXO = 'Sexo do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.';
 
 /** The revenue register's name and sex for the number, as `GetSituacaoEnvolvido` gave them. */
 export interface DadosRfb {

@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { DetalheNoticia } from '../../components/detalhe-noticia/detalhe-noticia';
 
-/** Placeholder until this screen is built. */
+/** One news item, pushed from the news list. */
 @Component({
   selector: 'page-noticia-descricao',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Notícias" />`,
+  imports: [DetalheNoticia],
+  template: `<app-detalhe-noticia [ideNoticia]="ideNoticia()" />`,
 })
-export class NoticiaDescricaoPage {}
+export class NoticiaDescricaoPage {
+  readonly ideNoticia = input<number | string>();
+}

@@ -1,12 +1,25 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ConfigListaNoticias, ListaNoticias } from '../../components/lista-noticias/lista-noticias';
+import { NoticiaDescricaoPage } from '../noticia-descricao/noticia-descricao';
 
-/** Placeholder until this screen is built. */
+const NOTICIAS: ConfigListaNoticias = {
+  tipo: 'N',
+  titulo: 'Notícias',
+  cabecalho: 'Últimas Notícias',
+  vazio: 'Nenhuma notícia foi encontrada.',
+  carregando: 'Carregando notícias...',
+  toastPaginas: true,
+  detalhe: NoticiaDescricaoPage,
+};
+
+/** The regulator's latest news. */
 @Component({
   selector: 'page-noticias',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Últimas notícias" />`,
+  imports: [ListaNoticias],
+  template: `<app-lista-noticias [config]="config" />`,
 })
-export class NoticiasPage {}
+export class NoticiasPage {
+  protected readonly config = NOTICIAS;
+}

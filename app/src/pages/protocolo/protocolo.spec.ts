@@ -6,6 +6,7 @@ import { Envolvido } from '../../providers/account/envolvido';
 import { Sessao } from '../../providers/account/sessao';
 import { FileUtils } from '../../providers/requests/file-utils';
 import { DevicePlatform } from '../../providers/platform/device-platform';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
@@ -14,11 +15,13 @@ import { Solicitacao } from '../../providers/requests/solicitacao';
 import { FakeBrowserWindow, fakeFile, provideFakeFiles } from '../../testing/fake-files';
 import {
   FakeDevicePlatform,
+  FakeModalScreens,
   FakeOverlays,
   FakeScreenStack,
   FakeSystemBrowser,
   provideFakePlatform,
 } from '../../testing/fake-platform';
+import { msgEnvioParcial } from './conferir-chegada';
 import { MSG_FALHA_ENVIO, ProtocoloPage } from './protocolo';
 
 const MARIA = { IdeEnvolvido: 11, NomEnvolvido: 'Maria', NumCpf: '39053344705' } as Envolvido;
@@ -83,11 +86,12 @@ describe('ProtocoloPage', () => {
     stack = TestBed.inject(ScreenStack) as FakeScreenStack;
   });
 
-  async function abrir(usuario: Envolvido | false | null, protocolo = solicitacao()) {
+  async function abrir(usuario: Envolvido | false | null, protocolo = solicitacao(), modal = false) {
     if (usuario) await TestBed.inject(Sessao).entrar(usuario);
     await stack.push(ProtocoloPage, { protocolo });
     const fixture = TestBed.createComponent(ProtocoloPage);
     fixture.componentRef.setInput('protocolo', protocolo);
+    if (modal) fixture.componentRef.setInput('modal', true);
     fixture.detectChanges();
     await fixture.whenStable();
     // The session is read after the first render.
@@ -137,6 +141,14 @@ describe('ProtocoloPage', () => {
   ])('$caso sees $secoes', async ({ usuario, protocolo, secoes }) => {
     const { visiveis } = await abrir(usuario, protocolo);
     expect(visiveis()).toEqual(secoes);
+  });
+
+  it('the notice to a visitor reads as written', async () => {
+    const { el } = await abrir(false);
+    expect(el.querySelector('[data-test="aviso"]')?.textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Visualize na íntegra os dados e respostas de suas solicitações após realizar o login, clicando na aba ' +
+        '“Meus registros” (na tela inicial).',
+    );
   });
 
   it.each([
@@ -235,7 +247,11 @@ describe('ProtocoloPage', () => {
         falha: { Result: null, IsSuccess: false, Message: 'Solicitação encerrada.' },
         mensagem: 'Solicitação encerrada.',
       },
-      { caso: 'the service is down: our own text', falha: { status: null, body: null }, mensagem: MSG_FALHA_ENVIO },
+      {
+        caso: 'the service answers with an error status: our own text',
+        falha: { status: 503, body: null },
+        mensagem: MSG_FALHA_ENVIO,
+      },
     ])('$caso; the overlay closes and the list stays to be sent again', async ({ falha, mensagem }) => {
       const { page, lista } = await abrir(MARIA);
       await lista.anexar([fakeFile('laudo.pdf', 300)]);
@@ -245,6 +261,75 @@ describe('ProtocoloPage', () => {
       expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([[mensagem, 'message-error']]);
       expect([lista.listaAnexos().map((i) => i.fileName), lista.currentSize()]).toEqual([['laudo.pdf'], 300]);
       expect(chamadas.map((c) => c.operacao)).toEqual(['SetSolicitacaoAnexo']);
+    });
+
+    const anexosAgora = (...nomes: string[]) => [
+      ...(solicitacao().MensagemOriginal?.ListAnexo ?? []),
+      ...nomes.map((NomeCompleto, i) => ({ CodAnexo: `N${i}`, Extensao: 'pdf', NomeCompleto })),
+    ];
+    it.each([
+      {
+        caso: 'both files are on the request now: the success alert and a fresh screen',
+        agora: async () =>
+          solicitacao({
+            MensagemOriginal: { MensagemSolicitacao: '', ListAnexo: anexosAgora('laudo.pdf', 'nota.pdf') },
+          }),
+        alerta: ['Arquivos enviados com sucesso.', 'message-success'],
+        ficam: [],
+        substituida: true,
+      },
+      {
+        caso: 'one of them is: both told, the other stays listed',
+        agora: async () =>
+          solicitacao({ MensagemOriginal: { MensagemSolicitacao: '', ListAnexo: anexosAgora('laudo.pdf') } }),
+        alerta: [msgEnvioParcial(['laudo.pdf'], ['nota.pdf']), 'message-error'],
+        ficam: ['nota.pdf'],
+        substituida: false,
+      },
+      {
+        caso: 'none of them is: the failure, the list kept',
+        agora: async () => solicitacao(),
+        alerta: [MSG_FALHA_ENVIO, 'message-error'],
+        ficam: ['laudo.pdf', 'nota.pdf'],
+        substituida: false,
+      },
+      {
+        caso: 'the request cannot be read either: the failure, the list kept',
+        agora: () => Promise.reject({ status: null, body: null }),
+        alerta: [MSG_FALHA_ENVIO, 'message-error'],
+        ficam: ['laudo.pdf', 'nota.pdf'],
+        substituida: false,
+      },
+    ])('no answer to the upload (time-out, cut connection): $caso', async ({ agora, alerta, ficam, substituida }) => {
+      const { page, lista } = await abrir(MARIA);
+      await lista.anexar([fakeFile('laudo.pdf', 300), fakeFile('nota.pdf', 200)]);
+      respostas['SetSolicitacaoAnexo'] = () => Promise.reject({ status: null, body: null });
+      let lida: unknown;
+      respostas['GetSolicitacaoPorProtocolo'] = () => agora().then((r) => (lida = r));
+      await page.enviarRegistro();
+      await new Promise((r) => setTimeout(r));
+      expect(chamadas.map((c) => c.operacao)).toEqual(['SetSolicitacaoAnexo', 'GetSolicitacaoPorProtocolo']);
+      expect(overlays.openLoadings()).toEqual([]);
+      expect(overlays.openAlerts().map((a) => [a.message, a.cssClass])).toEqual([alerta]);
+      expect(lista.listaAnexos().map((i) => i.fileName)).toEqual(ficam);
+      // A fresh screen with the request as read now, or this one left as it was.
+      expect(stack.stack.map((e) => e.params?.['protocolo'] === lida)).toEqual([substituida]);
+    });
+
+    it('shown over a modal screen: a close button, and after an upload a fresh detail in its place', async () => {
+      const modals = TestBed.inject(ModalScreens) as FakeModalScreens;
+      void modals.open(ProtocoloPage, { protocolo: solicitacao(), modal: true });
+      const { page, el, lista } = await abrir(MARIA, solicitacao(), true);
+      expect(el.querySelector('ion-back-button')).toBeNull();
+      expect(el.querySelector('ion-toolbar ion-button ion-icon[name="close"]')).not.toBeNull();
+      await lista.anexar([fakeFile('laudo.pdf', 300)]);
+      const fresca = solicitacao({ DatCriacao: 'nova' });
+      respostas['SetSolicitacaoAnexo'] = async () => ({ Result: null, IsSuccess: true, Message: 'ok' });
+      respostas['GetSolicitacaoPorProtocolo'] = async () => fresca;
+      await page.enviarRegistro();
+      await new Promise((r) => setTimeout(r));
+      expect(modals.opened.map((m) => m.params)).toEqual([{ protocolo: fresca, modal: true }]);
+      expect(stack.stack.length).toBe(1);
     });
 
     it('a second tap while the upload runs sends nothing more; once it ended a tap sends again', async () => {
@@ -309,14 +394,14 @@ describe('ProtocoloPage', () => {
   });
 
   it.each([
-    { platform: 'android' as const, browser: ['http://svc/api/solicitacao/GetAnexo?CodAnexo=A%202'], janela: [] },
-    { platform: 'web' as const, browser: [], janela: ['http://svc/api/solicitacao/GetAnexo?CodAnexo=A%202'] },
-  ])('opens an attachment on $platform', async ({ platform, browser, janela }) => {
+    { platform: 'android' as const, browser: ['http://svc/api/solicitacao/GetAnexo?CodAnexo=A%202'], aba: [] },
+    { platform: 'web' as const, browser: [], aba: ['http://svc/api/solicitacao/GetAnexo?CodAnexo=A%202'] },
+  ])('opens an attachment on $platform', async ({ platform, browser, aba }) => {
     (TestBed.inject(DevicePlatform) as FakeDevicePlatform).platformName = platform;
     const { page } = await abrir(MARIA);
     await page.abrirAnexo({ CodAnexo: 'A 2', Extensao: 'png', NomeCompleto: 'medidor.png' });
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(browser);
-    expect((TestBed.inject(BrowserWindow) as FakeBrowserWindow).visited).toEqual(janela);
+    expect((TestBed.inject(BrowserWindow) as FakeBrowserWindow).tabs).toEqual(aba);
   });
 
   it('follows the session: a consumer logged in meanwhile sends the attachments as theirs', async () => {

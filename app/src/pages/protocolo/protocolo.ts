@@ -11,12 +11,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { documentOutline, imageOutline } from 'ionicons/icons';
+import { close, documentOutline, imageOutline } from 'ionicons/icons';
 
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { CollapsibleSection } from '../../components/collapsible-section/collapsible-section';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
+import { AttachmentItem } from '../../providers/requests/attachments/attachment-item';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
 import { kindOfExtension } from '../../providers/requests/attachments/file-kind';
 import { Conexao } from '../../providers/service/conexao';
@@ -28,11 +29,13 @@ import { formatarNumeroProtocolo } from '../../providers/requests/numero-protoco
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { BrowserWindow } from '../../providers/platform/browser-window';
 import { DevicePlatform } from '../../providers/platform/device-platform';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { Anexo, Solicitacao } from '../../providers/requests/solicitacao';
+import { conferirChegada, msgEnvioParcial, semResposta } from './conferir-chegada';
 import { visibilidadeProtocolo, VisibilidadeProtocolo } from './visibilidade-protocolo';
 
 export const MSG_NENHUM_ARQUIVO = 'Nenhum arquivo selecionado.';
@@ -66,12 +69,15 @@ export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PD
 export class ProtocoloPage implements OnInit {
   /** The request to show, fetched by the screen that opens this one. */
   readonly protocolo = input.required<Solicitacao>();
+  /** Shown over a modal screen (a search made while one was open): a close button instead of the back arrow. */
+  readonly modal = input(false);
 
   private readonly conexao = inject(Conexao);
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
+  private readonly modals = inject(ModalScreens);
   private readonly device = inject(DevicePlatform);
   private readonly systemBrowser = inject(SystemBrowser);
   private readonly browserWindow = inject(BrowserWindow);
@@ -91,7 +97,7 @@ export class ProtocoloPage implements OnInit {
   protected readonly ocultarOpcoes = computed(() => !this.visivel()?.ehDono);
 
   constructor() {
-    addIcons({ imageOutline, documentOutline });
+    addIcons({ close, imageOutline, documentOutline });
     inject(DestroyRef).onDestroy(() => (this.saiu = true));
   }
 
@@ -108,6 +114,8 @@ export class ProtocoloPage implements OnInit {
   /**
    * "Anexar": sends the listed files; the list stays as it was when the service refuses them.
    * A second tap (before the overlay shows, or after the back key closed it) sends nothing more.
+   * When no answer came (a time-out, a cut connection) the files may have been stored all the
+   * same: the request is read again and what arrived is told, so nothing is sent twice.
    */
   readonly enviarRegistro = umaPorVez(async (): Promise<void> => {
     const enviados = this.lista.listaAnexos();
@@ -123,10 +131,12 @@ export class ProtocoloPage implements OnInit {
       anexos: true,
       ...this.lista.camposDeArquivo(enviados),
     };
+    const antes = this.anexos().map((a) => a.NomeCompleto);
     try {
       await this.overlays.withLoading('Carregando...', () => this.conexao.requisicao('SetSolicitacaoAnexo', registro));
     } catch (falha) {
-      this.alerts.simpleAlert(failureMessage(falha) ?? MSG_FALHA_ENVIO, '', undefined, AlertType.error);
+      const contado = semResposta(falha) && (await this.contarChegada(antes, enviados));
+      if (!contado) this.alerts.simpleAlert(failureMessage(falha) ?? MSG_FALHA_ENVIO, '', undefined, AlertType.error);
       return;
     }
     this.lista.esvaziar(enviados);
@@ -134,23 +144,57 @@ export class ProtocoloPage implements OnInit {
     this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
   });
 
+  /**
+   * After an upload without an answer: reads the request and tells which files are on it now.
+   * Those leave the list; false when the request cannot be read or none of them arrived.
+   */
+  private async contarChegada(antes: string[], enviados: readonly AttachmentItem[]): Promise<boolean> {
+    const atual = await this.overlays.withLoading('Conferindo o envio...', () => this.buscarAtual()).catch(() => null);
+    if (!atual) return false;
+    const depois = (atual.MensagemOriginal?.ListAnexo ?? []).map((a) => a.NomeCompleto);
+    const { chegaram, faltam } = conferirChegada(antes, depois, enviados, (item) => item.fileName);
+    if (chegaram.length === 0) return false;
+    this.lista.esvaziar(chegaram);
+    if (faltam.length > 0) {
+      const nomes = (itens: AttachmentItem[]) => itens.map((item) => item.fileName);
+      this.alerts.simpleAlert(msgEnvioParcial(nomes(chegaram), nomes(faltam)), '', undefined, AlertType.error);
+    } else {
+      void this.mostrarAtualizado(atual);
+      this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
+    }
+    return true;
+  }
+
   /** Fetches the request again and puts a fresh screen in this one's place; a failure changes nothing. */
   async carregaProtocolo(): Promise<void> {
-    let atual: Solicitacao;
-    try {
-      atual = await this.conexao.requisicao<Solicitacao>('GetSolicitacaoPorProtocolo', {
-        numSolicitacao: somenteDigitos(this.numero()),
-      });
-    } catch {
-      return;
-    }
-    if (!atual || typeof atual !== 'object' || !('DscNumeroSolicitacao' in atual)) return;
+    const atual = await this.buscarAtual().catch(() => null);
+    if (atual) await this.mostrarAtualizado(atual);
+  }
+
+  private async buscarAtual(): Promise<Solicitacao | null> {
+    const atual = await this.conexao.requisicao<Solicitacao>('GetSolicitacaoPorProtocolo', {
+      numSolicitacao: somenteDigitos(this.numero()),
+    });
+    return atual && typeof atual === 'object' && 'DscNumeroSolicitacao' in atual ? atual : null;
+  }
+
+  private async mostrarAtualizado(atual: Solicitacao): Promise<void> {
     // Left meanwhile (back arrow): the top of the stack is another screen, which must stay.
     if (this.saiu) return;
+    if (this.modal()) {
+      await this.modals.close();
+      void this.modals.open(ProtocoloPage, { protocolo: atual, modal: true });
+      return;
+    }
     await this.stack.replaceTop(ProtocoloPage, { protocolo: atual }).catch(() => undefined);
   }
 
-  /** The answer's PDF; a second tap while it downloads fetches nothing more. */
+  /** The close button of the detail shown over a modal screen. */
+  protected fechar(): void {
+    void this.modals.close();
+  }
+
+  /** The answer's PDF icon; taps while its download runs fetch nothing more. */
   readonly downloadRespostaPDF = umaPorVez((IdeComunicacao: number): Promise<void> => {
     const digitos = somenteDigitos(this.numero());
     return this.fileUtils.downloadAndOpenFile(
@@ -163,11 +207,11 @@ export class ProtocoloPage implements OnInit {
     );
   });
 
-  /** Opens the attachment outside the app: the system browser on a device, the window itself in a browser. */
+  /** Opens the attachment outside the app: the system browser on a device, a new tab in a browser. */
   readonly abrirAnexo = umaPorVez(async (anexo: Anexo): Promise<void> => {
     const url =
       this.conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
     if (this.device.isNative()) await this.systemBrowser.open(url);
-    else this.browserWindow.navigate(url);
+    else this.browserWindow.openTab(url);
   });
 }

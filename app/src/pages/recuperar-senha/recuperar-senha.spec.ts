@@ -65,6 +65,7 @@ describe('RecuperarSenhaPage', () => {
     await s.tocar('recuperarSenha');
     expect(JSON.parse(String(s.service.sent(REDEFINIR)[0].body))).toEqual({ NumCpf: '39053344705' });
     expect(s.text()).toContain('Solicitação enviada');
+    expect(s.text()).toContain('Foi enviado um link temporário para o email:');
     expect(s.text()).toContain('ma********a@exemplo.com.br');
     expect(s.text()).toContain('Telefone 167');
     expect(s.text()).not.toContain('Enviar');

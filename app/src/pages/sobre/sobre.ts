@@ -1,12 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { APP_SETTINGS } from '../../app/app-settings';
+import { Cabecalho } from '../../components/cabecalho/cabecalho';
+import { CallButton } from '../../components/call-button/call-button';
+import { LinkExterno } from '../../components/link-externo/link-externo';
 
-/** Placeholder until this screen is built. */
+/** The regulator: what it is, its duties and its call centre. */
 @Component({
   selector: 'page-sobre',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Sobre a MIRVA" />`,
+  imports: [IonContent, IonIcon, Cabecalho, CallButton, LinkExterno],
+  templateUrl: './sobre.html',
+  styleUrl: '../../theme/informacao.scss',
 })
-export class SobrePage {}
+export class SobrePage {
+  protected readonly settings = inject(APP_SETTINGS);
+
+  constructor() {
+    addIcons({ calendarOutline, timeOutline });
+  }
+}

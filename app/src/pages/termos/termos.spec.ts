@@ -75,8 +75,8 @@ describe('TermosPage', () => {
   it('first-start mode: no menu button, the prepared policy, the switch and "Continuar"', async () => {
     const s = await setup(true);
     expect(s.overlays.loadings.map((l) => [l.message, l.open])).toEqual([['Carregando termo...', false]]);
-    // The head, the link and the footer are cut out: only the policy's own text is shown.
-    expect(s.el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Política');
+    // The head and the footer are cut out, and the link's tag: its words stay in the text.
+    expect(s.el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Políticasome');
     expect(s.toggle().disabled).toBe(false);
     expect(s.el.querySelector('ion-menu-button')).toBeNull();
     expect(s.text()).toContain('Li e aceito');
@@ -137,7 +137,7 @@ describe('TermosPage', () => {
     await settle();
     expect(s.overlays.openToasts()).toEqual([]);
     s.fixture.detectChanges();
-    expect(s.el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Política');
+    expect(s.el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Políticasome');
     expect(s.toggle().disabled).toBe(false);
 
     s.network.goOffline();

@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { DetalheNoticia } from '../../components/detalhe-noticia/detalhe-noticia';
 
-/** Placeholder until this screen is built. */
+/** One educational video, pushed from the video list. */
 @Component({
   selector: 'page-videos-descricao',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Vídeos" />`,
+  imports: [DetalheNoticia],
+  template: `<app-detalhe-noticia [ideNoticia]="ideNoticia()" [video]="true" />`,
 })
-export class VideosDescricaoPage {}
+export class VideosDescricaoPage {
+  readonly ideNoticia = input<number | string>();
+}

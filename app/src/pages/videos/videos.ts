@@ -1,12 +1,25 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { ConfigListaNoticias, ListaNoticias } from '../../components/lista-noticias/lista-noticias';
+import { VideosDescricaoPage } from '../videos-descricao/videos-descricao';
 
-/** Placeholder until this screen is built. */
+const VIDEOS: ConfigListaNoticias = {
+  tipo: 'V',
+  titulo: 'Vídeos',
+  cabecalho: 'Vídeos Institucionais',
+  vazio: 'Nenhum vídeo foi encontrado.',
+  carregando: 'Carregando vídeos educativos...',
+  toastPaginas: false,
+  detalhe: VideosDescricaoPage,
+};
+
+/** The regulator's educational videos. */
 @Component({
   selector: 'page-videos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlaceholderScreen],
-  template: `<app-placeholder-screen titulo="Vídeos educativos" />`,
+  imports: [ListaNoticias],
+  template: `<app-lista-noticias [config]="config" />`,
 })
-export class VideosPage {}
+export class VideosPage {
+  protected readonly config = VIDEOS;
+}

@@ -22,7 +22,7 @@ export class CapacitorDevicePlatform extends DevicePlatform {
   }
 
   async appVersion(): Promise<string> {
-    if (!this.isNative()) throw new Error('information unavailable in the browser');
+    if (!this.isNative()) throw new Error('Informação indisponível no navegador');
     const info = await App.getInfo();
     return info.version;
   }

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 
 import { BrowserWindow } from './browser-window';
 
-/** Downloads through a temporary link, leaving by setting the window's address. */
+/** Downloads through a temporary link; a file's address opens in a new tab. */
 @Injectable()
 export class DomBrowserWindow extends BrowserWindow {
   download(data: Blob, fileName: string): () => void {
@@ -17,7 +17,8 @@ export class DomBrowserWindow extends BrowserWindow {
     return () => URL.revokeObjectURL(url);
   }
 
-  navigate(url: string): void {
-    window.location.href = url;
+  openTab(url: string): void {
+    // Without an opener the file's page cannot reach back into the app's window.
+    window.open(url, '_blank', 'noopener');
   }
 }

@@ -28,4 +28,26 @@ describe('IndexedDbKeyValueStore', () => {
     value.list.push(3);
     expect(await store.get('k')).toEqual({ list: [1, 2] });
   });
+
+  it.each([
+    ['missing', undefined],
+    [
+      'refusing to open',
+      {
+        open: () => {
+          throw new DOMException('refused', 'InvalidStateError');
+        },
+      },
+    ],
+  ])('with IndexedDB %s: values live in memory for the run, and it says they will not last', async (_caso, idb) => {
+    vi.stubGlobal('indexedDB', idb);
+    try {
+      const store = new IndexedDbKeyValueStore();
+      await store.set('aceitarTermos', true);
+      expect(await store.get('aceitarTermos')).toBe(true);
+      expect(await store.persistente()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

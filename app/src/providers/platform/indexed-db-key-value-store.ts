@@ -26,6 +26,11 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
     return this.opened;
   }
 
+  override async persistente(): Promise<boolean> {
+    await this.opened;
+    return this.idb !== null;
+  }
+
   get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(async () => {
       const value = this.idb ? await get<T>(key, this.idb) : (this.memory.get(key) as T | undefined);

@@ -32,6 +32,11 @@ function ionBackButton(): { priority: number; run: () => unknown }[] {
   return registered;
 }
 
+/** The handlers above Ionic's own: other suites may leave Ionic's navigation listening on the same document. */
+function appBackHandlers(): { priority: number; run: () => unknown }[] {
+  return ionBackButton().filter((h) => h.priority > 100);
+}
+
 describe('IonicBackKey', () => {
   it('in a browser, Escape runs the handler and does not reach the page (Ionic would close an overlay on it too)', async () => {
     const { handler, unregister } = setup('web');
@@ -60,13 +65,13 @@ describe('IonicBackKey', () => {
 
   it('on a device, the handler is registered above Ionic own overlay and menu handlers', async () => {
     const { handler, unregister } = setup('android');
-    const [mine] = ionBackButton();
+    const [mine] = appBackHandlers();
     expect(mine.priority).toBeGreaterThan(100);
     mine.run();
     await settle();
     expect(handler).toHaveBeenCalledTimes(1);
     unregister();
-    expect(ionBackButton()).toHaveLength(0);
+    expect(appBackHandlers()).toHaveLength(0);
   });
 
   it('a handler that fails does not break the next press', async () => {
@@ -83,6 +88,32 @@ describe('IonicBackKey', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await settle();
     expect(handler).toHaveBeenCalledTimes(2);
+    unregister();
+  });
+
+  it.each([
+    ['in a browser', 'web' as const, () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['on a device', 'android' as const, () => appBackHandlers()[0].run()],
+  ])('%s, a second press waits until the first one has been handled', async (_name, platform, press) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        IonicBackKey,
+        { provide: DevicePlatform, useClass: FakeDevicePlatform },
+      ],
+    });
+    (TestBed.inject(DevicePlatform) as FakeDevicePlatform).platformName = platform;
+    const feitos: (() => void)[] = [];
+    const handler = vi.fn(() => new Promise<void>((resolve) => feitos.push(resolve)));
+    const unregister = TestBed.inject(IonicBackKey).register(handler);
+    press();
+    press();
+    await settle();
+    expect(handler).toHaveBeenCalledTimes(1);
+    feitos[0]();
+    await settle();
+    expect(handler).toHaveBeenCalledTimes(2);
+    feitos[1]();
     unregister();
   });
 });

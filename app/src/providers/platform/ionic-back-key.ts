@@ -21,10 +21,11 @@ export class IonicBackKey extends BackKey {
   private readonly platform = inject(DevicePlatform);
 
   register(handler: () => void | Promise<void>): Unsubscribe {
+    // Presses are handled one at a time: each waits for the previous one's effect (a closing
+    // alert, a popping screen) to finish, so a quick second press sees the state the first left.
+    let anterior: Promise<unknown> = Promise.resolve();
     const run = () => {
-      void Promise.resolve()
-        .then(handler)
-        .catch(() => undefined);
+      anterior = anterior.then(handler).catch(() => undefined);
     };
     const onIonBack = (event: Event) => {
       (event as CustomEvent<BackButtonDetail>).detail.register(BACK_KEY_PRIORITY, () => run());

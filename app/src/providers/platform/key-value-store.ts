@@ -7,4 +7,8 @@ export abstract class KeyValueStore {
   abstract ready(): Promise<void>;
   abstract get<T = unknown>(key: string): Promise<T | null>;
   abstract set(key: string, value: unknown): Promise<void>;
+  /** Whether values outlive this run; false when the device refused the store and values live in memory. */
+  persistente(): Promise<boolean> {
+    return this.ready().then(() => true);
+  }
 }

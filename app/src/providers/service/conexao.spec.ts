@@ -20,6 +20,7 @@ import { ConnectionNotices, MSG_ERRO_SERVICO, MSG_SEM_CONEXAO } from './connecti
 import { Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from './conexao';
 import { ServiceEndpoints } from './service-endpoints';
 import { ServiceLog } from './service-log';
+import { LEITURA_DO_TOKEN_MS } from './service-client';
 import { CredentialStore } from '../platform/credential-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
@@ -117,6 +118,20 @@ describe('Conexao.requisicao', () => {
     expect(s.service.requests[0].headers['Authorization']).toBe('Bearer guardado');
   });
 
+  it('a stored token that cannot be read in time is not waited for: a new one is asked', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    s.credentials.get = () => new Promise<string | null>(() => undefined);
+    s.service.route(API_ASSUNTOS, { json: envelope(['ok']) });
+    const chamada = s.conexao().requisicao('GetAssuntos');
+    await vi.advanceTimersByTimeAsync(LEITURA_DO_TOKEN_MS);
+    await expect(chamada).resolves.toEqual(['ok']);
+    expect(s.service.requests.map((r) => [r.path, r.headers['Authorization']])).toEqual([
+      ['getTokenMirvaXPD_', undefined],
+      [API_ASSUNTOS, 'Bearer token-1'],
+    ]);
+  });
+
   it('sends a record as JSON, and a record with anexos as a multipart form', async () => {
     const s = setup();
     s.service.route('api/solicitacao/GetSolicitacaoPorProtocolo', { json: envelope({ ok: 1 }) });
@@ -175,6 +190,19 @@ describe('Conexao.requisicao', () => {
       const validade = s.store.data.get('GetListaTipoTelefone_validade') as number;
       expect(validade).toBeGreaterThanOrEqual(before + 12 * HOUR);
       expect(validade).toBeLessThanOrEqual(Date.now() + 12 * HOUR);
+    });
+
+    it('an answer the store failed to save gets no expiry, so the next call asks the service again', async () => {
+      const s = setup();
+      s.store.data.set('GetListaTipoTelefone', [{ Id: 9, Nome: 'antigo' }]);
+      const set = s.store.set.bind(s.store);
+      s.store.set = (key, value) =>
+        key === 'GetListaTipoTelefone' ? Promise.reject(new Error('QuotaExceededError')) : set(key, value);
+      s.service.route(API_TIPOS, { json: envelope(TIPOS) });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+      expect(s.store.data.has('GetListaTipoTelefone_validade')).toBe(false);
+      await s.conexao().requisicao('GetListaTipoTelefone', {});
+      expect(s.service.sent(API_TIPOS).length).toBe(2);
     });
 
     it('a second call within 12 hours sends nothing', async () => {
@@ -402,14 +430,32 @@ describe('Conexao.requisicao', () => {
       );
     });
 
-    it('a 401 is a plain failure with the toast, no renewal', async () => {
+    it('an expired token is renewed and the policy fetched once more', async () => {
+      const s = setup();
+      s.credentials.data.set('token', 'vencido');
+      s.service.route('docs/Policy/PrivacyPolicy', (r) =>
+        r.headers['Authorization'] === 'Bearer vencido' ? { status: 401, text: '' } : { text: '<p>Política</p>' },
+      );
+      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, { json: false, toast: true })).resolves.toBe(
+        '<p>Política</p>',
+      );
+      expect(s.service.requests.map((r) => r.path)).toEqual([
+        'docs/Policy/PrivacyPolicy',
+        'getTokenMirvaXPD_',
+        'docs/Policy/PrivacyPolicy',
+      ]);
+      await s.settle();
+      expect(s.overlays.openToasts()).toEqual([]);
+    });
+
+    it('a 401 to the fresh token too fails with the toast, after one renewal', async () => {
       const s = setup();
       s.service.route('docs/Policy/PrivacyPolicy', { status: 401, text: 'no' });
       await expect(s.conexao().requisicao('PrivacyPolicy', undefined, { json: false, toast: true })).rejects.toEqual({
         status: 401,
         body: 'no',
       });
-      expect(s.service.sent('getTokenMirvaXPD_').length).toBe(1);
+      expect(s.service.sent('getTokenMirvaXPD_').length).toBe(2);
       await s.settle();
       expect(s.overlays.openToasts().length).toBe(1);
     });

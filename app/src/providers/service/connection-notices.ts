@@ -7,7 +7,7 @@ export const MSG_SEM_CONEXAO = 'Sem conexão com a internet.';
 export const MSG_ERRO_SERVICO =
   'Erro ao carregar dados do serviço.\n\n' +
   '* Verifique sua conexão com a internet.\n' +
-  '* Se está em outro pais, utilize uma VPN conectada a um servidor do Brasíl e tente novamente.';
+  '* Se está em outro pais, utilize uma VPN conectada a um servidor do Brasil e tente novamente.';
 
 /**
  * What the consumer is told about the connection: at most one error toast at a time,

@@ -42,12 +42,18 @@ export class ReferenceCache {
     }
   }
 
-  /** Keeps a fresh answer for the next 12 hours; a store that fails only costs the cache. */
+  /**
+   * Keeps a fresh answer for the next 12 hours; a store that fails only costs the cache.
+   * The expiry is written once the answer itself is saved: a failed save must not leave
+   * an older answer looking fresh for 12 hours.
+   */
   async guardar(recurso: Resource, valor: unknown): Promise<void> {
-    await Promise.all([
-      this.store.set(chaveDoCache(recurso.nome), valor),
-      this.store.set(chaveDaValidade(recurso.nome), Date.now() + REFERENCE_CACHE_LIFETIME_MS),
-    ]).catch(() => undefined);
+    try {
+      await this.store.set(chaveDoCache(recurso.nome), valor);
+      await this.store.set(chaveDaValidade(recurso.nome), Date.now() + REFERENCE_CACHE_LIFETIME_MS);
+    } catch {
+      // the next call asks the service again
+    }
   }
 
   /** Without the service: the stored answer however old, then the packaged copy; else a transport failure. */

@@ -15,6 +15,8 @@ import { ServiceLog } from './service-log';
 const TOKEN_KEY = 'token';
 /** A call renews its token at most this many times after a 401. */
 const MAX_RENOVACOES = 1;
+/** A stored token that takes longer than this to read is not waited for: the call asks for a new one. */
+export const LEITURA_DO_TOKEN_MS = 3000;
 
 export interface RawAnswer {
   status: number;
@@ -45,42 +47,49 @@ export class ServiceClient {
   private readonly tokenGuardado: Promise<void>;
 
   constructor() {
-    this.tokenGuardado = this.store
+    const leitura = this.store
       .ready()
       .then(() => this.credentials.get(TOKEN_KEY))
       .then((stored) => {
         if (stored && !this.token) this.token = stored;
       })
       .catch(() => undefined);
+    // A store that never answers must not hold every call: past the limit, calls go on without it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const prazo = new Promise<void>((resolve) => (timer = setTimeout(resolve, LEITURA_DO_TOKEN_MS)));
+    this.tokenGuardado = Promise.race([leitura, prazo]).finally(() => clearTimeout(timer));
   }
 
   /** JSON mode: the envelope of a successful answer. */
   async enviar(recurso: Resource, params: unknown): Promise<ServiceEnvelope> {
-    for (let renovacoes = 0; ; renovacoes++) {
-      const tokenUsado = await this.tokenAtual();
-      const resposta = await this.post(recurso, params, tokenUsado);
-      if (resposta.status === 401 && renovacoes < MAX_RENOVACOES) {
-        await this.obterToken(tokenUsado);
-        continue;
-      }
-      if (resposta.status < 200 || resposta.status >= 300) {
-        throw transportFailure(resposta.status, parseJson(resposta.text));
-      }
-      const envelope = parseJson(resposta.text);
-      if (!isServiceEnvelope(envelope)) {
-        this.logger.log(`${recurso.nome}: resposta fora do formato`);
-        throw transportFailure(resposta.status, resposta.text);
-      }
-      if (!envelope.IsSuccess) throw envelope;
-      return envelope;
+    const resposta = await this.postAutenticado(recurso, params);
+    if (resposta.status < 200 || resposta.status >= 300) {
+      throw transportFailure(resposta.status, parseJson(resposta.text));
     }
+    const envelope = parseJson(resposta.text);
+    if (!isServiceEnvelope(envelope)) {
+      this.logger.log(`${recurso.nome}: resposta fora do formato`);
+      throw transportFailure(resposta.status, resposta.text);
+    }
+    if (!envelope.IsSuccess) throw envelope;
+    return envelope;
   }
 
   /** Text mode (documents): the body of a 2xx answer; any other status is a plain failure. */
   async enviarTexto(recurso: Resource, params: unknown): Promise<string> {
-    const resposta = await this.post(recurso, params, await this.tokenAtual());
+    const resposta = await this.postAutenticado(recurso, params);
     if (resposta.status >= 200 && resposta.status < 300) return resposta.text;
     throw transportFailure(resposta.status, resposta.text);
+  }
+
+  /** The POST with the current token; a 401 renews the token and sends once more, in either mode. */
+  private async postAutenticado(recurso: Resource, params: unknown): Promise<RawAnswer> {
+    for (let renovacoes = 0; ; renovacoes++) {
+      const tokenUsado = await this.tokenAtual();
+      const resposta = await this.post(recurso, params, tokenUsado);
+      if (resposta.status !== 401 || renovacoes >= MAX_RENOVACOES) return resposta;
+      await this.obterToken(tokenUsado);
+    }
   }
 
   /** A GET of a file shipped with the app, within the same time limit. */

@@ -1,0 +1,94 @@
+// Without a connection: one message per trouble, the offline notice kept while
+// the company is changed, and a screen whose code could not be fetched tried again.
+import { after, afterEach, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { skipFirstStart } from './first-start-done.ts';
+import { startApp, type AppUnderTest } from './harness.ts';
+import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
+
+const SEM_CONEXAO = 'Sem conexão com a internet.';
+const ERRO_SERVICO = /Erro ao carregar dados do serviço\./;
+
+const shownToasts = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
+const shownAlerts = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
+
+interface Dismissible {
+  dismiss(): Promise<boolean>;
+}
+interface MenuElement extends HTMLElement {
+  isOpen(): Promise<boolean>;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.waitForFunction(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+  await page.waitForTimeout(350);
+}
+
+describe('offline', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ open: false });
+    await app.context.addInitScript(NETWORK_SWITCH);
+    await app.page.goto(app.url);
+    await skipFirstStart(app.page);
+    await app.page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
+    // What the first screen left out is fetched once the app is idle.
+    await app.page.waitForLoadState('networkidle');
+    await app.page.waitForTimeout(2500);
+  });
+  after(async () => {
+    await app?.stop();
+  });
+  afterEach(async (t) => {
+    await app.screenshot(`offline-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+    // Each check starts with no dialog left over from the one before.
+    await app.page.locator('ion-alert').evaluateAll((alerts) => alerts.forEach((a) => a.remove()));
+    await app.page
+      .locator('ion-modal')
+      .evaluateAll((modals) => Promise.all(modals.map((m) => (m as unknown as Dismissible).dismiss())));
+    await setDeviceOnline(app.page, true);
+  });
+
+  it('a protocol search shows one message, not a toast and an alert', async () => {
+    const { page } = app;
+    await setDeviceOnline(page, false);
+    await shownToasts(page).getByText(SEM_CONEXAO).waitFor();
+    await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill('2026000010159');
+    await page.getByRole('button', { name: 'Buscar protocolo' }).click();
+    await page.waitForTimeout(1500);
+    assert.equal(await shownAlerts(page).count(), 0, 'no alert');
+    assert.equal(await shownToasts(page).count(), 1, 'one toast');
+    await shownToasts(page).getByText(SEM_CONEXAO).waitFor();
+    assert.equal(await page.locator('page-protocolo').count(), 0);
+  });
+
+  it('"Alterar concessionária" opens the selection from the stored data and keeps the offline toast', async () => {
+    const { page } = app;
+    await setDeviceOnline(page, false);
+    await shownToasts(page).getByText(SEM_CONEXAO).waitFor();
+    await page.getByRole('button', { name: 'Alterar concessionária' }).click();
+    await page.locator('page-concessionaria #selectEstado').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    await shownToasts(page).getByText(SEM_CONEXAO).waitFor({ timeout: 1000 });
+  });
+
+  it('a menu screen whose code cannot be fetched tells so, and opens on the next tap', async () => {
+    const { page } = app;
+    await shownToasts(page).first().waitFor({ state: 'detached', timeout: 5000 });
+    // The connection drops just as the consumer taps: the screen's code does not arrive.
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Sobre a MIRVA' }).click();
+    await shownToasts(page).getByText(ERRO_SERVICO).waitFor({ timeout: 10_000 });
+    assert.equal(await page.locator('page-sobre').count(), 0);
+
+    await page.unroute('**/*.js');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').filter({ hasText: 'Sobre a MIRVA' }).click();
+    await page.locator('page-sobre').waitFor({ timeout: 10_000 });
+  });
+});

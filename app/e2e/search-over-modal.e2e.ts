@@ -1,0 +1,37 @@
+// A protocol search made while a modal screen is over the home screen (here the company
+// selection of the first start, on a tablet where the search field stays in view).
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import { writeStore } from './app-store.ts';
+import { TABLET, startApp, type AppUnderTest } from './harness.ts';
+
+describe('protocol search over a modal screen', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ viewport: TABLET });
+    await app.page.waitForLoadState('domcontentloaded');
+    await writeStore(app.page, { aceitarTermos: true, ocultarTutorial: true });
+    await app.page.reload();
+  });
+  after(async () => {
+    await app?.stop();
+  });
+
+  it('shows the detail above the modal, and closing it returns to the modal', async () => {
+    const { page } = app;
+    await page.locator('page-concessionaria #selectEstado').waitFor({ timeout: 20_000 });
+    // The keyboard still reaches the search field behind the selection.
+    const campo = page.getByRole('textbox', { name: 'Protocolo MIRVA' });
+    await campo.fill('2026000010159', { force: true });
+    await campo.press('Enter');
+    const detalhe = page.locator('ion-modal page-protocolo');
+    await detalhe.getByText('Número do protocolo').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(400);
+    await app.screenshot('search-over-modal-detail');
+    assert.equal(await page.locator('ion-nav page-protocolo').count(), 0, 'nothing pushed behind the modal');
+    await detalhe.getByRole('button', { name: 'Fechar' }).click();
+    await detalhe.waitFor({ state: 'detached' });
+    await page.locator('page-concessionaria #selectEstado').waitFor();
+  });
+});

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent } from '@ionic/angular/ion-content';
+
+import { APP_SETTINGS } from '../../app/app-settings';
+import { Noticia, parteData } from '../../providers/information/noticia';
+import { Overlays } from '../../providers/platform/overlays';
+import { Conexao } from '../../providers/service/conexao';
+import { Cabecalho } from '../cabecalho/cabecalho';
+import { DocumentoHtml } from '../documento-html/documento-html';
+
+/** The detail of a news item or video: title, author, dates and body; a video also shows its player. */
+@Component({
+  selector: 'app-detalhe-noticia',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, Cabecalho, DocumentoHtml],
+  templateUrl: './detalhe-noticia.html',
+  styleUrl: './detalhe-noticia.scss',
+})
+export class DetalheNoticia implements OnInit {
+  readonly ideNoticia = input.required<number | string | undefined>();
+  /** A video: the player above the body and no modification line. */
+  readonly video = input(false);
+
+  private readonly conexao = inject(Conexao);
+  private readonly overlays = inject(Overlays);
+  private readonly dom = inject(DomSanitizer);
+  private readonly embed = inject(APP_SETTINGS).videoEmbedUrl;
+
+  readonly noticia = signal<Noticia | null>(null);
+  protected readonly publicacao = computed(() => parteData(this.noticia()?.DthInicioPublicacao));
+  protected readonly atualizacao = computed(() => parteData(this.noticia()?.DthAtualizacao));
+  /** The video platform's embed page for the code; the code is escaped, so it stays one path segment. */
+  protected readonly enderecoVideo = computed<SafeResourceUrl | null>(() => {
+    const codigo = this.noticia()?.NumCodVideoYoutube;
+    return codigo ? this.dom.bypassSecurityTrustResourceUrl(this.embed + encodeURIComponent(codigo)) : null;
+  });
+
+  ngOnInit(): void {
+    void this.carregar();
+  }
+
+  private async carregar(): Promise<void> {
+    const ideNoticia = this.ideNoticia();
+    if (ideNoticia === undefined || ideNoticia === null) return;
+    try {
+      const noticia = await this.overlays.withLoading('Carregando...', () =>
+        this.conexao.requisicao<Noticia>('DetalharNoticia', { ideNoticia }),
+      );
+      if (noticia && typeof noticia === 'object' && 'DscTitulo' in noticia) this.noticia.set(noticia);
+    } catch {
+      // The screen stays with empty values.
+    }
+  }
+}

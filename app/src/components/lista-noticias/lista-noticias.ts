@@ -1,0 +1,155 @@
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { calendarOutline, funnel, search } from 'ionicons/icons';
+
+import { FiltroPage } from '../../pages/filtro/filtro';
+import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import {
+  FiltroNoticia,
+  filtroVazio,
+  Noticia,
+  parteData,
+  registroGetNoticia,
+  TipoNoticia,
+} from '../../providers/information/noticia';
+import {
+  falharPagina,
+  iniciarBusca,
+  noticiasVisiveis,
+  paginacaoInicial,
+  PedidoPagina,
+  pedidoVigente,
+  proximaPagina,
+  receberPagina,
+  temMaisPaginas,
+} from '../../providers/information/paginacao-noticias';
+import { ModalScreens } from '../../providers/platform/modal-screens';
+import { Overlays } from '../../providers/platform/overlays';
+import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
+import { Conexao } from '../../providers/service/conexao';
+import { Cabecalho } from '../cabecalho/cabecalho';
+
+/** What tells the news list and the video list apart. */
+export interface ConfigListaNoticias {
+  tipo: TipoNoticia;
+  titulo: string;
+  cabecalho: string;
+  vazio: string;
+  carregando: string;
+  /** Whether a further page that fails to arrive shows the connection-service toast. */
+  toastPaginas: boolean;
+  detalhe: Screen;
+}
+
+/** The next page is asked for this long after the end of the list is reached. */
+export const ATRASO_PAGINA_MS = 1000;
+
+/**
+ * A list of news items or videos: keyword search, filter, the first page under an overlay
+ * and further pages as the list is scrolled to its end.
+ */
+@Component({
+  selector: 'app-lista-noticias',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    FormsModule,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonSpinner,
+    Cabecalho,
+  ],
+  templateUrl: './lista-noticias.html',
+  styleUrl: './lista-noticias.scss',
+})
+export class ListaNoticias implements OnInit {
+  readonly config = input.required<ConfigListaNoticias>();
+
+  private readonly conexao = inject(Conexao);
+  private readonly overlays = inject(Overlays);
+  private readonly modals = inject(ModalScreens);
+  private readonly stack = inject(ScreenStack);
+  private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
+
+  /** What is typed in the keyword field; a search takes it as its keyword. */
+  protected readonly palavra = signal('');
+  readonly filtro = signal<FiltroNoticia>(filtroVazio());
+  private readonly paginacao = signal(paginacaoInicial());
+  protected readonly noticias = computed(() => noticiasVisiveis(this.paginacao()));
+  protected readonly hasNews = computed(() => temMaisPaginas(this.paginacao()));
+  protected readonly parteData = parteData;
+
+  constructor() {
+    addIcons({ funnel, search, calendarOutline });
+    inject(DestroyRef).onDestroy(() => this.esperas.forEach(clearTimeout));
+  }
+
+  ngOnInit(): void {
+    void this.buscarNoticias();
+  }
+
+  /** A new search from page 1 with the typed keyword, under the loading overlay. */
+  readonly buscarNoticias = umaPorVez(async () => {
+    const { estado, pedido } = iniciarBusca(this.paginacao(), this.palavra());
+    this.paginacao.set(estado);
+    await this.overlays.withLoading(this.config().carregando, () => this.pedirPagina(pedido, true));
+  });
+
+  /** The end of the list reached: the next page is asked for a second later, and the loader released. */
+  protected doInfinite(event: Event): void {
+    const loader = event.target as HTMLIonInfiniteScrollElement;
+    const { estado, pedido } = proximaPagina(this.paginacao());
+    this.paginacao.set(estado);
+    const espera = setTimeout(() => {
+      this.esperas.delete(espera);
+      // A search started meanwhile makes this page meaningless.
+      if (pedidoVigente(this.paginacao(), pedido)) void this.pedirPagina(pedido, this.config().toastPaginas);
+      void loader.complete();
+    }, ATRASO_PAGINA_MS);
+    this.esperas.add(espera);
+  }
+
+  /** Opens the filter; a filter handed back applies to the next request, the list stays as it is. */
+  readonly filtrar = umaPorVez(async () => {
+    const novo = await this.modals.open<FiltroNoticia>(
+      FiltroPage,
+      { filtro: this.filtro() },
+      { cssClass: 'modal-filtro', backdropDismiss: false },
+    );
+    if (novo) this.filtro.set(novo);
+  });
+
+  readonly abrirNoticia = umaPorVez((noticia: Noticia) =>
+    this.stack.push(this.config().detalhe, { ideNoticia: noticia.IdeNoticia }),
+  );
+
+  private async pedirPagina(pedido: PedidoPagina, toast: boolean): Promise<void> {
+    const registro = registroGetNoticia({
+      tipo: this.config().tipo,
+      assunto: this.paginacao().assunto,
+      pagina: pedido.pagina,
+      filtro: this.filtro(),
+    });
+    try {
+      const resultado = await this.conexao.requisicao<unknown>('GetNoticia', registro, { toast });
+      this.paginacao.update((estado) => receberPagina(estado, pedido, resultado));
+    } catch {
+      this.paginacao.update((estado) => falharPagina(estado, pedido));
+    }
+  }
+}
