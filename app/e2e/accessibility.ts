@@ -55,3 +55,239 @@ export async function setTextZoom(page: Page, percent: number): Promise<void> {
     document.documentElement.style.fontSize = `${p}%`;
   }, percent);
 }
+
+/**
+ * What goes wrong in `scope` when the text is set from 100 % to 200 % (left at 200 %):
+ * text that does not grow (sizes in px do not follow the phone's text size), text cut
+ * off by a box that hides its overflow, and text of one element drawn over another's.
+ * Only what a person can see counts: hidden screens, closed menus and text under a
+ * modal's backdrop are left out by choosing the scope.
+ */
+export async function textZoomFaults(page: Page, scope = 'body'): Promise<string[]> {
+  await allowNamedFunctions(page);
+  await setTextZoom(page, 100);
+  await settle(page);
+  const before = await page.evaluate(measureTexts, scope);
+  await setTextZoom(page, 200);
+  await settle(page);
+  const after = await page.evaluate(measureTexts, scope);
+  const faults: string[] = [];
+  const sizeBefore = new Map(before.texts.map((t) => [t.id, t.fontSize]));
+  for (const t of after.texts) {
+    const was = sizeBefore.get(t.id);
+    if (was !== undefined && t.fontSize < was * 1.5) {
+      faults.push(`does not grow: "${t.text}" (${t.where}) ${was}px -> ${t.fontSize}px`);
+    }
+  }
+  return [...faults, ...after.faults];
+}
+
+// The test runner's compiler wraps named inner functions in a `__name` helper that the page lacks.
+async function allowNamedFunctions(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await page.waitForTimeout(150);
+}
+
+interface MeasuredText {
+  id: number;
+  text: string;
+  where: string;
+  fontSize: number;
+}
+
+/** Runs in the page: the visible texts of `scope` (through open shadow roots), their size and faults. */
+function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] } {
+  type Tagged = Element & { __a11yTextId?: number };
+  const w = window as unknown as { __a11yTextSeq?: number };
+  const root = document.querySelector(scope);
+  if (!root) return { texts: [], faults: [`no element matches ${scope}`] };
+
+  // The flat tree: a slotted node is laid out (and clipped) inside its slot's parent.
+  const parentOf = (node: Element | Text): Element | null =>
+    node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+  const describe = (el: Element): string => {
+    const parts: string[] = [];
+    for (let e: Element | null = el; e && parts.length < 3; e = parentOf(e)) {
+      const cls = Array.from(e.classList)
+        .filter((c) => !c.startsWith('ion-') && !c.startsWith('sc-'))
+        .slice(0, 2);
+      parts.unshift(e.localName + (cls.length ? '.' + cls.join('.') : ''));
+    }
+    return parts.join(' > ');
+  };
+  // A text rendered through a slot sits in the light DOM of its host: its parent is what styles it.
+  const entries: { el: Element; node: Text }[] = [];
+  const walk = (node: Node): void => {
+    for (const child of Array.from(node.childNodes)) {
+      if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim() && child.parentElement) {
+        entries.push({ el: child.parentElement, node: child as Text });
+      } else if (child instanceof Element) {
+        if (child.localName === 'script' || child.localName === 'style') continue;
+        if (child.shadowRoot) walk(child.shadowRoot);
+        walk(child);
+      }
+    }
+  };
+  walk(root);
+
+  const texts: MeasuredText[] = [];
+  const boxes: { id: number; el: Element; text: string; rects: DOMRect[] }[] = [];
+  const faults: string[] = [];
+  const intersect = (r: DOMRect, q: DOMRect): DOMRect => {
+    const left = Math.max(r.left, q.left);
+    const top = Math.max(r.top, q.top);
+    return new DOMRect(left, top, Math.min(r.right, q.right) - left, Math.min(r.bottom, q.bottom) - top);
+  };
+  const empty = (r: DOMRect) => r.width <= 0.5 || r.height <= 0.5;
+  for (const { el, node } of entries) {
+    if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines = Array.from(range.getClientRects()).filter((r) => !empty(r));
+    if (lines.length === 0) continue;
+    const text = (node.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+
+    // Up the flat tree: a scroller shows part of the text (all of it once scrolled), a box
+    // that hides its overflow cuts off what reaches past it.
+    let shown = range.getBoundingClientRect();
+    let cut: Element | null = null;
+    let scrolledAway = false;
+    for (let a: Element | null = parentOf(node); a && !scrolledAway; a = parentOf(a)) {
+      const s = getComputedStyle(a);
+      const box = a.getBoundingClientRect();
+      for (const axis of ['x', 'y'] as const) {
+        const overflow = axis === 'x' ? s.overflowX : s.overflowY;
+        if (overflow === 'visible') continue;
+        const past =
+          axis === 'x'
+            ? shown.left < box.left - 1 || shown.right > box.right + 1
+            : shown.top < box.top - 1 || shown.bottom > box.bottom + 1;
+        if (past && (overflow === 'hidden' || overflow === 'clip')) cut ??= a;
+      }
+      if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+        shown = intersect(shown, box);
+        if (empty(shown)) scrolledAway = true;
+      }
+      if (a === root) break;
+    }
+    if (scrolledAway) continue;
+    // A phone screen does not scroll sideways: text past its edges is lost too.
+    if (shown.left < -1 || shown.right > window.innerWidth + 1) cut ??= document.documentElement;
+
+    const tagged = el as Tagged;
+    tagged.__a11yTextId ??= w.__a11yTextSeq = (w.__a11yTextSeq ?? 0) + 1;
+    const style = getComputedStyle(el);
+    texts.push({ id: tagged.__a11yTextId, text, where: describe(el), fontSize: parseFloat(style.fontSize) });
+    const rects = lines.map((r) => intersect(r, shown)).filter((r) => !empty(r));
+    boxes.push({ id: tagged.__a11yTextId, el, text, rects });
+    if (cut) faults.push(`cut off: "${text}" (${describe(el)}) by ${describe(cut)}`);
+  }
+
+  // Drawn over: line boxes of two different elements that cross by more than 2 px each way.
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i]!;
+      const b = boxes[j]!;
+      if (a.el === b.el) continue;
+      const crosses = a.rects.some((r) =>
+        b.rects.some(
+          (q) =>
+            Math.min(r.right, q.right) - Math.max(r.left, q.left) > 2 &&
+            Math.min(r.bottom, q.bottom) - Math.max(r.top, q.top) > 2,
+        ),
+      );
+      if (crosses) faults.push(`overlaps: "${a.text}" (${describe(a.el)}) and "${b.text}" (${describe(b.el)})`);
+    }
+  }
+  return { texts, faults };
+}
+
+export interface FocusStop {
+  /** The control's name: its label, or its text. */
+  name: string;
+  /** Whether focusing it changes its outline or shadow (on it or on the component that holds it). */
+  visible: boolean;
+}
+
+/**
+ * Presses Tab `count` times from where the focus is and reports each control reached,
+ * and whether its focus can be seen: the focused element, or the component whose
+ * shadow root holds it, draws an outline or a shadow it does not draw unfocused.
+ */
+export async function tabThrough(page: Page, count: number): Promise<FocusStop[]> {
+  await allowNamedFunctions(page);
+  const stops: FocusStop[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(60);
+    const stop = await page.evaluate(async () => {
+      let active: Element | null = document.activeElement;
+      while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+      if (!active || active === document.body) return null;
+      const chain: Element[] = [];
+      for (let e: Element | null = active; e; e = (e.getRootNode() as ShadowRoot).host ?? null) chain.push(e);
+      // A text field's own input sits in the light DOM of the field that draws it.
+      const field = active.closest('ion-input, ion-textarea, ion-searchbar, ion-select');
+      if (field && !chain.includes(field)) chain.push(field);
+      const look = () =>
+        chain.map((e) => {
+          const s = getComputedStyle(e);
+          const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2;
+          return {
+            outline: outline ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : '',
+            shadow: s.boxShadow,
+          };
+        });
+      const focused = look();
+      (active as HTMLElement).blur();
+      await new Promise((r) => requestAnimationFrame(r));
+      const unfocused = look();
+      (active as HTMLElement).focus();
+      await new Promise((r) => requestAnimationFrame(r));
+      const visible = focused.some(
+        (f, k) => (f.outline !== '' && f.outline !== unfocused[k]!.outline) || f.shadow !== unfocused[k]!.shadow,
+      );
+      const host = chain[chain.length - 1]!;
+      const labelled = active.getAttribute('aria-label') ?? host.getAttribute('aria-label');
+      const name = (labelled ?? (host.textContent || active.textContent || active.localName))
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 40);
+      return { name, visible };
+    });
+    if (stop) stops.push(stop);
+  }
+  return stops;
+}
+
+/** Headings of `scope` that go more than one level deeper than the heading before them. */
+export async function headingOrderFaults(page: Page, scope = 'body'): Promise<string[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    if (!root) return [`no element matches ${sel}`];
+    const levels: { level: number; text: string }[] = [];
+    const walk = (node: Element | ShadowRoot): void => {
+      for (const el of Array.from(node.children)) {
+        if (!el.checkVisibility()) continue;
+        const tag = /^h([1-6])$/.exec(el.localName);
+        const aria = el.getAttribute('role') === 'heading' ? Number(el.getAttribute('aria-level') ?? 2) : 0;
+        const level = aria || (tag ? Number(tag[1]) : 0);
+        if (level) levels.push({ level, text: (el.textContent ?? '').trim().slice(0, 40) });
+        if (el.shadowRoot) walk(el.shadowRoot);
+        walk(el);
+      }
+    };
+    walk(root);
+    const faults: string[] = [];
+    levels.forEach((h, i) => {
+      const before = i === 0 ? 1 : levels[i - 1]!.level;
+      if (h.level > before + 1) faults.push(`heading "${h.text}" is h${h.level} after h${i === 0 ? 0 : before}`);
+    });
+    return faults;
+  }, scope);
+}

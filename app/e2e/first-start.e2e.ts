@@ -3,47 +3,11 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './harness.ts';
-
-/**
- * A phone without network: navigator.onLine and the online/offline events follow
- * `__mirvaSetOnline`, and the service cannot be reached, while the app's own files
- * still load (on a phone they are packaged with it).
- */
-const NETWORK_SWITCH = `
-  (() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get: () => sessionStorage.getItem('mirva-offline') !== '1',
-    });
-    window.__mirvaSetOnline = (value) => {
-      sessionStorage.setItem('mirva-offline', value ? '0' : '1');
-      window.dispatchEvent(new Event(value ? 'online' : 'offline'));
-    };
-  })();
-`;
-const SERVICE_PATHS = /\/(api\/|getTokenMirvaXPD_|docs\/)/;
-
-async function setOnline(app: AppUnderTest, online: boolean): Promise<void> {
-  if (online) await app.page.unroute(SERVICE_PATHS);
-  else await app.page.route(SERVICE_PATHS, (route) => route.abort('internetdisconnected'));
-  await app.page.evaluate(
-    (v) => (window as unknown as { __mirvaSetOnline(v: boolean): void }).__mirvaSetOnline(v),
-    online,
-  );
-}
-
-/** Counts the app's requests by path. */
-function requestLog(page: Page): { count(path: string): number; reset(): void } {
-  let paths: string[] = [];
-  page.on('request', (r: Request) => paths.push(new URL(r.url()).pathname));
-  return {
-    count: (p) => paths.filter((x) => x.endsWith(p)).length,
-    reset: () => void (paths = []),
-  };
-}
+import { NETWORK_SWITCH, SERVICE_PATHS, setDeviceOnline } from './network.ts';
+import { requestCounter } from './taps.ts';
 
 /** Waits until a visible element shows this text (the hidden side menu shares some texts). */
 async function waitForText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
@@ -93,12 +57,12 @@ async function chooseCompany(page: Page, uf: string): Promise<void> {
 
 describe('first start', () => {
   let app: AppUnderTest;
-  let requests: ReturnType<typeof requestLog>;
+  let requests: ReturnType<typeof requestCounter>;
 
   before(async () => {
     app = await startApp({ open: false });
     await app.context.addInitScript(NETWORK_SWITCH);
-    requests = requestLog(app.page);
+    requests = requestCounter(app.page);
     await app.page.goto(app.url);
   });
   after(async () => {
@@ -210,13 +174,13 @@ describe('first start', () => {
 
   it('offline at load: the toast and an empty grid; the connection back removes it and loads the grid', async () => {
     const { page } = app;
-    await setOnline(app, false);
+    await setDeviceOnline(app.page, false);
     await page.reload();
     await waitForText(page, 'Sem conexão com a internet.');
     assert.equal(await page.getByText('Falta de energia').count(), 0);
     await app.screenshot('first-start-11-offline');
 
-    await setOnline(app, true);
+    await setDeviceOnline(app.page, true);
     await waitForText(page, 'Falta de energia');
     await page.getByText('Sem conexão com a internet.').waitFor({ state: 'hidden' });
     await app.screenshot('first-start-12-back-online');
@@ -247,13 +211,13 @@ describe('tutorial closed with the back key', () => {
 
 describe('no network on the very first start', () => {
   let app: AppUnderTest;
-  let requests: ReturnType<typeof requestLog>;
+  let requests: ReturnType<typeof requestCounter>;
   before(async () => {
     app = await startApp({ open: false });
     await app.context.addInitScript(NETWORK_SWITCH);
     await app.page.route(SERVICE_PATHS, (route) => route.abort('internetdisconnected'));
     await app.page.addInitScript(() => sessionStorage.setItem('mirva-offline', '1'));
-    requests = requestLog(app.page);
+    requests = requestCounter(app.page);
     await app.page.goto(app.url);
   });
   after(async () => app?.stop());

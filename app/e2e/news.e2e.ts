@@ -257,7 +257,13 @@ describe('video list and detail', () => {
     const detail = screen(page, 'page-videos-descricao');
     const frame = detail.locator('iframe[data-test="video"]');
     await frame.waitFor();
-    assert.equal(await frame.getAttribute('src'), localSettings().videoEmbedUrl + video.NumCodVideoYoutube);
+    const address = localSettings().videoEmbedUrl + video.NumCodVideoYoutube;
+    assert.equal(await frame.getAttribute('src'), address);
+    // The page's policy lets the player in: the frame shows the (locally answered) player page.
+    const player = await (await frame.elementHandle())?.contentFrame();
+    await player?.waitForLoadState('domcontentloaded');
+    assert.equal(player?.url(), address);
+    assert.match((await player?.textContent('body')) ?? '', /embed/);
     assert.equal(await frame.evaluate((f) => f.getBoundingClientRect().height), 315);
     assert.doesNotMatch(await detail.innerText(), /Última modificação/);
     await assertAccessible(page, 'video detail');

@@ -76,19 +76,47 @@ describe('offline', () => {
     await shownToasts(page).getByText(SEM_CONEXAO).waitFor({ timeout: 1000 });
   });
 
-  it('a menu screen whose code cannot be fetched tells so, and opens on the next tap', async () => {
-    const { page } = app;
-    await shownToasts(page).first().waitFor({ state: 'detached', timeout: 5000 });
-    // The connection drops just as the consumer taps: the screen's code does not arrive.
-    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
-    await openMenu(page);
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Sobre a MIRVA' }).click();
-    await shownToasts(page).getByText(ERRO_SERVICO).waitFor({ timeout: 10_000 });
-    assert.equal(await page.locator('page-sobre').count(), 0);
+  const telas: { caso: string; tocar(page: Page): Promise<void>; tela: string }[] = [
+    {
+      caso: 'a menu row',
+      tocar: async (page) => {
+        await openMenu(page);
+        await page.locator('ion-menu ion-item').filter({ hasText: 'Sobre a MIRVA' }).click();
+      },
+      tela: 'page-sobre',
+    },
+    {
+      caso: 'a subject',
+      tocar: (page) => page.getByRole('button', { name: 'Falta de energia' }).click(),
+      tela: 'page-ouvidoria',
+    },
+  ];
+  for (const t of telas) {
+    it(`${t.caso} whose screen's code cannot be fetched tells so, and opens on the next tap`, async () => {
+      const { page } = app;
+      await page.locator('page-inicio').waitFor();
+      await shownToasts(page).first().waitFor({ state: 'detached', timeout: 5000 });
+      // The connection drops just as the consumer taps: the screen's code does not arrive.
+      await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+      await t.tocar(page);
+      await shownToasts(page).getByText(ERRO_SERVICO).waitFor({ timeout: 10_000 });
+      assert.equal(await page.locator(t.tela).count(), 0);
 
-    await page.unroute('**/*.js');
-    await openMenu(page);
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Sobre a MIRVA' }).click();
-    await page.locator('page-sobre').waitFor({ timeout: 10_000 });
-  });
+      await page.unroute('**/*.js');
+      await t.tocar(page);
+      await page.locator(t.tela).waitFor({ timeout: 10_000 });
+      // Back to the home screen for the next check: the back key closes the toast, then pops or goes home.
+      const inicio = page.locator('page-inicio:not(.ion-page-hidden)').getByText('Falta de energia');
+      for (let i = 0; i < 3 && !(await inicio.isVisible()); i++) {
+        await page.waitForTimeout(400);
+        await page.keyboard.press('Escape');
+      }
+      await inicio.waitFor();
+      await page.waitForTimeout(400);
+      await shownToasts(page)
+        .first()
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined);
+    });
+  }
 });

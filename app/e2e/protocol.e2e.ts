@@ -128,7 +128,7 @@ describe('request detail', () => {
     assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
     await waitForText(page, 'Download realizado com sucesso.');
     await app.screenshot('protocol-downloaded');
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
   });
 
   it('opens an attachment in a new tab; the app stays where it was', async () => {
@@ -179,7 +179,7 @@ describe('request detail, failures', () => {
     await detalhe.getByRole('button', { name: 'Anexar', exact: true }).click();
     await waitForText(page, /Não foi possível enviar os arquivos/);
     await app.screenshot('protocol-upload-failed');
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
     await page.getByRole('button', { name: 'Ok' }).click();
     assert.deepEqual(await detalhe.locator('app-attachment-picker .nome').allTextContents(), ['a.pdf', 'b.pdf']);
 

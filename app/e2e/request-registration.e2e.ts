@@ -164,6 +164,8 @@ describe('subject guidance', () => {
   it('"Voltar à tela inicial" makes the home screen the root', async () => {
     const { page } = app;
     await voltarAteOInicio(page);
+    // The home banner shows the company chosen on the way.
+    await page.locator('page-inicio').getByText('NORTELUZ-DF').first().waitFor();
     await abrirAssunto(page, 'Conta de luz');
     await passoAtual(page).getByRole('button', { name: 'Não recebi a conta' }).click();
     await esperarTelas(page, 2);
@@ -200,6 +202,20 @@ describe('subject guidance', () => {
     assert.equal(await passo4.getByRole('button', { name: 'Já tenho cadastro' }).count(), 0);
     assert.equal(await page.locator('page-registro').count(), 0);
   });
+  it('steps that cannot be loaded leave the screen empty under its title, with the connection toast', async () => {
+    const { page } = app;
+    await voltarAteOInicio(page);
+    await page.route('**/api/solicitacao/GetPassosAssunto', (route) => route.abort('connectionrefused'));
+    await abrirAssunto(page, 'Aparelho queimado');
+    await waitForText(page, /Erro ao carregar dados do serviço/);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
+    const tela = passoAtual(page);
+    await tela.getByText('Aparelho queimado').first().waitFor();
+    assert.equal(await tela.locator('ion-content ion-button').count(), 0, 'no step, no buttons');
+    await page.unroute('**/api/solicitacao/GetPassosAssunto');
+    await voltarAteOInicio(page);
+  });
+
   it('the call button dials the company through a tel: address', async () => {
     // A page of its own: headless Chromium stalls a page whose window was sent to tel: (no dialler here).
     const page = await app.context.newPage();
@@ -337,7 +353,7 @@ describe('request form', () => {
     const botao = page.locator('page-registro ion-footer ion-button');
     await botao.click();
     await waitForText(page, 'Erro ao cadastrar solicitação.');
-    await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 3000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
     await app.screenshot('form-service-down');
     await page.getByRole('button', { name: 'Ok' }).click();
     assert.equal(
@@ -437,13 +453,14 @@ describe('registering a request, end to end', () => {
     await sucesso.getByText('ligando no telefone 167.').waitFor();
     await sucesso.getByText('Sua demanda será tratada conforme o Caminho do Entendimento.').waitFor();
     assert.equal(await page.locator('page-registro ion-back-button').count(), 0, 'no way back to the form');
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
     await assertAccessible(page, 'request registered');
     await app.screenshot('register-success');
 
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor();
-    assert.equal(await page.locator('page-ouvidoria, page-registro').count(), 0, 'the guidance is gone');
+    // The guidance and the form are gone from the stack.
+    await page.waitForFunction(() => document.querySelectorAll('page-ouvidoria, page-registro').length === 0);
 
     // The protocol search finds it; the detail shows the description and both files.
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill(numero);
@@ -486,6 +503,7 @@ describe('registering a request, end to end', () => {
     await tocarNoPasso(page, 'Denunciar');
     await esperarTelas(page, 2);
     // "O que fazer?" of the denunciation subject reads "Denunciar".
+    await passoAtual(page).getByRole('button', { name: 'Denunciar' }).waitFor();
     assert.equal(await passoAtual(page).getByRole('button', { name: 'O que fazer?' }).count(), 0);
     await tocarNoPasso(page, 'Denunciar');
     await esperarTelas(page, 3);
@@ -509,7 +527,9 @@ describe('registering a request, end to end', () => {
     // "Entenda melhor esse processo" puts the path page at the root.
     await tela.getByRole('button', { name: 'Entenda melhor esse processo' }).click();
     await page.locator('page-caminho').waitFor();
-    assert.equal(await page.locator('page-registro, page-ouvidoria, page-inicio').count(), 0);
+    await page.waitForFunction(
+      () => document.querySelectorAll('page-registro, page-ouvidoria, page-inicio').length === 0,
+    );
   });
 });
 

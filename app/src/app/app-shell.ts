@@ -116,7 +116,7 @@ export class AppShell {
       try {
         screen = await resolveScreen(page.component);
       } catch {
-        void this.avisarFalhaDeCarga();
+        void this.notices.avisarFalhaDeCarga();
         await closing;
         return;
       }
@@ -126,14 +126,14 @@ export class AppShell {
     await closing;
   });
 
-  /** "Fazer login": the login screen over the home screen. */
+  /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
   protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
     let login: Screen;
     try {
       login = await loginPage.load();
     } catch {
-      void this.avisarFalhaDeCarga();
+      void this.notices.avisarFalhaDeCarga();
       await closing;
       return;
     }
@@ -176,13 +176,6 @@ export class AppShell {
   private async avisarSemArmazenamento(): Promise<void> {
     const persistente = await this.store.persistente().catch(() => false);
     if (!persistente) this.alerts.simpleAlert(MSG_ARMAZENAMENTO_INDISPONIVEL, 'Aviso');
-  }
-
-  /** The code of a screen did not arrive: the connection is the likely cause. */
-  private avisarFalhaDeCarga(): Promise<void> {
-    return this.notices.isConnectedInInternet()
-      ? this.notices.mostrarToastErroConnectionService()
-      : this.notices.mostrarToastErroDisconnected();
   }
 
   private async handleBackKey(): Promise<void> {

@@ -20,7 +20,7 @@ import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Dialler } from '../../providers/platform/dialler';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
-import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { Assunto } from '../../providers/requests/assunto';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
@@ -101,25 +101,25 @@ export class InicioPage implements OnInit {
   }
 
   /**
-   * Each time the screen becomes the visible one: a login kept meanwhile is taken up, and
-   * subjects that failed to load are asked for again.
+   * Each time the screen becomes the visible one: a login kept meanwhile is taken up, the
+   * company may have been changed on a guidance step, and subjects that failed to load are
+   * asked for again.
    */
-  ionViewDidEnter(): Promise<void> {
+  async ionViewDidEnter(): Promise<void> {
     // The first entry is the sequence's own start.
     if (this.voltou) this.sequencia.carregaAssuntos();
     this.voltou = true;
-    return this.sessao.retomar();
+    await Promise.all([this.sessao.retomar(), this.sequencia.releerConcessionaria()]);
   }
 
   /** A tap on a subject (opens its guidance or the tariffs screen). */
   protected readonly abrirAssunto = umaPorVez(async (assunto: Assunto) => {
-    if (isAssuntoTarifas(assunto)) {
-      const { TarifasTermosPage } = await import('../tarifas-termos/tarifas-termos');
-      await this.stack.push(TarifasTermosPage, { assunto });
-    } else {
-      const { OuvidoriaPage } = await import('../ouvidoria/ouvidoria');
-      await this.stack.push(OuvidoriaPage, { assunto });
-    }
+    const tela = await this.notices.carregarTela<Screen>(() =>
+      isAssuntoTarifas(assunto)
+        ? import('../tarifas-termos/tarifas-termos').then((m) => m.TarifasTermosPage)
+        : import('../ouvidoria/ouvidoria').then((m) => m.OuvidoriaPage),
+    );
+    if (tela) await this.stack.push(tela, { assunto });
   });
 
   /** A tap on a tab: "Meus registros" loads the consumer's requests each time it is chosen. */
@@ -196,15 +196,21 @@ export class InicioPage implements OnInit {
       this.aba.set('registros');
       void this.verificarRegistros();
     }
-    const { ProtocoloPage } = await import('../protocolo/protocolo');
+    const tela = await this.notices.carregarTela(() => import('../protocolo/protocolo'));
+    if (!tela) return;
+    const { ProtocoloPage } = tela;
     // A modal screen over the home screen (the selection, the tutorial) would hide a pushed detail.
     if (await this.modals.isOpen()) await this.modals.open(ProtocoloPage, { protocolo: encontrada, modal: true });
     else await this.stack.push(ProtocoloPage, { protocolo: encontrada });
   });
 
   protected readonly login = umaPorVez(async (): Promise<void> => {
-    if (await this.preferencias.termosAceitos()) await this.stack.push((await import('../login/login')).LoginPage);
-    else void this.sequencia.verificaConfiguracaoInicial();
+    if (!(await this.preferencias.termosAceitos())) {
+      void this.sequencia.verificaConfiguracaoInicial();
+      return;
+    }
+    const login = await this.notices.carregarTela(() => import('../login/login').then((m) => m.LoginPage));
+    if (login) await this.stack.push(login);
   });
 
   protected logout(): void {

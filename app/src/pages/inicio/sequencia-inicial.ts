@@ -72,6 +72,12 @@ export class SequenciaInicial {
     if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
   }
 
+  /** Back on the home screen: the company may have been changed from a guidance step meanwhile. */
+  async releerConcessionaria(): Promise<void> {
+    const guardada = await this.preferencias.concessionaria();
+    if (guardada) this.escolhida.set(guardada);
+  }
+
   async verificaConfiguracaoInicial(): Promise<void> {
     // A reconnection more than 3 s into the tutorial or the selection would open a second one.
     if (this.passoAberto) return;

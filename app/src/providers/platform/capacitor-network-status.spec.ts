@@ -1,3 +1,5 @@
+import { Network } from '@capacitor/network';
+
 import { CapacitorNetworkStatus } from './capacitor-network-status';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -5,8 +7,10 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('CapacitorNetworkStatus (browser: online/offline events)', () => {
   it('reports "none" and notifies on loss, notifies again when the network returns, and not after unsubscribe', async () => {
     const status = new CapacitorNetworkStatus();
-    // The plugin's browser implementation loads on first use.
-    await new Promise((r) => setTimeout(r, 100));
+    // The plugin's browser implementation loads on first use; a call made after the adapter's own
+    // completes after its listener is in place, however slow the machine.
+    await Network.getStatus();
+    await settle();
     const events: string[] = [];
     const offConnect = status.onConnect(() => events.push(`connect ${status.connectionType()}`));
     const offDisconnect = status.onDisconnect(() => events.push(`disconnect ${status.connectionType()}`));

@@ -82,6 +82,8 @@ export class IonicOverlays extends Overlays {
       position: 'bottom',
       cssClass: `app-toast toast-${spec.style}`,
       buttons: spec.closeButton ? [{ text: spec.closeButton, role: 'cancel' }] : [],
+      // Ionic takes the toast out of the Tab order (tabindex -1 on its host); its close button must stay reachable.
+      htmlAttributes: { tabindex: undefined },
     });
     return {
       present: () => toast.present(),

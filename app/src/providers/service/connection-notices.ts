@@ -39,6 +39,23 @@ export class ConnectionNotices {
     return this.mostrar(MSG_ERRO_SERVICO);
   }
 
+  /** The code of a screen did not arrive: told as connection trouble (offline, the offline toast). */
+  avisarFalhaDeCarga(): Promise<void> {
+    return this.isConnectedInInternet()
+      ? this.mostrarToastErroConnectionService()
+      : this.mostrarToastErroDisconnected();
+  }
+
+  /** Loads a screen's code; when it does not arrive, says so and gives null, and the next tap tries again. */
+  async carregarTela<T>(carregar: () => Promise<T>): Promise<T | null> {
+    try {
+      return await carregar();
+    } catch {
+      void this.avisarFalhaDeCarga();
+      return null;
+    }
+  }
+
   setDismissToastError(): Promise<void> {
     return this.naFila(() => this.fecharToastAtual());
   }
