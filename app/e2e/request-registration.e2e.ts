@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import { assertAccessible, setTextZoom } from './accessibility.ts';
 import { readStore } from './app-store.ts';
 import { waitForText, type AppUnderTest } from './harness.ts';
+import { esperarTela, informarCpf, informarSenha } from './login-helpers.ts';
 import {
   abrirNoInicio,
   entrarPeloArmazenamento,
@@ -21,6 +22,7 @@ import {
   pdfDeTamanho,
   servico,
   escolherNaLista,
+  MARIA_CPF,
   passoAtual,
   tocarNoPasso,
 } from './request-helpers.ts';
@@ -404,9 +406,8 @@ describe('registering a request, end to end', () => {
     await app.screenshot(`register-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
   });
 
-  it('a suggestion, its steps, the form with 5,000,000 bytes of files, the new number in the search and "Meus registros"', async () => {
+  it('a suggestion, its steps, the login on the way, the form with 5,000,000 bytes of files, the new number in the search and "Meus registros"', async () => {
     const { page } = app;
-    await entrarPeloArmazenamento(app);
     await abrirAssunto(page, 'Falta de energia');
     await passoAtual(page).getByRole('button', { name: 'Minha casa está sem energia' }).click();
     await esperarTelas(page, 2);
@@ -415,15 +416,20 @@ describe('registering a request, end to end', () => {
       .getByText(/previsão de restabelecimento/)
       .first()
       .waitFor();
-    await tocarNoPasso(page, 'Já entrei em contato');
-    await esperarTelas(page, 3);
-    await tocarNoPasso(page, 'Já entrei em contato');
-    await esperarTelas(page, 4);
-    // Step 3 of a logged-in consumer goes straight to the form.
-    await tocarNoPasso(page, 'Já entrei em contato');
+    for (let telas = 3; telas <= 5; telas++) {
+      await tocarNoPasso(page, 'Já entrei em contato');
+      await esperarTelas(page, telas);
+    }
+    // Nobody is logged in: the login step; the login opens the form at once over it.
+    await tocarNoPasso(page, 'Já tenho cadastro');
+    await esperarTela(page, 'page-login');
+    await informarCpf(page, MARIA_CPF);
+    await informarSenha(page);
     const tela = formulario(page);
     await tela.getByText('Qual o endereço da solicitação?').waitFor();
-    await page.waitForTimeout(300);
+    await esperarTela(page, 'page-registro');
+    assert.equal(await page.locator('page-login').count(), 0, 'the login screen has closed');
+    assert.equal(await page.locator('page-ouvidoria').count(), 5, 'the form is over the login step');
 
     const pdf = pdfDeTamanho(2_000_000);
     const foto = await fotoDeTamanho(page, 3_000_000);

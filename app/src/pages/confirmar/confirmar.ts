@@ -94,9 +94,7 @@ export class ConfirmarPage implements OnInit {
         ),
       );
     } catch (falha) {
-      if (isServiceEnvelope(falha)) {
-        this.alerts.simpleAlert(failureMessage(falha) ?? '', TITULO_ERRO_VERIFICAR, undefined, AlertType.error);
-      }
+      this.alertarRecusa(falha, TITULO_ERRO_VERIFICAR);
       return;
     }
     await this.aplicar({ evento: 'perguntas', perguntas: Array.isArray(perguntas) ? perguntas : [] });
@@ -140,16 +138,21 @@ export class ConfirmarPage implements OnInit {
         { toast: true },
       );
     } catch (falha) {
-      if (isServiceEnvelope(falha)) {
-        this.alerts.simpleAlert(failureMessage(falha) ?? '', TITULO_ERRO_VERIFICAR, undefined, AlertType.error);
-      }
+      this.alertarRecusa(falha, TITULO_ERRO_VERIFICAR);
       return;
     }
     if (Number(situacao.IdeSituacaoEnvolvido) === SITUACAO_BLOQUEADO) {
       await this.stack.push(ConfirmarPage, { tipo: 'bloqueado', identificacao: this.identificacao() });
-    } else if (isServiceEnvelope(falhaResposta)) {
+    } else {
       // The answer was refused for another reason: say why, the consumer can tap again.
-      this.alerts.simpleAlert(failureMessage(falhaResposta) ?? '', '', undefined, AlertType.error);
+      this.alertarRecusa(falhaResposta, '');
+    }
+  }
+
+  /** A refusal shows its message; connection trouble has had the client's toast. */
+  private alertarRecusa(falha: unknown, titulo: string): void {
+    if (isServiceEnvelope(falha)) {
+      this.alerts.simpleAlert(failureMessage(falha) ?? '', titulo, undefined, AlertType.error);
     }
   }
 }

@@ -43,7 +43,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { compararRfb, dadosAtualizacao, isEmpresa, registroLogado } from './comparacao-rfb';
+import { DadosRfb, isEmpresa, registroLogado } from './comparacao-rfb';
 import {
   acaoIdentificacao,
   acaoSenhaAceita,
@@ -54,6 +54,7 @@ import {
   SITUACAO_NAO_CADASTRADO,
   TipoIdentificacao,
 } from './decisao-login';
+import { LeituraRegistro, StatusConsumidor } from './status-consumidor';
 
 export type TipoSolicitacao = 'registro' | 'denuncia';
 
@@ -91,7 +92,7 @@ export const MSG_SENHA_INVALIDA = 'Senha inválida';
     CampoSenha,
     LinhaCampo,
   ],
-  providers: [MarcasCampo],
+  providers: [MarcasCampo, StatusConsumidor],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
@@ -111,6 +112,7 @@ export class LoginPage implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly stack = inject(ScreenStack);
   protected readonly marcas = inject(MarcasCampo);
+  private readonly status = inject(StatusConsumidor);
 
   readonly usuario = signal('');
   readonly senha = signal('');
@@ -223,7 +225,8 @@ export class LoginPage implements OnInit {
           await this.abrirConfirmacaoBloqueada(digitos);
           return;
         case 'cadastro':
-          if (acao.compararRfb) void this.compararComRfb('GetDadosConsumidorApto', digitos, SITUACAO_CONFIRMAR);
+          if (acao.compararRfb)
+            void this.status.compararComRfb('GetDadosConsumidorApto', digitos, this.dadosRfb(), SITUACAO_CONFIRMAR);
           await this.abrirCadastro();
           return;
         case 'nenhuma':
@@ -259,8 +262,8 @@ export class LoginPage implements OnInit {
       return;
     }
     await this.overlays.withLoading('Carregando...', async () => {
-      void this.compararComRfb('GetDadosConsumidorAtivo', digitos, SITUACAO_ATIVO);
-      await this.sessao.entrar(registroLogado(recebido, { NomeRFB: this.NomeRFB, SexoRFB: this.SexoRFB }));
+      void this.status.compararComRfb('GetDadosConsumidorAtivo', digitos, this.dadosRfb(), SITUACAO_ATIVO);
+      await this.sessao.entrar(registroLogado(recebido, this.dadosRfb()));
       this.senha.set('');
       await this.stack.pop();
       const kind = this.registrarSolicitacao();
@@ -273,11 +276,7 @@ export class LoginPage implements OnInit {
    * registered and tell so. When the record cannot be read a refusal says why
    * (connection trouble has the client's toast) and the screen stays as it was.
    */
-  private async excluir(
-    operacao: 'GetDadosConsumidorApto' | 'GetDadosConsumidorAtivo',
-    digitos: string,
-    tipoDigitado?: TipoIdentificacao,
-  ): Promise<void> {
+  private async excluir(operacao: LeituraRegistro, digitos: string, tipoDigitado?: TipoIdentificacao): Promise<void> {
     let registro: Envolvido;
     try {
       registro = await this.conexao.requisicao<Envolvido>(operacao, { NumCpf: digitos }, { toast: true });
@@ -285,36 +284,15 @@ export class LoginPage implements OnInit {
       this.alertarFalha(falha);
       return;
     }
-    this.AtualizarDados(registro, SITUACAO_NAO_CADASTRADO);
+    this.status.AtualizarDados(registro, SITUACAO_NAO_CADASTRADO);
     const tipo = tipoDigitado ?? (isEmpresa(registro) ? 'CNPJ' : 'CPF');
     this.alerts.simpleAlert(mensagemExclusao(tipo), '', undefined, AlertType.error);
     this.usuario.set('');
     this.senha.set('');
   }
 
-  /** Brings the record's name and sex in line with the revenue register; failures change nothing. */
-  private async compararComRfb(
-    operacao: 'GetDadosConsumidorApto' | 'GetDadosConsumidorAtivo',
-    digitos: string,
-    situacao: number,
-  ): Promise<void> {
-    const rfb = { NomeRFB: this.NomeRFB, SexoRFB: this.SexoRFB };
-    if (!rfb.NomeRFB && !rfb.SexoRFB) return;
-    let registro: Envolvido;
-    try {
-      registro = await this.conexao.requisicao<Envolvido>(operacao, { NumCpf: digitos });
-    } catch {
-      return;
-    }
-    const correcao = compararRfb(registro, rfb);
-    if (!correcao) return;
-    this.AtualizarDados(correcao.registro, situacao);
-    this.alerts.simpleAlert(correcao.mensagem, '', undefined, AlertType.success);
-  }
-
-  /** Records the consumer's status at the service; nothing waits for it and its outcome is ignored. */
-  AtualizarDados(registro: Envolvido, situacao: number): void {
-    this.conexao.requisicao('SetEnvolvido', dadosAtualizacao(registro, situacao)).catch(() => undefined);
+  private dadosRfb(): DadosRfb {
+    return { NomeRFB: this.NomeRFB, SexoRFB: this.SexoRFB };
   }
 
   private async abrirRecuperacao(): Promise<void> {
