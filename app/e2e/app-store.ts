@@ -73,10 +73,10 @@ export const PAST_FIRST_START = {
   concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
 };
 
-/** Stores PAST_FIRST_START on a freshly opened app and reloads it up to the home screen. */
-export async function skipFirstStart(page: Page): Promise<void> {
+/** Stores PAST_FIRST_START (and any other keys) on a freshly opened app and reloads it up to the home screen. */
+export async function skipFirstStart(page: Page, extra: Record<string, unknown> = {}): Promise<void> {
   await page.waitForLoadState('domcontentloaded');
-  await writeStore(page, PAST_FIRST_START);
+  await writeStore(page, { ...PAST_FIRST_START, ...extra });
   await page.reload();
   await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
 }

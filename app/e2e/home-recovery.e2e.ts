@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { writeStore } from './app-store.ts';
-import { skipFirstStart } from './first-start-done.ts';
+import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { requestCounter } from './taps.ts';

@@ -2,7 +2,7 @@
 // menu navigation, and pages outside the app answered locally.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { writeStore } from './app-store.ts';
+import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 
 interface NavElement extends HTMLElement {
@@ -27,13 +27,7 @@ export async function answerOutsideLocally(context: BrowserContext): Promise<voi
 
 /** Terms accepted, tutorial hidden and a company chosen: the app opens on the home screen. */
 export async function pastFirstStart(app: AppUnderTest): Promise<void> {
-  await app.page.waitForLoadState('domcontentloaded');
-  await writeStore(app.page, {
-    aceitarTermos: true,
-    ocultarTutorial: true,
-    concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
-  });
-  await app.page.reload();
+  await skipFirstStart(app.page);
   await waitTop(app.page, 'page-inicio');
 }
 

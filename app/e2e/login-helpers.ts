@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { SENHA_PADRAO, writeStore } from './app-store.ts';
+import { SENHA_PADRAO, skipFirstStart } from './app-store.ts';
 import { repoRoot, startApp, type AppOptions, type AppUnderTest } from './harness.ts';
 
 export { SENHA_PADRAO };
@@ -42,14 +42,7 @@ interface MenuElement extends HTMLElement {
 /** The app opened past the first start: terms accepted, tutorial hidden, a company chosen. */
 export async function abrirAppPronto(options: AppOptions = {}): Promise<AppUnderTest> {
   const app = await startApp(options);
-  await app.page.waitForLoadState('domcontentloaded');
-  await writeStore(app.page, {
-    aceitarTermos: true,
-    ocultarTutorial: true,
-    concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
-  });
-  await app.page.reload();
-  await app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+  await skipFirstStart(app.page);
   return app;
 }
 

@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import { consumerRecord, writeStore } from './app-store.ts';
+import { consumerRecord, skipFirstStart, writeStore } from './app-store.ts';
 import { startApp, waitForText, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
@@ -27,14 +27,7 @@ const MINI_PNG = Buffer.from(
 /** Past the first start: terms accepted, tutorial hidden, a company chosen. */
 async function abrirApp(): Promise<AppUnderTest> {
   const app = await startApp();
-  await app.page.waitForLoadState('domcontentloaded');
-  await writeStore(app.page, {
-    aceitarTermos: true,
-    ocultarTutorial: true,
-    concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
-  });
-  await app.page.reload();
-  await app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+  await skipFirstStart(app.page);
   return app;
 }
 

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { consumerRecord, writeStore } from './app-store.ts';
-import { skipFirstStart } from './first-start-done.ts';
+import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { added, countAddedElements, requestCounter, tapRepeatedly } from './taps.ts';
 
@@ -54,7 +54,10 @@ async function backHome(page: Page): Promise<void> {
   await page.waitForTimeout(300);
   await openMenu(page);
   await menuRow(page, 'Início').click();
-  await page.locator('page-inicio').waitFor();
+  // The new home screen replaces the old one: wait until only one is left.
+  await page.waitForFunction(() => document.querySelectorAll('page-inicio').length === 1, undefined, {
+    timeout: 10_000,
+  });
   await page.waitForTimeout(500);
 }
 

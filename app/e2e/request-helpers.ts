@@ -3,7 +3,7 @@
 // service's own answers for checking what was stored, and the list picker.
 import type { Page } from 'playwright-core';
 
-import { consumerRecord, writeStore } from './app-store.ts';
+import { consumerRecord, skipFirstStart, writeStore } from './app-store.ts';
 import { startApp, type AppOptions, type AppUnderTest } from './harness.ts';
 
 export const MARIA_CPF = '39053344705';
@@ -23,9 +23,7 @@ export const AMPERIA_SP = {
 /** Past the first start: terms accepted, tutorial hidden, AMPERIA-SP chosen; the subjects shown. */
 export async function abrirNoInicio(options: AppOptions = {}): Promise<AppUnderTest> {
   const app = await startApp(options);
-  await app.page.waitForLoadState('domcontentloaded');
-  await writeStore(app.page, { aceitarTermos: true, ocultarTutorial: true, concessionaria: AMPERIA_SP });
-  await app.page.reload();
+  await skipFirstStart(app.page, { concessionaria: AMPERIA_SP });
   await app.page.getByRole('button', { name: 'Falta de energia' }).waitFor({ timeout: 20_000 });
   return app;
 }

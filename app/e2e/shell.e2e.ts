@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { consumerRecord, readStore, writeStore } from './app-store.ts';
+import { consumerRecord, PAST_FIRST_START, readStore, writeStore } from './app-store.ts';
 import { TABLET, repoRoot, startApp, type AppUnderTest } from './harness.ts';
 
 // The parts of Ionic's elements these checks use (the page runs the real ones).
@@ -350,11 +350,7 @@ describe('shell after the connection drops', () => {
   before(async () => {
     app = await startApp();
     await app.page.waitForLoadState('domcontentloaded');
-    await writeStore(app.page, {
-      aceitarTermos: true,
-      ocultarTutorial: true,
-      concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
-    });
+    await writeStore(app.page, PAST_FIRST_START);
     await app.page.reload();
   });
   after(async () => {

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { consumerRecord, writeStore } from './app-store.ts';
-import { skipFirstStart } from './first-start-done.ts';
+import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
