@@ -153,7 +153,7 @@ describe('first start', () => {
   it('a search of 5 digits alerts without a call; a real 13-digit protocol opens the detail', async () => {
     const { page } = app;
     requests.reset();
-    const field = page.locator('ion-input.inicio-protocolo input');
+    const field = page.locator('input.inicio-protocolo');
     await field.fill('12345');
     await button(page, 'Buscar protocolo').click();
     await waitForText(page, 'Por favor, confira o número digitado.');
