@@ -172,12 +172,12 @@ describe('first start', () => {
     await app.screenshot('first-start-10-protocol-detail');
   });
 
-  it('offline at load: the toast and an empty grid; the connection back removes it and loads the grid', async () => {
+  it('offline at load: the toast and the subjects of the last run; the connection back removes it and keeps the grid', async () => {
     const { page } = app;
     await setDeviceOnline(app.page, false);
     await page.reload();
     await waitForText(page, 'Sem conexão com a internet.');
-    assert.equal(await page.getByText('Falta de energia').count(), 0);
+    await waitForText(page, 'Falta de energia');
     await app.screenshot('first-start-11-offline');
 
     await setDeviceOnline(app.page, true);

@@ -114,24 +114,26 @@ export class SequenciaInicial {
     else if (passo === 'abrirTutorial') void this.abrirTutorial();
     else if (passo === 'alterarConcessionaria') void this.alterarConcessionaria();
     else if (passo === 'wizard') void this.wizard();
-    // A first-start screen opened instead: it fetches what it needs itself.
-    if (passo !== 'wizard') this.primeiraCarga.terminou();
+    else if (passo === null) this.primeiraCarga.terminou();
     this.agendarFimDebounceConfiguracao();
   }
 
   async abrirTermos(): Promise<void> {
     // Screens opened from here load on first use, keeping the first screen's download small.
-    const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
-    await this.stack.setRoot(TermosPage, { modal: true });
+    try {
+      const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
+      await this.stack.setRoot(TermosPage, { modal: true });
+    } finally {
+      this.primeiraCarga.terminou();
+    }
   }
 
   /** The tutorial; a second call while it loads or is open (a reconnection) opens no second one. */
   readonly abrirTutorial = umaPorVez(async (): Promise<void> => {
     await this.comPassoAberto(async () => {
-      const { TutorialPage } = await this.overlays.withLoading(
-        'abrindo tutorial...',
-        () => import('../tutorial/tutorial'),
-      );
+      const { TutorialPage } = await this.overlays
+        .withLoading('abrindo tutorial...', () => import('../tutorial/tutorial'))
+        .finally(() => this.primeiraCarga.terminou());
       await this.modals.open(TutorialPage, { modal: true });
     });
     // However it was closed.
@@ -174,6 +176,8 @@ export class SequenciaInicial {
         );
       } catch {
         return null; // the client has shown its toast when the cause was the connection
+      } finally {
+        this.primeiraCarga.terminou();
       }
       // An earlier connection toast is out of date now; the offline notice is not.
       if (this.notices.isConnectedInInternet()) void this.notices.setDismissToastError();
