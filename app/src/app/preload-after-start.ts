@@ -24,7 +24,12 @@ export function preloadAfterStart(primeiraCarga: Promise<void>, schedule: (work:
   );
 }
 
+/** After the first load, the grid's pictures and the splash's fade come first. */
+const PAUSA_MS = 800;
+
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 1500);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, PAUSA_MS);
 }
