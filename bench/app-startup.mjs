@@ -295,6 +295,12 @@ try {
       `  ${'requests until the grid'.padEnd(30)} app ${String(mid(runs.returning[1], 'requests')).padStart(9)}   ` +
         `hello-world ${String(mid(runs.hello[1], 'requests')).padStart(9)}`,
     );
+    const worker = medianRun(runs.returning[1]).worker;
+    if (worker.requests) {
+      console.log(
+        `  ${'of which a service worker'.padEnd(30)} app ${kb(worker.bytes).padStart(9)} in ${worker.requests} requests (the median run)`,
+      );
+    }
   }
   console.log('  largest contentful paint by then (the median run)');
   for (const [name, list] of [

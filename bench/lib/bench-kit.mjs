@@ -346,9 +346,10 @@ function drawnProbe({ selector }) {
       return;
     }
     requestAnimationFrame(() => {
-      window.__benchDrawn = { ms: performance.now(), ...network(), largest };
+      window.__benchDrawn = { ms: performance.now(), origin: performance.timeOrigin, ...network(), largest };
     });
   };
+  performance.setResourceTimingBufferSize(10_000);
   requestAnimationFrame(check);
 }
 
@@ -356,19 +357,35 @@ function drawnProbe({ selector }) {
  * One start in a new browser context (empty HTTP cache, no service worker, no
  * store but `store`): a blank page of the origin writes the store, then the
  * navigation to `url` is timed until `selector` is drawn. Answers the time
- * since navigation and the bytes and requests the network delivered until then.
+ * since navigation and the bytes and requests the network delivered until then,
+ * the page's and those a service worker it registered made (`worker`, also in
+ * the totals).
  */
 export async function coldStart(browser, url, { selector, store = {}, cpuRate = 1, timeout = 60_000 }) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await writeAppStore(page, url, store);
+    const workerFetches = [];
+    context.on('requestfinished', (request) => {
+      if (request.serviceWorker()) workerFetches.push(request);
+    });
     const cdp = await context.newCDPSession(page);
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(drawnProbe, { selector });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__benchDrawn, null, { timeout, polling: 100 });
-    return await handle.jsonValue();
+    const drawn = await handle.jsonValue();
+    const worker = { bytes: 0, requests: 0 };
+    for (const request of workerFetches) {
+      const timing = request.timing();
+      const end = timing.startTime + Math.max(timing.responseEnd, 0);
+      if (end > drawn.origin + drawn.ms) continue;
+      const sizes = await request.sizes();
+      worker.bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+      worker.requests += 1;
+    }
+    return { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
   } finally {
     await context.close();
   }
