@@ -73,19 +73,21 @@ export class SequenciaInicial {
   /** When the home screen is created. */
   async iniciar(): Promise<void> {
     this.splash.hide();
-    const [guardada, assuntos, termosAceitos] = await Promise.all([
+    // The subjects of the last run are drawn as soon as they are read; the service's list replaces them.
+    const guardados = this.guardados.ler().then((assuntos) => {
+      if (assuntos && this.lista().length === 0) {
+        this.lista.set(assuntos);
+        this.listaGuardada = true;
+      }
+    });
+    const [guardada, termosAceitos] = await Promise.all([
       this.preferencias.concessionaria(),
-      this.guardados.ler(),
       this.preferencias.termosAceitos(),
     ]);
     // A first start opens the terms next: their code starts coming now.
     if (!termosAceitos && this.notices.isConnectedInInternet()) import('../termos/termos').catch(() => undefined);
     if (guardada) this.escolhida.set(guardada);
-    // The subjects of the last run are drawn at once; the service's list replaces them when it comes.
-    if (assuntos && this.lista().length === 0) {
-      this.lista.set(assuntos);
-      this.listaGuardada = true;
-    }
+    await guardados;
     if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
     else this.primeiraCarga.terminou();
   }
