@@ -13,6 +13,7 @@ import { Assunto } from '../../providers/requests/assunto';
 import { AssuntosGuardados } from '../../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
+import { PedidoPolitica } from '../termos/pedido-politica';
 import { proximoPassoInicial } from './configuracao-inicial';
 
 /** The first-start sequence does not run again within this long of its last run. */
@@ -49,6 +50,7 @@ export class SequenciaInicial {
   private readonly splash = inject(SplashScreen);
   private readonly guardados = inject(AssuntosGuardados);
   private readonly primeiraCarga = inject(PrimeiraCarga);
+  private readonly pedidoPolitica = inject(PedidoPolitica);
 
   private readonly escolhida = signal<UtilityContext>(concessionariaVazia());
   private readonly lista = signal<Assunto[]>([]);
@@ -84,8 +86,11 @@ export class SequenciaInicial {
       this.preferencias.concessionaria(),
       this.preferencias.termosAceitos(),
     ]);
-    // A first start opens the terms next: their code starts coming now.
-    if (!termosAceitos && this.notices.isConnectedInInternet()) import('../termos/termos').catch(() => undefined);
+    // A first start opens the terms next: their code and the policy they show start coming now.
+    if (!termosAceitos && this.notices.isConnectedInInternet()) {
+      this.pedidoPolitica.antecipar();
+      import('../termos/termos').catch(() => undefined);
+    }
     if (guardada) this.escolhida.set(guardada);
     await guardados;
     if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
@@ -128,6 +133,7 @@ export class SequenciaInicial {
 
   async abrirTermos(): Promise<void> {
     // Screens opened from here load on first use, keeping the first screen's download small.
+    this.pedidoPolitica.antecipar();
     try {
       const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
       await this.stack.setRoot(TermosPage, { modal: true });
