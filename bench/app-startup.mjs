@@ -274,17 +274,20 @@ try {
     `\nCold start (new browser context each run, ${PHONE.viewport.width}x${PHONE.viewport.height} at ` +
       `${PHONE.deviceScaleFactor}x, touch; median of ${RUNS}, app and hello-world alternating)`,
   );
-  console.log('  navigation -> first subject tile drawn, splash gone (hello-world: its home page text drawn)');
+  console.log('  "drawn": with text, in the viewport, fully opaque, no loading overlay or dialog over it, splash gone');
+  console.log('  navigation -> first subject tile drawn (hello-world: its home page text drawn)');
   for (const cpuRate of [1, 4]) {
     const a = mid(runs.returning[cpuRate], 'ms');
     const h = mid(runs.hello[cpuRate], 'ms');
     ratioLine(`returning consumer, ${cpuRate}x CPU`, a, h, a / h, 1.5);
+    console.log(`    (first drawn under an overlay at ${ms(mid(runs.returning[cpuRate], 'underOverlay'))})`);
   }
-  console.log('  navigation -> terms text drawn, splash gone (empty store)');
+  console.log('  navigation -> terms text drawn (empty store)');
   {
     const a = mid(runs.firstTime, 'ms');
     const h = mid(runs.hello[1], 'ms');
     ratioLine('first-time consumer, 1x CPU', a, h, a / h, 1.5);
+    console.log(`    (first drawn under an overlay at ${ms(mid(runs.firstTime, 'underOverlay'))})`);
   }
   console.log("  first visit: bytes transferred until drawn (returning consumer's store, empty HTTP cache)");
   {
