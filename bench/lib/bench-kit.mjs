@@ -383,9 +383,14 @@ function drawnProbe({ selector }) {
  * navigation to `url` is timed until `selector` is drawn. Answers the time
  * since navigation and the bytes and requests the network delivered until then,
  * the page's and those a service worker it registered made (`worker`, also in
- * the totals).
+ * the totals). With `warmAgain`, once the page is idle, the same again in the
+ * same context (`warm`: what a second start takes and fetches).
  */
-export async function coldStart(browser, url, { selector, store = {}, cpuRate = 1, timeout = 60_000 }) {
+export async function coldStart(
+  browser,
+  url,
+  { selector, store = {}, cpuRate = 1, warmAgain = false, timeout = 60_000 },
+) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -409,7 +414,19 @@ export async function coldStart(browser, url, { selector, store = {}, cpuRate = 
       worker.bytes += sizes.responseHeadersSize + sizes.responseBodySize;
       worker.requests += 1;
     }
-    return { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
+    const cold = { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
+    if (!warmAgain) return cold;
+    // The next start on this phone: what the first left (HTTP cache, a service worker once it is active).
+    await page.waitForLoadState('networkidle');
+    const serviceWorker = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration) return false;
+      await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 10_000))]);
+      return !!registration.active;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const again = await page.waitForFunction(() => window.__benchDrawn, null, { timeout, polling: 100 });
+    return { ...cold, warm: { ...(await again.jsonValue()), serviceWorker } };
   } finally {
     await context.close();
   }
