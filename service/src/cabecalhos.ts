@@ -46,10 +46,7 @@ export function cabecalhosDeSeguranca(app: FastifyInstance, fontesDeQuadros: str
   const politica = politicaDoApp(fontesDeQuadros);
   app.addHook('onSend', async (_request, reply, payload) => {
     if (!reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', politica);
-    // The static files set theirs on the raw answer (see cacheDoArquivoDoApp).
-    if (!reply.hasHeader('cache-control') && !reply.raw.hasHeader('cache-control')) {
-      reply.header('Cache-Control', 'no-store');
-    }
+    if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
     reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
     return payload;
   });
