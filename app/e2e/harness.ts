@@ -104,6 +104,11 @@ export interface AppOptions extends ServiceOptions {
   offline?: boolean;
   /** Open the page at once (default true). */
   open?: boolean;
+  /**
+   * 'block' keeps the app's service worker out (default 'allow'): for checks of what happens when the
+   * app's own files do not arrive, which the worker would otherwise serve from its cache.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppUnderTest {
@@ -129,6 +134,7 @@ export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> 
     timezoneId: 'America/Sao_Paulo',
     hasTouch: true,
     isMobile: false,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 
 import { skipFirstStart } from './app-store.ts';
 import { appDir, startApp, TABLET, PHONE, type AppUnderTest } from './harness.ts';
+import { openFromMenu } from './information-helpers.ts';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 
@@ -194,6 +195,8 @@ describe('installable web app', () => {
         await page.waitForTimeout(600); // the splash's fade
         await app.screenshot(`installable-offline-${tamanho.width}`);
         assert.equal(await page.title(), 'MIRVA');
+        // A screen this visit has not opened yet: its code comes from the worker too.
+        await openFromMenu(page, 'Sobre a MIRVA', 'page-sobre');
       } finally {
         await context.setOffline(false);
         await page.setViewportSize(PHONE);
