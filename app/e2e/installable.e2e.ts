@@ -179,6 +179,28 @@ describe('installable web app', () => {
     );
   });
 
+  it("the service's own pages open from the service in a browser the worker controls, not as the app", async () => {
+    const { context } = app;
+    await workerHoldsTheApp(app.page);
+    // The reset e-mail's link and a document the app shows in a frame, opened as pages of the app's origin.
+    const paginas: [string, RegExp][] = [
+      ['redefinir-senha?token=desconhecido', /link|senha/i],
+      ['docs/EntendaSuaConta', /conta/i],
+    ];
+    for (const [caminho, texto] of paginas) {
+      const page = await context.newPage();
+      try {
+        const resposta = await page.goto(app.url + caminho);
+        assert.ok(resposta, caminho);
+        assert.equal(resposta.fromServiceWorker(), false, caminho);
+        assert.equal(await page.locator('app-root').count(), 0, `${caminho}: not the app`);
+        assert.match(await page.locator('body').innerText(), texto, caminho);
+      } finally {
+        await page.close();
+      }
+    }
+  });
+
   for (const tamanho of [PHONE, TABLET]) {
     it(`with no network a returning visitor opens the app and sees the offline notice (${tamanho.width}x${tamanho.height})`, async () => {
       const { page, context } = app;
