@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
+import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { HOME_SCREEN } from './home-screen';
 
 export const appConfig: ApplicationConfig = {
@@ -13,6 +14,8 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       swipeBackEnabled: false,
       hardwareBackButton: true,
+      // Screens, modals, overlays and the menu appear at once for whoever asked the system for less motion.
+      animated: !prefersReducedMotion(),
       // Alert messages are formatted text, made safe by formatMessage before they reach Ionic.
       innerHTMLTemplatesEnabled: true,
       // Navigation and modal parameters arrive as the screens' inputs.
