@@ -28,7 +28,9 @@ async function startSampling(page: Page, ms = 900): Promise<void> {
       const frame = () => {
         // Ionic's elements animate inside their shadow roots too.
         const roots: DocumentOrShadowRoot[] = [document];
-        for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+        document.querySelectorAll('*').forEach((el) => {
+          if (el.shadowRoot) roots.push(el.shadowRoot);
+        });
         for (const a of roots.flatMap((r) => r.getAnimations())) {
           const timing = a.effect?.getComputedTiming();
           if (a.playState !== 'running' || !timing || timing.iterations === Infinity) continue;
