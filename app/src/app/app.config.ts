@@ -14,7 +14,8 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       swipeBackEnabled: false,
       hardwareBackButton: true,
-      // Screens, modals, overlays and the menu appear at once for whoever asked the system for less motion.
+      // Screens, modals, overlays and the menu appear at once for whoever asked the system for less
+      // motion (read once at start, as Ionic reads the setting).
       animated: !prefersReducedMotion(),
       // Alert messages are formatted text, made safe by formatMessage before they reach Ionic.
       innerHTMLTemplatesEnabled: true,
