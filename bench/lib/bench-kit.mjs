@@ -417,7 +417,8 @@ export async function coldStart(
     const cold = { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
     if (!warmAgain) return cold;
     // The next start on this phone: what the first left (HTTP cache, a service worker once it is active).
-    await page.waitForLoadState('networkidle');
+    // An app that never falls quiet (polling) gets its second start after 10 s all the same.
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
     const serviceWorker = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker?.getRegistration();
       if (!registration) return false;
