@@ -181,7 +181,7 @@ async function storeAfterFirstStart(browser, url) {
   try {
     const page = await context.newPage();
     await completeFirstStart(page, url);
-    // Writes the first start started settle.
+    // Lets the store writes the first start began finish.
     await page.waitForTimeout(1000);
     return { values: await readAppStore(page), note: 'as the first start on the screens left it' };
   } catch (e) {
