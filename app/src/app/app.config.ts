@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
 import { prefersReducedMotion } from '../providers/platform/reduced-motion';
+import { provideWebAppWorker } from '../providers/platform/web-app-worker';
 import { HOME_SCREEN } from './home-screen';
 
 export const appConfig: ApplicationConfig = {
@@ -23,6 +24,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     ...providePlatform(),
+    provideWebAppWorker(),
     { provide: HOME_SCREEN, useValue: InicioPage },
   ],
 };
