@@ -14,7 +14,7 @@
 // --requests also lists the responses each side received before its first content;
 // --runs and --no-lighthouse make a quicker look while working on the start-up.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -201,6 +201,15 @@ function medianRun(list) {
   return [...list].sort((a, b) => a.ms - b.ms)[Math.floor(list.length / 2)];
 }
 
+/** The fastest and slowest run. */
+function spread(list) {
+  const times = list.map((r) => r.ms);
+  return `${Math.round(Math.min(...times))}-${Math.round(Math.max(...times))} ms`;
+}
+
+/** The machine's load average over the last minute, rounded. */
+const load = () => loadavg()[0].toFixed(1);
+
 const ms = (n) => `${Math.round(n)} ms`;
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const seconds = (n) => `${(n / 1000).toFixed(1)} s`;
@@ -249,15 +258,22 @@ try {
   const returning = await storeAfterFirstStart(browser, appServer.url);
   console.log(`\nReturning consumer's store: ${Object.keys(returning.values).sort().join(', ')} (${returning.note})`);
 
+  const loadBefore = load();
   const runs = {
     returning: { 1: [], 4: [] },
     firstTime: [],
     hello: { 1: [], 4: [] },
   };
+  // At 1x each run also starts a second time in its context, for the warm start.
   const appReturning = (cpuRate) =>
-    coldStart(browser, appServer.url, { selector: GRID, store: returning.values, cpuRate });
+    coldStart(browser, appServer.url, { selector: GRID, store: returning.values, cpuRate, warmAgain: cpuRate === 1 });
   const helloStart = (cpuRate) =>
-    coldStart(browser, helloServer.url, { selector: HELLO, store: returning.values, cpuRate });
+    coldStart(browser, helloServer.url, {
+      selector: HELLO,
+      store: returning.values,
+      cpuRate,
+      warmAgain: cpuRate === 1,
+    });
   // One start each first, not counted: the servers read and compress their files once.
   await appReturning(1);
   await helloStart(1);
@@ -272,19 +288,29 @@ try {
 
   console.log(
     `\nCold start (new browser context each run, ${PHONE.viewport.width}x${PHONE.viewport.height} at ` +
-      `${PHONE.deviceScaleFactor}x, touch; median of ${RUNS}, app and hello-world alternating)`,
+      `${PHONE.deviceScaleFactor}x, touch; median of ${RUNS}, app and hello-world alternating; ` +
+      `machine load ${loadBefore} before, ${load()} after)`,
   );
-  console.log('  navigation -> first subject tile drawn, splash gone (hello-world: its home page text drawn)');
+  console.log('  "drawn": with text, in the viewport, fully opaque, no loading overlay or dialog over it, splash gone');
+  console.log('  navigation -> first subject tile drawn (hello-world: its home page text drawn)');
   for (const cpuRate of [1, 4]) {
     const a = mid(runs.returning[cpuRate], 'ms');
     const h = mid(runs.hello[cpuRate], 'ms');
     ratioLine(`returning consumer, ${cpuRate}x CPU`, a, h, a / h, 1.5);
+    console.log(
+      `    (runs: app ${spread(runs.returning[cpuRate])}, hello-world ${spread(runs.hello[cpuRate])}; ` +
+        `app first drawn under an overlay at ${ms(mid(runs.returning[cpuRate], 'underOverlay'))})`,
+    );
   }
-  console.log('  navigation -> terms text drawn, splash gone (empty store)');
+  console.log('  navigation -> terms text drawn (empty store)');
   {
     const a = mid(runs.firstTime, 'ms');
     const h = mid(runs.hello[1], 'ms');
     ratioLine('first-time consumer, 1x CPU', a, h, a / h, 1.5);
+    console.log(
+      `    (runs: app ${spread(runs.firstTime)}; ` +
+        `app first drawn under an overlay at ${ms(mid(runs.firstTime, 'underOverlay'))})`,
+    );
   }
   console.log("  first visit: bytes transferred until drawn (returning consumer's store, empty HTTP cache)");
   {
@@ -301,6 +327,22 @@ try {
         `  ${'of which a service worker'.padEnd(30)} app ${kb(worker.bytes).padStart(9)} in ${worker.requests} requests (the median run)`,
       );
     }
+  }
+  console.log('  warm start: the same phone again (HTTP cache and any service worker as the first start left them)');
+  {
+    const warm = (list) => list.map((r) => r.warm);
+    const a = warm(runs.returning[1]);
+    const h = warm(runs.hello[1]);
+    console.log(
+      `  ${'grid drawn, 1x CPU'.padEnd(30)} app ${ms(mid(a, 'ms')).padStart(9)}   hello-world ${ms(mid(h, 'ms')).padStart(9)}   ` +
+        `${(mid(a, 'ms') / mid(h, 'ms')).toFixed(2)}x (no target)`,
+    );
+    console.log(
+      `  ${'requests to the network'.padEnd(30)} app ${String(mid(a, 'requests')).padStart(9)}   ` +
+        `hello-world ${String(mid(h, 'requests')).padStart(9)}   (${kb(mid(a, 'bytes'))} / ${kb(mid(h, 'bytes'))}; ` +
+        `service worker active: app ${a.some((r) => r.serviceWorker) ? 'yes' : 'no'}, ` +
+        `hello-world ${h.some((r) => r.serviceWorker) ? 'yes' : 'no'})`,
+    );
   }
   console.log('  largest contentful paint by then (the median run)');
   for (const [name, list] of [
@@ -331,7 +373,9 @@ try {
   stops.pop();
 
   if (LIGHTHOUSE_RUNS)
-    console.log(`\nLighthouse mobile preset (performance only, simulated throttling; median of ${LIGHTHOUSE_RUNS})`);
+    console.log(
+      `\nLighthouse mobile preset (performance only, simulated throttling; median of ${LIGHTHOUSE_RUNS}; machine load ${load()})`,
+    );
   if (LIGHTHOUSE_RUNS)
     try {
       const results = { app: [], hello: [] };

@@ -281,22 +281,38 @@ export async function completeFirstStart(page, url) {
 /**
  * Runs in the page from its first script on: each animation frame it checks
  * whether the first element matching `selector` is drawn for a person to see
- * (inside the viewport, not transparent or hidden, not covered, the start-up
- * splash gone or faded out) and, one frame after the first frame that shows it,
+ * (with text, inside the viewport, fully opaque along the ancestors it is drawn
+ * in, under no loading overlay, alert or other modal, the start-up splash gone
+ * or faded out) and, one frame after the first frame that shows it,
  * keeps in `window.__benchDrawn` the time since navigation, what the network
- * had delivered by then and the largest contentful paint so far.
+ * had delivered by then and the largest contentful paint so far; `underOverlay`
+ * is the first check that found it drawn but for an overlay over it.
  */
 function drawnProbe({ selector }) {
   if (window !== window.top) return;
-  const splashGone = () => {
-    const splash = document.getElementById('splashScreen');
-    if (!splash) return true;
-    const style = getComputedStyle(splash);
-    return style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0;
+  // What can lie over the content: the overlays of the screen toolkit (toasts leave it visible).
+  const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-picker';
+  const shown = (el) => {
+    const style = getComputedStyle(el);
+    return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0;
   };
-  const drawn = () => {
+  // Ancestors as drawn: a slotted element sits in its slot, a shadow root in its host.
+  const drawnParent = (n) => n.assignedSlot ?? n.parentElement ?? n.parentNode?.host ?? null;
+  const covered = (el) => {
+    const own = el.closest(OVERLAYS);
+    const floor = own ? Number(getComputedStyle(own).zIndex) || 0 : -Infinity;
+    for (const overlay of document.querySelectorAll(OVERLAYS)) {
+      if (overlay === own || overlay.contains(el) || overlay.classList.contains('overlay-hidden')) continue;
+      if (shown(overlay) && (Number(getComputedStyle(overlay).zIndex) || 0) > floor) return true;
+    }
+    return false;
+  };
+  // Drawn but for the overlays (a fading loading overlay still over it counts here).
+  const drawnUnder = () => {
     const el = document.querySelector(selector);
-    if (!el || !splashGone() || !el.textContent.trim()) return false;
+    if (!el || !el.textContent.trim()) return false;
+    const splash = document.getElementById('splashScreen');
+    if (splash && shown(splash)) return false;
     const box = el.getBoundingClientRect();
     const left = Math.max(box.left, 0);
     const right = Math.min(box.right, innerWidth);
@@ -305,10 +321,17 @@ function drawnProbe({ selector }) {
     if (right - left < 1 || bottom - top < 1) return false;
     if (getComputedStyle(el).visibility !== 'visible') return false;
     let opacity = 1;
-    for (let n = el; n; n = n.parentElement) opacity *= Number(getComputedStyle(n).opacity);
-    if (opacity < 0.5) return false;
-    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-    return !!hit && (el.contains(hit) || hit.contains(el));
+    for (let n = el; n; n = drawnParent(n)) if (n instanceof Element) opacity *= Number(getComputedStyle(n).opacity);
+    return opacity >= 0.99 ? { el, x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+  };
+  let under = null;
+  const drawn = () => {
+    const found = drawnUnder();
+    if (!found) return false;
+    under ??= performance.now();
+    if (covered(found.el)) return false;
+    const hit = document.elementFromPoint(found.x, found.y);
+    return !!hit && (found.el.contains(hit) || hit.contains(found.el));
   };
   // Responses complete by then (the Resource Timing entries of this origin carry their sizes).
   const network = () => {
@@ -346,7 +369,8 @@ function drawnProbe({ selector }) {
       return;
     }
     requestAnimationFrame(() => {
-      window.__benchDrawn = { ms: performance.now(), origin: performance.timeOrigin, ...network(), largest };
+      const ms = performance.now();
+      window.__benchDrawn = { ms, underOverlay: under, origin: performance.timeOrigin, ...network(), largest };
     });
   };
   performance.setResourceTimingBufferSize(10_000);
@@ -359,9 +383,14 @@ function drawnProbe({ selector }) {
  * navigation to `url` is timed until `selector` is drawn. Answers the time
  * since navigation and the bytes and requests the network delivered until then,
  * the page's and those a service worker it registered made (`worker`, also in
- * the totals).
+ * the totals). With `warmAgain`, once the page is idle, the same again in the
+ * same context (`warm`: what a second start takes and fetches).
  */
-export async function coldStart(browser, url, { selector, store = {}, cpuRate = 1, timeout = 60_000 }) {
+export async function coldStart(
+  browser,
+  url,
+  { selector, store = {}, cpuRate = 1, warmAgain = false, timeout = 60_000 },
+) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -385,7 +414,19 @@ export async function coldStart(browser, url, { selector, store = {}, cpuRate = 
       worker.bytes += sizes.responseHeadersSize + sizes.responseBodySize;
       worker.requests += 1;
     }
-    return { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
+    const cold = { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
+    if (!warmAgain) return cold;
+    // The next start on this phone: what the first left (HTTP cache, a service worker once it is active).
+    await page.waitForLoadState('networkidle');
+    const serviceWorker = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration) return false;
+      await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 10_000))]);
+      return !!registration.active;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const again = await page.waitForFunction(() => window.__benchDrawn, null, { timeout, polling: 100 });
+    return { ...cold, warm: { ...(await again.jsonValue()), serviceWorker } };
   } finally {
     await context.close();
   }
