@@ -36,12 +36,16 @@ import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { menuIconName, registerMenuIcons } from './menu-icons';
 import { preloadAfterStart } from './preload-after-start';
+import { PrimeiraCarga } from './primeira-carga';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
 export const MSG_ARMAZENAMENTO_INDISPONIVEL =
   'Este aparelho não permite que o aplicativo guarde dados. Ele funciona normalmente, mas suas escolhas ' +
   '(termos aceitos, tutorial e concessionária) serão esquecidas ao fechar o aplicativo.';
+
+/** The idle preload does not wait longer than this for the home screen's first load. */
+const ESPERA_MAXIMA_PRELOAD_MS = 10_000;
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
 
@@ -73,6 +77,7 @@ export class AppShell {
   private readonly logger = inject(ServiceLog);
   private readonly notices = inject(ConnectionNotices);
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
+  private readonly primeiraCarga = inject(PrimeiraCarga);
 
   constructor() {
     // Nobody is logged in after a start.
@@ -90,7 +95,12 @@ export class AppShell {
     afterNextRender(() => {
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
-      preloadAfterStart();
+      preloadAfterStart(
+        Promise.race([
+          this.primeiraCarga.concluida,
+          new Promise<void>((resolve) => setTimeout(resolve, ESPERA_MAXIMA_PRELOAD_MS)),
+        ]),
+      );
     });
   }
 

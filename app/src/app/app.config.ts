@@ -1,9 +1,11 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
 import { provideWebAppWorker } from '../providers/platform/web-app-worker';
+import { ConnectionNotices } from '../providers/service/connection-notices';
+import { ServiceClient } from '../providers/service/service-client';
 import { HOME_SCREEN } from './home-screen';
 
 export const appConfig: ApplicationConfig = {
@@ -22,5 +24,10 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     provideWebAppWorker(),
     { provide: HOME_SCREEN, useValue: InicioPage },
+    // The token is asked for while the first screen is drawn, not once the screen asks for its data;
+    // nothing waits for it here (the first call shares this request).
+    provideAppInitializer(() => {
+      if (inject(ConnectionNotices).isConnectedInInternet()) void inject(ServiceClient).prepararToken();
+    }),
   ],
 };
