@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { consumerRecord, PAST_FIRST_START, readStore, writeStore } from './app-store.ts';
+import { consumerRecord, PAST_FIRST_START, readStore, skipFirstStart, writeStore } from './app-store.ts';
 import { TABLET, repoRoot, startApp, type AppUnderTest } from './harness.ts';
 
 // The parts of Ionic's elements these checks use (the page runs the real ones).
@@ -325,6 +325,8 @@ describe('shell on a wide screen', () => {
   let app: AppUnderTest;
   before(async () => {
     app = await startApp({ viewport: TABLET });
+    // The menu is docked once the first start is done.
+    await skipFirstStart(app.page);
   });
   after(async () => {
     await app?.stop();

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -17,6 +18,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
+import { inicioConcluido } from '../pages/inicio/configuracao-inicial';
 import { InicioPage } from '../pages/inicio/inicio';
 import { AlertService } from '../providers/dialogs/alert-service';
 import { ConnectionNotices } from '../providers/service/connection-notices';
@@ -27,6 +29,7 @@ import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
 import { KeyValueStore } from '../providers/platform/key-value-store';
+import { Preferencias } from '../providers/preferences/preferencias';
 import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
@@ -78,6 +81,18 @@ export class AppShell {
   private readonly notices = inject(ConnectionNotices);
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
   private readonly primeiraCarga = inject(PrimeiraCarga);
+  private readonly preferencias = inject(Preferencias);
+
+  /**
+   * The menu, docked beside the screens or opened over them, stays out of reach (hidden, no
+   * swipe, no menu button) until the first-start sequence has nothing left to show; a
+   * returning consumer gets it at once. Once given, it stays for the run.
+   */
+  protected readonly menuLiberado = signal(false);
+  private readonly acompanharInicio = effect(() => {
+    this.preferencias.alteracoes();
+    void this.conferirInicioConcluido();
+  });
 
   constructor() {
     // Nobody is logged in after a start.
@@ -180,6 +195,18 @@ export class AppShell {
       }
     }
     this.pages.set(setVersionInMenu(this.pages(), version));
+  }
+
+  private async conferirInicioConcluido(): Promise<void> {
+    if (this.menuLiberado()) return;
+    const [termosAceitos, tutorialOculto, concessionaria] = await Promise.all([
+      this.preferencias.termosAceitos(),
+      this.preferencias.tutorialOculto(),
+      this.preferencias.concessionaria(),
+    ]);
+    if (inicioConcluido({ termosAceitos, tutorialOculto, concessionariaEscolhida: concessionaria !== null })) {
+      this.menuLiberado.set(true);
+    }
   }
 
   /** Once per run: a device that refused the store keeps everything in memory, and the consumer is told. */

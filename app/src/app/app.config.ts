@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
+import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { provideWebAppWorker } from '../providers/platform/web-app-worker';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceClient } from '../providers/service/service-client';
@@ -16,6 +17,9 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       swipeBackEnabled: false,
       hardwareBackButton: true,
+      // Screens, modals, overlays and the menu appear at once for whoever asked the system for less
+      // motion (read once at start, as Ionic reads the setting).
+      animated: !prefersReducedMotion(),
       // Alert messages are formatted text, made safe by formatMessage before they reach Ionic.
       innerHTMLTemplatesEnabled: true,
       // Navigation and modal parameters arrive as the screens' inputs.

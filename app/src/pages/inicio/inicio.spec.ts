@@ -118,13 +118,12 @@ async function abrir(options: { host?: string; primeiroInicio?: boolean } = {}):
 describe('InicioPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows the subjects two by two and the chosen company, whose banner dials its number once per tap', async () => {
+  it('shows the subjects in one grid in the order received and the chosen company, whose banner dials its number once per tap', async () => {
     const t = await abrir();
     expect(t.texto('.inicio-titulo')).toEqual(['Como podemos ajudar?']);
-    expect(
-      [...t.el.querySelectorAll('.inicio-linha')].map((l) => l.querySelectorAll('.inicio-assunto').length),
-    ).toEqual([2, 2, 2, 1]);
-    expect(t.texto('.inicio-assunto')[6]).toBe('Assunto 7');
+    // One grid, tiles in the order received: the reading and Tab order whatever the number of columns.
+    expect(t.el.querySelectorAll('.inicio-grade').length).toBe(1);
+    expect(t.texto('.inicio-grade > .inicio-assunto')).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `Assunto ${n}`));
     expect(t.texto('.inicio-numero')).toEqual(['0800 738 0010']);
     expect(t.texto('.inicio-sigla')).toEqual(['SOLARIS-ES']);
 

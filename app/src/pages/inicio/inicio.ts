@@ -37,7 +37,7 @@ import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { isAssuntoTarifas, montarGrade } from './grade-assuntos';
+import { isAssuntoTarifas } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
 import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 
@@ -66,7 +66,7 @@ export class InicioPage implements OnInit {
   protected readonly sequencia = inject(SequenciaInicial);
 
   protected readonly concessionaria = this.sequencia.concessionaria;
-  protected readonly grade = computed(() => montarGrade(this.sequencia.assuntos()));
+  protected readonly assuntos = this.sequencia.assuntos;
   protected readonly meusRegistros = signal<Solicitacao[]>([]);
   protected readonly aba = signal<AbaInicio>('assuntos');
   protected readonly abas: readonly { aba: AbaInicio; rotulo: string }[] = [
