@@ -21,10 +21,11 @@ describe('protocol search over a modal screen', () => {
   it('shows the detail above the modal, and closing it returns to the modal', async () => {
     const { page } = app;
     await page.locator('page-concessionaria #selectEstado').waitFor({ timeout: 20_000 });
-    // The keyboard still reaches the search field behind the selection.
+    // A search that starts while the selection is open (the modal keeps the focus, so the
+    // number is submitted from the field's own form).
     const campo = page.getByRole('textbox', { name: 'Protocolo MIRVA' });
     await campo.fill('2026000010159', { force: true });
-    await campo.press('Enter');
+    await campo.evaluate((el: HTMLInputElement) => el.form?.requestSubmit());
     const detalhe = page.locator('ion-modal page-protocolo');
     await detalhe.getByText('Número do protocolo').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(400);

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -17,6 +18,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
+import { inicioConcluido } from '../pages/inicio/configuracao-inicial';
 import { InicioPage } from '../pages/inicio/inicio';
 import { AlertService } from '../providers/dialogs/alert-service';
 import { ConnectionNotices } from '../providers/service/connection-notices';
@@ -27,6 +29,7 @@ import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
 import { KeyValueStore } from '../providers/platform/key-value-store';
+import { Preferencias } from '../providers/preferences/preferencias';
 import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
@@ -36,12 +39,16 @@ import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { menuIconName, registerMenuIcons } from './menu-icons';
 import { preloadAfterStart } from './preload-after-start';
+import { PrimeiraCarga } from './primeira-carga';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
 export const MSG_ARMAZENAMENTO_INDISPONIVEL =
   'Este aparelho não permite que o aplicativo guarde dados. Ele funciona normalmente, mas suas escolhas ' +
   '(termos aceitos, tutorial e concessionária) serão esquecidas ao fechar o aplicativo.';
+
+/** The idle preload does not wait longer than this for the home screen's first load. */
+const ESPERA_MAXIMA_PRELOAD_MS = 10_000;
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
 
@@ -73,6 +80,19 @@ export class AppShell {
   private readonly logger = inject(ServiceLog);
   private readonly notices = inject(ConnectionNotices);
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
+  private readonly primeiraCarga = inject(PrimeiraCarga);
+  private readonly preferencias = inject(Preferencias);
+
+  /**
+   * The menu, docked beside the screens or opened over them, stays out of reach (hidden, no
+   * swipe, no menu button) until the first-start sequence has nothing left to show; a
+   * returning consumer gets it at once. Once given, it stays for the run.
+   */
+  protected readonly menuLiberado = signal(false);
+  private readonly acompanharInicio = effect(() => {
+    this.preferencias.alteracoes();
+    void this.conferirInicioConcluido();
+  });
 
   constructor() {
     // Nobody is logged in after a start.
@@ -90,7 +110,12 @@ export class AppShell {
     afterNextRender(() => {
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
-      preloadAfterStart();
+      preloadAfterStart(
+        Promise.race([
+          this.primeiraCarga.concluida,
+          new Promise<void>((resolve) => setTimeout(resolve, ESPERA_MAXIMA_PRELOAD_MS)),
+        ]),
+      );
     });
   }
 
@@ -170,6 +195,18 @@ export class AppShell {
       }
     }
     this.pages.set(setVersionInMenu(this.pages(), version));
+  }
+
+  private async conferirInicioConcluido(): Promise<void> {
+    if (this.menuLiberado()) return;
+    const [termosAceitos, tutorialOculto, concessionaria] = await Promise.all([
+      this.preferencias.termosAceitos(),
+      this.preferencias.tutorialOculto(),
+      this.preferencias.concessionaria(),
+    ]);
+    if (inicioConcluido({ termosAceitos, tutorialOculto, concessionariaEscolhida: concessionaria !== null })) {
+      this.menuLiberado.set(true);
+    }
   }
 
   /** Once per run: a device that refused the store keeps everything in memory, and the consumer is told. */

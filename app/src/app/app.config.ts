@@ -1,9 +1,12 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
 import { provideWebAppWorker } from '../providers/platform/web-app-worker';
+import { ConnectionNotices } from '../providers/service/connection-notices';
+import { ServiceClient } from '../providers/service/service-client';
+import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { HOME_SCREEN } from './home-screen';
 
 export const appConfig: ApplicationConfig = {
@@ -14,6 +17,9 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       swipeBackEnabled: false,
       hardwareBackButton: true,
+      // Screens, modals, overlays and the menu appear at once for whoever asked the system for less
+      // motion (read once at start, as Ionic reads the setting).
+      animated: !prefersReducedMotion(),
       // Alert messages are formatted text, made safe by formatMessage before they reach Ionic.
       innerHTMLTemplatesEnabled: true,
       // Navigation and modal parameters arrive as the screens' inputs.
@@ -22,5 +28,10 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     provideWebAppWorker(),
     { provide: HOME_SCREEN, useValue: InicioPage },
+    // The token is asked for while the first screen is drawn, not once the screen asks for its data;
+    // nothing waits for it here (the first call shares this request).
+    provideAppInitializer(() => {
+      if (inject(ConnectionNotices).isConnectedInInternet()) void inject(ServiceClient).prepararToken();
+    }),
   ],
 };
