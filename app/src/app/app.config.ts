@@ -3,10 +3,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
+import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { provideWebAppWorker } from '../providers/platform/web-app-worker';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceClient } from '../providers/service/service-client';
-import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { HOME_SCREEN } from './home-screen';
 
 export const appConfig: ApplicationConfig = {
