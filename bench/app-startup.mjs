@@ -335,6 +335,17 @@ try {
       `  ${'requests until the grid'.padEnd(30)} app ${String(mid(runs.returning[1], 'requests')).padStart(9)}   ` +
         `hello-world ${String(mid(runs.hello[1], 'requests')).padStart(9)}`,
     );
+    // Lazy chunks the start fetches anyway count here, not in the initial JS+CSS above.
+    const code = (run) => {
+      const files = run.fetched.filter((f) => /\.(?:js|css)$/.test(new URL(f.name).pathname));
+      return { bytes: files.reduce((sum, f) => sum + f.bytes, 0), files: files.length };
+    };
+    const codeA = code(medianRun(runs.returning[1]));
+    const codeH = code(medianRun(runs.hello[1]));
+    console.log(
+      `  ${'of which JS+CSS'.padEnd(30)} app ${kb(codeA.bytes).padStart(9)}   hello-world ${kb(codeH.bytes).padStart(9)}   ` +
+        `(${codeA.files} and ${codeH.files} files, the median run)`,
+    );
     const worker = medianRun(runs.returning[1]).worker;
     if (worker.requests) {
       console.log(

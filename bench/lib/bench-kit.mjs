@@ -205,6 +205,8 @@ export async function writeAppStore(page, url, values) {
   );
   try {
     await page.goto(blank);
+    // Nothing to write: no database either, as on a phone that never opened the app.
+    if (Object.keys(values).length === 0) return;
     await page.evaluate(
       (entries) =>
         new Promise((resolve, reject) => {
