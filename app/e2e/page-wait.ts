@@ -46,3 +46,13 @@ export async function waitInPage<A, R>(
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
+
+/** Looks at a state kept on the test's side (requests seen, events) until it holds. */
+export async function waitUntil(check: () => boolean, what: string, options: WaitInPageOptions = {}): Promise<void> {
+  const { timeout = 10_000, interval = 50 } = options;
+  const deadline = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() >= deadline) throw new Error(`waitUntil: ${what} did not happen within ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}
