@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
@@ -26,6 +27,7 @@ import { umaPorVez } from '../providers/dialogs/uma-por-vez';
 import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
+import { inertBehindOverlays } from '../providers/platform/inert-behind-overlays';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
@@ -73,6 +75,8 @@ export class AppShell {
   private readonly logger = inject(ServiceLog);
   private readonly notices = inject(ConnectionNotices);
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
+  private readonly appElement = viewChild(IonApp, { read: ElementRef });
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     // Nobody is logged in after a start.
@@ -90,6 +94,8 @@ export class AppShell {
     afterNextRender(() => {
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
+      const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
+      if (appRoot) this.destroyRef.onDestroy(inertBehindOverlays(appRoot));
       preloadAfterStart();
     });
   }
