@@ -1,100 +1,32 @@
 // The first screens of a returning consumer, in headless Chromium at phone size
 // against the local service (everything on 127.0.0.1):
-//  - navigation -> subjects grid visible (terms accepted, tutorial hidden,
-//    company stored, reference data cached), median of 5, with and without a
-//    4x CPU slowdown;
 //  - a tap on the company banner -> the company selection rendered / presented;
 //  - the list picker opened with 850 rows against 15 rows (rows rendered
 //    virtually, so the ratio should stay within 1.2x), in a small page that
 //    hosts the app's own picker.
+// The cold start up to the subjects grid is measured by app-startup.mjs.
 //   node --import tsx bench/first-screen.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import {
+  PHONE,
   angularProjectFiles,
   buildAngularProject,
+  buildApp,
+  completeFirstStart,
   launchChromium,
   median,
   root,
   serveStatic,
+  serveWithService,
 } from './lib/bench-kit.mjs';
 
 const RUNS = 5;
-const PHONE = { width: 390, height: 844 };
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-// ---- the app with the local service ----------------------------------------
-
-async function startService() {
-  execFileSync(process.execPath, [path.join(root, 'tools/build-app-once.mjs')], { cwd: root, stdio: 'inherit' });
-  const { buildServer } = await import(path.join(root, 'service/src/server.ts'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'mirva-bench-first-'));
-  const server = await buildServer({
-    dataDir,
-    appDir: path.join(root, 'app/dist/app/browser'),
-    logger: false,
-    rateLimits: { enabled: false },
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    url: `http://127.0.0.1:${server.server.address().port}/`,
-    stop: async () => {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-const visible = (text) => (page) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-
-/** Goes through the first start once, so the profile is that of a returning consumer. */
-async function firstStart(page, url) {
-  await page.goto(url);
-  await visible('Abrir política de privacidade na web')(page);
-  await page.locator('ion-toggle', { hasText: 'Li e aceito' }).click();
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await visible('Não exibir ao iniciar')(page);
-  await page.waitForTimeout(400);
-  await page.locator('ion-toggle', { hasText: 'Não exibir ao iniciar' }).click();
-  await page.getByRole('button', { name: /Pular/ }).click();
-  await page.locator('#selectEstado').waitFor();
-  await page.waitForTimeout(400);
-  await page.locator('#selectEstado').click();
-  await page.locator('page-selecionar .selecionar-linha').first().waitFor();
-  await page.waitForTimeout(400);
-  await page.locator('page-selecionar .selecionar-linha').first().click();
-  await page.locator('page-selecionar').waitFor({ state: 'detached' });
-  await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
-  await page.locator('.inicio-assunto').first().waitFor({ timeout: 30_000 });
-}
-
-async function returningStart(context, url, cpuRate) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => {
-        const cell = document.querySelector('.inicio-assunto');
-        if (!cell) return false;
-        const box = cell.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
-      },
-      null,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    times.push(await page.evaluate(() => performance.now()));
-    await page.close();
-  }
-  return median(times);
-}
+// ---- the company selection ----------------------------------------------------
 
 async function openSelection(page) {
   const rendered = [];
@@ -216,17 +148,10 @@ const browser = await launchChromium();
 let service;
 let picker;
 try {
-  service = await startService();
-  const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
+  service = await serveWithService(buildApp());
+  const context = await browser.newContext(PHONE);
   const setup = await context.newPage();
-  await firstStart(setup, service.url);
-
-  console.log(`Returning consumer, navigation -> subjects grid visible (median of ${RUNS})`);
-  for (const rate of [1, 4]) {
-    console.log(
-      `  ${rate === 1 ? 'no slowdown ' : '4x CPU slow '}  ${ms(await returningStart(context, service.url, rate))}`,
-    );
-  }
+  await completeFirstStart(setup, service.url);
 
   const sel = await openSelection(setup);
   console.log(`\nTap on the company banner -> company selection (median of ${RUNS}, reference data from the store)`);
@@ -235,7 +160,7 @@ try {
 
   console.log('\nBuilding a page that hosts the list picker...');
   picker = await serveStatic(buildPicker());
-  const page = await browser.newPage({ viewport: PHONE });
+  const page = await browser.newPage(PHONE);
   await page.goto(picker.url);
   await page.waitForFunction(() => typeof window.abrirLista === 'function');
   console.log('List picker open, 850 rows against 15 rows (median of 7)');

@@ -319,6 +319,10 @@ describe('accessibility past the first start', () => {
     await visible(page, 'Download realizado com sucesso.').waitFor();
     await settled(page);
     faults.push(...(await faultsOf(app, 'toast-success', { scope: 'ion-toast' })));
+    // Closed here: left to its time-out, it would fade out during the next screen's contrast check.
+    await page
+      .locator('ion-toast')
+      .evaluateAll((ts) => Promise.all(ts.map((t) => (t as unknown as { dismiss(): Promise<boolean> }).dismiss())));
     await page.locator('page-protocolo ion-back-button').last().click();
     assert.deepEqual(faults, []);
   });

@@ -22,6 +22,8 @@ export interface ServiceOptions {
   tokenTtlSeconds?: number;
   /** Wrong passwords in a row that lock an account, and for how long (generous by default for tests). */
   passwordLock?: { attempts: number; lockMs: number };
+  /** Folder of the built app to serve (default: the production build). */
+  appDir?: string;
 }
 
 export interface RunningService {
@@ -34,13 +36,13 @@ export interface RunningService {
 
 /** Starts the local service with a fresh database, serving the built app, on a free local port. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  if (!existsSync(path.join(appDir, 'index.html'))) {
+  if (!existsSync(path.join(options.appDir ?? appDir, 'index.html'))) {
     throw new Error('The app is not built: run `node tools/build-app-once.mjs` first.');
   }
   const dataDir = await mkdtemp(path.join(tmpdir(), 'mirva-e2e-'));
   const server = await buildServer({
     dataDir,
-    appDir,
+    appDir: options.appDir ?? appDir,
     logger: false,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     corsOrigins: [],
@@ -102,6 +104,11 @@ export interface AppOptions extends ServiceOptions {
   offline?: boolean;
   /** Open the page at once (default true). */
   open?: boolean;
+  /**
+   * 'block' keeps the app's service worker out (default 'allow'): for checks of what happens when the
+   * app's own files do not arrive, which the worker would otherwise serve from its cache.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppUnderTest {
@@ -127,6 +134,7 @@ export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> 
     timezoneId: 'America/Sao_Paulo',
     hasTouch: true,
     isMobile: false,
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();

@@ -31,7 +31,8 @@ async function openMenu(page: Page): Promise<void> {
 describe('offline', () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp({ open: false });
+    // Without the web app's worker, as on a first visit: with it, the screens' code would come from its cache.
+    app = await startApp({ open: false, serviceWorkers: 'block' });
     await app.context.addInitScript(NETWORK_SWITCH);
     await app.page.goto(app.url);
     await skipFirstStart(app.page);

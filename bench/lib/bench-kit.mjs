@@ -1,8 +1,9 @@
 // Pieces the browser benchmarks share: the median, Debian's Chromium through
 // playwright-core, a throw-away Angular project built with the repository's
 // node_modules, and a static file server on 127.0.0.1.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -47,7 +48,14 @@ export async function launchChromium({ executablePath = findChromium(), extraArg
  * angular.json, tsconfig.json, index.html and styles.css of a one-page project
  * whose entry is src/main.ts (the caller adds it) and whose output is dist/browser.
  */
-export function angularProjectFiles({ name, title, styles, outputHashing = 'none', lib = ['ES2022', 'dom'] }) {
+export function angularProjectFiles({
+  name,
+  title,
+  styles,
+  outputHashing = 'none',
+  lib = ['ES2022', 'dom'],
+  optimization = undefined,
+}) {
   return {
     'angular.json': JSON.stringify({
       version: 1,
@@ -67,7 +75,7 @@ export function angularProjectFiles({ name, title, styles, outputHashing = 'none
                 tsConfig: 'tsconfig.json',
                 styles: ['src/styles.css'],
               },
-              configurations: { production: { outputHashing } },
+              configurations: { production: { outputHashing, ...(optimization ? { optimization } : {}) } },
               defaultConfiguration: 'production',
             },
           },
@@ -144,4 +152,355 @@ export async function serveStatic(dist, { noStore = false } = {}) {
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { url: `http://127.0.0.1:${server.address().port}/`, stop: () => new Promise((r) => server.close(r)) };
+}
+
+// ---- the app and the local service -----------------------------------------
+
+/** Builds the app for production unless its build is up to date; returns the folder with the built page. */
+export function buildApp() {
+  execFileSync(process.execPath, [path.join(root, 'tools/build-app-once.mjs')], { cwd: root, stdio: 'inherit' });
+  return path.join(root, 'app/dist/app/browser');
+}
+
+/**
+ * The local service on a free port of 127.0.0.1 with a fresh database, serving
+ * the built page in `appDir` at / (its compression and cache headers included).
+ */
+export async function serveWithService(appDir) {
+  const { buildServer } = await import(path.join(root, 'service/src/server.ts'));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'mirva-bench-'));
+  const server = await buildServer({ dataDir, appDir, logger: false, rateLimits: { enabled: false } });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    url: `http://127.0.0.1:${server.server.address().port}/`,
+    stop: async () => {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// ---- a phone, a cold start ---------------------------------------------------
+
+/** A phone-sized touch screen at three device pixels per CSS pixel. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+};
+
+const BLANK_PATH = '__bench-blank';
+
+/**
+ * Writes `values` into the app's store (IndexedDB "mirva"/"keyvalue", as the app
+ * keeps it) of the origin of `url`, from a blank page of that origin that the
+ * browser makes up itself: nothing is fetched, so the HTTP cache stays empty.
+ */
+export async function writeAppStore(page, url, values) {
+  const blank = new URL(BLANK_PATH, url).href;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', headers: { 'cache-control': 'no-store' }, body: '<!doctype html>' }),
+  );
+  try {
+    await page.goto(blank);
+    await page.evaluate(
+      (entries) =>
+        new Promise((resolve, reject) => {
+          const open = indexedDB.open('mirva');
+          open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('keyvalue', 'readwrite');
+            for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      Object.entries(values),
+    );
+  } finally {
+    // No interception left behind: it would slow every request of the run.
+    await page.unroute(blank);
+  }
+}
+
+/** Every key of the app's store on the open page. */
+export function readAppStore(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const values = {};
+          const cursor = open.result.transaction('keyvalue').objectStore('keyvalue').openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (c) {
+              values[c.key] = c.value;
+              c.continue();
+            } else {
+              open.result.close();
+              resolve(values);
+            }
+          };
+        };
+      }),
+  );
+}
+
+/** Goes through the first start on the screens (terms, tutorial, a company of the first state) up to the grid. */
+export async function completeFirstStart(page, url) {
+  const visible = (text) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  await page.goto(url);
+  await visible('Abrir política de privacidade na web');
+  await page.locator('ion-toggle', { hasText: 'Li e aceito' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await visible('Não exibir ao iniciar');
+  await page.waitForTimeout(400);
+  await page.locator('ion-toggle', { hasText: 'Não exibir ao iniciar' }).click();
+  await page.getByRole('button', { name: /Pular/ }).click();
+  await page.locator('#selectEstado').waitFor();
+  await page.waitForTimeout(400);
+  await page.locator('#selectEstado').click();
+  await page.locator('page-selecionar .selecionar-linha').first().waitFor();
+  await page.waitForTimeout(400);
+  await page.locator('page-selecionar .selecionar-linha').first().click();
+  await page.locator('page-selecionar').waitFor({ state: 'detached' });
+  await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
+  await page.locator('.inicio-assunto').first().waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Runs in the page from its first script on: each animation frame it checks
+ * whether the first element matching `selector` is drawn for a person to see
+ * (with text, inside the viewport, fully opaque along the ancestors it is drawn
+ * in, under no loading overlay, alert or other modal, the start-up splash gone
+ * or faded out) and, one frame after the first frame that shows it,
+ * keeps in `window.__benchDrawn` the time since navigation, what the network
+ * had delivered by then and the largest contentful paint so far; `underOverlay`
+ * is the first check that found it drawn but for an overlay over it.
+ */
+function drawnProbe({ selector }) {
+  if (window !== window.top) return;
+  // What can lie over the content: the overlays of the screen toolkit (toasts leave it visible).
+  const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-picker';
+  const shown = (el) => {
+    const style = getComputedStyle(el);
+    return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) > 0;
+  };
+  // Ancestors as drawn: a slotted element sits in its slot, a shadow root in its host.
+  const drawnParent = (n) => n.assignedSlot ?? n.parentElement ?? n.parentNode?.host ?? null;
+  const covered = (el) => {
+    const own = el.closest(OVERLAYS);
+    const floor = own ? Number(getComputedStyle(own).zIndex) || 0 : -Infinity;
+    for (const overlay of document.querySelectorAll(OVERLAYS)) {
+      if (overlay === own || overlay.contains(el) || overlay.classList.contains('overlay-hidden')) continue;
+      if (shown(overlay) && (Number(getComputedStyle(overlay).zIndex) || 0) > floor) return true;
+    }
+    return false;
+  };
+  // Drawn but for the overlays (a fading loading overlay still over it counts here).
+  const drawnUnder = () => {
+    const el = document.querySelector(selector);
+    if (!el || !el.textContent.trim()) return false;
+    const splash = document.getElementById('splashScreen');
+    if (splash && shown(splash)) return false;
+    const box = el.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right - left < 1 || bottom - top < 1) return false;
+    if (getComputedStyle(el).visibility !== 'visible') return false;
+    let opacity = 1;
+    for (let n = el; n; n = drawnParent(n)) if (n instanceof Element) opacity *= Number(getComputedStyle(n).opacity);
+    return opacity >= 0.99 ? { el, x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+  };
+  let under = null;
+  const drawn = () => {
+    const found = drawnUnder();
+    if (!found) return false;
+    under ??= performance.now();
+    if (covered(found.el)) return false;
+    const hit = document.elementFromPoint(found.x, found.y);
+    return !!hit && (found.el.contains(hit) || hit.contains(found.el));
+  };
+  // Responses complete by then (the Resource Timing entries of this origin carry their sizes).
+  const network = () => {
+    const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+    const fetched = entries.filter((e) => e.transferSize > 0);
+    return {
+      bytes: fetched.reduce((sum, e) => sum + e.transferSize, 0),
+      requests: fetched.length,
+      fetched: fetched.map((e) => ({
+        name: e.name,
+        bytes: e.transferSize,
+        start: e.startTime,
+        end: e.responseEnd,
+      })),
+    };
+  };
+  let largest = null;
+  try {
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().at(-1);
+      const el = entry?.element;
+      largest = {
+        ms: entry.startTime,
+        element: el
+          ? `${el.localName}${el.id ? `#${el.id}` : ''}${[...el.classList].map((c) => `.${c}`).join('')}`
+          : '',
+      };
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // No largest-paint entries in this browser: the figure stays empty.
+  }
+  const check = () => {
+    if (!drawn()) {
+      requestAnimationFrame(check);
+      return;
+    }
+    requestAnimationFrame(() => {
+      const ms = performance.now();
+      window.__benchDrawn = { ms, underOverlay: under, origin: performance.timeOrigin, ...network(), largest };
+    });
+  };
+  performance.setResourceTimingBufferSize(10_000);
+  requestAnimationFrame(check);
+}
+
+/**
+ * One start in a new browser context (empty HTTP cache, no service worker, no
+ * store but `store`): a blank page of the origin writes the store, then the
+ * navigation to `url` is timed until `selector` is drawn. Answers the time
+ * since navigation and the bytes and requests the network delivered until then,
+ * the page's and those a service worker it registered made (`worker`, also in
+ * the totals). With `warmAgain`, once the page is idle, the same again in the
+ * same context (`warm`: what a second start takes and fetches).
+ */
+export async function coldStart(
+  browser,
+  url,
+  { selector, store = {}, cpuRate = 1, warmAgain = false, timeout = 60_000 },
+) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await writeAppStore(page, url, store);
+    const workerFetches = [];
+    context.on('requestfinished', (request) => {
+      if (request.serviceWorker()) workerFetches.push(request);
+    });
+    const cdp = await context.newCDPSession(page);
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.addInitScript(drawnProbe, { selector });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(() => window.__benchDrawn, null, { timeout, polling: 100 });
+    const drawn = await handle.jsonValue();
+    const worker = { bytes: 0, requests: 0 };
+    for (const request of workerFetches) {
+      const timing = request.timing();
+      const end = timing.startTime + Math.max(timing.responseEnd, 0);
+      if (end > drawn.origin + drawn.ms) continue;
+      const sizes = await request.sizes();
+      worker.bytes += sizes.responseHeadersSize + sizes.responseBodySize;
+      worker.requests += 1;
+    }
+    const cold = { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
+    if (!warmAgain) return cold;
+    // The next start on this phone: what the first left (HTTP cache, a service worker once it is active).
+    await page.waitForLoadState('networkidle');
+    const serviceWorker = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration) return false;
+      await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 10_000))]);
+      return !!registration.active;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const again = await page.waitForFunction(() => window.__benchDrawn, null, { timeout, polling: 100 });
+    return { ...cold, warm: { ...(await again.jsonValue()), serviceWorker } };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- Lighthouse ----------------------------------------------------------------
+
+/**
+ * Chromium started by us with its DevTools port on 127.0.0.1 (Lighthouse drives
+ * it through that port), with a throw-away profile. Answers the port and `stop`.
+ */
+export async function launchDebuggableChromium({ executablePath = findChromium() } = {}) {
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or install the chromium package');
+  const profile = mkdtempSync(path.join(tmpdir(), 'bench-chromium-'));
+  const child = spawn(
+    executablePath,
+    [
+      '--headless=new',
+      '--remote-debugging-address=127.0.0.1',
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      // As playwright-core starts it for the other benchmarks.
+      '--no-sandbox',
+      ...CHROMIUM_FLAGS,
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+    }
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    const port = await new Promise((resolve, reject) => {
+      let err = '';
+      const timer = setTimeout(() => reject(new Error(`Chromium did not open its DevTools port: ${err}`)), 20_000);
+      child.stderr.on('data', (chunk) => {
+        err += chunk;
+        const m = err.match(/DevTools listening on ws:\/\/127\.0\.0\.1:(\d+)\//);
+        if (m) {
+          clearTimeout(timer);
+          resolve(Number(m[1]));
+        }
+      });
+      child.once('exit', (code) => reject(new Error(`Chromium exited (${code}): ${err}`)));
+    });
+    return { port, stop };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}
+
+/**
+ * Lighthouse's performance category of `url` in its default mobile preset
+ * (phone emulation, simulated slow network and CPU). Answers the score (0-100),
+ * the largest contentful paint in ms and the element that painted it.
+ */
+export async function lighthousePerformance(url, port) {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error('Lighthouse gave no result');
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const lcp = lhr.audits['largest-contentful-paint'];
+  const element = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  return {
+    score: lhr.categories.performance.score === null ? NaN : Math.round(lhr.categories.performance.score * 100),
+    lcp: lcp?.numericValue ?? NaN,
+    lcpElement: element?.selector ?? element?.snippet ?? '',
+    warnings: lhr.runWarnings ?? [],
+  };
 }

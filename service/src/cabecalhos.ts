@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
  * Security headers of every answer. The app and the service share one origin, so the app's
  * policy is the default: its own scripts only (no inline script), inline styles (Ionic sets
  * them), pictures from data: and blob: addresses (previews of attachments, icons), frames of
- * its own pages and of the video player, and no page may frame it.
+ * its own pages and of the video player, its own service worker and web manifest, and no page
+ * may frame it.
  */
 export function politicaDoApp(fontesDeQuadros: string[]): string {
   return [
@@ -17,6 +18,7 @@ export function politicaDoApp(fontesDeQuadros: string[]): string {
     "media-src 'self' blob:",
     `frame-src ${["'self'", ...fontesDeQuadros].join(' ')}`,
     "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -48,4 +50,20 @@ export function cabecalhosDeSeguranca(app: FastifyInstance, fontesDeQuadros: str
     reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
     return payload;
   });
+}
+
+/**
+ * A build file named with its content's hash (`main-5XJ2KQ7A.js`, `chunk-….js`, `styles-….css`,
+ * `media/…`): what is at that address never changes. The files copied as they are (`assets/`) are not.
+ */
+const ARQUIVO_COM_HASH = /^(?:media\/)?[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/**
+ * Caching of a file of the built app, by its path under the app's folder. Hashed files are kept a
+ * year without asking again; everything else (index.html, the service worker and its ngsw.json, the
+ * manifest, the assets) is asked again each time, so a new build is seen at the next start (the
+ * answer is a cheap 304 while the file is the same).
+ */
+export function cacheDoArquivoDoApp(caminho: string): string {
+  return ARQUIVO_COM_HASH.test(caminho.replace(/^\/+/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }

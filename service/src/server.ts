@@ -5,8 +5,9 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
+import { extname, relative } from 'node:path';
 import { constants as zlib } from 'node:zlib';
-import { cabecalhosDeSeguranca } from './cabecalhos.js';
+import { cabecalhosDeSeguranca, cacheDoArquivoDoApp } from './cabecalhos.js';
 import { type Contexto, criarContexto } from './contexto.js';
 import { abrirBanco } from './db/database.js';
 import { Recusa, recusa } from './envelope.js';
@@ -183,11 +184,20 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
 
   const appDir = opcoes.appDir;
   if (appDir && existsSync(appDir)) {
-    app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+    app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (res, arquivo) => res.setHeader('Cache-Control', cacheDoArquivoDoApp(relative(appDir, arquivo))),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const caminho = request.url.split('?')[0];
-    if (appDir && existsSync(appDir) && request.method === 'GET' && !CAMINHOS_SERVICO.test(caminho)) {
+    // An app path (the app's own routes have no extension) opens the app; a missing file is a 404,
+    // never index.html under a script's name.
+    const caminhoDoApp = request.method === 'GET' && !CAMINHOS_SERVICO.test(caminho) && extname(caminho) === '';
+    if (appDir && existsSync(appDir) && caminhoDoApp) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return reply.code(404).send(recusa('Operação não encontrada.'));

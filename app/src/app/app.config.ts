@@ -3,6 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
+import { provideWebAppWorker } from '../providers/platform/web-app-worker';
 import { HOME_SCREEN } from './home-screen';
 
 export const appConfig: ApplicationConfig = {
@@ -19,6 +20,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
     }),
     ...providePlatform(),
+    provideWebAppWorker(),
     { provide: HOME_SCREEN, useValue: InicioPage },
   ],
 };
