@@ -124,6 +124,13 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
   const empty = (r: DOMRect) => r.width <= 0.5 || r.height <= 0.5;
   for (const { el, node } of entries) {
     if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    // Text meant for screen readers only sits in a box of 1 px that hides the rest.
+    let screenReaderOnly = false;
+    for (let a: Element | null = el; a && !screenReaderOnly; a = parentOf(a)) {
+      const r = a.getBoundingClientRect();
+      screenReaderOnly = r.width <= 1 && r.height <= 1 && getComputedStyle(a).overflow !== 'visible';
+    }
+    if (screenReaderOnly) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const lines = Array.from(range.getClientRects()).filter((r) => !empty(r));
