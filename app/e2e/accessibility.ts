@@ -16,7 +16,9 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
     )
     .catch(() => undefined);
   // The builder injects axe through the debugging protocol, so the app's script policy does not stop it.
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).analyze();
+  // Legacy mode runs axe in the page itself: no extra page opens in the test's browser context (tests
+  // wait for the pages the app opens), and only frames of other origins (the video player) go unchecked.
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).setLegacyMode().analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);

@@ -14,6 +14,7 @@ import {
   accessibilityViolations,
   reachableBehind,
   setTextZoom,
+  textZoomFaults,
   titleContrasts,
   unreachableControls,
 } from './accessibility.ts';
@@ -48,6 +49,8 @@ interface ScreenCheck {
   overlay?: Locator;
   /** Whether the screen's title is checked with its controls (not for the side menu, which covers it). */
   title?: boolean;
+  /** What the text checks look at, when not the screen on top or its overlay. */
+  scope?: Locator;
 }
 
 /** The app in a fresh profile, pages off this machine answered locally, "tel:" addresses recorded. */
@@ -90,11 +93,15 @@ async function faultsOf(app: AppUnderTest, size: string, check: ScreenCheck): Pr
   for (const { title, ratio } of await titleContrasts(page)) {
     if (ratio < 4.5) faults.push(`title "${title}" at ${ratio}:1 on its bar`);
   }
-  await setTextZoom(page, 200);
+  const screen = check.scope ?? check.overlay ?? page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
   try {
-    await frames(page);
+    // From 100 % to 200 %: text that does not grow, is cut off or drawn over other text.
+    await screen.last().evaluate((el) => {
+      document.querySelectorAll('[data-a11y-scope]').forEach((e) => e.removeAttribute('data-a11y-scope'));
+      el.setAttribute('data-a11y-scope', '');
+    });
+    faults.push(...(await textZoomFaults(page, '[data-a11y-scope]')).map((f) => `200 %: ${f}`));
     await app.screenshot(`screens-${size}-${check.name}-200`);
-    const screen = check.overlay ?? page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
     const title = screen.locator('ion-title');
     const controls =
       check.title !== false && (await title.count()) > 0 ? [title.first(), ...check.controls] : check.controls;
@@ -259,6 +266,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
         ...(await faultsOf(app, size, {
           name: 'menu',
           title: false,
+          scope: menu,
           controls: [
             menu.locator('ion-item', { hasText: 'Fazer login' }),
             menu.locator('ion-item', { hasText: 'Canais de acesso' }),
