@@ -31,6 +31,7 @@ import {
   median,
   readAppStore,
   serveWithService,
+  workerActive,
 } from './lib/bench-kit.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
@@ -181,13 +182,18 @@ async function storeAfterFirstStart(browser, url) {
   try {
     const page = await context.newPage();
     await completeFirstStart(page, url);
-    // Writes the first start started settle.
+    // Lets the store writes the first start began finish.
     await page.waitForTimeout(1000);
-    return { values: await readAppStore(page), note: 'as the first start on the screens left it' };
+    return {
+      values: await readAppStore(page),
+      note: 'as the first start on the screens left it',
+      worker: await workerActive(page),
+    };
   } catch (e) {
     return {
       values: PAST_FIRST_START,
       note: `WARNING: the first start on the screens failed (${e.message.split('\n')[0]}); terms, tutorial and company only`,
+      worker: false,
     };
   } finally {
     await context.close();
@@ -257,6 +263,7 @@ try {
   stops.push(() => browser.close());
   const returning = await storeAfterFirstStart(browser, appServer.url);
   console.log(`\nReturning consumer's store: ${Object.keys(returning.values).sort().join(', ')} (${returning.note})`);
+  console.log(`The app ${returning.worker ? 'has' : 'has no'} service worker active after its first start.`);
 
   const loadBefore = load();
   const runs = {
@@ -264,9 +271,16 @@ try {
     firstTime: [],
     hello: { 1: [], 4: [] },
   };
-  // At 1x each run also starts a second time in its context, for the warm start.
+  // At 1x each run also starts a second time in its context, for the warm start (after the
+  // app's service worker, if it has one, is active).
   const appReturning = (cpuRate) =>
-    coldStart(browser, appServer.url, { selector: GRID, store: returning.values, cpuRate, warmAgain: cpuRate === 1 });
+    coldStart(browser, appServer.url, {
+      selector: GRID,
+      store: returning.values,
+      cpuRate,
+      warmAgain: cpuRate === 1,
+      waitForWorker: returning.worker,
+    });
   const helloStart = (cpuRate) =>
     coldStart(browser, helloServer.url, {
       selector: HELLO,
@@ -320,6 +334,17 @@ try {
     console.log(
       `  ${'requests until the grid'.padEnd(30)} app ${String(mid(runs.returning[1], 'requests')).padStart(9)}   ` +
         `hello-world ${String(mid(runs.hello[1], 'requests')).padStart(9)}`,
+    );
+    // Lazy chunks the start fetches anyway count here, not in the initial JS+CSS above.
+    const code = (run) => {
+      const files = run.fetched.filter((f) => /\.(?:js|css)$/.test(new URL(f.name).pathname));
+      return { bytes: files.reduce((sum, f) => sum + f.bytes, 0), files: files.length };
+    };
+    const codeA = code(medianRun(runs.returning[1]));
+    const codeH = code(medianRun(runs.hello[1]));
+    console.log(
+      `  ${'of which JS+CSS'.padEnd(30)} app ${kb(codeA.bytes).padStart(9)}   hello-world ${kb(codeH.bytes).padStart(9)}   ` +
+        `(${codeA.files} and ${codeH.files} files, the median run)`,
     );
     const worker = medianRun(runs.returning[1]).worker;
     if (worker.requests) {

@@ -27,6 +27,9 @@ if (force || !existsSync(built) || statSync(built).mtimeMs < sourceTime) {
   execFileSync('npx', ['ng', 'build', '--configuration', 'production'], {
     cwd: path.join(root, 'app'),
     stdio: 'inherit',
+    // The builder merges the many small shared chunks into few (one initial file instead of
+    // dozens that the page would discover one round trip after another).
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
 } else {
   console.log('The app build is up to date.');

@@ -1,5 +1,6 @@
-// Draws the subject pictures of the home screen grid and the four tutorial
-// pictures as PNGs (SVG rendered with resvg), in the app's blue and navy.
+// Draws the subject pictures of the home screen grid as SVG files (a few hundred bytes
+// each: they are part of the first screen) and the four tutorial pictures as PNGs (SVG
+// rendered with resvg), in the app's blue and navy.
 //   node tools/draw-first-start-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -79,7 +80,11 @@ function render(name, svg, width) {
   writeFileSync(path.join(imagesDir, `${name}.png`), png);
 }
 
+function write(name, svg) {
+  writeFileSync(path.join(imagesDir, `${name}.svg`), svg.replace(/\s*\n\s*/g, ' ') + '\n');
+}
+
 mkdirSync(imagesDir, { recursive: true });
-for (const [name, pictogram] of Object.entries(subjects)) render(name, subject(pictogram), 144);
+for (const [name, pictogram] of Object.entries(subjects)) write(name, subject(pictogram));
 for (const [name, pictogram] of Object.entries(tutorials)) render(name, tutorial(pictogram), 360);
 console.log(`Drew ${Object.keys(subjects).length + Object.keys(tutorials).length} pictures in ${imagesDir}`);

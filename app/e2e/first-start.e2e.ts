@@ -153,7 +153,7 @@ describe('first start', () => {
   it('a search of 5 digits alerts without a call; a real 13-digit protocol opens the detail', async () => {
     const { page } = app;
     requests.reset();
-    const field = page.locator('ion-input.inicio-protocolo input');
+    const field = page.locator('input.inicio-protocolo');
     await field.fill('12345');
     await button(page, 'Buscar protocolo').click();
     await waitForText(page, 'Por favor, confira o número digitado.');
@@ -172,12 +172,12 @@ describe('first start', () => {
     await app.screenshot('first-start-10-protocol-detail');
   });
 
-  it('offline at load: the toast and an empty grid; the connection back removes it and loads the grid', async () => {
+  it('offline at load: the toast and the subjects of the last run; the connection back removes it and keeps the grid', async () => {
     const { page } = app;
     await setDeviceOnline(app.page, false);
     await page.reload();
     await waitForText(page, 'Sem conexão com a internet.');
-    assert.equal(await page.getByText('Falta de energia').count(), 0);
+    await waitForText(page, 'Falta de energia');
     await app.screenshot('first-start-11-offline');
 
     await setDeviceOnline(app.page, true);

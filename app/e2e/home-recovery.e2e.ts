@@ -64,7 +64,8 @@ describe('a failed subject load', () => {
 
   async function failFirstLoad(page: Page): Promise<void> {
     await page.route(GET_ASSUNTOS, (route) => route.fulfill({ status: 503, body: '' }));
-    await skipFirstStart(page);
+    // No subjects kept from an earlier run of this context: the grid has nothing to show.
+    await skipFirstStart(page, { assuntosGuardados: null });
     await page.getByText(/Erro ao carregar dados do serviço\./).waitFor({ timeout: 15_000 });
     assert.equal(await grid(page).count(), 0);
     await page.unroute(GET_ASSUNTOS);

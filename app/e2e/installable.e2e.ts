@@ -73,12 +73,16 @@ async function cachedAddresses(page: Page): Promise<string[]> {
 describe('installable web app', () => {
   let app: AppUnderTest;
   let build: string;
+  const refusals: string[] = [];
 
   before(async () => {
     // A copy of the build, so one test can publish a "new version" of it.
     build = await mkdtemp(path.join(tmpdir(), 'mirva-build-'));
     await cp(appDir, build, { recursive: true });
-    app = await startApp({ appDir: build, open: false });
+    app = await startApp({ appDir: build, open: false, serviceWorkers: 'allow' });
+    app.page.on('console', (m) => {
+      if (/Content Security Policy|Refused to/i.test(m.text())) refusals.push(m.text());
+    });
     await app.page.goto(app.url);
     await skipFirstStart(app.page);
     await app.page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
@@ -141,6 +145,7 @@ describe('installable web app', () => {
       installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
       [],
     );
+    assert.deepEqual(refusals, [], 'the manifest and the worker load under the policy');
     await cdp.detach();
   });
 

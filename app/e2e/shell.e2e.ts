@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { consumerRecord, PAST_FIRST_START, readStore, writeStore } from './app-store.ts';
+import { consumerRecord, PAST_FIRST_START, readStore, skipFirstStart, writeStore } from './app-store.ts';
 import { TABLET, repoRoot, startApp, type AppUnderTest } from './harness.ts';
 
 // The parts of Ionic's elements these checks use (the page runs the real ones).
@@ -195,7 +195,7 @@ describe('shell', () => {
   it('back key: with an alert over a modal screen the modal screen closes first', async () => {
     const { page } = app;
     // The alert element loads with the app's first alert: a search of too few digits shows one.
-    const busca = home(page).locator('ion-input input');
+    const busca = home(page).getByRole('textbox', { name: 'Protocolo MIRVA' });
     await busca.fill('12345');
     await busca.press('Enter');
     await page.locator('ion-alert').getByText('Por favor, confira o número digitado.').waitFor();
@@ -325,6 +325,8 @@ describe('shell on a wide screen', () => {
   let app: AppUnderTest;
   before(async () => {
     app = await startApp({ viewport: TABLET });
+    // The menu is docked once the first start is done.
+    await skipFirstStart(app.page);
   });
   after(async () => {
     await app?.stop();
@@ -359,7 +361,7 @@ describe('shell after the connection drops', () => {
 
   it('still shows dialogs that were not needed before the connection dropped', async () => {
     const { page, context } = app;
-    const busca = home(page).locator('ion-input input');
+    const busca = home(page).getByRole('textbox', { name: 'Protocolo MIRVA' });
     await busca.waitFor({ timeout: 20_000 });
     // What the first screen left out is fetched once the app is idle.
     await page.waitForLoadState('networkidle');

@@ -205,6 +205,8 @@ export async function writeAppStore(page, url, values) {
   );
   try {
     await page.goto(blank);
+    // Nothing to write: no database either, as on a phone that never opened the app.
+    if (Object.keys(values).length === 0) return;
     await page.evaluate(
       (entries) =>
         new Promise((resolve, reject) => {
@@ -378,26 +380,51 @@ function drawnProbe({ selector }) {
 }
 
 /**
+ * Waits until the page has registered a service worker and the worker is active
+ * (it has stored what it keeps for the next start), at most `ms`; answers
+ * whether it got there.
+ */
+export function workerActive(page, ms = 30_000) {
+  return page.evaluate(async (limit) => {
+    if (!navigator.serviceWorker) return false;
+    const until = Date.now() + limit;
+    const late = new Promise((resolve) => setTimeout(resolve, limit));
+    while (!(await navigator.serviceWorker.getRegistration()) && Date.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    const registration = await Promise.race([navigator.serviceWorker.ready, late]);
+    return !!registration?.active;
+  }, ms);
+}
+
+/**
  * One start in a new browser context (empty HTTP cache, no service worker, no
  * store but `store`): a blank page of the origin writes the store, then the
  * navigation to `url` is timed until `selector` is drawn. Answers the time
  * since navigation and the bytes and requests the network delivered until then,
  * the page's and those a service worker it registered made (`worker`, also in
- * the totals). With `warmAgain`, once the page is idle, the same again in the
- * same context (`warm`: what a second start takes and fetches).
+ * the totals). With `warmAgain`, once the page is idle (and, with
+ * `waitForWorker`, its service worker active), the same again in the same
+ * context (`warm`: what a second start takes and fetches).
  */
 export async function coldStart(
   browser,
   url,
-  { selector, store = {}, cpuRate = 1, warmAgain = false, timeout = 60_000 },
+  { selector, store = {}, cpuRate = 1, warmAgain = false, waitForWorker = false, timeout = 60_000 },
 ) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await writeAppStore(page, url, store);
     const workerFetches = [];
+    let workerBusy = Date.now();
+    context.on('request', (request) => {
+      if (request.serviceWorker()) workerBusy = Date.now();
+    });
     context.on('requestfinished', (request) => {
-      if (request.serviceWorker()) workerFetches.push(request);
+      if (!request.serviceWorker()) return;
+      workerFetches.push(request);
+      workerBusy = Date.now();
     });
     const cdp = await context.newCDPSession(page);
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -417,13 +444,14 @@ export async function coldStart(
     const cold = { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
     if (!warmAgain) return cold;
     // The next start on this phone: what the first left (HTTP cache, a service worker once it is active).
-    await page.waitForLoadState('networkidle');
-    const serviceWorker = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker?.getRegistration();
-      if (!registration) return false;
-      await Promise.race([navigator.serviceWorker.ready, new Promise((r) => setTimeout(r, 10_000))]);
-      return !!registration.active;
-    });
+    // An app that never falls quiet (polling) gets its second start after 10 s all the same.
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    const serviceWorker = waitForWorker ? await workerActive(page) : false;
+    // Active is not done: the worker goes on storing the app's files for a while.
+    const quietSince = Date.now();
+    while (serviceWorker && Date.now() - workerBusy < 1000 && Date.now() - quietSince < 30_000) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const again = await page.waitForFunction(() => window.__benchDrawn, null, { timeout, polling: 100 });
     return { ...cold, warm: { ...(await again.jsonValue()), serviceWorker } };

@@ -13,6 +13,7 @@ import { DevicePlatform } from '../providers/platform/device-platform';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { ModalScreens } from '../providers/platform/modal-screens';
 import { Overlays } from '../providers/platform/overlays';
+import { Preferencias } from '../providers/preferences/preferencias';
 import { ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
 import {
@@ -40,6 +41,8 @@ async function createShell(
   setup: (t: { store: FakeKeyValueStore; device: FakeDevicePlatform }) => void = () => undefined,
 ) {
   TestBed.configureTestingModule({
+    // Known to the module so that its deferred block (the menu rows) is resolved by compileComponents.
+    imports: [AppShell],
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ useSetInputAPI: true }),
@@ -50,6 +53,7 @@ async function createShell(
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   const device = TestBed.inject(DevicePlatform) as FakeDevicePlatform;
   setup({ store, device });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppShell);
   await settle();
   const stack = TestBed.inject(ScreenStack) as FakeScreenStack;
@@ -137,6 +141,59 @@ describe('AppShell start-up', () => {
     await settle();
     await ver();
     expect(linhas().at(-1)).toBe(`Versão: ${shown}`);
+  });
+});
+
+describe('AppShell menu during the first start', () => {
+  const concessionaria = { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP' };
+  /** Whether the menu can be reached: shown beside the screens or opened over them. */
+  const alcancavel = (el: HTMLElement) => {
+    const menu = el.querySelector('ion-menu') as HTMLIonMenuElement;
+    const pane = el.querySelector('ion-split-pane') as HTMLIonSplitPaneElement;
+    return !menu.disabled && !pane.disabled;
+  };
+
+  it.each([
+    ['a returning consumer', { aceitarTermos: true, ocultarTutorial: true, concessionaria }, true],
+    ['a first-time visitor', {}, false],
+    ['terms not accepted', { ocultarTutorial: true, concessionaria }, false],
+    ['the tutorial still to show', { aceitarTermos: true, ocultarTutorial: false, concessionaria }, false],
+    ['no company chosen', { aceitarTermos: true, ocultarTutorial: true }, false],
+  ])('%s: reachable from the start = %s', async (_caso, guardado, esperado) => {
+    const { el, ver } = await createShell(({ store }) => {
+      for (const [chave, valor] of Object.entries(guardado)) store.data.set(chave, valor);
+    });
+    await settle();
+    await ver();
+    expect(alcancavel(el)).toBe(esperado);
+  });
+
+  it('a first-time visitor gets it only when the last step is done, and keeps it', async () => {
+    const { el, ver } = await createShell();
+    const preferencias = TestBed.inject(Preferencias);
+    const passos: [string, () => Promise<void>][] = [
+      ['terms accepted', () => preferencias.aceitarTermos()],
+      ['tutorial closed', () => preferencias.fecharTutorial(false)],
+      ['company chosen', () => preferencias.guardarConcessionaria(concessionaria as never)],
+    ];
+    const visto: [string, boolean][] = [];
+    for (const [passo, fazer] of passos) {
+      await fazer();
+      await ver();
+      await settle();
+      await ver();
+      visto.push([passo, alcancavel(el)]);
+    }
+    expect(visto).toEqual([
+      ['terms accepted', false],
+      ['tutorial closed', false],
+      ['company chosen', true],
+    ]);
+    // The tutorial opened again from the menu changes nothing.
+    await preferencias.fecharTutorial(false);
+    await ver();
+    await settle();
+    expect(alcancavel(el)).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  effect,
   inject,
   signal,
   viewChild,
@@ -18,8 +19,10 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
+import { inicioConcluido } from '../pages/inicio/configuracao-inicial';
 import { InicioPage } from '../pages/inicio/inicio';
 import { AlertService } from '../providers/dialogs/alert-service';
+import { SplashScreen } from '../providers/dialogs/splash-screen';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceLog } from '../providers/service/service-log';
 import { Sessao } from '../providers/account/sessao';
@@ -29,6 +32,7 @@ import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
 import { inertBehindOverlays } from '../providers/platform/inert-behind-overlays';
 import { KeyValueStore } from '../providers/platform/key-value-store';
+import { Preferencias } from '../providers/preferences/preferencias';
 import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
@@ -38,12 +42,16 @@ import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { menuIconName, registerMenuIcons } from './menu-icons';
 import { preloadAfterStart } from './preload-after-start';
+import { PrimeiraCarga } from './primeira-carga';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
 export const MSG_ARMAZENAMENTO_INDISPONIVEL =
   'Este aparelho não permite que o aplicativo guarde dados. Ele funciona normalmente, mas suas escolhas ' +
   '(termos aceitos, tutorial e concessionária) serão esquecidas ao fechar o aplicativo.';
+
+/** The idle preload does not wait longer than this for the home screen's first load. */
+const ESPERA_MAXIMA_PRELOAD_MS = 10_000;
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
 
@@ -77,6 +85,20 @@ export class AppShell {
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
   private readonly appElement = viewChild(IonApp, { read: ElementRef });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly primeiraCarga = inject(PrimeiraCarga);
+  private readonly splash = inject(SplashScreen);
+  private readonly preferencias = inject(Preferencias);
+
+  /**
+   * The menu, docked beside the screens or opened over them, stays out of reach (hidden, no
+   * swipe, no menu button) until the first-start sequence has nothing left to show; a
+   * returning consumer gets it at once. Once given, it stays for the run.
+   */
+  protected readonly menuLiberado = signal(false);
+  private readonly acompanharInicio = effect(() => {
+    this.preferencias.alteracoes();
+    void this.conferirInicioConcluido();
+  });
 
   constructor() {
     // Nobody is logged in after a start.
@@ -92,11 +114,18 @@ export class AppShell {
     // The root is set through the adapter, so every screen gets its parameters the same way.
     void this.stack.setRoot(this.rootPage);
     afterNextRender(() => {
+      // The window is drawn: the splash fades while the home screen comes in behind it.
+      this.splash.hide();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
       if (appRoot) this.destroyRef.onDestroy(inertBehindOverlays(appRoot));
-      preloadAfterStart();
+      preloadAfterStart(
+        Promise.race([
+          this.primeiraCarga.concluida,
+          new Promise<void>((resolve) => setTimeout(resolve, ESPERA_MAXIMA_PRELOAD_MS)),
+        ]),
+      );
     });
   }
 
@@ -176,6 +205,18 @@ export class AppShell {
       }
     }
     this.pages.set(setVersionInMenu(this.pages(), version));
+  }
+
+  private async conferirInicioConcluido(): Promise<void> {
+    if (this.menuLiberado()) return;
+    const [termosAceitos, tutorialOculto, concessionaria] = await Promise.all([
+      this.preferencias.termosAceitos(),
+      this.preferencias.tutorialOculto(),
+      this.preferencias.concessionaria(),
+    ]);
+    if (inicioConcluido({ termosAceitos, tutorialOculto, concessionariaEscolhida: concessionaria !== null })) {
+      this.menuLiberado.set(true);
+    }
   }
 
   /** Once per run: a device that refused the store keeps everything in memory, and the consumer is told. */

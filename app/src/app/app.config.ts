@@ -1,9 +1,13 @@
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
+import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { provideWebAppWorker } from '../providers/platform/web-app-worker';
+import { AssuntosGuardados } from '../providers/requests/assuntos-guardados';
+import { ConnectionNotices } from '../providers/service/connection-notices';
+import { ServiceClient } from '../providers/service/service-client';
 import { HOME_SCREEN } from './home-screen';
 
 export const appConfig: ApplicationConfig = {
@@ -14,6 +18,9 @@ export const appConfig: ApplicationConfig = {
       mode: 'md',
       swipeBackEnabled: false,
       hardwareBackButton: true,
+      // Screens, modals, overlays and the menu appear at once for whoever asked the system for less
+      // motion (read once at start, as Ionic reads the setting).
+      animated: !prefersReducedMotion(),
       // Alert messages are formatted text, made safe by formatMessage before they reach Ionic.
       innerHTMLTemplatesEnabled: true,
       // Navigation and modal parameters arrive as the screens' inputs.
@@ -22,5 +29,11 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     provideWebAppWorker(),
     { provide: HOME_SCREEN, useValue: InicioPage },
+    // While the first screen is drawn: the kept subjects are read and the token is asked for, not
+    // once the screen asks for them; nothing waits for either here (the first call shares the request).
+    provideAppInitializer(() => {
+      inject(AssuntosGuardados).antecipar();
+      if (inject(ConnectionNotices).isConnectedInInternet()) void inject(ServiceClient).prepararToken();
+    }),
   ],
 };

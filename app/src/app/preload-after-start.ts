@@ -1,27 +1,35 @@
 /**
- * What the first screen leaves out of its download is fetched once the app is
- * idle after start, so dialogs and the first-start screens still open when the
- * connection drops later (a browser has no local copy of them).
+ * What the first screen leaves out of its download is fetched once the home screen's first
+ * load has settled and the app is idle, so dialogs and the first-start screens still open when
+ * the connection drops later (a browser has no local copy of them), without competing with the
+ * first service calls for the network.
  */
-export function preloadAfterStart(schedule: (work: () => void) => void = whenIdle): void {
-  schedule(() => {
-    const loads: Promise<unknown>[] = [
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/loading-controller'),
-      import('@ionic/angular/toast-controller'),
-      import('@ionic/core/components/ion-modal.js'),
-      import('../pages/termos/termos'),
-      import('../pages/tutorial/tutorial'),
-      import('../pages/concessionaria/concessionaria'),
-      import('../pages/protocolo/protocolo'),
-      import('../pages/login/login'),
-    ];
-    // A failed fetch is retried by the real use later.
-    for (const load of loads) load.catch(() => undefined);
-  });
+export function preloadAfterStart(primeiraCarga: Promise<void>, schedule: (work: () => void) => void = whenIdle): void {
+  void primeiraCarga.then(() =>
+    schedule(() => {
+      const loads: Promise<unknown>[] = [
+        import('@ionic/angular/alert-controller'),
+        import('@ionic/angular/loading-controller'),
+        import('@ionic/angular/toast-controller'),
+        import('@ionic/core/components/ion-modal.js'),
+        import('../pages/termos/termos'),
+        import('../pages/tutorial/tutorial'),
+        import('../pages/concessionaria/concessionaria'),
+        import('../pages/protocolo/protocolo'),
+        import('../pages/login/login'),
+      ];
+      // A failed fetch is retried by the real use later.
+      for (const load of loads) load.catch(() => undefined);
+    }),
+  );
 }
 
+/** After the first load, the grid's pictures and the splash's fade come first. */
+const PAUSA_MS = 800;
+
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 1500);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+    else work();
+  }, PAUSA_MS);
 }

@@ -38,6 +38,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { Cabecalho } from '../cabecalho/cabecalho';
+import { prefersReducedMotion } from '../../providers/platform/reduced-motion';
 
 /** What tells the news list and the video list apart. */
 export interface ConfigListaNoticias {
@@ -93,6 +94,8 @@ export class ListaNoticias implements OnInit {
   protected readonly noticias = computed(() => noticiasVisiveis(this.paginacao()));
   protected readonly hasNews = computed(() => temMaisPaginas(this.paginacao()));
   protected readonly parteData = parteData;
+  /** The loader of the next page stands still when less motion is asked for. */
+  protected readonly semMovimento = prefersReducedMotion();
 
   constructor() {
     addIcons({ funnel, search, calendarOutline });

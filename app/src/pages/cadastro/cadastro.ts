@@ -77,6 +77,7 @@ import {
   modoDeAbertura,
 } from './modo-cadastro';
 import { MSG_CAMPOS_OBRIGATORIOS, validarCampos } from './validar-campos';
+import { motionDuration } from '../../providers/platform/reduced-motion';
 
 export const MSG_ERRO_VERIFICAR_USUARIO = 'Erro ao verificar usuário';
 export const TITULO_ERRO_CADASTRO = 'Erro ao cadastrar usuário';
@@ -366,7 +367,7 @@ export class CadastroPage implements OnInit {
       if (verificarEndereco(this.formEndereco()).some((l) => resultado.invalidos.includes(l)))
         this.exibirEndereco.set(true);
       this.mensagemErro.set(MSG_CAMPOS_OBRIGATORIOS);
-      void this.content()?.scrollToTop(300);
+      void this.content()?.scrollToTop(motionDuration(300));
       return;
     }
 

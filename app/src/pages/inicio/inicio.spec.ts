@@ -100,8 +100,13 @@ async function abrir(options: { host?: string; primeiroInicio?: boolean } = {}):
     ver,
     texto: (seletor) => [...el.querySelectorAll(seletor)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim() ?? ''),
     digitar: async (numero) => {
-      const campo = el.querySelector('ion-input.inicio-protocolo') as HTMLElement;
-      campo.dispatchEvent(new CustomEvent('ionInput', { detail: { value: numero } }));
+      const campo = el.querySelector('input.inicio-protocolo') as HTMLInputElement;
+      // Reaching the field brings its mask to life.
+      campo.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      await vi.dynamicImportSettled();
+      await new Promise((r) => setTimeout(r, 0));
+      campo.value = numero;
+      campo.dispatchEvent(new Event('input'));
       campo.dispatchEvent(new KeyboardEvent('keyup'));
       await ver();
     },
@@ -113,13 +118,12 @@ async function abrir(options: { host?: string; primeiroInicio?: boolean } = {}):
 describe('InicioPage', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('shows the subjects two by two and the chosen company, whose banner dials its number once per tap', async () => {
+  it('shows the subjects in one grid in the order received and the chosen company, whose banner dials its number once per tap', async () => {
     const t = await abrir();
     expect(t.texto('.inicio-titulo')).toEqual(['Como podemos ajudar?']);
-    expect(
-      [...t.el.querySelectorAll('.inicio-linha')].map((l) => l.querySelectorAll('.inicio-assunto').length),
-    ).toEqual([2, 2, 2, 1]);
-    expect(t.texto('.inicio-assunto')[6]).toBe('Assunto 7');
+    // One grid, tiles in the order received: the reading and Tab order whatever the number of columns.
+    expect(t.el.querySelectorAll('.inicio-grade').length).toBe(1);
+    expect(t.texto('.inicio-grade > .inicio-assunto')).toEqual([1, 2, 3, 4, 5, 6, 7].map((n) => `Assunto ${n}`));
     expect(t.texto('.inicio-numero')).toEqual(['0800 738 0010']);
     expect(t.texto('.inicio-sigla')).toEqual(['SOLARIS-ES']);
 
@@ -149,18 +153,26 @@ describe('InicioPage', () => {
         busca: true,
         invalido: false,
       },
-      { caso: 'fourteen digits: alert', digitado: '20260000101599', busca: false, invalido: true },
+      {
+        caso: 'fourteen digits: the mask keeps thirteen, searched',
+        digitado: '20260000101599',
+        busca: true,
+        invalido: false,
+        enviado: '2026000010159',
+      },
     ];
     for (const c of cases) {
       it(c.caso, async () => {
         const t = await abrir();
         await t.digitar(c.digitado);
-        expect(t.el.querySelector('ion-input.inicio-protocolo')!.classList.contains('invalido')).toBe(c.invalido);
+        expect(t.el.querySelector('input.inicio-protocolo')!.classList.contains('invalido')).toBe(c.invalido);
         t.buscar();
         await t.ver();
         const enviados = t.service.sent(API_PROTOCOLO);
         if (c.busca) {
-          expect(JSON.parse(String(enviados[0].body))).toEqual({ numSolicitacao: c.digitado.replace(/\D/g, '') });
+          expect(JSON.parse(String(enviados[0].body))).toEqual({
+            numSolicitacao: c.enviado ?? c.digitado.replace(/\D/g, ''),
+          });
           expect(t.stack.stack.at(-1)).toEqual({ screen: ProtocoloPage, params: { protocolo: ENCONTRADA } });
           expect(t.overlays.loadings.map((l) => [l.message, l.open])).toContainEqual(['Buscando protocolo...', false]);
         } else {

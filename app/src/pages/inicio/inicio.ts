@@ -1,18 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
-import { MaskitoDirective } from '@maskito/angular';
-import { MaskitoElementPredicate } from '@maskito/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, caretDown, logOutOutline, person, search } from 'ionicons/icons';
 
+import { PrimeiraCarga } from '../../app/primeira-carga';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
@@ -29,7 +37,7 @@ import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { isAssuntoTarifas, montarGrade } from './grade-assuntos';
+import { isAssuntoTarifas } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
 import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 
@@ -41,18 +49,7 @@ export type AbaInicio = 'assuntos' | 'registros';
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SequenciaInicial],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonInput,
-    IonContent,
-    IonFooter,
-    MaskitoDirective,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonFooter],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
@@ -69,7 +66,7 @@ export class InicioPage implements OnInit {
   protected readonly sequencia = inject(SequenciaInicial);
 
   protected readonly concessionaria = this.sequencia.concessionaria;
-  protected readonly grade = computed(() => montarGrade(this.sequencia.assuntos()));
+  protected readonly assuntos = this.sequencia.assuntos;
   protected readonly meusRegistros = signal<Solicitacao[]>([]);
   protected readonly aba = signal<AbaInicio>('assuntos');
   protected readonly abas: readonly { aba: AbaInicio; rotulo: string }[] = [
@@ -82,8 +79,11 @@ export class InicioPage implements OnInit {
   protected readonly usuarioNome = this.sessao.nome;
   /** A badge with the environment's short name outside production. */
   protected readonly ambienteDeTeste: string | null;
-  protected readonly mascaraProtocolo = MASCARA_PROTOCOLO;
-  protected readonly elementoProtocolo: MaskitoElementPredicate = (el) => (el as HTMLIonInputElement).getInputElement();
+  private readonly campoProtocolo = viewChild<ElementRef<HTMLInputElement>>('campoProtocolo');
+  private readonly primeiraCarga = inject(PrimeiraCarga);
+  /** The mask of the protocol field, attached once (see `ativarMascara`). */
+  private mascara: Promise<void> | null = null;
+  private fimDaMascara: (() => void) | null = null;
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
@@ -91,6 +91,7 @@ export class InicioPage implements OnInit {
   private voltou = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.fimDaMascara?.());
     addIcons({ search, person, logOutOutline, call, caretDown });
     const ambiente = this.conexao.getEnviroment();
     this.ambienteDeTeste = ambiente.getId() !== '3' ? ambiente.getSigla() : null;
@@ -98,6 +99,25 @@ export class InicioPage implements OnInit {
 
   ngOnInit(): void {
     void this.sequencia.iniciar();
+    // The mask's code is not part of the first screen's download: it comes once the first load
+    // has settled, or at once when the consumer reaches the field before that.
+    void this.primeiraCarga.concluida.then(() => this.ativarMascara());
+  }
+
+  /** Attaches the protocol mask (ddd.ddd.ddddd-dd) to the field's input, once. */
+  protected ativarMascara(): Promise<void> {
+    this.mascara ??= (async () => {
+      const campo = this.campoProtocolo()?.nativeElement;
+      if (!campo) return;
+      const { Maskito } = await import('@maskito/core');
+      if (!campo.isConnected) return;
+      const mascara = new Maskito(campo, MASCARA_PROTOCOLO);
+      this.fimDaMascara = () => mascara.destroy();
+    })().catch(() => {
+      // Without its code the field still takes the digits; the next focus tries again.
+      this.mascara = null;
+    });
+    return this.mascara;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { MaskitoOptions } from '@maskito/core';
+import type { MaskitoOptions } from '@maskito/core';
 
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 

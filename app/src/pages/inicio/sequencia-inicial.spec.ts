@@ -8,7 +8,8 @@ import { ModalScreens } from '../../providers/platform/modal-screens';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
+import { CHAVE_ASSUNTOS_GUARDADOS } from '../../providers/requests/assuntos-guardados';
+import { ConnectionNotices, MSG_ERRO_SERVICO, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
 import {
   FakeKeyValueStore,
   FakeModalScreens,
@@ -362,5 +363,84 @@ describe('SequenciaInicial', () => {
     await flush();
     expect(s.modals.opened.map((m) => m.screen)).toEqual([ConcessionariaPage]);
     expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+  });
+
+  describe('the subjects kept from the last run', () => {
+    const ANTIGOS = [
+      { IdeAssunto: 1, NomAssunto: 'Falta de energia', NomIconeAssunto: 'icon-1energia' },
+      { IdeAssunto: 9, NomAssunto: 'Assunto que saiu', NomIconeAssunto: 'icon-8outros' },
+    ];
+    const guardar = (store: FakeKeyValueStore, valor: unknown = { formato: 1, assuntos: ANTIGOS }) =>
+      store.data.set(CHAVE_ASSUNTOS_GUARDADOS, valor);
+
+    it("are drawn at once without an overlay, then the service's list replaces them and is kept", async () => {
+      const s = setup();
+      returning(s.store);
+      guardar(s.store);
+      const seq = s.create();
+      await seq.iniciar();
+      expect(seq.assuntos()).toEqual(ANTIGOS);
+      await flush();
+      expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
+      expect(seq.assuntos()).toEqual(ASSUNTOS);
+      expect(s.overlays.loadings).toEqual([]);
+      expect(s.store.data.get(CHAVE_ASSUNTOS_GUARDADOS)).toEqual({ formato: 1, assuntos: ASSUNTOS });
+    });
+
+    it('stay on screen when the service fails, with the toast of today; the connection back replaces them', async () => {
+      const s = setup();
+      returning(s.store);
+      guardar(s.store);
+      s.service.route('api/solicitacao/GetAssuntos', 'network-error');
+      const seq = s.create();
+      await seq.iniciar();
+      await flush();
+      expect(seq.assuntos()).toEqual(ANTIGOS);
+      expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
+      expect(s.store.data.get(CHAVE_ASSUNTOS_GUARDADOS)).toEqual({ formato: 1, assuntos: ANTIGOS });
+
+      s.service.route('api/solicitacao/GetAssuntos', { json: envelope(ASSUNTOS) });
+      await vi.advanceTimersByTimeAsync(300);
+      s.network.goOffline();
+      s.network.goOnline();
+      await vi.advanceTimersByTimeAsync(300);
+      await flush();
+      expect(seq.assuntos()).toEqual(ASSUNTOS);
+      expect(s.overlays.openToasts()).toEqual([]);
+    });
+
+    it('are drawn offline with the offline toast and no request; back online the fresh list comes', async () => {
+      const s = setup();
+      returning(s.store);
+      guardar(s.store);
+      s.network.type = 'none';
+      TestBed.inject(ConnectionNotices).acompanharRede();
+      const seq = s.create();
+      await seq.iniciar();
+      await flush();
+      expect(seq.assuntos()).toEqual(ANTIGOS);
+      expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
+      expect(s.service.requests).toEqual([]);
+
+      s.network.goOnline();
+      await flush();
+      expect(seq.assuntos()).toEqual(ASSUNTOS);
+    });
+
+    it.each([
+      ['nothing is kept', undefined],
+      ['the copy is of an older shape', ANTIGOS],
+      ['the copy is garbage', '{"formato":1'],
+    ])('when %s, the grid waits for the service under the overlay of today', async (_caso, valor) => {
+      const s = setup();
+      returning(s.store);
+      if (valor !== undefined) guardar(s.store, valor);
+      s.service.route('api/solicitacao/GetAssuntos', 'hang');
+      const seq = s.create();
+      await seq.iniciar();
+      await flush();
+      expect(seq.assuntos()).toEqual([]);
+      expect(s.overlays.openLoadings().map((l) => l.message)).toEqual(['Carregando tipologias...']);
+    });
   });
 });

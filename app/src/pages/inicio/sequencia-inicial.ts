@@ -1,5 +1,6 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 
+import { PrimeiraCarga } from '../../app/primeira-carga';
 import { AlertService } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { SplashScreen } from '../../providers/dialogs/splash-screen';
@@ -9,8 +10,10 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { UtilityContext } from '../../providers/reference-data/locality-data';
 import { Assunto } from '../../providers/requests/assunto';
+import { AssuntosGuardados } from '../../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
+import { PedidoPolitica } from '../termos/pedido-politica';
 import { proximoPassoInicial } from './configuracao-inicial';
 
 /** The first-start sequence does not run again within this long of its last run. */
@@ -45,6 +48,9 @@ export class SequenciaInicial {
   private readonly stack = inject(ScreenStack);
   private readonly alerts = inject(AlertService);
   private readonly splash = inject(SplashScreen);
+  private readonly guardados = inject(AssuntosGuardados);
+  private readonly primeiraCarga = inject(PrimeiraCarga);
+  private readonly pedidoPolitica = inject(PedidoPolitica);
 
   private readonly escolhida = signal<UtilityContext>(concessionariaVazia());
   private readonly lista = signal<Assunto[]>([]);
@@ -58,6 +64,8 @@ export class SequenciaInicial {
   private falhouAssuntos = false;
   /** The tutorial or the company selection is open: the sequence waits for it to close. */
   private passoAberto = false;
+  /** The grid shows the copy kept from an earlier run: the service's list is still to replace it. */
+  private listaGuardada = false;
 
   constructor() {
     // Only a live home screen resumes the sequence when the connection returns.
@@ -67,9 +75,26 @@ export class SequenciaInicial {
   /** When the home screen is created. */
   async iniciar(): Promise<void> {
     this.splash.hide();
-    const guardada = await this.preferencias.concessionaria();
+    // The subjects of the last run are drawn as soon as they are read; the service's list replaces them.
+    const guardados = this.guardados.ler().then((assuntos) => {
+      if (assuntos && this.lista().length === 0) {
+        this.lista.set(assuntos);
+        this.listaGuardada = true;
+      }
+    });
+    const [guardada, termosAceitos] = await Promise.all([
+      this.preferencias.concessionaria(),
+      this.preferencias.termosAceitos(),
+    ]);
+    // A first start opens the terms next: their code and the policy they show start coming now.
+    if (!termosAceitos && this.notices.isConnectedInInternet()) {
+      this.pedidoPolitica.antecipar();
+      import('../termos/termos').catch(() => undefined);
+    }
     if (guardada) this.escolhida.set(guardada);
+    await guardados;
     if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
+    else this.primeiraCarga.terminou();
   }
 
   /** Back on the home screen: the company may have been changed from a guidance step meanwhile. */
@@ -86,10 +111,15 @@ export class SequenciaInicial {
       return;
     }
     this.debounceConfiguracao = true;
+    const [termosAceitos, tutorialOculto, concessionaria] = await Promise.all([
+      this.preferencias.termosAceitos(),
+      this.preferencias.tutorialOculto(),
+      this.preferencias.concessionaria(),
+    ]);
     const passo = proximoPassoInicial({
-      termosAceitos: await this.preferencias.termosAceitos(),
-      tutorialOculto: await this.preferencias.tutorialOculto(),
-      concessionariaEscolhida: (await this.preferencias.concessionaria()) !== null,
+      termosAceitos,
+      tutorialOculto,
+      concessionariaEscolhida: concessionaria !== null,
       buscandoAssunto: this.buscandoAssunto,
       online: this.notices.isConnectedInInternet(),
     });
@@ -97,22 +127,27 @@ export class SequenciaInicial {
     else if (passo === 'abrirTutorial') void this.abrirTutorial();
     else if (passo === 'alterarConcessionaria') void this.alterarConcessionaria();
     else if (passo === 'wizard') void this.wizard();
+    else if (passo === null) this.primeiraCarga.terminou();
     this.agendarFimDebounceConfiguracao();
   }
 
   async abrirTermos(): Promise<void> {
     // Screens opened from here load on first use, keeping the first screen's download small.
-    const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
-    await this.stack.setRoot(TermosPage, { modal: true });
+    this.pedidoPolitica.antecipar();
+    try {
+      const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
+      await this.stack.setRoot(TermosPage, { modal: true });
+    } finally {
+      this.primeiraCarga.terminou();
+    }
   }
 
   /** The tutorial; a second call while it loads or is open (a reconnection) opens no second one. */
   readonly abrirTutorial = umaPorVez(async (): Promise<void> => {
     await this.comPassoAberto(async () => {
-      const { TutorialPage } = await this.overlays.withLoading(
-        'abrindo tutorial...',
-        () => import('../tutorial/tutorial'),
-      );
+      const { TutorialPage } = await this.overlays
+        .withLoading('abrindo tutorial...', () => import('../tutorial/tutorial'))
+        .finally(() => this.primeiraCarga.terminou());
       await this.modals.open(TutorialPage, { modal: true });
     });
     // However it was closed.
@@ -155,6 +190,8 @@ export class SequenciaInicial {
         );
       } catch {
         return null; // the client has shown its toast when the cause was the connection
+      } finally {
+        this.primeiraCarga.terminou();
       }
       // An earlier connection toast is out of date now; the offline notice is not.
       if (this.notices.isConnectedInInternet()) void this.notices.setDismissToastError();
@@ -176,11 +213,12 @@ export class SequenciaInicial {
   });
 
   /**
-   * The subjects, unless they are already there. A load that failed is tried again at once,
-   * or, when the failure has just come in, as soon as its short guard has passed.
+   * The subjects, unless the service's list is already there (a kept copy on screen still
+   * asks). A load that failed is tried again at once, or, when the failure has just come in,
+   * as soon as its short guard has passed.
    */
   carregaAssuntos(): void {
-    if (this.lista().length > 0) return;
+    if (this.lista().length > 0 && !this.listaGuardada) return;
     if (!this.falhouAssuntos) void this.verificaConfiguracaoInicial();
     else if (!this.buscandoAssunto) void this.wizard();
     else setTimeout(() => this.carregaAssuntos(), DEBOUNCE_ASSUNTO_MS);
@@ -189,17 +227,23 @@ export class SequenciaInicial {
   async wizard(): Promise<void> {
     this.buscandoAssunto = true;
     try {
-      const lista = await this.overlays.withLoading('Carregando tipologias...', () =>
-        this.conexao.requisicao<Assunto[]>('GetAssuntos', undefined, { toast: true }),
-      );
+      const pedir = () => this.conexao.requisicao<Assunto[]>('GetAssuntos', undefined, { toast: true });
+      // Over a kept copy the current list comes in without covering the grid.
+      const lista = this.listaGuardada
+        ? await pedir()
+        : await this.overlays.withLoading('Carregando tipologias...', pedir);
       void this.notices.setDismissToastError();
-      this.lista.set(Array.isArray(lista) ? lista : []);
+      const assuntos = Array.isArray(lista) ? lista : [];
+      this.lista.set(assuntos);
+      this.listaGuardada = false;
       this.falhouAssuntos = false;
+      void this.guardados.guardar(assuntos);
     } catch {
-      // The grid stays as it was (the client's toast explains a connection failure); the next
-      // visit to the home screen or the connection returning asks again.
+      // The grid stays as it was, a kept copy included (the client's toast explains a connection
+      // failure); the next visit to the home screen or the connection returning asks again.
       this.falhouAssuntos = true;
     } finally {
+      this.primeiraCarga.terminou();
       setTimeout(() => (this.buscandoAssunto = false), DEBOUNCE_ASSUNTO_MS);
     }
   }

@@ -88,7 +88,7 @@ export class OuvidoriaPage implements OnInit {
       (this.assunto().Sugestao ?? []).length > 0,
   );
   protected readonly titulo = computed(() => this.sugestao()?.NomSugestao || this.assunto().NomAssunto);
-  protected readonly icone = computed(() => `assets/images/${this.assunto().NomIconeAssunto}.png`);
+  protected readonly icone = computed(() => `assets/images/${this.assunto().NomIconeAssunto}.svg`);
 
   /** Set once this screen has sent the consumer to log in: their login then opens the form from here. */
   private aguardarIdentificacao = false;

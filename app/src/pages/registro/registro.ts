@@ -54,6 +54,7 @@ import {
   textosDoTipo,
   validarCampos,
 } from './registro-form';
+import { motionDuration } from '../../providers/platform/reduced-motion';
 
 /** The protocol field takes the focus this long after the screen is first shown (the page's entry animation). */
 const ATRASO_FOCO_MS = 700;
@@ -132,7 +133,7 @@ export class RegistroPage {
     effect(() => {
       const quantos = this.lista.listaAnexos().length;
       if (quantos > anteriores)
-        untracked(() => setTimeout(() => void this.conteudo()?.scrollToBottom(300), ATRASO_ROLAGEM_MS));
+        untracked(() => setTimeout(() => void this.conteudo()?.scrollToBottom(motionDuration(300)), ATRASO_ROLAGEM_MS));
       anteriores = quantos;
     });
   }
@@ -203,7 +204,7 @@ export class RegistroPage {
     for (const campo of CAMPOS) this.marcas.removerErro(campo);
     for (const campo of invalidos) this.marcas.adicionarErro(campo);
     this.mensagemErro.set(mensagemErro);
-    if (invalidos.length) void this.conteudo()?.scrollToTop(300);
+    if (invalidos.length) void this.conteudo()?.scrollToTop(motionDuration(300));
     return invalidos.length === 0;
   }
 

@@ -19,6 +19,7 @@ import { arrowForward } from 'ionicons/icons';
 
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Preferencias } from '../../providers/preferences/preferencias';
+import { prefersReducedMotion } from '../../providers/platform/reduced-motion';
 
 interface Slide {
   imagem: string;
@@ -81,7 +82,7 @@ export class TutorialPage implements OnInit {
   protected irPara(indice: number): void {
     const el = this.slider()?.nativeElement;
     this.atual.set(indice);
-    el?.scrollTo({ left: indice * el.clientWidth, behavior: 'smooth' });
+    el?.scrollTo({ left: indice * el.clientWidth, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
   }
 
   /** Keeps the dots in step with a swipe: native scroll-snap does the swiping itself. */

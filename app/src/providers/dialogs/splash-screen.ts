@@ -1,7 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 
 const SPLASH_ID = 'splashScreen';
-const FADE_MS = 250;
+const FADE_MS = 150;
 
 /**
  * The start-up splash (the element `splashScreen` of the start page, shown from

@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
 
 import { PictureCodec } from './picture-codec';
-import { encodeJpegAtOwnSize, thumbnailDataUrl } from './picture-encoding';
+
+// The encoder's code comes with the first picture, not with the first screen.
+const encoding = () => import('./picture-encoding');
 
 /** Row previews are drawn at most this wide: twice the row's picture on a dense screen. */
 const THUMBNAIL_SIDE = 160;
@@ -9,10 +11,10 @@ const THUMBNAIL_SIDE = 160;
 /** The browser engine's own decoding and canvas encoding. */
 @Injectable()
 export class BrowserPictureCodec extends PictureCodec {
-  encodeJpeg(dataUrl: string, quality: number): Promise<Blob> {
-    return encodeJpegAtOwnSize(dataUrl, quality);
+  async encodeJpeg(dataUrl: string, quality: number): Promise<Blob> {
+    return (await encoding()).encodeJpegAtOwnSize(dataUrl, quality);
   }
-  thumbnail(picture: Blob): Promise<string> {
-    return thumbnailDataUrl(picture, THUMBNAIL_SIDE);
+  async thumbnail(picture: Blob): Promise<string> {
+    return (await encoding()).thumbnailDataUrl(picture, THUMBNAIL_SIDE);
   }
 }

@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 import { CameraCapture } from './camera-capture';
+
+// The plugin's code comes with the first use of the camera, not with the first screen.
+const plugin = () => import('@capacitor/camera');
 
 /** Backed by the Capacitor camera plugin. */
 @Injectable()
@@ -12,14 +14,17 @@ export class CapacitorCameraCapture extends CameraCapture {
   }
 
   async checkPermission(): Promise<string> {
+    const { Camera } = await plugin();
     return (await Camera.checkPermissions()).camera;
   }
 
   async requestPermission(): Promise<string> {
+    const { Camera } = await plugin();
     return (await Camera.requestPermissions({ permissions: ['camera'] })).camera;
   }
 
   async takePicture(): Promise<string> {
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await plugin();
     const photo = await Camera.getPhoto({
       quality: 75,
       resultType: CameraResultType.Base64,

@@ -1,18 +1,22 @@
 import { Injectable } from '@angular/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { DeviceFiles } from './device-files';
+
+// The plugin's code comes with the first file read or written, not with the first screen.
+const plugin = () => import('@capacitor/filesystem');
 
 /** Backed by the Capacitor file-system plugin. */
 @Injectable()
 export class CapacitorDeviceFiles extends DeviceFiles {
   async readBase64(directory: string, name: string): Promise<string> {
     const separador = directory.endsWith('/') ? '' : '/';
+    const { Filesystem } = await plugin();
     const { data } = await Filesystem.readFile({ path: directory + separador + name });
     return typeof data === 'string' ? data : blobBase64(data);
   }
 
   async writeCache(name: string, data: Blob): Promise<string> {
+    const { Directory, Filesystem } = await plugin();
     const result = await Filesystem.writeFile({
       path: name,
       data: await blobBase64(data),

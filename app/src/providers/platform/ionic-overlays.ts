@@ -5,6 +5,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { formatMessage } from '../dialogs/formatted-text';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './overlays';
+import { prefersReducedMotion } from './reduced-motion';
 
 /** Alerts, loading overlays and toasts through Ionic's controllers. */
 @Injectable()
@@ -52,7 +53,14 @@ export class IonicOverlays extends Overlays {
   async loading(message: string): Promise<Dismissible> {
     let wanted = true;
     const shown = (async () => {
-      const overlay = await (await this.loadings()).create({ message, cssClass: 'app-loading' });
+      const overlay = await (
+        await this.loadings()
+      ).create({
+        message,
+        cssClass: 'app-loading',
+        // Less motion asked for: the text alone, without the turning circle.
+        spinner: prefersReducedMotion() ? null : undefined,
+      });
       // Over the whole window, the splash included: the app root's stacking lies below the splash.
       if (overlay instanceof Element && overlay.parentElement !== document.body) document.body.appendChild(overlay);
       if (!wanted) {

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { UtilityContext } from '../reference-data/locality-data';
@@ -20,14 +20,18 @@ export class Preferencias {
   private readonly store = inject(KeyValueStore);
   /** The tutorial was closed with its own control in this run (kept in memory only). */
   private pulouTutorial = false;
+  private readonly escritas = signal(0);
+  /** Goes up with each choice recorded in this run: what depends on the choices reads them again. */
+  readonly alteracoes = this.escritas.asReadonly();
 
   async termosAceitos(): Promise<boolean> {
     return (await this.store.get(CHAVES_PREFERENCIAS.aceitarTermos).catch(() => null)) === true;
   }
 
   /** Rejects when the store fails: the acceptance is not recorded. */
-  aceitarTermos(): Promise<void> {
-    return this.store.set(CHAVES_PREFERENCIAS.aceitarTermos, true);
+  async aceitarTermos(): Promise<void> {
+    await this.store.set(CHAVES_PREFERENCIAS.aceitarTermos, true);
+    this.escritas.update((n) => n + 1);
   }
 
   /** Hidden for good ("Não mostrar novamente"). */
@@ -44,6 +48,7 @@ export class Preferencias {
   async fecharTutorial(ocultarSempre: boolean): Promise<void> {
     this.pulouTutorial = true;
     await this.store.set(CHAVES_PREFERENCIAS.ocultarTutorial, ocultarSempre).catch(() => undefined);
+    this.escritas.update((n) => n + 1);
   }
 
   /** The chosen company, or null; rejects when the store fails. */
@@ -59,5 +64,6 @@ export class Preferencias {
 
   async guardarConcessionaria(concessionaria: UtilityContext): Promise<void> {
     await this.store.set(CHAVES_PREFERENCIAS.concessionaria, concessionaria).catch(() => undefined);
+    this.escritas.update((n) => n + 1);
   }
 }

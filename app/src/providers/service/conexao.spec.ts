@@ -20,7 +20,7 @@ import { ConnectionNotices, MSG_ERRO_SERVICO, MSG_SEM_CONEXAO } from './connecti
 import { Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from './conexao';
 import { ServiceEndpoints } from './service-endpoints';
 import { ServiceLog } from './service-log';
-import { LEITURA_DO_TOKEN_MS } from './service-client';
+import { LEITURA_DO_TOKEN_MS, MARGEM_VALIDADE_TOKEN_MS, ServiceClient } from './service-client';
 import { CredentialStore } from '../platform/credential-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
@@ -130,6 +130,66 @@ describe('Conexao.requisicao', () => {
       ['getTokenMirvaXPD_', undefined],
       [API_ASSUNTOS, 'Bearer token-1'],
     ]);
+  });
+
+  describe('the kept token and its end', () => {
+    const agora = Date.UTC(2026, 11, 24, 12);
+    it.each([
+      { caso: 'past its end', validade: String(agora - 1000), pedidos: ['getTokenMirvaXPD_', API_ASSUNTOS] },
+      {
+        caso: 'within a minute of its end',
+        validade: String(agora + MARGEM_VALIDADE_TOKEN_MS - 1),
+        pedidos: ['getTokenMirvaXPD_', API_ASSUNTOS],
+      },
+      { caso: 'still valid', validade: String(agora + 10 * 60_000), pedidos: [API_ASSUNTOS] },
+      { caso: 'kept without an end (an older run)', validade: null, pedidos: [API_ASSUNTOS] },
+    ])('a kept token $caso: first request $pedidos', async ({ validade, pedidos }) => {
+      vi.useFakeTimers({ now: agora, toFake: ['Date'] });
+      const s = setup();
+      s.credentials.data.set('token', 'guardado');
+      if (validade !== null) s.credentials.data.set('token_validade', validade);
+      s.service.route(API_ASSUNTOS, { json: envelope([]) });
+      await s.conexao().requisicao('GetAssuntos');
+      expect(s.service.requests.map((r) => r.path)).toEqual(pedidos);
+    });
+
+    it('a new token is kept with the end the service gives it', async () => {
+      vi.useFakeTimers({ now: agora, toFake: ['Date'] });
+      const s = setup();
+      s.service.route('getTokenMirvaXPD_', { json: { access_token: 'novo', expires_in: 3600 } });
+      s.service.route(API_ASSUNTOS, { json: envelope([]) });
+      await s.conexao().requisicao('GetAssuntos');
+      expect(s.credentials.data.get('token')).toBe('novo');
+      expect(s.credentials.data.get('token_validade')).toBe(String(agora + HOUR));
+    });
+  });
+
+  it('a token asked for ahead of the first call is the one that call uses: one token request', async () => {
+    const s = setup();
+    s.service.route(API_ASSUNTOS, { json: envelope([]) });
+    const antes = TestBed.inject(ServiceClient).prepararToken();
+    await s.conexao().requisicao('GetAssuntos');
+    await antes;
+    expect(s.service.requests.map((r) => [r.path, r.headers['Authorization']])).toEqual([
+      ['getTokenMirvaXPD_', undefined],
+      [API_ASSUNTOS, 'Bearer token-1'],
+    ]);
+  });
+
+  it('asking for a token ahead of time with a usable one kept, or with the service down, fails nothing', async () => {
+    const s = setup();
+    s.credentials.data.set('token', 'guardado');
+    await TestBed.inject(ServiceClient).prepararToken();
+    expect(s.service.requests).toEqual([]);
+
+    TestBed.resetTestingModule();
+    const t = setup();
+    t.service.route('getTokenMirvaXPD_', 'network-error');
+    await expect(TestBed.inject(ServiceClient).prepararToken()).resolves.toBeUndefined();
+    t.service.route('getTokenMirvaXPD_', { json: { access_token: 'depois' } });
+    t.service.route(API_ASSUNTOS, { json: envelope([]) });
+    await t.conexao().requisicao('GetAssuntos');
+    expect(t.service.sent(API_ASSUNTOS)[0].headers['Authorization']).toBe('Bearer depois');
   });
 
   it('sends a record as JSON, and a record with anexos as a multipart form', async () => {

@@ -11,8 +11,11 @@ import { ServiceEndpoints } from './service-endpoints';
 import { isServiceEnvelope, ServiceEnvelope, TransportFailure } from './service-envelope';
 import { ServiceLog } from './service-log';
 
-/** Where the token is kept between runs (credential store). */
+/** Where the token is kept between runs (credential store), and when it stops being accepted. */
 const TOKEN_KEY = 'token';
+const TOKEN_VALIDADE_KEY = 'token_validade';
+/** A kept token this close to its end is not sent: a new one is asked for at once instead of after a 401. */
+export const MARGEM_VALIDADE_TOKEN_MS = 60_000;
 /** A call renews its token at most this many times after a 401. */
 const MAX_RENOVACOES = 1;
 /** A stored token that takes longer than this to read is not waited for: the call asks for a new one. */
@@ -49,9 +52,9 @@ export class ServiceClient {
   constructor() {
     const leitura = this.store
       .ready()
-      .then(() => this.credentials.get(TOKEN_KEY))
-      .then((stored) => {
-        if (stored && !this.token) this.token = stored;
+      .then(() => Promise.all([this.credentials.get(TOKEN_KEY), this.credentials.get(TOKEN_VALIDADE_KEY)]))
+      .then(([stored, validade]) => {
+        if (stored && !this.token && !tokenVencido(validade)) this.token = stored;
       })
       .catch(() => undefined);
     // A store that never answers must not hold every call: past the limit, calls go on without it.
@@ -97,6 +100,15 @@ export class ServiceClient {
     return this.buscar(endereco, { method: 'GET' }, this.settings.requestTimeoutMs);
   }
 
+  /**
+   * Asks for a token ahead of the first call when none usable is kept, so the first screen's
+   * call does not wait for it; the calls made meanwhile share this one request.
+   */
+  async prepararToken(): Promise<void> {
+    await this.tokenGuardado;
+    if (!this.token) await this.obterToken(null).catch(() => undefined);
+  }
+
   private async tokenAtual(): Promise<string> {
     await this.tokenGuardado;
     return this.token ?? this.obterToken(null);
@@ -129,9 +141,12 @@ export class ServiceClient {
   private async obterToken(recusado: string | null): Promise<string> {
     if (this.pedidoToken) return this.pedidoToken;
     if (this.token && this.token !== recusado) return this.token;
-    const pedido = this.pedirToken().then(async (token) => {
+    const pedido = this.pedirToken().then(async ({ token, validade }) => {
       this.token = token;
-      await this.credentials.set(TOKEN_KEY, token).catch(() => this.logger.log('falha ao guardar o token'));
+      await Promise.all([
+        this.credentials.set(TOKEN_KEY, token),
+        this.credentials.set(TOKEN_VALIDADE_KEY, validade === null ? '' : String(validade)),
+      ]).catch(() => this.logger.log('falha ao guardar o token'));
       return token;
     });
     this.pedidoToken = pedido;
@@ -142,7 +157,8 @@ export class ServiceClient {
     }
   }
 
-  private async pedirToken(): Promise<string> {
+  /** A new token and when it ends (null when the service does not say). */
+  private async pedirToken(): Promise<{ token: string; validade: number | null }> {
     const form = new URLSearchParams();
     form.append('username', this.settings.serviceUser);
     form.append('password', this.settings.servicePassword);
@@ -161,11 +177,13 @@ export class ServiceClient {
       this.logger.log(`pedido de token: HTTP ${resposta.status}`);
       throw transportFailure(resposta.status, parseJson(resposta.text));
     }
-    const answer = parseJson(resposta.text) as { access_token?: unknown } | undefined;
+    const answer = parseJson(resposta.text) as { access_token?: unknown; expires_in?: unknown } | undefined;
     if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
       throw transportFailure(resposta.status, null);
     }
-    return answer.access_token;
+    const segundos = Number(answer.expires_in);
+    const validade = Number.isFinite(segundos) && segundos > 0 ? Date.now() + segundos * 1000 : null;
+    return { token: answer.access_token, validade };
   }
 
   /** Sends and reads the whole answer within the time limit; no answer in time is a transport failure. */
@@ -193,6 +211,12 @@ export class ServiceClient {
       pedido.catch(() => undefined);
     }
   }
+}
+
+/** A kept end time that has passed (or nearly): a token kept without one counts as valid, the service decides. */
+function tokenVencido(validade: string | null): boolean {
+  const fim = Number(validade || NaN);
+  return Number.isFinite(fim) && Date.now() >= fim - MARGEM_VALIDADE_TOKEN_MS;
 }
 
 export function parseJson(text: string): unknown {

@@ -1,0 +1,156 @@
+// The side menu while a first-time visitor goes through the terms, the tutorial and
+// the company selection: docked beside the screens on a tablet, or opened over them on
+// a phone, it is out of reach until the last step is done. Real local service, built app.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { skipFirstStart } from './app-store.ts';
+import { PHONE, TABLET, startApp, type AppUnderTest } from './harness.ts';
+
+interface MenuElement extends HTMLElement {
+  isOpen(): Promise<boolean>;
+  open(): Promise<boolean>;
+  close(): Promise<boolean>;
+}
+
+const menuRow = (page: Page, title: string) => page.locator('ion-menu .menu-row').filter({ hasText: title });
+const visibleText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** Nothing of the menu can be seen, opened or reached with Tab. */
+async function menuOutOfReach(page: Page, step: string): Promise<void> {
+  assert.equal(await page.locator('ion-menu .menu-row').filter({ visible: true }).count(), 0, `${step}: rows shown`);
+  assert.equal(
+    await page.locator('ion-menu-button').filter({ visible: true }).count(),
+    0,
+    `${step}: a menu button shown`,
+  );
+  const opened = await page.locator('ion-menu').evaluate((m) => (m as MenuElement).open());
+  assert.equal(opened, false, `${step}: the menu opened`);
+  // Tab from the top of the page: no stop inside the menu.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    const inMenu = await page.evaluate(() => !!document.activeElement?.closest('ion-menu'));
+    assert.equal(inMenu, false, `${step}: Tab stop ${i + 1} is in the menu`);
+  }
+}
+
+/** Drags from the left edge towards the middle, as a thumb opens a side menu. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const { height } = page.viewportSize()!;
+  await page.mouse.move(3, height / 2);
+  await page.mouse.down();
+  for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, height / 2);
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+}
+
+async function menuIsOpen(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((m) => (m as MenuElement).isOpen());
+}
+
+async function acceptTerms(page: Page): Promise<void> {
+  await page.locator('ion-toggle', { hasText: 'Li e aceito' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await visibleText(page, 'Não exibir ao iniciar').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(400); // the modal's entering animation
+}
+
+async function skipTutorial(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /Pular/ }).click();
+  await visibleText(page, 'Selecionar concessionária').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+}
+
+async function chooseFirstCompanyOfSP(page: Page): Promise<void> {
+  await page.locator('#selectEstado').click();
+  const rows = page.locator('page-selecionar .selecionar-linha');
+  await rows.first().waitFor();
+  await page.waitForTimeout(350);
+  const sp = rows.filter({ hasText: /^\s*SP\s*$/ });
+  for (let i = 0; i < 60 && (await sp.count()) === 0; i++) {
+    await page
+      .locator('page-selecionar cdk-virtual-scroll-viewport')
+      .evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  await sp.first().click();
+  await page.locator('page-selecionar').waitFor({ state: 'detached' });
+  await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
+  await page.locator('page-concessionaria').waitFor({ state: 'detached' });
+}
+
+describe('side menu beside the screens (tablet) during the first start', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ viewport: TABLET });
+  });
+  after(async () => {
+    await app?.screenshot('menu-first-start-tablet-last').catch(() => undefined);
+    await app?.stop();
+  });
+
+  it('is out of reach on the terms, the tutorial and the selection, then docked and working', async () => {
+    const { page } = app;
+    await visibleText(page, 'Abrir política de privacidade na web').waitFor({ timeout: 20_000 });
+    await app.screenshot('menu-first-start-tablet-1-terms');
+    await menuOutOfReach(page, 'terms');
+
+    await acceptTerms(page);
+    await menuOutOfReach(page, 'tutorial');
+
+    await skipTutorial(page);
+    await app.screenshot('menu-first-start-tablet-2-selection');
+    await menuOutOfReach(page, 'company selection');
+
+    await chooseFirstCompanyOfSP(page);
+    await visibleText(page, 'Como podemos ajudar?').waitFor({ timeout: 15_000 });
+    await menuRow(page, 'Sobre a MIRVA').waitFor({ state: 'visible' });
+    await page.waitForTimeout(300);
+    await app.screenshot('menu-first-start-tablet-3-done');
+    await menuRow(page, 'Sobre a MIRVA').click();
+    await page.locator('page-sobre').waitFor({ timeout: 15_000 });
+  });
+
+  it('a returning consumer who has hidden the tutorial has it docked from the start', async () => {
+    const { page } = app;
+    await skipFirstStart(page);
+    await menuRow(page, 'Sobre a MIRVA').waitFor({ state: 'visible', timeout: 20_000 });
+  });
+});
+
+describe('side menu over the screens (phone) during the first start', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ viewport: PHONE });
+  });
+  after(async () => app?.stop());
+
+  it('neither a swipe nor a menu button opens it until the sequence is done', async () => {
+    const { page } = app;
+    await visibleText(page, 'Abrir política de privacidade na web').waitFor({ timeout: 20_000 });
+    await swipeFromLeftEdge(page);
+    assert.equal(await menuIsOpen(page), false, 'opened by a swipe on the terms');
+    await menuOutOfReach(page, 'terms');
+
+    await acceptTerms(page);
+    await skipTutorial(page);
+    await menuOutOfReach(page, 'company selection');
+    await chooseFirstCompanyOfSP(page);
+    await visibleText(page, 'Como podemos ajudar?').waitFor({ timeout: 15_000 });
+
+    // The same swipe now opens it.
+    await swipeFromLeftEdge(page);
+    assert.equal(await menuIsOpen(page), true, 'a swipe past the first start');
+  });
+
+  it('a returning consumer opens it with the menu button at once', async () => {
+    const { page } = app;
+    await skipFirstStart(page);
+    await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+    await page.waitForFunction(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+  });
+});

@@ -1,0 +1,143 @@
+// Less motion asked for by the system (prefers-reduced-motion: reduce): screens pushed,
+// the side menu and modal screens appear without sliding, and the loading overlay shows
+// its text without a turning circle. The same steps with no preference do move, which
+// shows the sampling sees the motion when there is some. Real local service, built app.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { skipFirstStart } from './app-store.ts';
+import { startApp, type AppUnderTest } from './harness.ts';
+
+type Motion = 'reduce' | 'no-preference';
+
+/**
+ * Starts noting, on every frame for `ms`, the running animations that move something
+ * (position, transform); a colour or shadow fading on a press is not motion, and a
+ * spinner's endless turn is told apart by the loading test. Read them with `movedDuring`.
+ */
+async function startSampling(page: Page, ms = 900): Promise<void> {
+  // The test runner's compiler names inner functions through a helper the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate((duration) => {
+    const w = window as unknown as { __moved: Promise<string[]> };
+    w.__moved = new Promise((resolve) => {
+      const seen = new Set<string>();
+      const start = performance.now();
+      const frame = () => {
+        // Ionic's elements animate inside their shadow roots too.
+        const roots: DocumentOrShadowRoot[] = [document];
+        document.querySelectorAll('*').forEach((el) => {
+          if (el.shadowRoot) roots.push(el.shadowRoot);
+        });
+        for (const a of roots.flatMap((r) => r.getAnimations())) {
+          const timing = a.effect?.getComputedTiming();
+          if (a.playState !== 'running' || !timing || timing.iterations === Infinity) continue;
+          if (Number(timing.duration) <= 1) continue;
+          const effect = a.effect as KeyframeEffect | null;
+          const target = effect?.target;
+          const properties = new Set((effect?.getKeyframes() ?? []).flatMap((k) => Object.keys(k)));
+          const moving = [...properties].filter((p) =>
+            /^(transform|translate|rotate|scale|left|right|top|bottom|inset|margin)/i.test(p),
+          );
+          if (moving.length === 0) continue;
+          seen.add(
+            `${target?.localName ?? '?'}.${target?.className.toString().split(' ')[0] ?? ''} ${moving.join(',')}`,
+          );
+        }
+        if (performance.now() - start < duration) requestAnimationFrame(frame);
+        else resolve([...seen]);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, ms);
+}
+
+async function movedDuring(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __moved: Promise<string[]> }).__moved);
+}
+
+async function startWithMotion(motion: Motion): Promise<AppUnderTest> {
+  const app = await startApp({ open: false });
+  await app.page.emulateMedia({ reducedMotion: motion });
+  await app.page.goto(app.url);
+  await skipFirstStart(app.page);
+  await app.page.getByText('Falta de energia').first().waitFor({ timeout: 20_000 });
+  // Let the start (splash, first paint) settle before sampling.
+  await app.page.waitForTimeout(600);
+  return app;
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1, undefined, {
+    timeout: 5_000,
+  });
+  await page.waitForTimeout(600);
+}
+
+const steps: { name: string; act: (page: Page) => Promise<void>; undo: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'a pushed screen (login)',
+    act: (page) => page.getByRole('button', { name: 'Login' }).click(),
+    undo: backHome,
+  },
+  {
+    name: 'the side menu',
+    act: (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click(),
+    undo: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+    },
+  },
+  {
+    name: 'a modal screen (company selection)',
+    act: (page) => page.getByRole('button', { name: 'Alterar concessionária' }).click(),
+    undo: async (page) => {
+      await page.locator('page-concessionaria .concessionaria-fechar').click();
+      await page.locator('page-concessionaria').waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+    },
+  },
+];
+
+for (const motion of ['reduce', 'no-preference'] as const) {
+  describe(`motion with prefers-reduced-motion: ${motion}`, () => {
+    let app: AppUnderTest;
+    before(async () => {
+      app = await startWithMotion(motion);
+    });
+    after(async () => app?.stop());
+
+    it(`the loading overlay ${motion === 'reduce' ? 'has no turning circle' : 'has its spinner'}`, async () => {
+      const { page } = app;
+      // The run's first company list comes from the service (later ones from the store):
+      // a slow answer keeps the overlay up long enough to look at it.
+      await page.route('**/api/localidade/GetUfCidadeConcessionario', async (route) => {
+        await new Promise((r) => setTimeout(r, 1_500));
+        await route.continue();
+      });
+      await page.getByRole('button', { name: 'Alterar concessionária' }).click();
+      await page.locator('ion-loading').waitFor();
+      await page.getByText('Buscando concessionárias...').waitFor();
+      assert.equal(await page.locator('ion-loading ion-spinner').count(), motion === 'reduce' ? 0 : 1);
+      await page.locator('page-concessionaria .concessionaria-fechar').click();
+      await page.locator('page-concessionaria').waitFor({ state: 'detached' });
+      await page.unroute('**/api/localidade/GetUfCidadeConcessionario');
+    });
+
+    for (const step of steps) {
+      it(`${step.name} ${motion === 'reduce' ? 'appears without moving' : 'slides in'}`, async () => {
+        const { page } = app;
+        await startSampling(page);
+        await step.act(page);
+        const moved = await movedDuring(page);
+        await step.undo(page);
+        if (motion === 'reduce') assert.deepEqual(moved, [], 'moving animations');
+        else assert.ok(moved.length > 0, 'no moving animation seen with no preference');
+      });
+    }
+  });
+}
