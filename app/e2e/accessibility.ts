@@ -221,15 +221,18 @@ export async function tabThrough(page: Page, count: number): Promise<FocusStop[]
       // A text field's own input sits in the light DOM of the field that draws it.
       const field = active.closest('ion-input, ion-textarea, ion-searchbar, ion-select');
       if (field && !chain.includes(field)) chain.push(field);
+      // A control may draw its ring on a pseudo-element (e.g. one stretched over a whole card).
       const look = () =>
-        chain.map((e) => {
-          const s = getComputedStyle(e);
-          const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2;
-          return {
-            outline: outline ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : '',
-            shadow: s.boxShadow,
-          };
-        });
+        chain.flatMap((e) =>
+          [null, '::before', '::after'].map((pseudo) => {
+            const s = getComputedStyle(e, pseudo);
+            const outline = s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2;
+            return {
+              outline: outline ? `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}` : '',
+              shadow: s.boxShadow,
+            };
+          }),
+        );
       const focused = look();
       (active as HTMLElement).blur();
       await new Promise((r) => requestAnimationFrame(r));

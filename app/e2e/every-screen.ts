@@ -14,6 +14,7 @@ import {
   accessibilityViolations,
   reachableBehind,
   setTextZoom,
+  tabThrough,
   textZoomFaults,
   titleContrasts,
   unreachableControls,
@@ -51,6 +52,8 @@ interface ScreenCheck {
   title?: boolean;
   /** What the text checks look at, when not the screen on top or its overlay. */
   scope?: Locator;
+  /** Tab presses whose focus must show (10 unless told). */
+  tabs?: number;
 }
 
 /** The app in a fresh profile, pages off this machine answered locally, "tel:" addresses recorded. */
@@ -90,6 +93,10 @@ async function faultsOf(app: AppUnderTest, size: string, check: ScreenCheck): Pr
   await app.screenshot(`screens-${size}-${check.name}`);
   const faults = (await accessibilityViolations(page)).map((v) => `axe: ${v}`);
   if (check.overlay) faults.push(...(await reachableBehind(page, check.overlay)));
+  // The first Tab stops from where the focus is: each must show where it is.
+  for (const stop of await tabThrough(page, check.tabs ?? 10)) {
+    if (!stop.visible) faults.push(`focus not visible: ${stop.name}`);
+  }
   for (const { title, ratio } of await titleContrasts(page)) {
     if (ratio < 4.5) faults.push(`title "${title}" at ${ratio}:1 on its bar`);
   }
@@ -489,7 +496,12 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       const frame = top(page, 'page-tarifas');
       await page.frameLocator('page-tarifas iframe').locator('body').waitFor();
       faults.push(
-        ...(await faultsOf(app, size, { name: 'tarifas', controls: [back(frame), frame.locator('iframe')] })),
+        ...(await faultsOf(app, size, {
+          name: 'tarifas',
+          controls: [back(frame), frame.locator('iframe')],
+          // Tab moves on into the bill page's frame, whose own links draw the browser's ring.
+          tabs: 1,
+        })),
       );
       assert.deepEqual(faults, []);
     });
