@@ -19,12 +19,17 @@ function setup() {
 describe('PedidoPolitica', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('the request asked ahead (once, however often) is the one the screen shows; the next screen asks again', async () => {
+  it('the request asked ahead (once, however often) is the one the screen shows, ready; the next screen asks again', async () => {
     const s = setup();
     s.pedido.antecipar();
     s.pedido.antecipar();
-    expect(await s.pedido.carregar()).toBe('<p>versão 1</p>');
-    expect(await s.pedido.carregar()).toBe('<p>versão 2</p>');
+    await new Promise((r) => setTimeout(r, 0));
+    const primeiro = s.pedido.carregar();
+    expect(primeiro.pronto).toBe(true);
+    expect(await primeiro.pedido).toBe('<p>versão 1</p>');
+    const segundo = s.pedido.carregar();
+    expect(segundo.pronto).toBe(false);
+    expect(await segundo.pedido).toBe('<p>versão 2</p>');
     expect(s.enviados()).toBe(2);
   });
 
@@ -33,15 +38,15 @@ describe('PedidoPolitica', () => {
     const s = setup();
     s.pedido.antecipar();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(await s.pedido.carregar()).toBe('<p>versão 2</p>');
+    expect(await s.pedido.carregar().pedido).toBe('<p>versão 2</p>');
   });
 
   it('a failed request asked ahead fails the screen that takes it over; its next try asks again', async () => {
     const s = setup();
     s.service.route(POLITICA, 'network-error');
     s.pedido.antecipar();
-    await expect(s.pedido.carregar()).rejects.toBeDefined();
+    await expect(s.pedido.carregar().pedido).rejects.toBeDefined();
     s.service.route(POLITICA, { text: '<p>de volta</p>' });
-    expect(await s.pedido.carregar()).toBe('<p>de volta</p>');
+    expect(await s.pedido.carregar().pedido).toBe('<p>de volta</p>');
   });
 });

@@ -14,25 +14,32 @@ const VALIDADE_MS = 10_000;
 export class PedidoPolitica {
   private readonly conexao = inject(Conexao);
   private antecipado: Promise<string> | null = null;
+  private antecipadoRespondeu = false;
 
   antecipar(): void {
     if (this.antecipado) return;
     const pedido = this.pedir();
     this.antecipado = pedido;
+    this.antecipadoRespondeu = false;
     pedido
       .catch(() => undefined)
-      .finally(() =>
+      .finally(() => {
+        if (this.antecipado === pedido) this.antecipadoRespondeu = true;
         setTimeout(() => {
           if (this.antecipado === pedido) this.antecipado = null;
-        }, VALIDADE_MS),
-      );
+        }, VALIDADE_MS);
+      });
   }
 
-  /** The policy as HTML text: the request asked ahead, once, or a new one. */
-  carregar(): Promise<string> {
+  /**
+   * The policy as HTML text: the request asked ahead, once, or a new one. `pronto` tells that
+   * the answer is already here, so the screen draws it without a loading overlay flashing over it.
+   */
+  carregar(): { pedido: Promise<string>; pronto: boolean } {
     const antecipado = this.antecipado;
     this.antecipado = null;
-    return antecipado ?? this.pedir();
+    if (antecipado) return { pedido: antecipado, pronto: this.antecipadoRespondeu };
+    return { pedido: this.pedir(), pronto: false };
   }
 
   private pedir(): Promise<string> {

@@ -81,7 +81,8 @@ export class TermosPage implements OnInit {
     if (this.modal()) this.ocultarMenu.set(true);
     else this.ocultarFechar.set(true);
     try {
-      const html = await this.overlays.withLoading('Carregando termo...', () => this.pedidoPolitica.carregar());
+      const { pedido, pronto } = this.pedidoPolitica.carregar();
+      const html = pronto ? await pedido : await this.overlays.withLoading('Carregando termo...', () => pedido);
       this.htmlPrivacyPolicy.set(prepararPoliticaPrivacidade(html));
       this.isCarregouTermo.set(true);
       this.chkTermo.set(true);
