@@ -38,6 +38,8 @@ interface NavElement extends HTMLElement {
 }
 interface MenuElement extends HTMLElement {
   isOpen(): Promise<boolean>;
+  /** Ionic's own flag while the menu slides (the element is the component). */
+  isAnimating?: boolean;
 }
 
 /** The app opened past the first start: terms accepted, tutorial hidden, a company chosen. */
@@ -101,6 +103,11 @@ export async function abrirLoginPeloMenu(page: Page): Promise<void> {
 }
 
 export async function abrirMenu(page: Page): Promise<void> {
+  // isOpen() changes only once a slide has ended, and a tap on the menu button during a slide is
+  // ignored: a menu still closing (after "Sair", a row) is waited for first.
+  await waitInPage(page, () => !(document.querySelector('ion-menu') as MenuElement | null)?.isAnimating, undefined, {
+    timeout: 5_000,
+  });
   const aberto = await page.evaluate(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
   if (aberto) return;
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();

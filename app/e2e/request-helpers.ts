@@ -57,17 +57,46 @@ export async function tocarNoPasso(page: Page, rotulo: string): Promise<void> {
   await passoAtual(page).getByRole('button', { name: rotulo, exact: true }).click();
 }
 
+/** Waits until the open list picker has drawn rows over the whole of its viewport. */
+async function listaDesenhada(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const vps = document.querySelectorAll('page-selecionar cdk-virtual-scroll-viewport');
+      const vp = vps[vps.length - 1];
+      const rows = vp ? Array.from(vp.querySelectorAll('.selecionar-linha')) : [];
+      if (!vp || rows.length === 0) return false;
+      const box = vp.getBoundingClientRect();
+      const fim = vp.scrollTop + vp.clientHeight >= vp.scrollHeight - 1;
+      return (
+        rows[0].getBoundingClientRect().top <= box.top + 1 &&
+        (fim || rows[rows.length - 1].getBoundingClientRect().bottom >= box.bottom - 1)
+      );
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 /** Taps the list picker's row with this exact text, scrolling the virtual list until it is rendered. */
 export async function escolherNaLista(page: Page, texto: string | RegExp): Promise<void> {
   const linhas = page.locator('page-selecionar .selecionar-linha');
   await linhas.first().waitFor();
   await page.waitForTimeout(350); // the modal's entering animation
   const linha = linhas.filter({ hasText: typeof texto === 'string' ? new RegExp(`^\\s*${texto}\\s*$`) : texto });
+  // The virtual list draws the rows of a scrolled-to place a few frames later: each look waits
+  // until the drawn rows cover the viewport, so no part of the list is scrolled past unseen.
+  await listaDesenhada(page);
   for (let i = 0; i < 60 && (await linha.count()) === 0; i++) {
-    await page
+    const moveu = await page
       .locator('page-selecionar cdk-virtual-scroll-viewport')
-      .evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(50);
+      .last()
+      .evaluate((el) => {
+        const antes = el.scrollTop;
+        el.scrollBy(0, el.clientHeight / 2);
+        return el.scrollTop !== antes;
+      });
+    if (!moveu) break;
+    await listaDesenhada(page);
   }
   await linha.first().click();
   await page.locator('page-selecionar').waitFor({ state: 'detached' });
