@@ -514,8 +514,8 @@ export async function launchDebuggableChromium({ executablePath = findChromium()
 
 /**
  * Lighthouse's performance category of `url` in its default mobile preset
- * (phone emulation, simulated slow network and CPU). Answers the score (0-100),
- * the largest contentful paint in ms and the element that painted it.
+ * (phone emulation, simulated slow network and CPU). Answers the score (0-100)
+ * and the largest contentful paint in ms.
  */
 export async function lighthousePerformance(url, port) {
   const { default: lighthouse } = await import('lighthouse');
@@ -523,12 +523,9 @@ export async function lighthousePerformance(url, port) {
   const lhr = result?.lhr;
   if (!lhr) throw new Error('Lighthouse gave no result');
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  const lcp = lhr.audits['largest-contentful-paint'];
-  const element = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  // Its "largest contentful paint element" fails with this Chromium; app-startup.mjs names the element itself.
   return {
     score: lhr.categories.performance.score === null ? NaN : Math.round(lhr.categories.performance.score * 100),
-    lcp: lcp?.numericValue ?? NaN,
-    lcpElement: element?.selector ?? element?.snippet ?? '',
-    warnings: lhr.runWarnings ?? [],
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
   };
 }
