@@ -1,6 +1,8 @@
 // Pieces the browser benchmarks share: the median, Debian's Chromium through
 // playwright-core, a throw-away Angular project built with the repository's
-// node_modules, and a static file server on 127.0.0.1.
+// node_modules, a static file server on 127.0.0.1, the app behind the local
+// service, the app's store, a cold start timed until content is drawn, and
+// Lighthouse against a Chromium of our own.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
