@@ -24,7 +24,8 @@ describe('the app under the content security policy', () => {
   const consoleReports: string[] = [];
 
   before(async () => {
-    app = await startApp({ open: false });
+    // With the web app's worker, which runs under the same policy.
+    app = await startApp({ open: false, serviceWorkers: 'allow' });
     await app.context.addInitScript(VIOLATION_LOG);
     app.page.on('console', (m) => {
       if (/Content Security Policy|Refused to/i.test(m.text())) consoleReports.push(m.text());

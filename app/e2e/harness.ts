@@ -105,8 +105,10 @@ export interface AppOptions extends ServiceOptions {
   /** Open the page at once (default true). */
   open?: boolean;
   /**
-   * 'block' keeps the app's service worker out (default 'allow'): for checks of what happens when the
-   * app's own files do not arrive, which the worker would otherwise serve from its cache.
+   * The web app's service worker is kept out unless 'allow' (installable.e2e.ts, content-security.e2e.ts).
+   * On 127.0.0.1 Angular's worker downloads the whole build before it answers the page's first request
+   * (elsewhere it does so when idle), which would stall whatever screen a test opens at that moment; and
+   * it serves the app's files from its cache where a test makes them fail on purpose.
    */
   serviceWorkers?: 'allow' | 'block';
 }
@@ -134,7 +136,7 @@ export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> 
     timezoneId: 'America/Sao_Paulo',
     hasTouch: true,
     isMobile: false,
-    serviceWorkers: options.serviceWorkers ?? 'allow',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.offline) await context.setOffline(true);
   const page = await context.newPage();

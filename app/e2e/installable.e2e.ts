@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { skipFirstStart } from './app-store.ts';
 import { appDir, startApp, TABLET, PHONE, type AppUnderTest } from './harness.ts';
 import { openFromMenu } from './information-helpers.ts';
+import { waitInPage } from './page-wait.ts';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 
@@ -43,7 +44,8 @@ function pngSize(bytes: Buffer): string {
 /** Waits until the worker controls the page and holds every file it was told to keep. */
 async function workerHoldsTheApp(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     async () => {
       const ngsw = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as NgswManifest;
       const wanted = ngsw.assetGroups.flatMap((g) => g.urls);
@@ -55,7 +57,7 @@ async function workerHoldsTheApp(page: Page): Promise<void> {
       return wanted.every((url) => held.has(url));
     },
     undefined,
-    { timeout: 30_000, polling: 500 },
+    { timeout: 30_000, interval: 500 },
   );
 }
 
@@ -73,12 +75,16 @@ async function cachedAddresses(page: Page): Promise<string[]> {
 describe('installable web app', () => {
   let app: AppUnderTest;
   let build: string;
+  const refusals: string[] = [];
 
   before(async () => {
     // A copy of the build, so one test can publish a "new version" of it.
     build = await mkdtemp(path.join(tmpdir(), 'mirva-build-'));
     await cp(appDir, build, { recursive: true });
-    app = await startApp({ appDir: build, open: false });
+    app = await startApp({ appDir: build, open: false, serviceWorkers: 'allow' });
+    app.page.on('console', (m) => {
+      if (/Content Security Policy|Refused to/i.test(m.text())) refusals.push(m.text());
+    });
     await app.page.goto(app.url);
     await skipFirstStart(app.page);
     await app.page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
@@ -141,6 +147,7 @@ describe('installable web app', () => {
       installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito'),
       [],
     );
+    assert.deepEqual(refusals, [], 'the manifest and the worker load under the policy');
     await cdp.detach();
   });
 

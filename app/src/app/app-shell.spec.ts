@@ -41,6 +41,8 @@ async function createShell(
   setup: (t: { store: FakeKeyValueStore; device: FakeDevicePlatform }) => void = () => undefined,
 ) {
   TestBed.configureTestingModule({
+    // Known to the module so that its deferred block (the menu rows) is resolved by compileComponents.
+    imports: [AppShell],
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ useSetInputAPI: true }),
@@ -51,6 +53,7 @@ async function createShell(
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   const device = TestBed.inject(DevicePlatform) as FakeDevicePlatform;
   setup({ store, device });
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppShell);
   await settle();
   const stack = TestBed.inject(ScreenStack) as FakeScreenStack;

@@ -21,6 +21,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { inicioConcluido } from '../pages/inicio/configuracao-inicial';
 import { InicioPage } from '../pages/inicio/inicio';
 import { AlertService } from '../providers/dialogs/alert-service';
+import { SplashScreen } from '../providers/dialogs/splash-screen';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceLog } from '../providers/service/service-log';
 import { Sessao } from '../providers/account/sessao';
@@ -81,6 +82,7 @@ export class AppShell {
   private readonly notices = inject(ConnectionNotices);
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
   private readonly primeiraCarga = inject(PrimeiraCarga);
+  private readonly splash = inject(SplashScreen);
   private readonly preferencias = inject(Preferencias);
 
   /**
@@ -108,6 +110,8 @@ export class AppShell {
     // The root is set through the adapter, so every screen gets its parameters the same way.
     void this.stack.setRoot(this.rootPage);
     afterNextRender(() => {
+      // The window is drawn: the splash fades while the home screen comes in behind it.
+      this.splash.hide();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       preloadAfterStart(

@@ -5,6 +5,7 @@ import { InicioPage } from '../pages/inicio/inicio';
 import { providePlatform } from '../providers/platform/provide-platform';
 import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { provideWebAppWorker } from '../providers/platform/web-app-worker';
+import { AssuntosGuardados } from '../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceClient } from '../providers/service/service-client';
 import { HOME_SCREEN } from './home-screen';
@@ -28,9 +29,10 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     provideWebAppWorker(),
     { provide: HOME_SCREEN, useValue: InicioPage },
-    // The token is asked for while the first screen is drawn, not once the screen asks for its data;
-    // nothing waits for it here (the first call shares this request).
+    // While the first screen is drawn: the kept subjects are read and the token is asked for, not
+    // once the screen asks for them; nothing waits for either here (the first call shares the request).
     provideAppInitializer(() => {
+      inject(AssuntosGuardados).antecipar();
       if (inject(ConnectionNotices).isConnectedInInternet()) void inject(ServiceClient).prepararToken();
     }),
   ],

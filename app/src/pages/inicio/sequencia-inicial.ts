@@ -13,6 +13,7 @@ import { Assunto } from '../../providers/requests/assunto';
 import { AssuntosGuardados } from '../../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
+import { PedidoPolitica } from '../termos/pedido-politica';
 import { proximoPassoInicial } from './configuracao-inicial';
 
 /** The first-start sequence does not run again within this long of its last run. */
@@ -49,6 +50,7 @@ export class SequenciaInicial {
   private readonly splash = inject(SplashScreen);
   private readonly guardados = inject(AssuntosGuardados);
   private readonly primeiraCarga = inject(PrimeiraCarga);
+  private readonly pedidoPolitica = inject(PedidoPolitica);
 
   private readonly escolhida = signal<UtilityContext>(concessionariaVazia());
   private readonly lista = signal<Assunto[]>([]);
@@ -73,19 +75,24 @@ export class SequenciaInicial {
   /** When the home screen is created. */
   async iniciar(): Promise<void> {
     this.splash.hide();
-    const [guardada, assuntos, termosAceitos] = await Promise.all([
+    // The subjects of the last run are drawn as soon as they are read; the service's list replaces them.
+    const guardados = this.guardados.ler().then((assuntos) => {
+      if (assuntos && this.lista().length === 0) {
+        this.lista.set(assuntos);
+        this.listaGuardada = true;
+      }
+    });
+    const [guardada, termosAceitos] = await Promise.all([
       this.preferencias.concessionaria(),
-      this.guardados.ler(),
       this.preferencias.termosAceitos(),
     ]);
-    // A first start opens the terms next: their code starts coming now.
-    if (!termosAceitos && this.notices.isConnectedInInternet()) import('../termos/termos').catch(() => undefined);
-    if (guardada) this.escolhida.set(guardada);
-    // The subjects of the last run are drawn at once; the service's list replaces them when it comes.
-    if (assuntos && this.lista().length === 0) {
-      this.lista.set(assuntos);
-      this.listaGuardada = true;
+    // A first start opens the terms next: their code and the policy they show start coming now.
+    if (!termosAceitos && this.notices.isConnectedInInternet()) {
+      this.pedidoPolitica.antecipar();
+      import('../termos/termos').catch(() => undefined);
     }
+    if (guardada) this.escolhida.set(guardada);
+    await guardados;
     if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
     else this.primeiraCarga.terminou();
   }
@@ -126,6 +133,7 @@ export class SequenciaInicial {
 
   async abrirTermos(): Promise<void> {
     // Screens opened from here load on first use, keeping the first screen's download small.
+    this.pedidoPolitica.antecipar();
     try {
       const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
       await this.stack.setRoot(TermosPage, { modal: true });

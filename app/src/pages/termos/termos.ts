@@ -19,6 +19,7 @@ import { HOME_SCREEN } from '../../app/home-screen';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
+import { PedidoPolitica } from './pedido-politica';
 import { prepararPoliticaPrivacidade } from './politica-privacidade';
 
 /** The privacy policy: to accept on the first start (`modal`), or just to read from the menu. */
@@ -43,6 +44,7 @@ export class TermosPage implements OnInit {
   readonly modal = input(false);
 
   private readonly conexao = inject(Conexao);
+  private readonly pedidoPolitica = inject(PedidoPolitica);
   private readonly overlays = inject(Overlays);
   private readonly preferencias = inject(Preferencias);
   private readonly notices = inject(ConnectionNotices);
@@ -79,9 +81,8 @@ export class TermosPage implements OnInit {
     if (this.modal()) this.ocultarMenu.set(true);
     else this.ocultarFechar.set(true);
     try {
-      const html = await this.overlays.withLoading('Carregando termo...', () =>
-        this.conexao.requisicao<string>('PrivacyPolicy', undefined, { json: false, toast: true }),
-      );
+      const { pedido, pronto } = this.pedidoPolitica.carregar();
+      const html = pronto ? await pedido : await this.overlays.withLoading('Carregando termo...', () => pedido);
       this.htmlPrivacyPolicy.set(prepararPoliticaPrivacidade(html));
       this.isCarregouTermo.set(true);
       this.chkTermo.set(true);

@@ -1,4 +1,9 @@
-import { assuntosDoRegistro } from './assuntos-guardados';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { KeyValueStore } from '../platform/key-value-store';
+import { FakeKeyValueStore, provideFakePlatform } from '../../testing/fake-platform';
+import { AssuntosGuardados, assuntosDoRegistro, CHAVE_ASSUNTOS_GUARDADOS } from './assuntos-guardados';
 
 const CONTA = { IdeAssunto: 2, NomAssunto: 'Conta de luz', NomIconeAssunto: 'icon-2conta' };
 const FALTA = { IdeAssunto: 1, NomAssunto: 'Falta de energia', NomIconeAssunto: 'icon-1energia', Sugestao: [] };
@@ -26,5 +31,37 @@ describe('assuntosDoRegistro', () => {
     { caso: 'a hole in the list', valor: { formato: 1, assuntos: [FALTA, null] }, lido: null },
   ])('$caso', ({ valor, lido }) => {
     expect(assuntosDoRegistro(valor)).toEqual(lido);
+  });
+});
+
+describe('AssuntosGuardados', () => {
+  function setup() {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    store.data.set(CHAVE_ASSUNTOS_GUARDADOS, { formato: 1, assuntos: [FALTA] });
+    return { store, guardados: TestBed.inject(AssuntosGuardados) };
+  }
+
+  it('the read started at bootstrap serves the first reader only; later ones read the store again', async () => {
+    const { store, guardados } = setup();
+    guardados.antecipar();
+    store.data.set(CHAVE_ASSUNTOS_GUARDADOS, { formato: 1, assuntos: [CONTA] });
+    expect(await guardados.ler()).toEqual([FALTA]);
+    expect(await guardados.ler()).toEqual([CONTA]);
+  });
+
+  it('a list kept after the early read is what the next reader gets, never the older copy', async () => {
+    const { guardados } = setup();
+    guardados.antecipar();
+    await guardados.guardar([CONTA]);
+    expect(await guardados.ler()).toEqual([CONTA]);
+  });
+
+  it('a failing store reads as nothing kept and costs a save nothing', async () => {
+    const { store, guardados } = setup();
+    store.get = () => Promise.reject(new Error('refused'));
+    store.set = () => Promise.reject(new Error('refused'));
+    await expect(guardados.ler()).resolves.toBeNull();
+    await expect(guardados.guardar([CONTA])).resolves.toBeUndefined();
   });
 });

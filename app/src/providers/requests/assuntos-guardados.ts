@@ -49,16 +49,30 @@ export function assuntosDoRegistro(valor: unknown): Assunto[] | null {
 @Injectable({ providedIn: 'root' })
 export class AssuntosGuardados {
   private readonly store = inject(KeyValueStore);
+  /** A read started at bootstrap, handed to the first `ler`. */
+  private antecipada: Promise<Assunto[] | null> | null = null;
+
+  /** Starts reading the copy at bootstrap, so the home screen finds it read when it is created. */
+  antecipar(): void {
+    this.antecipada ??= this.lerDoStore();
+  }
 
   /** The subjects last kept, or null (none kept, unreadable, or the store failed). */
-  async ler(): Promise<Assunto[] | null> {
-    const valor = await this.store.get(CHAVE_ASSUNTOS_GUARDADOS).catch(() => null);
-    return assuntosDoRegistro(valor);
+  ler(): Promise<Assunto[] | null> {
+    const antecipada = this.antecipada;
+    this.antecipada = null;
+    return antecipada ?? this.lerDoStore();
   }
 
   /** Keeps the list the service answered (an empty one reads as none); a failing store only costs the copy. */
   async guardar(assuntos: readonly Assunto[]): Promise<void> {
     const registro: RegistroAssuntos = { formato: FORMATO, assuntos: [...assuntos] };
+    this.antecipada = null;
     await this.store.set(CHAVE_ASSUNTOS_GUARDADOS, registro).catch(() => undefined);
+  }
+
+  private async lerDoStore(): Promise<Assunto[] | null> {
+    const valor = await this.store.get(CHAVE_ASSUNTOS_GUARDADOS).catch(() => null);
+    return assuntosDoRegistro(valor);
   }
 }
