@@ -1,6 +1,8 @@
 // Pieces the browser benchmarks share: the median, Debian's Chromium through
 // playwright-core, a throw-away Angular project built with the repository's
-// node_modules, and a static file server on 127.0.0.1.
+// node_modules, a static file server on 127.0.0.1, the app behind the local
+// service, the app's store, a cold start timed until content is drawn, and
+// Lighthouse against a Chromium of our own.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -514,8 +516,8 @@ export async function launchDebuggableChromium({ executablePath = findChromium()
 
 /**
  * Lighthouse's performance category of `url` in its default mobile preset
- * (phone emulation, simulated slow network and CPU). Answers the score (0-100),
- * the largest contentful paint in ms and the element that painted it.
+ * (phone emulation, simulated slow network and CPU). Answers the score (0-100)
+ * and the largest contentful paint in ms.
  */
 export async function lighthousePerformance(url, port) {
   const { default: lighthouse } = await import('lighthouse');
@@ -523,12 +525,9 @@ export async function lighthousePerformance(url, port) {
   const lhr = result?.lhr;
   if (!lhr) throw new Error('Lighthouse gave no result');
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  const lcp = lhr.audits['largest-contentful-paint'];
-  const element = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  // Its "largest contentful paint element" fails with this Chromium; app-startup.mjs names the element itself.
   return {
     score: lhr.categories.performance.score === null ? NaN : Math.round(lhr.categories.performance.score * 100),
-    lcp: lcp?.numericValue ?? NaN,
-    lcpElement: element?.selector ?? element?.snippet ?? '',
-    warnings: lhr.runWarnings ?? [],
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
   };
 }
