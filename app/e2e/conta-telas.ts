@@ -22,8 +22,13 @@ export function campoSenha(tela: Locator, rotulo: string): Locator {
 export async function digitarSenha(campoDeSenha: Locator, texto: string): Promise<void> {
   await campoDeSenha.click();
   await campoDeSenha.page().waitForTimeout(50);
-  await campoDeSenha.press('ControlOrMeta+a');
-  await campoDeSenha.press('Backspace');
+  // On a busy machine the caret may move after the selection was made: select again until it is empty.
+  for (let tentativa = 0; tentativa < 5; tentativa++) {
+    await campoDeSenha.press('ControlOrMeta+a');
+    await campoDeSenha.press('Backspace');
+    if ((await campoDeSenha.inputValue()) === '') break;
+    await campoDeSenha.page().waitForTimeout(100);
+  }
   await campoDeSenha.pressSequentially(texto);
 }
 
