@@ -66,14 +66,19 @@ async function startWatchingLoading(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate(() => {
     const w = window as unknown as { __loading: { present: boolean; visible: boolean; stop: boolean } };
-    const state = (w.__loading = { present: false, visible: false, stop: false });
+    const state: { present: boolean; visible: boolean; stop: boolean } = {
+      present: false,
+      visible: false,
+      stop: false,
+    };
+    w.__loading = state;
     const frame = () => {
-      for (const el of document.querySelectorAll('ion-loading')) {
+      document.querySelectorAll('ion-loading').forEach((el) => {
         state.present = true;
         const wrapper = el.querySelector('.loading-wrapper');
         const opacity = Number(getComputedStyle(el).opacity);
         if (opacity > 0 && wrapper && getComputedStyle(wrapper).visibility === 'visible') state.visible = true;
-      }
+      });
       if (!state.stop) requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
