@@ -4,7 +4,22 @@ const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'out-tsc/**', 'e2e/**'] },
+  { ignores: ['dist/**', '.angular/**', 'out-tsc/**'] },
+  {
+    // End-to-end steps: only the rule that keeps a wait from passing at once.
+    files: ['e2e/**/*.ts'],
+    extends: [tseslint.configs.base],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name='waitForFunction'] > :function[async=true], CallExpression[callee.property.name='waitForFunction'] CallExpression[callee.property.name='then']",
+          message: 'waitForFunction takes a promise as truthy and stops at once: use waitInPage (e2e/page-wait.ts).',
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],

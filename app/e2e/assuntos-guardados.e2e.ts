@@ -8,6 +8,7 @@ import type { Page, Route } from 'playwright-core';
 import { readStore, skipFirstStart, writeStore } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
+import { waitUntil } from './page-wait.ts';
 import { requestCounter } from './taps.ts';
 
 const CHAVE = 'assuntosGuardados';
@@ -59,6 +60,8 @@ describe('subjects kept from the last run', () => {
     await tile(page, 'Falta de energia').waitFor();
     await page.locator('#splashScreen').waitFor({ state: 'detached' });
     assert.equal(await page.locator('ion-loading').count(), 0, 'no overlay over the kept grid');
+    // The kept grid is drawn before the token has arrived; the request follows it.
+    await waitUntil(() => requests.count('/api/solicitacao/GetAssuntos') > 0, 'GetAssuntos');
     assert.equal(requests.count('/api/solicitacao/GetAssuntos'), 1, 'the current list is being asked for');
     await app.screenshot('assuntos-guardados-1-kept-while-slow');
 

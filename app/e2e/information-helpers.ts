@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
+import { waitInPage } from './page-wait.ts';
 
 interface NavElement extends HTMLElement {
   getActive(): Promise<{ element?: HTMLElement } | undefined>;
@@ -50,7 +51,8 @@ export async function screenshotOf(app: AppUnderTest | undefined, prefix: string
 
 /** Waits until `tag` is the visible screen on top of the stack. */
 export async function waitTop(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     async (want) => {
       const nav = document.querySelector('ion-nav') as NavElement | null;
       const el = (await nav?.getActive())?.element;
@@ -70,7 +72,8 @@ export async function topScreen(page: Page): Promise<string> {
 }
 
 async function waitMenu(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     (want) => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen().then((o) => o === want),
     open,
     { timeout: 5_000 },

@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { skipFirstStart } from './app-store.ts';
 import { appDir, startApp, TABLET, PHONE, type AppUnderTest } from './harness.ts';
 import { openFromMenu } from './information-helpers.ts';
+import { waitInPage } from './page-wait.ts';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 
@@ -43,7 +44,8 @@ function pngSize(bytes: Buffer): string {
 /** Waits until the worker controls the page and holds every file it was told to keep. */
 async function workerHoldsTheApp(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     async () => {
       const ngsw = (await (await fetch('ngsw.json', { cache: 'no-store' })).json()) as NgswManifest;
       const wanted = ngsw.assetGroups.flatMap((g) => g.urls);
@@ -55,7 +57,7 @@ async function workerHoldsTheApp(page: Page): Promise<void> {
       return wanted.every((url) => held.has(url));
     },
     undefined,
-    { timeout: 30_000, polling: 500 },
+    { timeout: 30_000, interval: 500 },
   );
 }
 

@@ -10,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SENHA_PADRAO, skipFirstStart } from './app-store.ts';
 import { repoRoot, startApp, type AppOptions, type AppUnderTest } from './harness.ts';
+import { waitInPage } from './page-wait.ts';
 
 export { SENHA_PADRAO };
 
@@ -53,7 +54,8 @@ export function telaAtiva(page: Page, tag: string): Locator {
 
 /** Waits until the screen with this tag is on top of the stack and has finished entering. */
 export async function esperarTela(page: Page, tag: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     async (want) => {
       const nav = document.querySelector('ion-nav') as NavElement | null;
       const el = (await nav?.getActive())?.element;
@@ -106,7 +108,8 @@ export async function abrirMenu(page: Page): Promise<void> {
 }
 
 export async function esperarMenu(page: Page, aberto: boolean): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     (want) => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen().then((o: boolean) => o === want),
     aberto,
     { timeout: 5_000 },

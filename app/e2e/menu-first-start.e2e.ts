@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { skipFirstStart } from './app-store.ts';
 import { PHONE, TABLET, startApp, type AppUnderTest } from './harness.ts';
+import { waitInPage } from './page-wait.ts';
 
 interface MenuElement extends HTMLElement {
   isOpen(): Promise<boolean>;
@@ -151,6 +152,6 @@ describe('side menu over the screens (phone) during the first start', () => {
     const { page } = app;
     await skipFirstStart(page);
     await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-    await page.waitForFunction(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+    await waitInPage(page, () => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
   });
 });

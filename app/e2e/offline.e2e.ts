@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
+import { waitInPage } from './page-wait.ts';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const ERRO_SERVICO = /Erro ao carregar dados do serviço\./;
@@ -24,7 +25,7 @@ interface MenuElement extends HTMLElement {
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.waitForFunction(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+  await waitInPage(page, () => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
   await page.waitForTimeout(350);
 }
 

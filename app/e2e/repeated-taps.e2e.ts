@@ -9,6 +9,7 @@ import { consumerRecord, writeStore } from './app-store.ts';
 import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { added, countAddedElements, requestCounter, tapRepeatedly } from './taps.ts';
+import { waitInPage } from './page-wait.ts';
 
 const MARIA_CPF = '39053344705';
 const COM_RESPOSTA = '2026000010230';
@@ -26,7 +27,7 @@ const menuRow = (page: Page, title: string) =>
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.waitForFunction(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+  await waitInPage(page, () => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
   await page.waitForTimeout(350);
 }
 

@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { consumerRecord, PAST_FIRST_START, readStore, skipFirstStart, writeStore } from './app-store.ts';
 import { TABLET, repoRoot, startApp, type AppUnderTest } from './harness.ts';
+import { waitInPage } from './page-wait.ts';
 
 // The parts of Ionic's elements these checks use (the page runs the real ones).
 interface MenuElement extends HTMLElement {
@@ -39,7 +40,8 @@ async function menuOpen(page: Page): Promise<boolean> {
 }
 
 async function waitMenu(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     (want) => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen().then((o: boolean) => o === want),
     open,
     { timeout: 5_000 },
@@ -67,7 +69,8 @@ async function stackLength(page: Page): Promise<number> {
 }
 
 async function waitTop(page: Page, tag: string): Promise<void> {
-  await page.waitForFunction(
+  await waitInPage(
+    page,
     async (want) => {
       const nav = document.querySelector('ion-nav') as NavElement | null;
       const view = await nav?.getActive();

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, input, model, output, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  model,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -87,6 +97,7 @@ export class CampoSenha {
   protected readonly maximo = SENHA_MAX;
   protected readonly revelada = signal(false);
   private readonly campo = viewChild.required(IonInput);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   constructor() {
     addIcons({ eye, eyeOff });
@@ -95,6 +106,17 @@ export class CampoSenha {
   /** Gives the field the focus (opens the on-screen keyboard). */
   focar(): Promise<void> {
     return this.campo().setFocus();
+  }
+
+  /**
+   * The focus a screen gives the field a moment after a tap (a refused save, a closed alert):
+   * not taken away from another text field the consumer has meanwhile gone on typing in.
+   */
+  focarSeLivre(): Promise<void> {
+    const ativo = this.host.nativeElement.ownerDocument.activeElement;
+    const digitandoEmOutro =
+      !!ativo && !this.host.nativeElement.contains(ativo) && ativo.matches('input, textarea, [contenteditable="true"]');
+    return digitandoEmOutro ? Promise.resolve() : this.focar();
   }
 
   protected digitar(valor: string | null | undefined): void {

@@ -17,6 +17,7 @@ import { RegraSenha } from './regra-senha';
   providers: [MarcasCampo],
   template: `
     <input id="outro" />
+    <button id="botao">Salvar</button>
     <ion-item appLinhaCampo="senha"><app-campo-senha [(valor)]="senha" /></ion-item>
     <ion-item appLinhaCampo="ddd"><ion-input aria-label="DDD" appOnlyNumbers></ion-input></ion-item>
     <input id="ddd" appOnlyNumbers />
@@ -83,6 +84,19 @@ describe('password field', () => {
     pointer('pointercancel', s.olho());
     await s.render();
     expect(s.senhaNativa().type).toBe('password');
+  });
+
+  it.each([
+    { foco: 'another text field being typed in', seletor: '#outro', fica: true },
+    { foco: 'a button (the save just tapped)', seletor: '#botao', fica: false },
+    { foco: 'nothing', seletor: null, fica: false },
+  ])('a focus given a moment later, with the focus on $foco', async ({ seletor, fica }) => {
+    const s = await setup();
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (seletor) (s.root.querySelector(seletor) as HTMLElement).focus();
+    await s.form.campoSenha().focarSeLivre();
+    await s.render();
+    expect(document.activeElement).toBe(fica ? s.root.querySelector(seletor!) : s.senhaNativa());
   });
 
   it('Space held on the eye reveals too, for keyboard users', async () => {

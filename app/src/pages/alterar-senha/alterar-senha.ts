@@ -102,7 +102,7 @@ export class AlterarSenhaPage implements OnInit {
       this.senhaValida.set(true);
       return true;
     }
-    if (focus) setTimeout(() => void this.campoNova()?.focar(), 250);
+    if (focus) setTimeout(() => void this.campoNova()?.focarSeLivre(), 250);
     if (mark) this.marcas.adicionarErro('senhaNova');
     this.senhaValida.set(false);
     return false;
@@ -124,7 +124,7 @@ export class AlterarSenhaPage implements OnInit {
       if (decisao.regraVermelha) {
         this.regraVermelha.set(true);
         this.validaSenha();
-        setTimeout(() => void this.campoNova()?.focar(), 250);
+        setTimeout(() => void this.campoNova()?.focarSeLivre(), 250);
       }
       if (decisao.alerta) this.alerts.simpleAlert(decisao.alerta, '', undefined, AlertType.error);
       return;
@@ -154,7 +154,7 @@ export class AlterarSenhaPage implements OnInit {
       marcar
         ? () => {
             this.marcas.adicionarErro(marcar);
-            setTimeout(() => void campo()?.focar(), 1000);
+            setTimeout(() => void campo()?.focarSeLivre(), 1000);
           }
         : undefined,
       AlertType.error,
