@@ -1,12 +1,14 @@
-// A protocol search made while a modal screen is over the home screen (here the company
-// selection of the first start, on a tablet where the search field stays in view).
+// The home screen's search field while a modal screen is over it (here the company selection
+// of the first start, on a tablet where the field stays in view): the screen behind is inert,
+// so neither the keyboard nor a tap reaches the field, and the selection carries on. (What a
+// search started while a modal is open shows is covered by the home screen's unit test.)
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { writeStore } from './app-store.ts';
 import { TABLET, startApp, type AppUnderTest } from './harness.ts';
 
-describe('protocol search over a modal screen', () => {
+describe('protocol search behind a modal screen', () => {
   let app: AppUnderTest;
   before(async () => {
     app = await startApp({ viewport: TABLET });
@@ -18,21 +20,28 @@ describe('protocol search over a modal screen', () => {
     await app?.stop();
   });
 
-  it('shows the detail above the modal, and closing it returns to the modal', async () => {
+  it('the field behind the selection takes neither the focus nor a tap', async () => {
     const { page } = app;
     await page.locator('page-concessionaria #selectEstado').waitFor({ timeout: 20_000 });
-    // A search that starts while the selection is open (the modal keeps the focus, so the
-    // number is submitted from the field's own form).
-    const campo = page.getByRole('textbox', { name: 'Protocolo MIRVA' });
-    await campo.fill('2026000010159', { force: true });
-    await campo.evaluate((el: HTMLInputElement) => el.form?.requestSubmit());
-    const detalhe = page.locator('ion-modal page-protocolo');
-    await detalhe.getByText('Número do protocolo').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(400);
-    await app.screenshot('search-over-modal-detail');
-    assert.equal(await page.locator('ion-nav page-protocolo').count(), 0, 'nothing pushed behind the modal');
-    await detalhe.getByRole('button', { name: 'Fechar' }).click();
-    await detalhe.waitFor({ state: 'detached' });
-    await page.locator('page-concessionaria #selectEstado').waitFor();
+    const inField = () =>
+      page.evaluate(
+        () => !!document.activeElement?.closest('ion-input') && !document.activeElement?.closest('ion-modal'),
+      );
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      assert.equal(await inField(), false, `Tab ${i + 1} stays in the selection`);
+    }
+    const box = await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).boundingBox();
+    assert.ok(box, 'the field shows beside the selection');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.keyboard.type('2026000010159');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(500);
+    assert.equal(await inField(), false);
+    assert.equal(await page.locator('page-protocolo').count(), 0, 'no search was made');
+    await app.screenshot('search-behind-modal');
+    await page.locator('page-concessionaria #selectEstado').click();
+    await page.locator('page-selecionar .selecionar-linha').first().waitFor();
   });
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   effect,
@@ -29,6 +30,7 @@ import { umaPorVez } from '../providers/dialogs/uma-por-vez';
 import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
+import { inertBehindOverlays } from '../providers/platform/inert-behind-overlays';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { ModalScreens } from '../providers/platform/modal-screens';
@@ -81,6 +83,8 @@ export class AppShell {
   private readonly logger = inject(ServiceLog);
   private readonly notices = inject(ConnectionNotices);
   private readonly navElement = viewChild(IonNav, { read: ElementRef });
+  private readonly appElement = viewChild(IonApp, { read: ElementRef });
+  private readonly destroyRef = inject(DestroyRef);
   private readonly primeiraCarga = inject(PrimeiraCarga);
   private readonly splash = inject(SplashScreen);
   private readonly preferencias = inject(Preferencias);
@@ -114,6 +118,8 @@ export class AppShell {
       this.splash.hide();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
+      const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
+      if (appRoot) this.destroyRef.onDestroy(inertBehindOverlays(appRoot));
       preloadAfterStart(
         Promise.race([
           this.primeiraCarga.concluida,

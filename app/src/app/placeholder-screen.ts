@@ -15,7 +15,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>{{ titulo() }}</ion-title>
+        <ion-title
+          ><span class="titulo-quebra">{{ titulo() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding"></ion-content>

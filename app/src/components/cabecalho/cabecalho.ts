@@ -14,7 +14,7 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 
 /**
  * The header of the information screens: the menu button on a navigation root or the way
- * back on a pushed screen, the title (ending in an ellipsis when too long) and, unless told not to, the small logo.
+ * back on a pushed screen, the title (wrapping onto a second line at large text) and, unless told not to, the small logo.
  */
 @Component({
   selector: 'app-cabecalho',
@@ -33,7 +33,9 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
             <ion-menu-button aria-label="Menu"></ion-menu-button>
           }
         </ion-buttons>
-        <ion-title [attr.title]="titulo()">{{ titulo() }}</ion-title>
+        <ion-title
+          ><span class="titulo-quebra">{{ titulo() }}</span></ion-title
+        >
         @if (logo()) {
           <img slot="end" class="cabecalho-logo" src="assets/images/logo.png" alt="" width="32" height="32" />
         }

@@ -18,27 +18,23 @@ describe('CollapsibleSection', () => {
     const ver = async () => {
       fixture.detectChanges();
       await fixture.whenStable();
-      const header = el.querySelector('ion-item')!;
+      const header = el.querySelector('button')!;
       return {
-        // Read as markup: Ionic's scoped elements report their textContent as that of their slots.
-        titulo: el
-          .querySelector('ion-label')!
-          .innerHTML.replace(/<!--.*?-->/g, '')
-          .trim(),
+        titulo: header.textContent!.trim(),
         expandida: header.getAttribute('aria-expanded'),
         seta: (header.querySelector('ion-icon') as HTMLElement & { name: string }).name,
         conteudo: el.querySelector('.conteudo')?.textContent ?? null,
       };
     };
     expect(await ver()).toEqual({ titulo: 'Histórico', expandida: 'false', seta: 'chevron-down', conteudo: null });
-    (el.querySelector('ion-item') as HTMLElement).click();
+    el.querySelector('button')!.click();
     expect(await ver()).toEqual({
       titulo: 'Histórico',
       expandida: 'true',
       seta: 'chevron-up',
       conteudo: 'Registrada',
     });
-    (el.querySelector('ion-item') as HTMLElement).click();
+    el.querySelector('button')!.click();
     expect((await ver()).conteudo).toBeNull();
   });
 });

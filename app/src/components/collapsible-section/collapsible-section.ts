@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 
@@ -9,19 +7,13 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 @Component({
   selector: 'app-collapsible-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonLabel, IonIcon],
+  imports: [IonIcon],
+  // A plain button: its expanded state reaches screen readers (an ion-item keeps it on its host).
   template: `
-    <ion-item
-      button
-      detail="false"
-      lines="none"
-      class="cabecalho"
-      [attr.aria-expanded]="aberta()"
-      (click)="aberta.set(!aberta())"
-    >
-      <ion-label>{{ titulo() }}</ion-label>
-      <ion-icon aria-hidden="true" slot="end" [name]="aberta() ? 'chevron-up' : 'chevron-down'"></ion-icon>
-    </ion-item>
+    <button type="button" class="cabecalho" [attr.aria-expanded]="aberta()" (click)="aberta.set(!aberta())">
+      <span class="titulo">{{ titulo() }}</span>
+      <ion-icon aria-hidden="true" [name]="aberta() ? 'chevron-up' : 'chevron-down'"></ion-icon>
+    </button>
     @if (aberta()) {
       <ng-content />
     }
@@ -31,10 +23,25 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
       display: block;
     }
     .cabecalho {
-      --padding-start: 0;
-      --inner-padding-end: 0;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      width: 100%;
+      min-height: 48px;
+      padding: 8px 0;
+      border: 0;
+      background: transparent;
+      font: inherit;
       font-weight: 600;
+      text-align: start;
       color: var(--ion-color-secondary);
+    }
+    .titulo {
+      flex: 1;
+    }
+    ion-icon {
+      flex: none;
+      font-size: 1.25rem;
     }
   `,
 })

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { RolagemFocavel } from '../../components/rolagem-focavel/rolagem-focavel';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 
@@ -13,15 +14,17 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
 @Component({
   selector: 'page-numero-unidade-consumidora',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, RolagemFocavel],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" defaultHref=""></ion-back-button></ion-buttons>
-        <ion-title>Número da UC</ion-title>
+        <ion-buttons slot="start"
+          ><ion-back-button text="" aria-label="Voltar" defaultHref=""></ion-back-button
+        ></ion-buttons>
+        <ion-title><span class="titulo-quebra">Número da UC</span></ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding">
+    <ion-content class="ion-padding" appRolagemFocavel>
       <div class="cabecalho">
         <ion-icon aria-hidden="true" name="checkmark-circle-outline"></ion-icon>
         <h2>O que é número da UC?</h2>

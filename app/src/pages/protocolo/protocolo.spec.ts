@@ -165,7 +165,7 @@ describe('ProtocoloPage', () => {
       'assets/images/icon-analise.png',
     );
     expect(el.querySelector('.historico')).toBeNull();
-    const cabecalho = (secao: string) => el.querySelector(`[data-test="${secao}"] ion-item`) as HTMLElement;
+    const cabecalho = (secao: string) => el.querySelector(`[data-test="${secao}"] button.cabecalho`) as HTMLElement;
     cabecalho('historico').click();
     cabecalho('mensagem').click();
     await render();
@@ -376,7 +376,7 @@ describe('ProtocoloPage', () => {
     const download = vi
       .spyOn(TestBed.inject(FileUtils), 'downloadAndOpenFile')
       .mockImplementation(() => new Promise<void>((r) => (terminar = r)));
-    (el.querySelector('[data-test="resposta"] ion-item') as HTMLElement).click();
+    (el.querySelector('[data-test="resposta"] button.cabecalho') as HTMLElement).click();
     await render();
     const botao = el.querySelector('button.pdf') as HTMLElement;
     botao.click();

@@ -19,7 +19,7 @@ import { enderecoDaConta } from './endereco-da-conta';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="" aria-label="Voltar"></ion-back-button></ion-buttons>
-        <ion-title>Entenda Sua Conta</ion-title>
+        <ion-title><span class="titulo-quebra">Entenda Sua Conta</span></ion-title>
         <img slot="end" class="logo" src="assets/images/logo.png" alt="MIRVA" height="32" />
       </ion-toolbar>
     </ion-header>

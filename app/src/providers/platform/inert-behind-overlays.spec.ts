@@ -1,0 +1,102 @@
+import { inertBehindOverlays } from './inert-behind-overlays';
+
+const EVENTS: Record<string, string> = {
+  'ion-modal': 'Modal',
+  'ion-alert': 'Alert',
+  'ion-loading': 'Loading',
+  'ion-toast': 'Toast',
+};
+
+/** An ion-app holding the split pane, and overlays added the way Ionic adds them (numbered, then presented). */
+function setup() {
+  const root = document.createElement('ion-app');
+  const screens = document.createElement('ion-split-pane');
+  root.append(screens);
+  document.body.append(root);
+  const stop = inertBehindOverlays(root);
+  let index = 0;
+  const present = (tag: string): HTMLElement => {
+    const el = Object.assign(document.createElement(tag), { overlayIndex: ++index });
+    root.append(el);
+    el.dispatchEvent(new CustomEvent(`ion${EVENTS[tag]}WillPresent`, { bubbles: true }));
+    return el;
+  };
+  const dismiss = (el: HTMLElement): void => {
+    el.dispatchEvent(new CustomEvent(`ion${EVENTS[el.localName]}WillDismiss`, { bubbles: true }));
+    el.remove();
+  };
+  const inert = () =>
+    Array.from(root.children)
+      .filter((c) => c.hasAttribute('inert'))
+      .map((c) => c.localName);
+  return { root, screens, stop, present, dismiss, inert };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('inertBehindOverlays', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  it('makes the screens inert while a modal screen is up, and gives them back when it closes', () => {
+    const { present, dismiss, inert } = setup();
+    const modal = present('ion-modal');
+    expect(inert()).toEqual(['ion-split-pane']);
+    dismiss(modal);
+    expect(inert()).toEqual([]);
+  });
+
+  it('a list picker over the company selection makes the selection inert too, until the picker closes', () => {
+    const { present, dismiss, inert } = setup();
+    const selecao = present('ion-modal');
+    const picker = present('ion-modal');
+    expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
+    expect(picker.hasAttribute('inert')).toBe(false);
+    dismiss(picker);
+    expect(inert()).toEqual(['ion-split-pane']);
+    expect(selecao.hasAttribute('inert')).toBe(false);
+  });
+
+  it('an alert or a loading overlay on top of a modal blocks the modal while it shows', () => {
+    const { present, dismiss, inert } = setup();
+    present('ion-modal');
+    const loading = present('ion-loading');
+    expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
+    dismiss(loading);
+    const alert = present('ion-alert');
+    expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
+    dismiss(alert);
+    expect(inert()).toEqual(['ion-split-pane']);
+  });
+
+  it('a toast blocks nothing, and stays reachable over a modal', () => {
+    const { present, inert } = setup();
+    present('ion-toast');
+    expect(inert()).toEqual([]);
+    present('ion-modal');
+    expect(inert()).toEqual(['ion-split-pane']);
+  });
+
+  it('an overlay taken out of the page without being dismissed gives the screens back', async () => {
+    const { present, inert } = setup();
+    const modal = present('ion-modal');
+    modal.remove();
+    await settle();
+    expect(inert()).toEqual([]);
+  });
+
+  it('leaves alone what was inert before, and stops when told', () => {
+    const { root, screens, stop, present, dismiss, inert } = setup();
+    const outro = document.createElement('div');
+    outro.setAttribute('inert', '');
+    root.append(outro);
+    const modal = present('ion-modal');
+    dismiss(modal);
+    expect(inert()).toEqual(['div']);
+
+    present('ion-modal');
+    stop();
+    expect(screens.hasAttribute('inert')).toBe(false);
+    present('ion-modal');
+    expect(inert()).toEqual(['div']);
+  });
+});
