@@ -58,6 +58,41 @@ async function movedDuring(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __moved: Promise<string[]> }).__moved);
 }
 
+/**
+ * Starts noting, on every frame, whether a loading overlay is in the page and whether any of
+ * it can be seen (the overlay not fully transparent and its box not hidden). Read with `loadingSeen`.
+ */
+async function startWatchingLoading(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(() => {
+    const w = window as unknown as { __loading: { present: boolean; visible: boolean; stop: boolean } };
+    const state: { present: boolean; visible: boolean; stop: boolean } = {
+      present: false,
+      visible: false,
+      stop: false,
+    };
+    w.__loading = state;
+    const frame = () => {
+      document.querySelectorAll('ion-loading').forEach((el) => {
+        state.present = true;
+        const wrapper = el.querySelector('.loading-wrapper');
+        const opacity = Number(getComputedStyle(el).opacity);
+        if (opacity > 0 && wrapper && getComputedStyle(wrapper).visibility === 'visible') state.visible = true;
+      });
+      if (!state.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function loadingSeen(page: Page): Promise<{ present: boolean; visible: boolean }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __loading: { present: boolean; visible: boolean; stop: boolean } };
+    w.__loading.stop = true;
+    return { present: w.__loading.present, visible: w.__loading.visible };
+  });
+}
+
 async function startWithMotion(motion: Motion): Promise<AppUnderTest> {
   const app = await startApp({ open: false });
   await app.page.emulateMedia({ reducedMotion: motion });
@@ -119,13 +154,28 @@ for (const motion of ['reduce', 'no-preference'] as const) {
         await new Promise((r) => setTimeout(r, 1_500));
         await route.continue();
       });
+      await startWatchingLoading(page);
       await page.getByRole('button', { name: 'Alterar concessionária' }).click();
       await page.locator('ion-loading').waitFor();
       await page.getByText('Buscando concessionárias...').waitFor();
       assert.equal(await page.locator('ion-loading ion-spinner').count(), motion === 'reduce' ? 0 : 1);
+      assert.deepEqual(await loadingSeen(page), { present: true, visible: true }, 'a slow wait shows its overlay');
       await page.locator('page-concessionaria .concessionaria-fechar').click();
       await page.locator('page-concessionaria').waitFor({ state: 'detached' });
       await page.unroute('**/api/localidade/GetUfCidadeConcessionario');
+    });
+
+    it('a quick wait (the company list already kept) never shows its loading overlay', async () => {
+      const { page } = app;
+      await page.waitForTimeout(600);
+      await startWatchingLoading(page);
+      await page.getByRole('button', { name: 'Alterar concessionária' }).click();
+      await page.locator('page-concessionaria .concessionaria-fechar').click();
+      await page.locator('page-concessionaria').waitFor({ state: 'detached' });
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      // The overlay was there (blocking taps) but never seen.
+      assert.deepEqual(await loadingSeen(page), { present: true, visible: false });
+      await page.waitForTimeout(600);
     });
 
     for (const step of steps) {

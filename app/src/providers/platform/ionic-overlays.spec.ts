@@ -4,12 +4,15 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { IonicOverlays } from './ionic-overlays';
+import { IonicOverlays, LOADING_REVEAL_DELAY_MS } from './ionic-overlays';
 
 /** A stand-in of an Ionic overlay element whose opening takes as long as the test wants. */
 class SlowOverlay {
   presented = false;
   removed = false;
+  // Set on the element when its text is shown after the delay.
+  cssClass?: string;
+  message?: string;
   dismissCalls = 0;
   finishPresent!: () => void;
   private closed!: () => void;
@@ -34,6 +37,8 @@ class SlowOverlay {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+// Kept for the tests that fake the clock: the overlay code still loads in real time.
+const realSetTimeout = globalThis.setTimeout;
 
 function setup() {
   const created: SlowOverlay[] = [];
@@ -103,6 +108,75 @@ describe('IonicOverlays.loading', () => {
     created[0].finishPresent?.();
     await settle();
     expect(created[0].presented).toBe(false);
+  });
+});
+
+describe('IonicOverlays.loading stays transparent through a short wait', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  // Whether the overlay shows anything: its text, without the transparent class.
+  const showsText = (o: SlowOverlay) =>
+    !String(o.cssClass ?? o.options['cssClass']).includes('app-loading-espera') &&
+    (o.message ?? o.options['message']) === 'Carregando...';
+  const idle = () => new Promise((r) => realSetTimeout(r, 0));
+  const later = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await idle();
+  };
+
+  async function opened() {
+    const { overlays, created, finishCreate } = setup();
+    const loading = await overlays.loading('Carregando...');
+    while (created.length === 0) await idle();
+    finishCreate();
+    await idle();
+    return { loading, overlay: created[0] };
+  }
+
+  it('is presented at once, transparent and without its text', async () => {
+    const { loading, overlay } = await opened();
+    overlay.finishPresent();
+    expect(overlay.presented).toBe(true);
+    expect(overlay.options['message']).toBeUndefined();
+    expect(showsText(overlay)).toBe(false);
+    await loading.dismiss();
+  });
+
+  it.each([
+    ['closed before the delay: never shows anything', LOADING_REVEAL_DELAY_MS - 50, false],
+    ['still open after the delay: shows its text', LOADING_REVEAL_DELAY_MS + 10, true],
+  ])('%s', async (_name, openFor, shown) => {
+    const { loading, overlay } = await opened();
+    overlay.finishPresent();
+    await later(openFor);
+    expect(showsText(overlay)).toBe(shown);
+    await loading.dismiss();
+    await later(2 * LOADING_REVEAL_DELAY_MS);
+    expect(showsText(overlay)).toBe(shown);
+    expect(overlay.presented).toBe(false);
+  });
+
+  it('dismissed while it is being presented: closes once presented and never shows anything', async () => {
+    const { loading, overlay } = await opened();
+    const dismissed = loading.dismiss();
+    await later(2 * LOADING_REVEAL_DELAY_MS);
+    overlay.finishPresent();
+    await dismissed;
+    expect(overlay.presented).toBe(false);
+    expect(showsText(overlay)).toBe(false);
+  });
+
+  it('created only after the delay (its code was slow to arrive): shows its text from the start', async () => {
+    const { overlays, created, finishCreate } = setup();
+    const loading = await overlays.loading('Carregando...');
+    await later(LOADING_REVEAL_DELAY_MS + 10);
+    while (created.length === 0) await idle();
+    finishCreate();
+    await idle();
+    expect(showsText(created[0])).toBe(true);
+    created[0].finishPresent();
+    await loading.dismiss();
   });
 });
 

@@ -7,6 +7,19 @@ import { formatMessage } from '../dialogs/formatted-text';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './overlays';
 import { prefersReducedMotion } from './reduced-motion';
 
+/** How long a loading overlay stays transparent before it shows its text. */
+export const LOADING_REVEAL_DELAY_MS = 300;
+/** Every loading overlay's class. */
+export const LOADING_CLASS = 'app-loading';
+/** A loading overlay that is still transparent (opacity 0, its box hidden): it covers nothing a person sees. */
+export const LOADING_WAITING_CLASS = 'app-loading-espera';
+
+/** Shows the text of a loading overlay that is still open after the delay. */
+function revealLoading(overlay: HTMLIonLoadingElement, message: string): void {
+  overlay.cssClass = LOADING_CLASS;
+  overlay.message = message;
+}
+
 /** Alerts, loading overlays and toasts through Ionic's controllers. */
 @Injectable()
 export class IonicOverlays extends Overlays {
@@ -52,21 +65,32 @@ export class IonicOverlays extends Overlays {
 
   async loading(message: string): Promise<Dismissible> {
     let wanted = true;
+    let overlay: HTMLIonLoadingElement | undefined;
+    // Most waits end sooner than a person notices: until then the overlay blocks taps but
+    // shows (and tells a screen reader) nothing, so it never flashes over a screen already drawn.
+    let due = false;
+    const reveal = setTimeout(() => {
+      due = true;
+      if (overlay) revealLoading(overlay, message);
+    }, LOADING_REVEAL_DELAY_MS);
     const shown = (async () => {
-      const overlay = await (
+      overlay = await (
         await this.loadings()
       ).create({
-        message,
-        cssClass: 'app-loading',
+        cssClass: `${LOADING_CLASS} ${LOADING_WAITING_CLASS}`,
         // Less motion asked for: the text alone, without the turning circle.
         spinner: prefersReducedMotion() ? null : undefined,
       });
+      // Its code was slow to arrive: the wait is already long enough to show.
+      if (due) revealLoading(overlay, message);
       // Over the whole window, the splash included: the app root's stacking lies below the splash.
       if (overlay instanceof Element && overlay.parentElement !== document.body) document.body.appendChild(overlay);
       if (!wanted) {
         overlay.remove();
         return undefined;
       }
+      // Its text arrives later, into a live region, so it is read out when it appears.
+      if (!due) overlay.querySelector?.('.loading-wrapper')?.setAttribute('aria-live', 'polite');
       await overlay.present();
       // A dismiss that came while it was opening closes it now.
       if (!wanted) await overlay.dismiss();
@@ -75,8 +99,9 @@ export class IonicOverlays extends Overlays {
     return {
       dismiss: async () => {
         wanted = false;
-        const overlay = await shown.catch(() => undefined);
-        await overlay?.dismiss();
+        clearTimeout(reveal);
+        const opened = await shown.catch(() => undefined);
+        await opened?.dismiss();
       },
     };
   }
