@@ -334,7 +334,12 @@ function drawnProbe({ selector }) {
     if (!found) return false;
     under ??= performance.now();
     if (covered(found.el)) return false;
-    const hit = document.elementFromPoint(found.x, found.y);
+    // The topmost element there, passing over an overlay drawn fully transparent (a loading
+    // overlay in its first moments catches taps but hides nothing).
+    const hit = document.elementsFromPoint(found.x, found.y).find((n) => {
+      const overlay = n.closest(OVERLAYS);
+      return !overlay || overlay.contains(found.el) || shown(overlay);
+    });
     return !!hit && (found.el.contains(hit) || hit.contains(found.el));
   };
   // Responses complete by then (the Resource Timing entries of this origin carry their sizes).

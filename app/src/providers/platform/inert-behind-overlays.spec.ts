@@ -16,7 +16,10 @@ function setup() {
   const stop = inertBehindOverlays(root);
   let index = 0;
   const present = (tag: string): HTMLElement => {
-    const el = Object.assign(document.createElement(tag), { overlayIndex: ++index });
+    const el = document.createElement(tag);
+    // Its own number, whatever Ionic's element (when another test file has defined it) would give it.
+    const overlayIndex = ++index;
+    Object.defineProperty(el, 'overlayIndex', { get: () => overlayIndex, set: () => undefined, configurable: true });
     root.append(el);
     el.dispatchEvent(new CustomEvent(`ion${EVENTS[tag]}WillPresent`, { bubbles: true }));
     return el;
