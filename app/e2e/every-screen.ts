@@ -24,22 +24,11 @@ import { abrirMeuCadastro } from './conta-telas.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { openFromMenu, recordDialling, waitTop } from './information-helpers.ts';
 import { CPF, abrirLoginPeloInicio, esperarTela, informarCpf, informarSenha, telaAtiva } from './login-helpers.ts';
+import { AMPERIA_SP } from './request-helpers.ts';
 
 const ABERTA = '2026000010159';
 const COM_RESPOSTA = '2026000010230';
 const DE_CARLOS = '2026000010744';
-
-/** AMPERIA-SP with area code 11: its guidance steps carry outage lines. */
-const AMPERIA_SP = {
-  IdeConcessionario: 55,
-  NumTelefone: '0800 769 0055',
-  NumTelefoneOuvidoria: '08006230055',
-  SigConcessionario: 'AMPERIA-SP',
-  NomConcessionario: 'Amperia Distribuidora de Energia de São Paulo S.A.',
-  NumDdd: 11,
-  Uf: 'SP',
-  telefoneLink: 'tel:0800 769 0055',
-};
 
 interface ScreenCheck {
   /** Names the screenshots. */
