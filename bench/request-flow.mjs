@@ -12,7 +12,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { findChromium, launchChromium, median, root } from './lib/bench-kit.mjs';
+import { findChromium, launchChromium, median, root, writeStoreOnPage } from './lib/bench-kit.mjs';
 
 const RUNS = 5;
 const UPLINK_BITS_PER_SECOND = 1_500_000;
@@ -48,27 +48,6 @@ await server.listen({ host: '127.0.0.1', port: 0 });
 const url = `http://127.0.0.1:${server.server.address().port}/`;
 const browser = await launchChromium();
 
-/** Writes keys of the app's store, as the app keeps them (IndexedDB "mirva"/"keyvalue"). */
-function writeStore(page, values) {
-  return page.evaluate(
-    (entries) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('mirva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-        };
-      }),
-    Object.entries(values),
-  );
-}
-
 async function token() {
   const answer = await fetch(url + 'getTokenMirvaXPD_', {
     method: 'POST',
@@ -94,10 +73,10 @@ async function homeScreen(extra = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
   const page = await context.newPage();
   await page.goto(url);
-  await writeStore(page, { aceitarTermos: true, ocultarTutorial: true, concessionaria: COMPANY });
+  await writeStoreOnPage(page, { aceitarTermos: true, ocultarTutorial: true, concessionaria: COMPANY });
   await page.reload();
   await page.getByRole('button', { name: 'Ligação nova', exact: true }).waitFor({ timeout: 30_000 });
-  if (Object.keys(extra).length) await writeStore(page, extra);
+  if (Object.keys(extra).length) await writeStoreOnPage(page, extra);
   return { context, page };
 }
 

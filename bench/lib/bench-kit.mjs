@@ -195,6 +195,28 @@ export const PHONE = {
 
 const BLANK_PATH = '__bench-blank';
 
+/** Writes `values` into the app's store (IndexedDB "mirva"/"keyvalue") of the page's origin, as it is. */
+export function writeStoreOnPage(page, values) {
+  return page.evaluate(
+    (entries) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
 /**
  * Writes `values` into the app's store (IndexedDB "mirva"/"keyvalue", as the app
  * keeps it) of the origin of `url`, from a blank page of that origin that the
@@ -209,24 +231,7 @@ export async function writeAppStore(page, url, values) {
     await page.goto(blank);
     // Nothing to write: no database either, as on a phone that never opened the app.
     if (Object.keys(values).length === 0) return;
-    await page.evaluate(
-      (entries) =>
-        new Promise((resolve, reject) => {
-          const open = indexedDB.open('mirva');
-          open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyvalue', 'readwrite');
-            for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      Object.entries(values),
-    );
+    await writeStoreOnPage(page, values);
   } finally {
     // No interception left behind: it would slow every request of the run.
     await page.unroute(blank);
