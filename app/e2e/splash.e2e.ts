@@ -26,15 +26,17 @@ function watchSplash(): void {
   let loadings = 0;
   new MutationObserver((records) => {
     for (const record of records) {
-      for (const n of record.addedNodes) if (n instanceof Element && n.localName === 'ion-loading') loadings++;
-      for (const n of record.removedNodes) {
+      for (const n of Array.from(record.addedNodes))
+        if (n instanceof Element && n.localName === 'ion-loading') loadings++;
+      for (const n of Array.from(record.removedNodes)) {
         if (!(n instanceof Element) || n.id !== 'splashScreen' || w.__splash) continue;
         const nav = document.querySelector('ion-nav');
-        const pages = nav ? [...nav.children].filter((c) => c.classList.contains('ion-page')) : [];
+        const pages = nav ? Array.from(nav.children).filter((c) => c.classList.contains('ion-page')) : [];
         const top = pages.at(-1);
         w.__splash = {
-          tiles: [...document.querySelectorAll('page-inicio .inicio-assunto')].filter((t) => t.textContent?.trim())
-            .length,
+          tiles: Array.from(document.querySelectorAll('page-inicio .inicio-assunto')).filter((t) =>
+            t.textContent?.trim(),
+          ).length,
           termsText: document.querySelector('page-termos .termos-politica')?.textContent?.trim().length ?? 0,
           pages: pages.map((p) => p.localName),
           loadingsBefore: loadings,
