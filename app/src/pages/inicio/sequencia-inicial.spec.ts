@@ -113,6 +113,17 @@ describe('SequenciaInicial', () => {
         momento: { assuntos: 0, telas: [TermosPage], loadings: [] },
       },
       {
+        caso: 'a first start whose connection goes while the store is read: with the home screen',
+        prepare: (s: ReturnType<typeof setup>) => {
+          const get = s.store.get.bind(s.store);
+          s.store.get = <T>(key: string) => {
+            if (key === 'ocultarTutorial') s.network.goOffline(); // read by the sequence, after the start's reads
+            return get<T>(key);
+          };
+        },
+        momento: { assuntos: 0, telas: [], loadings: [] },
+      },
+      {
         caso: 'a first start offline: with the home screen and the offline toast',
         prepare: (s: ReturnType<typeof setup>) => {
           s.network.type = 'none';

@@ -90,7 +90,8 @@ export class SequenciaInicial {
     ]);
     // A first start opens the terms next: their code and the policy they show start coming now,
     // and the splash stays until the terms screen is there (see `abrirTermos`).
-    const termosAFrente = !termosAceitos && this.notices.isConnectedInInternet();
+    const online = this.notices.isConnectedInInternet();
+    const termosAFrente = !termosAceitos && online;
     if (termosAFrente) {
       this.pedidoPolitica.antecipar();
       import('../termos/termos').catch(() => undefined);
@@ -99,7 +100,7 @@ export class SequenciaInicial {
     await guardados;
     // Otherwise, with no kept grid, the home screen goes on show with the company it has read.
     if (!termosAFrente) this.splash.hideOnceDrawn();
-    if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
+    if (online) void this.verificaConfiguracaoInicial();
     else this.primeiraCarga.terminou();
   }
 
@@ -129,6 +130,8 @@ export class SequenciaInicial {
       buscandoAssunto: this.buscandoAssunto,
       online: this.notices.isConnectedInInternet(),
     });
+    // Only the terms keep the splash (the connection may have gone since the start read the store).
+    if (passo !== 'abrirTermos') this.splash.hideOnceDrawn();
     if (passo === 'abrirTermos') void this.abrirTermos();
     else if (passo === 'abrirTutorial') void this.abrirTutorial();
     else if (passo === 'alterarConcessionaria') void this.alterarConcessionaria();
