@@ -114,8 +114,8 @@ export class AppShell {
     // The root is set through the adapter, so every screen gets its parameters the same way.
     void this.stack.setRoot(this.rootPage);
     afterNextRender(() => {
-      // The window is drawn: the splash fades while the home screen comes in behind it.
-      this.splash.hide();
+      // The home screen hides the splash once its first content is drawn; this bounds the wait.
+      this.splash.startTimeLimit();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
