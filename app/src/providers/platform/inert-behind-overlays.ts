@@ -36,7 +36,10 @@ export function inertBehindOverlays(root: Element): () => void {
       for (const level of levels) {
         for (const child of Array.from(level.children)) {
           const stays =
-            onPath.has(child) || child.contains(top) || child.localName === 'ion-toast' || NOT_DRAWN.has(child.localName);
+            onPath.has(child) ||
+            child.contains(top) ||
+            child.localName === 'ion-toast' ||
+            NOT_DRAWN.has(child.localName);
           if (!stays) shut.add(child);
         }
       }
