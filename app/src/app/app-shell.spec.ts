@@ -235,7 +235,8 @@ describe('AppShell.openPage', () => {
   it('a parent row expands and collapses without navigating or closing the menu', async () => {
     const { tocar, el, stack, menu } = await createShell();
     const filhos = () => el.querySelectorAll('.menu-row.filho').length;
-    const pai = () => el.querySelector('.menu-row.pai')!;
+    // The open state sits on the button inside the row, the element a screen reader announces.
+    const pai = () => el.querySelector('.menu-row.pai button')!;
     expect([filhos(), pai().getAttribute('aria-expanded')]).toEqual([0, 'false']);
     await tocar('Ouvidoria setorial');
     expect([filhos(), pai().getAttribute('aria-expanded')]).toEqual([3, 'true']);

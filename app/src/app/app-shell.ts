@@ -11,10 +11,6 @@ import {
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -40,10 +36,10 @@ import { WindowLayers } from '../providers/platform/window-layers';
 import { backKeyEffect } from './back-key-policy';
 import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
-import { menuIconName, registerMenuIcons } from './menu-icons';
+import { MenuRows } from './menu-rows';
 import { preloadAfterStart } from './preload-after-start';
 import { PrimeiraCarga } from './primeira-carga';
-import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
+import { buildMenuTable, setVersionInMenu, toggleParent } from './menu-table';
 
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
 export const MSG_ARMAZENAMENTO_INDISPONIVEL =
@@ -52,6 +48,8 @@ export const MSG_ARMAZENAMENTO_INDISPONIVEL =
 
 /** The idle preload does not wait longer than this for the home screen's first load. */
 const ESPERA_MAXIMA_PRELOAD_MS = 10_000;
+/** The menu's code is asked for again this long after it did not arrive. */
+export const NOVA_TENTATIVA_MENU_MS = 3000;
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
 
@@ -59,7 +57,7 @@ const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, MenuRows, IonNav],
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
 })
@@ -70,7 +68,6 @@ export class AppShell {
   protected readonly usuarioNome = this.sessao.nome;
 
   protected readonly loggedIn = this.sessao.logado;
-  protected readonly menuIconName = menuIconName;
 
   private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
@@ -95,19 +92,22 @@ export class AppShell {
    * returning consumer gets it at once. Once given, it stays for the run.
    */
   protected readonly menuLiberado = signal(false);
+  /** The menu's code has arrived: the deferred block shows the menu (see `carregarMenu`). */
+  protected readonly menuCarregado = signal(false);
+  private novaTentativaMenu: ReturnType<typeof setTimeout> | undefined;
   private readonly acompanharInicio = effect(() => {
     this.preferencias.alteracoes();
     void this.conferirInicioConcluido();
   });
 
   constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.novaTentativaMenu));
     // Nobody is logged in after a start.
     void this.sessao.iniciar();
     void this.avisarSemArmazenamento();
     // The toasts on losing and regaining the network, for the whole run.
     this.notices.acompanharRede();
     this.initializeApp();
-    registerMenuIcons();
     this.pages.set(buildMenuTable());
     void this.platform.ready().then(() => this.loadVersion());
 
@@ -116,6 +116,7 @@ export class AppShell {
     afterNextRender(() => {
       // The window is drawn: the splash fades while the home screen comes in behind it.
       this.splash.hide();
+      this.carregarMenu();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
@@ -186,8 +187,17 @@ export class AppShell {
     });
   }
 
-  protected isVisible(entry: MenuEntry): boolean {
-    return isRowVisible(entry, this.loggedIn());
+  /**
+   * The menu is closed at start on a phone and hidden during a first start, so its code is not
+   * part of the first download: it is fetched right after the first frame (the deferred block's
+   * own imports), and asked for again while it does not arrive, since a deferred block whose
+   * load failed would stay empty for the rest of the run.
+   */
+  private carregarMenu(): void {
+    Promise.all([import('./menu-rows'), import('@ionic/angular/ion-menu')]).then(
+      () => this.menuCarregado.set(true),
+      () => (this.novaTentativaMenu = setTimeout(() => this.carregarMenu(), NOVA_TENTATIVA_MENU_MS)),
+    );
   }
 
   private async loadVersion(): Promise<void> {

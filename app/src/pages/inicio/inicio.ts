@@ -17,9 +17,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, caretDown, logOutOutline, person, search } from 'ionicons/icons';
+import call from 'ionicons-svg/call.svg';
+import caretDown from 'ionicons-svg/caret-down.svg';
+import logOutOutline from 'ionicons-svg/log-out-outline.svg';
+import person from 'ionicons-svg/person.svg';
+import search from 'ionicons-svg/search.svg';
 
+import { svgIcon } from '../../app/svg-icon';
 import { PrimeiraCarga } from '../../app/primeira-carga';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
@@ -87,12 +91,19 @@ export class InicioPage implements OnInit {
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
+  /** The screen's icons, given to each ion-icon as drawn (see svgIcon). */
+  protected readonly icones = {
+    search: svgIcon(search),
+    person: svgIcon(person),
+    logOutOutline: svgIcon(logOutOutline),
+    call: svgIcon(call),
+    caretDown: svgIcon(caretDown),
+  };
   /** The screen has been shown before: entering it again is a visit back. */
   private voltou = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.fimDaMascara?.());
-    addIcons({ search, person, logOutOutline, call, caretDown });
     const ambiente = this.conexao.getEnviroment();
     this.ambienteDeTeste = ambiente.getId() !== '3' ? ambiente.getSigla() : null;
   }
