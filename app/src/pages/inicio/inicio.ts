@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -53,7 +52,7 @@ export type AbaInicio = 'assuntos' | 'registros';
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SequenciaInicial],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent, IonFooter],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
