@@ -7,6 +7,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -92,9 +93,19 @@ export class AppShell {
    * returning consumer gets it at once. Once given, it stays for the run.
    */
   protected readonly menuLiberado = signal(false);
-  /** The menu's code has arrived: the deferred block shows the menu (see `carregarMenu`). */
+  /** The menu's code has arrived: the deferred block shows the menu (see `buscarMenu`). */
   protected readonly menuCarregado = signal(false);
   private novaTentativaMenu: ReturnType<typeof setTimeout> | undefined;
+  /** The window has been drawn once. */
+  private readonly desenhada = signal(false);
+  private readonly registrarDesenho = afterNextRender(() => this.desenhada.set(true));
+  /**
+   * The menu's code is fetched once the window is drawn and the menu is given: a first start
+   * keeps the connections for its own screens, and builds no menu it cannot show.
+   */
+  private readonly carregarMenu = effect(() => {
+    if (this.desenhada() && this.menuLiberado()) untracked(() => this.buscarMenu());
+  });
   private readonly acompanharInicio = effect(() => {
     this.preferencias.alteracoes();
     void this.conferirInicioConcluido();
@@ -116,7 +127,6 @@ export class AppShell {
     afterNextRender(() => {
       // The window is drawn: the splash fades while the home screen comes in behind it.
       this.splash.hide();
-      this.carregarMenu();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
@@ -189,14 +199,14 @@ export class AppShell {
 
   /**
    * The menu is closed at start on a phone and hidden during a first start, so its code is not
-   * part of the first download: it is fetched right after the first frame (the deferred block's
-   * own imports), and asked for again while it does not arrive, since a deferred block whose
-   * load failed would stay empty for the rest of the run.
+   * part of the first download. These are the deferred block's own imports, fetched here so that
+   * one that did not arrive is asked for again (a deferred block whose load failed would stay
+   * empty for the rest of the run).
    */
-  private carregarMenu(): void {
+  private buscarMenu(): void {
     Promise.all([import('./menu-rows'), import('@ionic/angular/ion-menu')]).then(
       () => this.menuCarregado.set(true),
-      () => (this.novaTentativaMenu = setTimeout(() => this.carregarMenu(), NOVA_TENTATIVA_MENU_MS)),
+      () => (this.novaTentativaMenu = setTimeout(() => this.buscarMenu(), NOVA_TENTATIVA_MENU_MS)),
     );
   }
 
