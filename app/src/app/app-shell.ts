@@ -7,14 +7,11 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -37,13 +34,13 @@ import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
 import { WindowLayers } from '../providers/platform/window-layers';
-import { backKeyEffect } from './back-key-policy';
+import { Opening, backKeyEffect } from './back-key-policy';
 import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
-import { menuIconName, registerMenuIcons } from './menu-icons';
+import { MenuRows } from './menu-rows';
 import { preloadAfterStart } from './preload-after-start';
 import { PrimeiraCarga } from './primeira-carga';
-import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
+import { buildMenuTable, setVersionInMenu, toggleParent } from './menu-table';
 
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
 export const MSG_ARMAZENAMENTO_INDISPONIVEL =
@@ -52,6 +49,8 @@ export const MSG_ARMAZENAMENTO_INDISPONIVEL =
 
 /** The idle preload does not wait longer than this for the home screen's first load. */
 const ESPERA_MAXIMA_PRELOAD_MS = 10_000;
+/** The menu's code is asked for again this long after it did not arrive. */
+export const NOVA_TENTATIVA_MENU_MS = 3000;
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
 
@@ -59,7 +58,7 @@ const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, MenuRows, IonNav],
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
 })
@@ -70,7 +69,6 @@ export class AppShell {
   protected readonly usuarioNome = this.sessao.nome;
 
   protected readonly loggedIn = this.sessao.logado;
-  protected readonly menuIconName = menuIconName;
 
   private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
@@ -95,19 +93,32 @@ export class AppShell {
    * returning consumer gets it at once. Once given, it stays for the run.
    */
   protected readonly menuLiberado = signal(false);
+  /** The menu's code has arrived: the deferred block shows the menu (see `buscarMenu`). */
+  protected readonly menuCarregado = signal(false);
+  private novaTentativaMenu: ReturnType<typeof setTimeout> | undefined;
+  /** The window has been drawn once. */
+  private readonly desenhada = signal(false);
+  private readonly registrarDesenho = afterNextRender(() => this.desenhada.set(true));
+  /**
+   * The menu's code is fetched once the window is drawn and the menu is given: a first start
+   * keeps the connections for its own screens, and builds no menu it cannot show.
+   */
+  private readonly carregarMenu = effect(() => {
+    if (this.desenhada() && this.menuLiberado()) untracked(() => this.buscarMenu());
+  });
   private readonly acompanharInicio = effect(() => {
     this.preferencias.alteracoes();
     void this.conferirInicioConcluido();
   });
 
   constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.novaTentativaMenu));
     // Nobody is logged in after a start.
     void this.sessao.iniciar();
     void this.avisarSemArmazenamento();
     // The toasts on losing and regaining the network, for the whole run.
     this.notices.acompanharRede();
     this.initializeApp();
-    registerMenuIcons();
     this.pages.set(buildMenuTable());
     void this.platform.ready().then(() => this.loadVersion());
 
@@ -146,17 +157,13 @@ export class AppShell {
       return;
     }
     const closing = this.menu.close();
-    if (page.component) {
-      let screen: Screen;
-      try {
-        screen = await resolveScreen(page.component);
-      } catch {
-        void this.notices.avisarFalhaDeCarga();
-        await closing;
-        return;
-      }
-      if (page.modal) await Promise.all([this.modals.open(screen, { modal: true }), closing]);
-      else await this.stack.setRoot(screen);
+    const component = page.component;
+    if (component) {
+      await this.abrirTela(
+        () => resolveScreen(component),
+        (screen, chegou) =>
+          page.modal ? this.modals.open(screen, { modal: true }, { onPresented: chegou }) : this.stack.setRoot(screen),
+      );
     }
     await closing;
   });
@@ -164,18 +171,51 @@ export class AppShell {
   /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
   protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
-    let login: Screen;
-    try {
-      login = await loginPage.load();
-    } catch {
-      void this.notices.avisarFalhaDeCarga();
-      await closing;
-      return;
-    }
-    await this.stack.setRoot(InicioPage);
-    await this.stack.push(login);
+    await this.abrirTela(
+      () => loginPage.load(),
+      async (login) => {
+        await this.stack.setRoot(InicioPage);
+        await this.stack.push(login);
+      },
+    );
     await closing;
   });
+
+  /** The menu row's screen on its way, as the back key sees it; null when none is. */
+  private abertura: { fase: Opening; cancelada: boolean; chegou: Promise<void> } | null = null;
+
+  /**
+   * Opens a menu row's screen: fetches its code, then `mostrar` puts it on view (a modal calls
+   * `chegou` once it shows; anything else has arrived when `mostrar` ends). A back press while the
+   * code is on its way cancels the opening; code that could not be fetched is told with the
+   * connection toast.
+   */
+  private async abrirTela(
+    carregar: () => Promise<Screen>,
+    mostrar: (screen: Screen, chegou: () => void) => Promise<unknown>,
+  ): Promise<void> {
+    let avisar = (): void => undefined;
+    const abertura = { fase: 'fetching' as Opening, cancelada: false, chegou: new Promise<void>((r) => (avisar = r)) };
+    const chegou = () => {
+      avisar();
+      if (this.abertura === abertura) this.abertura = null;
+    };
+    this.abertura = abertura;
+    try {
+      let screen: Screen;
+      try {
+        screen = await carregar();
+      } catch {
+        void this.notices.avisarFalhaDeCarga();
+        return;
+      }
+      if (abertura.cancelada) return;
+      abertura.fase = 'entering';
+      await mostrar(screen, chegou);
+    } finally {
+      chegou();
+    }
+  }
 
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
   protected sair(): void {
@@ -186,8 +226,17 @@ export class AppShell {
     });
   }
 
-  protected isVisible(entry: MenuEntry): boolean {
-    return isRowVisible(entry, this.loggedIn());
+  /**
+   * The menu is closed at start on a phone and hidden during a first start, so its code is not
+   * part of the first download. These are the deferred block's own imports, fetched here so that
+   * one that did not arrive is asked for again (a deferred block whose load failed would stay
+   * empty for the rest of the run).
+   */
+  private buscarMenu(): void {
+    Promise.all([import('./menu-rows'), import('@ionic/angular/ion-menu')]).then(
+      () => this.menuCarregado.set(true),
+      () => (this.novaTentativaMenu = setTimeout(() => this.buscarMenu(), NOVA_TENTATIVA_MENU_MS)),
+    );
   }
 
   private async loadVersion(): Promise<void> {
@@ -232,10 +281,20 @@ export class AppShell {
       this.stack.canGoBack(),
       this.stack.activeScreen(),
     ]);
-    const effect = backKeyEffect({ layers, menuOpen, canGoBack, onHome: active === InicioPage });
+    const abertura = this.abertura;
+    const opening = abertura?.fase ?? 'none';
+    const effect = backKeyEffect({ layers, opening, menuOpen, canGoBack, onHome: active === InicioPage });
     switch (effect.action) {
       case 'dismiss':
         return this.layers.dismiss(effect.layer);
+      case 'cancelOpening':
+        // The screen will not open; the next press acts on what is shown.
+        abertura!.cancelada = true;
+        this.abertura = null;
+        return;
+      case 'afterOpening':
+        await abertura!.chegou;
+        return this.handleBackKey();
       case 'closeMenu':
         return this.menu.close();
       case 'pop':

@@ -144,6 +144,7 @@ export class FakeModalScreens extends ModalScreens {
         },
       };
       this.opened.push(modal);
+      options?.onPresented?.();
     });
   }
   async close(result?: unknown): Promise<void> {
