@@ -104,8 +104,11 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
   const entries: { el: Element; node: Text }[] = [];
   // Text fields: their placeholder is no text node, and one line of it is all a field shows.
   const fields: HTMLInputElement[] = [];
+  // Ionic's scoped components (ion-input, ion-textarea...) hide what they draw from `childNodes`
+  // as if it were in a shadow root: the DOM's own accessor lists it.
+  const childNodes = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
   const walk = (node: Node): void => {
-    for (const child of Array.from(node.childNodes)) {
+    for (const child of Array.from(childNodes.call(node) as NodeListOf<ChildNode>)) {
       if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim() && child.parentElement) {
         entries.push({ el: child.parentElement, node: child as Text });
       } else if (child instanceof Element) {
