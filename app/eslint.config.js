@@ -32,7 +32,15 @@ module.exports = tseslint.config(
       // The package's index pulls every component it re-exports into the first download.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'." }] },
+        {
+          paths: [
+            { name: '@ionic/angular', message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'." },
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: "Use BotaoVoltar (components/botao-voltar): Ionic's Angular wrapper brings the router's code into the first download.",
+            },
+          ],
+        },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

@@ -83,7 +83,7 @@ export async function botaoLoginDesativado(page: Page): Promise<boolean> {
 
 /** Opens the login screen from the home screen's "Login" footer. */
 export async function abrirLoginPeloInicio(page: Page): Promise<void> {
-  await telaAtiva(page, 'page-inicio').locator('ion-footer ion-button', { hasText: 'Login' }).click();
+  await telaAtiva(page, 'page-inicio').locator('ion-footer').getByRole('button', { name: 'Login' }).click();
   await esperarTela(page, 'page-login');
 }
 

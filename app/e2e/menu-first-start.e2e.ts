@@ -28,7 +28,10 @@ async function menuOutOfReach(page: Page, step: string): Promise<void> {
     0,
     `${step}: a menu button shown`,
   );
-  const opened = await page.locator('ion-menu').evaluate((m) => (m as MenuElement).open());
+  // Until the sequence ends the menu is not built at all; one that is must not open.
+  const opened = await page.evaluate(
+    () => (document.querySelector('ion-menu') as MenuElement | null)?.open() ?? Promise.resolve(false),
+  );
   assert.equal(opened, false, `${step}: the menu opened`);
   // Tab from the top of the page: no stop inside the menu.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -50,7 +53,7 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
 }
 
 async function menuIsOpen(page: Page): Promise<boolean> {
-  return page.locator('ion-menu').evaluate((m) => (m as MenuElement).isOpen());
+  return page.evaluate(() => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen() ?? false);
 }
 
 async function acceptTerms(page: Page): Promise<void> {
@@ -143,7 +146,8 @@ describe('side menu over the screens (phone) during the first start', () => {
     await chooseFirstCompanyOfSP(page);
     await visibleText(page, 'Como podemos ajudar?').waitFor({ timeout: 15_000 });
 
-    // The same swipe now opens it.
+    // The menu is built now (its code comes once it is given), and the same swipe opens it.
+    await menuRow(page, 'Sobre a MIRVA').waitFor({ state: 'attached', timeout: 15_000 });
     await swipeFromLeftEdge(page);
     assert.equal(await menuIsOpen(page), true, 'a swipe past the first start');
   });

@@ -35,7 +35,17 @@ const consumidor = { IdeEnvolvido: '7', NomEnvolvido: 'Maria Silva' } as Envolvi
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  // The menu's code comes on its own, once the menu is given.
+  await vi.dynamicImportSettled();
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
+
+/** What the store holds once the first start is done: the menu is built only then. */
+const PAST_FIRST_START = {
+  aceitarTermos: true,
+  ocultarTutorial: true,
+  concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP' },
+};
 
 async function createShell(
   setup: (t: { store: FakeKeyValueStore; device: FakeDevicePlatform }) => void = () => undefined,
@@ -52,6 +62,7 @@ async function createShell(
   });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   const device = TestBed.inject(DevicePlatform) as FakeDevicePlatform;
+  for (const [chave, valor] of Object.entries(PAST_FIRST_START)) store.data.set(chave, valor);
   setup({ store, device });
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppShell);
@@ -145,13 +156,15 @@ describe('AppShell start-up', () => {
 });
 
 describe('AppShell menu during the first start', () => {
-  const concessionaria = { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP' };
+  const concessionaria = PAST_FIRST_START.concessionaria;
   /** Whether the menu can be reached: shown beside the screens or opened over them. */
   const alcancavel = (el: HTMLElement) => {
-    const menu = el.querySelector('ion-menu') as HTMLIonMenuElement;
+    const menu = el.querySelector('ion-menu') as HTMLIonMenuElement | null;
     const pane = el.querySelector('ion-split-pane') as HTMLIonSplitPaneElement;
-    return !menu.disabled && !pane.disabled;
+    return menu !== null && !menu.disabled && !pane.disabled;
   };
+  /** The store of a device where the first start has not been gone through. */
+  const semPrimeiroInicio = (store: FakeKeyValueStore) => store.data.clear();
 
   it.each([
     ['a returning consumer', { aceitarTermos: true, ocultarTutorial: true, concessionaria }, true],
@@ -161,6 +174,7 @@ describe('AppShell menu during the first start', () => {
     ['no company chosen', { aceitarTermos: true, ocultarTutorial: true }, false],
   ])('%s: reachable from the start = %s', async (_caso, guardado, esperado) => {
     const { el, ver } = await createShell(({ store }) => {
+      semPrimeiroInicio(store);
       for (const [chave, valor] of Object.entries(guardado)) store.data.set(chave, valor);
     });
     await settle();
@@ -169,7 +183,7 @@ describe('AppShell menu during the first start', () => {
   });
 
   it('a first-time visitor gets it only when the last step is done, and keeps it', async () => {
-    const { el, ver } = await createShell();
+    const { el, ver } = await createShell(({ store }) => semPrimeiroInicio(store));
     const preferencias = TestBed.inject(Preferencias);
     const passos: [string, () => Promise<void>][] = [
       ['terms accepted', () => preferencias.aceitarTermos()],
@@ -235,7 +249,8 @@ describe('AppShell.openPage', () => {
   it('a parent row expands and collapses without navigating or closing the menu', async () => {
     const { tocar, el, stack, menu } = await createShell();
     const filhos = () => el.querySelectorAll('.menu-row.filho').length;
-    const pai = () => el.querySelector('.menu-row.pai')!;
+    // The open state sits on the button inside the row, the element a screen reader announces.
+    const pai = () => el.querySelector('.menu-row.pai button')!;
     expect([filhos(), pai().getAttribute('aria-expanded')]).toEqual([0, 'false']);
     await tocar('Ouvidoria setorial');
     expect([filhos(), pai().getAttribute('aria-expanded')]).toEqual([3, 'true']);

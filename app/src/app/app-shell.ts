@@ -7,14 +7,11 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
@@ -40,10 +37,10 @@ import { WindowLayers } from '../providers/platform/window-layers';
 import { Opening, backKeyEffect } from './back-key-policy';
 import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
-import { menuIconName, registerMenuIcons } from './menu-icons';
+import { MenuRows } from './menu-rows';
 import { preloadAfterStart } from './preload-after-start';
 import { PrimeiraCarga } from './primeira-carga';
-import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
+import { buildMenuTable, setVersionInMenu, toggleParent } from './menu-table';
 
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
 export const MSG_ARMAZENAMENTO_INDISPONIVEL =
@@ -52,6 +49,8 @@ export const MSG_ARMAZENAMENTO_INDISPONIVEL =
 
 /** The idle preload does not wait longer than this for the home screen's first load. */
 const ESPERA_MAXIMA_PRELOAD_MS = 10_000;
+/** The menu's code is asked for again this long after it did not arrive. */
+export const NOVA_TENTATIVA_MENU_MS = 3000;
 
 const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
 
@@ -59,7 +58,7 @@ const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, MenuRows, IonNav],
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
 })
@@ -70,7 +69,6 @@ export class AppShell {
   protected readonly usuarioNome = this.sessao.nome;
 
   protected readonly loggedIn = this.sessao.logado;
-  protected readonly menuIconName = menuIconName;
 
   private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
@@ -95,27 +93,40 @@ export class AppShell {
    * returning consumer gets it at once. Once given, it stays for the run.
    */
   protected readonly menuLiberado = signal(false);
+  /** The menu's code has arrived: the deferred block shows the menu (see `buscarMenu`). */
+  protected readonly menuCarregado = signal(false);
+  private novaTentativaMenu: ReturnType<typeof setTimeout> | undefined;
+  /** The window has been drawn once. */
+  private readonly desenhada = signal(false);
+  private readonly registrarDesenho = afterNextRender(() => this.desenhada.set(true));
+  /**
+   * The menu's code is fetched once the window is drawn and the menu is given: a first start
+   * keeps the connections for its own screens, and builds no menu it cannot show.
+   */
+  private readonly carregarMenu = effect(() => {
+    if (this.desenhada() && this.menuLiberado()) untracked(() => this.buscarMenu());
+  });
   private readonly acompanharInicio = effect(() => {
     this.preferencias.alteracoes();
     void this.conferirInicioConcluido();
   });
 
   constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.novaTentativaMenu));
     // Nobody is logged in after a start.
     void this.sessao.iniciar();
     void this.avisarSemArmazenamento();
     // The toasts on losing and regaining the network, for the whole run.
     this.notices.acompanharRede();
     this.initializeApp();
-    registerMenuIcons();
     this.pages.set(buildMenuTable());
     void this.platform.ready().then(() => this.loadVersion());
 
     // The root is set through the adapter, so every screen gets its parameters the same way.
     void this.stack.setRoot(this.rootPage);
     afterNextRender(() => {
-      // The window is drawn: the splash fades while the home screen comes in behind it.
-      this.splash.hide();
+      // The home screen hides the splash once its first content is drawn; this bounds the wait.
+      this.splash.startTimeLimit();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
@@ -215,8 +226,17 @@ export class AppShell {
     });
   }
 
-  protected isVisible(entry: MenuEntry): boolean {
-    return isRowVisible(entry, this.loggedIn());
+  /**
+   * The menu is closed at start on a phone and hidden during a first start, so its code is not
+   * part of the first download. These are the deferred block's own imports, fetched here so that
+   * one that did not arrive is asked for again (a deferred block whose load failed would stay
+   * empty for the rest of the run).
+   */
+  private buscarMenu(): void {
+    Promise.all([import('./menu-rows'), import('@ionic/angular/ion-menu')]).then(
+      () => this.menuCarregado.set(true),
+      () => (this.novaTentativaMenu = setTimeout(() => this.buscarMenu(), NOVA_TENTATIVA_MENU_MS)),
+    );
   }
 
   private async loadVersion(): Promise<void> {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -63,7 +62,6 @@ export const ATRASO_PAGINA_MS = 1000;
   selector: 'app-lista-noticias',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonContent,
     IonInput,
     IonButton,

@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -26,6 +25,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp, locationOutline } from 'ionicons/icons';
 
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { CampoSenha } from '../../components/campos/campo-senha';
 import { LinhaCampo } from '../../components/campos/linha-campo';
@@ -96,7 +96,7 @@ export const MSG_NOME_NAO_INFORMADO = 'O nome não foi informado!';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BotaoVoltar,
     IonMenuButton,
     IonTitle,
     IonContent,

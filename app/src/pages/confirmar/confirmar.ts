@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircle, lockClosed } from 'ionicons/icons';
 
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { CallButton } from '../../components/call-button/call-button';
@@ -41,7 +41,7 @@ export const TITULO_ERRO_VERIFICAR = 'Erro ao verificar usuário';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BotaoVoltar,
     IonTitle,
     IonContent,
     IonIcon,

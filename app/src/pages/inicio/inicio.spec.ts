@@ -305,11 +305,11 @@ describe('InicioPage', () => {
       const t = await abrir({ primeiroInicio: true });
       t.stack.stack.length = 0;
       await vi.advanceTimersByTimeAsync(3000); // past the sequence's pause
-      t.tocar('ion-footer ion-button');
+      t.tocar('ion-footer .inicio-login');
       await t.ver();
       expect(t.stack.stack.map((e) => e.screen)).toEqual([TermosPage]);
       t.store.data.set('aceitarTermos', true);
-      t.tocar('ion-footer ion-button');
+      t.tocar('ion-footer .inicio-login');
       await t.ver();
       expect(t.stack.stack.at(-1)?.screen).toBe(LoginPage);
       vi.useRealTimers();

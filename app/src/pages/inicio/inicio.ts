@@ -9,7 +9,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -17,9 +16,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, caretDown, logOutOutline, person, search } from 'ionicons/icons';
+import call from 'ionicons-svg/call.svg';
+import caretDown from 'ionicons-svg/caret-down.svg';
+import logOutOutline from 'ionicons-svg/log-out-outline.svg';
+import person from 'ionicons-svg/person.svg';
+import search from 'ionicons-svg/search.svg';
 
+import { svgIcon } from '../../app/svg-icon';
 import { PrimeiraCarga } from '../../app/primeira-carga';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
@@ -49,7 +52,7 @@ export type AbaInicio = 'assuntos' | 'registros';
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SequenciaInicial],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent, IonFooter],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
@@ -87,12 +90,19 @@ export class InicioPage implements OnInit {
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
+  /** The screen's icons, given to each ion-icon as drawn (see svgIcon). */
+  protected readonly icones = {
+    search: svgIcon(search),
+    person: svgIcon(person),
+    logOutOutline: svgIcon(logOutOutline),
+    call: svgIcon(call),
+    caretDown: svgIcon(caretDown),
+  };
   /** The screen has been shown before: entering it again is a visit back. */
   private voltou = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.fimDaMascara?.());
-    addIcons({ search, person, logOutOutline, call, caretDown });
     const ambiente = this.conexao.getEnviroment();
     this.ambienteDeTeste = ambiente.getId() !== '3' ? ambiente.getSigla() : null;
   }

@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { key } from 'ionicons/icons';
 
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { CampoSenha } from '../../components/campos/campo-senha';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
@@ -80,7 +80,7 @@ export const MSG_SENHA_INVALIDA = 'Senha inválida';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BotaoVoltar,
     IonTitle,
     IonContent,
     IonList,

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { RolagemFocavel } from '../../components/rolagem-focavel/rolagem-focavel';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
@@ -14,7 +14,7 @@ import { checkmarkCircleOutline } from 'ionicons/icons';
 @Component({
   selector: 'page-numero-unidade-consumidora',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, RolagemFocavel],
+  imports: [IonHeader, IonToolbar, IonButtons, BotaoVoltar, IonTitle, IonContent, IonIcon, RolagemFocavel],
   template: `
     <ion-header>
       <ion-toolbar color="primary">

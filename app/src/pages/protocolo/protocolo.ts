@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, documentOutline, imageOutline } from 'ionicons/icons';
 
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { CollapsibleSection } from '../../components/collapsible-section/collapsible-section';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
@@ -52,7 +52,7 @@ export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PD
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BotaoVoltar,
     IonTitle,
     IonContent,
     IonList,

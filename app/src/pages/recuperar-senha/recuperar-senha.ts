@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, mailOutline } from 'ionicons/icons';
 
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { CallButton } from '../../components/call-button/call-button';
@@ -37,7 +37,7 @@ export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BotaoVoltar,
     IonTitle,
     IonContent,
     IonFooter,

@@ -10,7 +10,6 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -25,6 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward, checkmarkCircle, chevronDown, person } from 'ionicons/icons';
 
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
@@ -71,7 +71,7 @@ const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BotaoVoltar,
     IonTitle,
     IonContent,
     IonFooter,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { DocumentoHtml } from '../../components/documento-html/documento-html';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
@@ -22,7 +22,7 @@ import { Conexao } from '../../providers/service/conexao';
 @Component({
   selector: 'page-tarifas-termos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, DocumentoHtml],
+  imports: [IonHeader, IonToolbar, IonButtons, BotaoVoltar, IonTitle, IonContent, IonButton, DocumentoHtml],
   templateUrl: './tarifas-termos.html',
   styleUrl: './tarifas-termos.scss',
 })

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { Passo } from '../../providers/requests/passo';
 import { enderecoDaConta } from './endereco-da-conta';
 
@@ -14,7 +14,7 @@ import { enderecoDaConta } from './endereco-da-conta';
 @Component({
   selector: 'page-tarifas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BotaoVoltar, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
