@@ -152,7 +152,8 @@ export class SequenciaInicial {
       const { TermosPage } = atras ? await tela() : await this.overlays.withLoading('Abrindo termo...', tela);
       await this.stack.setRoot(TermosPage, { modal: true }, { animated: !atras });
     } finally {
-      this.splash.hideOnceDrawn();
+      // The new root is drawn once it is set (the stack waits for its first render).
+      this.splash.hide();
       this.primeiraCarga.terminou();
     }
   }
