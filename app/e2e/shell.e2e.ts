@@ -195,6 +195,24 @@ describe('shell', () => {
     assert.ok(page.url().startsWith(app.url), 'still in the app');
   });
 
+  it("back key: a press just after a menu row's tap leaves the home screen, and the row's screen never lands after it", async () => {
+    const { page } = app;
+    // A slow network: the row's screen code (unless preloaded already) and its transition take a while.
+    await page.route('**/chunk-*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await openMenu(page);
+    await row(page, 'Espaço do Consumidor').click();
+    await page.waitForTimeout(100);
+    await page.keyboard.press('Escape');
+    // Long after the code has arrived: still the home screen alone.
+    await page.waitForTimeout(2_000);
+    await waitTop(page, 'page-inicio');
+    assert.equal(await stackLength(page), 1);
+    await page.unroute('**/chunk-*.js');
+  });
+
   it('back key: with an alert over a modal screen the modal screen closes first', async () => {
     const { page } = app;
     // The alert element loads with the app's first alert: a search of too few digits shows one.

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 /**
  * Security headers of every answer. The app and the service share one origin, so the app's
@@ -53,10 +53,11 @@ export function cabecalhosDeSeguranca(app: FastifyInstance, fontesDeQuadros: str
 }
 
 /**
- * A build file named with its content's hash (`main-5XJ2KQ7A.js`, `chunk-….js`, `styles-….css`,
- * `media/…`): what is at that address never changes. The files copied as they are (`assets/`) are not.
+ * A build file named with its content's hash (`main-5XJ2KQ7A.js`, `styles-….css`, `media/…`, and
+ * the merged chunks, whose hash also takes lower case, `_` and `-`: `chunk--RRooxZt.js`): what is
+ * at that address never changes. The files copied as they are (`assets/`) are not.
  */
-const ARQUIVO_COM_HASH = /^(?:media\/)?[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
+const ARQUIVO_COM_HASH = /^(?:media\/)?[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /**
  * Caching of a file of the built app, by its path under the app's folder. Hashed files are kept a
@@ -66,4 +67,12 @@ const ARQUIVO_COM_HASH = /^(?:media\/)?[^/]+-[A-Z0-9]{8}\.[a-z0-9]+$/;
  */
 export function cacheDoArquivoDoApp(caminho: string): string {
   return ARQUIVO_COM_HASH.test(caminho.replace(/^\/+/, '')) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Adds a request header to the answer's Vary (kept once, whatever its case). */
+export function acrescentarVary(reply: FastifyReply, cabecalho: string): void {
+  const atual = String(reply.getHeader('vary') ?? '');
+  const nomes = atual.split(',').map((n) => n.trim().toLowerCase());
+  if (nomes.includes('*') || nomes.includes(cabecalho.toLowerCase())) return;
+  reply.header('Vary', atual.trim() ? `${atual}, ${cabecalho}` : cabecalho);
 }

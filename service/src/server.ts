@@ -7,7 +7,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { existsSync } from 'node:fs';
 import { extname, relative } from 'node:path';
 import { constants as zlib } from 'node:zlib';
-import { cabecalhosDeSeguranca, cacheDoArquivoDoApp } from './cabecalhos.js';
+import { ArquivosComprimidos, type Versao, codificacaoAceita, tipoComprimivel } from './arquivos-comprimidos.js';
+import { acrescentarVary, cabecalhosDeSeguranca, cacheDoArquivoDoApp } from './cabecalhos.js';
 import { type Contexto, criarContexto } from './contexto.js';
 import { abrirBanco } from './db/database.js';
 import { Recusa, recusa } from './envelope.js';
@@ -184,12 +185,34 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
 
   const appDir = opcoes.appDir;
   if (appDir && existsSync(appDir)) {
+    // The file behind each answer of the app, for its compressed copy.
+    const servidos = new WeakMap<object, { caminho: string; versao: Versao }>();
     app.register(fastifyStatic, {
       root: appDir,
       wildcard: false,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (res, arquivo) => res.setHeader('Cache-Control', cacheDoArquivoDoApp(relative(appDir, arquivo))),
+      setHeaders: (res, arquivo, stat) => {
+        res.setHeader('Cache-Control', cacheDoArquivoDoApp(relative(appDir, arquivo)));
+        servidos.set(res, { caminho: arquivo, versao: stat });
+      },
+    });
+    // The app's files go out as their stored copy at the best compression once it is made; until
+    // then (and for what is not stored) the compression plugin compresses them on the fly.
+    // Instance hooks run before the plugin's route hook, which leaves an encoded answer alone.
+    const comprimidos = new ArquivosComprimidos();
+    app.addHook('onSend', async (request, reply, payload) => {
+      const arquivo = servidos.get(reply.raw);
+      if (!arquivo || !tipoComprimivel(reply.getHeader('content-type'))) return payload;
+      acrescentarVary(reply, 'accept-encoding');
+      const codificacao = codificacaoAceita(request.headers['accept-encoding']);
+      // A 304 has no body, a range is a part of the file as it is, a HEAD sends nothing.
+      if (!codificacao || request.method !== 'GET' || reply.statusCode !== 200) return payload;
+      const copia = comprimidos.copia(arquivo.caminho, arquivo.versao, codificacao);
+      if (!copia) return payload;
+      (payload as { destroy?: () => void } | null)?.destroy?.();
+      reply.header('Content-Encoding', codificacao).header('Content-Length', copia.length);
+      return copia;
     });
   }
   app.setNotFoundHandler((request, reply) => {

@@ -391,6 +391,54 @@ describe('AppShell back key', () => {
     expect(device.exited).toBe(false);
   });
 
+  // The row's screen code arrives when the test says (a slow network).
+  async function withSlowRow(titulo: string) {
+    const shell = await createShell();
+    let chegar = (): void => undefined;
+    const tela = titulo === 'Tutorial' ? TutorialPage : SobrePage;
+    const lenta = lazyScreen(() => new Promise((resolve) => (chegar = () => resolve(tela))));
+    const menu = (shell.shell as unknown as { pages: WritableSignal<MenuEntry[]> }).pages;
+    menu.update((pages) => pages.map((p) => (p.title === titulo ? { ...p, component: lenta } : p)));
+    await shell.ver();
+    return { ...shell, chegar: async () => (chegar(), await settle()) };
+  }
+
+  it.each([['Sobre a MIRVA'], ['Tutorial']])(
+    'while the row "%s" is still fetching its screen, a press cancels it: it never opens, the app stays, the next press acts as usual',
+    async (titulo) => {
+      const { tocar, chegar, backKey, stack, modals, device } = await withSlowRow(titulo);
+      await tocar(titulo);
+      await backKey.press();
+      expect(device.exited).toBe(false);
+      await chegar();
+      expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+      expect(modals.opened).toHaveLength(0);
+
+      await backKey.press();
+      expect(device.exited).toBe(true);
+    },
+  );
+
+  it("a press while the row's screen is coming in acts on it once it is there (back home, no exit)", async () => {
+    const { linha, backKey, stack, device } = await createShell();
+    let terminar = (): void => undefined;
+    const setRoot = stack.setRoot.bind(stack);
+    stack.setRoot = (screen, params) =>
+      screen === SobrePage
+        ? new Promise<void>((resolve) => (terminar = resolve)).then(() => setRoot(screen, params))
+        : setRoot(screen, params);
+    linha('Sobre a MIRVA').click();
+    await vi.dynamicImportSettled();
+    await settle();
+    const pressed = backKey.press();
+    await settle();
+    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    terminar();
+    await pressed;
+    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(device.exited).toBe(false);
+  });
+
   it('pops a pushed screen, goes home from another root and exits on the home screen', async () => {
     const { backKey, stack, device } = await createShell();
     await stack.push(LoginPage);

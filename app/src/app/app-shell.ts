@@ -34,7 +34,7 @@ import { ModalScreens } from '../providers/platform/modal-screens';
 import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
 import { WindowLayers } from '../providers/platform/window-layers';
-import { backKeyEffect } from './back-key-policy';
+import { Opening, backKeyEffect } from './back-key-policy';
 import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { MenuRows } from './menu-rows';
@@ -125,8 +125,8 @@ export class AppShell {
     // The root is set through the adapter, so every screen gets its parameters the same way.
     void this.stack.setRoot(this.rootPage);
     afterNextRender(() => {
-      // The window is drawn: the splash fades while the home screen comes in behind it.
-      this.splash.hide();
+      // The home screen hides the splash once its first content is drawn; this bounds the wait.
+      this.splash.startTimeLimit();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
@@ -157,17 +157,13 @@ export class AppShell {
       return;
     }
     const closing = this.menu.close();
-    if (page.component) {
-      let screen: Screen;
-      try {
-        screen = await resolveScreen(page.component);
-      } catch {
-        void this.notices.avisarFalhaDeCarga();
-        await closing;
-        return;
-      }
-      if (page.modal) await Promise.all([this.modals.open(screen, { modal: true }), closing]);
-      else await this.stack.setRoot(screen);
+    const component = page.component;
+    if (component) {
+      await this.abrirTela(
+        () => resolveScreen(component),
+        (screen, chegou) =>
+          page.modal ? this.modals.open(screen, { modal: true }, { onPresented: chegou }) : this.stack.setRoot(screen),
+      );
     }
     await closing;
   });
@@ -175,18 +171,51 @@ export class AppShell {
   /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
   protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
-    let login: Screen;
-    try {
-      login = await loginPage.load();
-    } catch {
-      void this.notices.avisarFalhaDeCarga();
-      await closing;
-      return;
-    }
-    await this.stack.setRoot(InicioPage);
-    await this.stack.push(login);
+    await this.abrirTela(
+      () => loginPage.load(),
+      async (login) => {
+        await this.stack.setRoot(InicioPage);
+        await this.stack.push(login);
+      },
+    );
     await closing;
   });
+
+  /** The menu row's screen on its way, as the back key sees it; null when none is. */
+  private abertura: { fase: Opening; cancelada: boolean; chegou: Promise<void> } | null = null;
+
+  /**
+   * Opens a menu row's screen: fetches its code, then `mostrar` puts it on view (a modal calls
+   * `chegou` once it shows; anything else has arrived when `mostrar` ends). A back press while the
+   * code is on its way cancels the opening; code that could not be fetched is told with the
+   * connection toast.
+   */
+  private async abrirTela(
+    carregar: () => Promise<Screen>,
+    mostrar: (screen: Screen, chegou: () => void) => Promise<unknown>,
+  ): Promise<void> {
+    let avisar = (): void => undefined;
+    const abertura = { fase: 'fetching' as Opening, cancelada: false, chegou: new Promise<void>((r) => (avisar = r)) };
+    const chegou = () => {
+      avisar();
+      if (this.abertura === abertura) this.abertura = null;
+    };
+    this.abertura = abertura;
+    try {
+      let screen: Screen;
+      try {
+        screen = await carregar();
+      } catch {
+        void this.notices.avisarFalhaDeCarga();
+        return;
+      }
+      if (abertura.cancelada) return;
+      abertura.fase = 'entering';
+      await mostrar(screen, chegou);
+    } finally {
+      chegou();
+    }
+  }
 
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
   protected sair(): void {
@@ -252,10 +281,20 @@ export class AppShell {
       this.stack.canGoBack(),
       this.stack.activeScreen(),
     ]);
-    const effect = backKeyEffect({ layers, menuOpen, canGoBack, onHome: active === InicioPage });
+    const abertura = this.abertura;
+    const opening = abertura?.fase ?? 'none';
+    const effect = backKeyEffect({ layers, opening, menuOpen, canGoBack, onHome: active === InicioPage });
     switch (effect.action) {
       case 'dismiss':
         return this.layers.dismiss(effect.layer);
+      case 'cancelOpening':
+        // The screen will not open; the next press acts on what is shown.
+        abertura!.cancelada = true;
+        this.abertura = null;
+        return;
+      case 'afterOpening':
+        await abertura!.chegou;
+        return this.handleBackKey();
       case 'closeMenu':
         return this.menu.close();
       case 'pop':

@@ -5,6 +5,7 @@ const none: LayerState = { loading: false, modal: false, toast: false, alert: fa
 
 function state(overrides: Partial<Omit<BackKeyState, 'layers'>> & { layers?: Partial<LayerState> } = {}): BackKeyState {
   return {
+    opening: 'none',
     menuOpen: false,
     canGoBack: false,
     onHome: false,
@@ -29,6 +30,21 @@ describe('backKeyEffect', () => {
     [
       'alert alone',
       state({ layers: { alert: true }, menuOpen: true, canGoBack: true }),
+      { action: 'dismiss', layer: 'alert' },
+    ],
+    [
+      "a menu row's screen still being fetched is cancelled, even on the home screen with the menu closing",
+      state({ opening: 'fetching', menuOpen: true, onHome: true }),
+      { action: 'cancelOpening' },
+    ],
+    [
+      "a menu row's screen coming in: the press waits for it",
+      state({ opening: 'entering', canGoBack: true }),
+      { action: 'afterOpening' },
+    ],
+    [
+      'an alert shown while a screen is fetched closes first',
+      state({ opening: 'fetching', layers: { alert: true } }),
       { action: 'dismiss', layer: 'alert' },
     ],
     [

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../providers/platform/key-value-store';
 import { ModalOptions, ModalScreens } from '../providers/platform/modal-screens';
 import { NetworkStatus, Unsubscribe } from '../providers/platform/network-status';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from '../providers/platform/overlays';
-import { Screen, ScreenParams, ScreenStack } from '../providers/platform/screen-stack';
+import { Screen, ScreenParams, ScreenStack, StackOptions } from '../providers/platform/screen-stack';
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { Dialler } from '../providers/platform/dialler';
 import { FakeDialler } from './fake-dialler';
@@ -96,6 +96,7 @@ export class FakeSystemBrowser extends SystemBrowser {
 export interface StackEntry {
   screen: Screen;
   params?: ScreenParams;
+  options?: StackOptions;
 }
 
 @Injectable()
@@ -107,8 +108,8 @@ export class FakeScreenStack extends ScreenStack {
   async pop(): Promise<void> {
     if (this.stack.length > 1) this.stack.pop();
   }
-  async setRoot(screen: Screen, params?: ScreenParams): Promise<void> {
-    this.stack.splice(0, this.stack.length, { screen, params });
+  async setRoot(screen: Screen, params?: ScreenParams, options?: StackOptions): Promise<void> {
+    this.stack.splice(0, this.stack.length, { screen, params, ...(options ? { options } : {}) });
   }
   async replaceTop(screen: Screen, params?: ScreenParams): Promise<void> {
     this.stack.splice(this.stack.length - 1, 1, { screen, params });
@@ -143,6 +144,7 @@ export class FakeModalScreens extends ModalScreens {
         },
       };
       this.opened.push(modal);
+      options?.onPresented?.();
     });
   }
   async close(result?: unknown): Promise<void> {

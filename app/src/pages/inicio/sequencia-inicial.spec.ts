@@ -71,14 +71,108 @@ describe('SequenciaInicial', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('first start online: terms as root in modal mode; splash hidden', async () => {
-    const s = setup();
-    const seq = s.create();
-    await seq.iniciar();
-    await flush();
-    expect(TestBed.inject(SplashScreen).visible()).toBe(false);
-    expect(s.stack.stack).toEqual([{ screen: TermosPage, params: { modal: true } }]);
-    expect(s.overlays.loadings.map((l) => [l.message, l.open])).toEqual([['Abrindo termo...', false]]);
+  describe('the splash', () => {
+    /** What the screen held at the moment the splash went (null: it is still up). */
+    function aoSumir(s: ReturnType<typeof setup>, seq: () => SequenciaInicial) {
+      const splash = TestBed.inject(SplashScreen);
+      const hide = splash.hide.bind(splash);
+      const visto: { momento: { assuntos: number; telas: unknown[]; loadings: string[] } | null } = { momento: null };
+      splash.hide = () => {
+        visto.momento ??= {
+          assuntos: seq().assuntos().length,
+          telas: s.stack.stack.map((e) => e.screen),
+          loadings: s.overlays.openLoadings().map((l) => l.message),
+        };
+        hide();
+      };
+      return visto;
+    }
+    const KEPT = [{ IdeAssunto: 1, NomAssunto: 'Falta de energia', NomIconeAssunto: 'icon-1energia' }];
+
+    it.each([
+      {
+        caso: 'a returning consumer with kept subjects: once the grid is there',
+        prepare: (s: ReturnType<typeof setup>) => {
+          returning(s.store);
+          s.store.data.set(CHAVE_ASSUNTOS_GUARDADOS, { formato: 1, assuntos: KEPT });
+          s.service.route('api/solicitacao/GetAssuntos', 'hang');
+        },
+        momento: { assuntos: 1, telas: [], loadings: [] },
+      },
+      {
+        caso: 'a returning consumer with nothing kept: with the home screen, the overlay covering the wait',
+        prepare: (s: ReturnType<typeof setup>) => {
+          returning(s.store);
+          s.service.route('api/solicitacao/GetAssuntos', 'hang');
+        },
+        momento: { assuntos: 0, telas: [], loadings: ['Carregando tipologias...'] },
+      },
+      {
+        caso: 'a first start: once the terms screen is the root, with no overlay opened before it',
+        prepare: () => undefined,
+        momento: { assuntos: 0, telas: [TermosPage], loadings: [] },
+      },
+      {
+        caso: 'a first start whose connection goes while the store is read: with the home screen',
+        prepare: (s: ReturnType<typeof setup>) => {
+          const get = s.store.get.bind(s.store);
+          s.store.get = <T>(key: string) => {
+            if (key === 'ocultarTutorial') s.network.goOffline(); // read by the sequence, after the start's reads
+            return get<T>(key);
+          };
+        },
+        momento: { assuntos: 0, telas: [], loadings: [] },
+      },
+      {
+        caso: 'a first start offline: with the home screen and the offline toast',
+        prepare: (s: ReturnType<typeof setup>) => {
+          s.network.type = 'none';
+          TestBed.inject(ConnectionNotices).acompanharRede();
+        },
+        momento: { assuntos: 0, telas: [], loadings: [] },
+      },
+    ])('goes at once $caso', async ({ prepare, momento }) => {
+      const s = setup();
+      prepare(s);
+      const seq = s.create();
+      const visto = aoSumir(s, () => seq);
+      await seq.iniciar();
+      expect(visto.momento).toBeNull(); // the store has been read; nothing is drawn yet
+      await flush();
+      expect(visto.momento).toEqual(momento);
+    });
+
+    it('with kept subjects, goes with the grid even while the other reads are still under way', async () => {
+      const s = setup();
+      returning(s.store);
+      s.store.data.set(CHAVE_ASSUNTOS_GUARDADOS, { formato: 1, assuntos: KEPT });
+      s.service.route('api/solicitacao/GetAssuntos', 'hang');
+      const get = s.store.get.bind(s.store);
+      // A busy store: only the kept subjects, read first at bootstrap, are back soon.
+      s.store.get = <T>(key: string) =>
+        key === CHAVE_ASSUNTOS_GUARDADOS ? get<T>(key) : new Promise((r) => setTimeout(r, 200)).then(() => get<T>(key));
+      const seq = s.create();
+      const visto = aoSumir(s, () => seq);
+      void seq.iniciar();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(visto.momento).toEqual({ assuntos: 1, telas: [], loadings: [] });
+    });
+
+    it('a first start sets the terms without the transition; opened later, they come as any screen', async () => {
+      const s = setup();
+      const seq = s.create();
+      await seq.iniciar();
+      await flush();
+      expect(s.stack.stack).toEqual([{ screen: TermosPage, params: { modal: true }, options: { animated: false } }]);
+      expect(s.overlays.loadings).toEqual([]);
+
+      // The sequence again (e.g. the connection returning) with the splash long gone.
+      await vi.advanceTimersByTimeAsync(5000);
+      await seq.verificaConfiguracaoInicial();
+      await flush();
+      expect(s.stack.stack).toEqual([{ screen: TermosPage, params: { modal: true }, options: { animated: true } }]);
+      expect(s.overlays.loadings).toEqual([{ message: 'Abrindo termo...', open: false }]);
+    });
   });
 
   it('terms accepted: the tutorial; closing it opens the selection without a close button; saving loads the grid', async () => {

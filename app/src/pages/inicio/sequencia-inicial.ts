@@ -74,26 +74,33 @@ export class SequenciaInicial {
 
   /** When the home screen is created. */
   async iniciar(): Promise<void> {
-    this.splash.hide();
     // The subjects of the last run are drawn as soon as they are read; the service's list replaces them.
     const guardados = this.guardados.ler().then((assuntos) => {
       if (assuntos && this.lista().length === 0) {
         this.lista.set(assuntos);
         this.listaGuardada = true;
+        // The grid is the first content: the splash goes with its first frame, whatever the other
+        // reads take (the company follows in the banner as soon as it is read).
+        this.splash.hideOnceDrawn();
       }
     });
     const [guardada, termosAceitos] = await Promise.all([
       this.preferencias.concessionaria(),
       this.preferencias.termosAceitos(),
     ]);
-    // A first start opens the terms next: their code and the policy they show start coming now.
-    if (!termosAceitos && this.notices.isConnectedInInternet()) {
+    // A first start opens the terms next: their code and the policy they show start coming now,
+    // and the splash stays until the terms screen is there (see `abrirTermos`).
+    const online = this.notices.isConnectedInInternet();
+    const termosAFrente = !termosAceitos && online;
+    if (termosAFrente) {
       this.pedidoPolitica.antecipar();
       import('../termos/termos').catch(() => undefined);
     }
     if (guardada) this.escolhida.set(guardada);
     await guardados;
-    if (this.notices.isConnectedInInternet()) void this.verificaConfiguracaoInicial();
+    // Otherwise, with no kept grid, the home screen goes on show with the company it has read.
+    if (!termosAFrente) this.splash.hideOnceDrawn();
+    if (online) void this.verificaConfiguracaoInicial();
     else this.primeiraCarga.terminou();
   }
 
@@ -123,6 +130,8 @@ export class SequenciaInicial {
       buscandoAssunto: this.buscandoAssunto,
       online: this.notices.isConnectedInInternet(),
     });
+    // Only the terms keep the splash (the connection may have gone since the start read the store).
+    if (passo !== 'abrirTermos') this.splash.hideOnceDrawn();
     if (passo === 'abrirTermos') void this.abrirTermos();
     else if (passo === 'abrirTutorial') void this.abrirTutorial();
     else if (passo === 'alterarConcessionaria') void this.alterarConcessionaria();
@@ -134,10 +143,16 @@ export class SequenciaInicial {
   async abrirTermos(): Promise<void> {
     // Screens opened from here load on first use, keeping the first screen's download small.
     this.pedidoPolitica.antecipar();
+    // At start the splash is still up: it shows the wait and takes the taps, and the terms are
+    // there the moment it goes, with no overlay or slide in between. Later (the connection
+    // returning) the terms come as any screen does.
+    const atras = this.splash.visible();
+    const tela = () => import('../termos/termos');
     try {
-      const { TermosPage } = await this.overlays.withLoading('Abrindo termo...', () => import('../termos/termos'));
-      await this.stack.setRoot(TermosPage, { modal: true });
+      const { TermosPage } = atras ? await tela() : await this.overlays.withLoading('Abrindo termo...', tela);
+      await this.stack.setRoot(TermosPage, { modal: true }, { animated: !atras });
     } finally {
+      this.splash.hideOnceDrawn();
       this.primeiraCarga.terminou();
     }
   }

@@ -1,23 +1,37 @@
-import { Injectable, signal } from '@angular/core';
+import { afterNextRender, EnvironmentInjector, inject, Injectable, signal } from '@angular/core';
 
 const SPLASH_ID = 'splashScreen';
-const FADE_MS = 150;
+/** However the start goes, the splash does not stay longer than this after the window is first drawn. */
+export const SPLASH_LIMIT_MS = 5000;
 
 /**
- * The start-up splash (the element `splashScreen` of the start page, shown from
- * the first paint). The home screen hides it once it is on screen.
+ * The start-up splash (the element `splashScreen` of the start page, shown from the first
+ * paint). It goes when the first screen has its content, at once: what lies under it is
+ * already drawn, so a fade would only be a wait.
  */
 @Injectable({ providedIn: 'root' })
 export class SplashScreen {
+  private readonly injector = inject(EnvironmentInjector);
   private readonly shown = signal(true);
   readonly visible = this.shown.asReadonly();
 
   hide(): void {
     if (!this.shown()) return;
     this.shown.set(false);
-    const element = typeof document === 'undefined' ? null : document.getElementById(SPLASH_ID);
-    if (!element) return;
-    element.classList.add('splash-hidden');
-    setTimeout(() => element.remove(), FADE_MS);
+    if (typeof document !== 'undefined') document.getElementById(SPLASH_ID)?.remove();
+  }
+
+  /**
+   * Hides it right after the app's next render, so that what was just put on the screen is
+   * drawn in the frame in which the splash goes (not over an empty screen before it).
+   */
+  hideOnceDrawn(): void {
+    if (!this.shown()) return;
+    afterNextRender(() => this.hide(), { injector: this.injector });
+  }
+
+  /** From now on, the splash stays at most `SPLASH_LIMIT_MS`, so that a stalled start never hides the app. */
+  startTimeLimit(): void {
+    if (this.shown()) setTimeout(() => this.hide(), SPLASH_LIMIT_MS);
   }
 }

@@ -7,20 +7,29 @@ const EVENTS: Record<string, string> = {
   'ion-toast': 'Toast',
 };
 
-/** An ion-app holding the split pane, and overlays added the way Ionic adds them (numbered, then presented). */
+const stops: (() => void)[] = [];
+
+/**
+ * The page as the app builds it (body > app-root > ion-app > split pane), and overlays added the
+ * way Ionic adds them (numbered, then presented): in ion-app, or on the body for a loading overlay.
+ */
 function setup() {
   const root = document.createElement('ion-app');
   const screens = document.createElement('ion-split-pane');
   root.append(screens);
-  document.body.append(root);
+  const shell = document.createElement('app-root');
+  shell.append(root);
+  document.body.append(shell);
   const stop = inertBehindOverlays(root);
+  // Every watcher listens on the one body: a test's watcher must not act in the next test.
+  stops.push(stop);
   let index = 0;
-  const present = (tag: string): HTMLElement => {
+  const present = (tag: string, where: Element = root): HTMLElement => {
     const el = document.createElement(tag);
     // Its own number, whatever Ionic's element (when another test file has defined it) would give it.
     const overlayIndex = ++index;
     Object.defineProperty(el, 'overlayIndex', { get: () => overlayIndex, set: () => undefined, configurable: true });
-    root.append(el);
+    where.append(el);
     el.dispatchEvent(new CustomEvent(`ion${EVENTS[tag]}WillPresent`, { bubbles: true }));
     return el;
   };
@@ -38,7 +47,10 @@ function setup() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('inertBehindOverlays', () => {
-  afterEach(() => document.body.replaceChildren());
+  afterEach(() => {
+    for (const stop of stops.splice(0)) stop();
+    document.body.replaceChildren();
+  });
 
   it('makes the screens inert while a modal screen is up, and gives them back when it closes', () => {
     const { present, dismiss, inert } = setup();
@@ -68,6 +80,32 @@ describe('inertBehindOverlays', () => {
     const alert = present('ion-alert');
     expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
     dismiss(alert);
+    expect(inert()).toEqual(['ion-split-pane']);
+  });
+
+  it('a loading overlay on the body makes the screens, a modal and the splash inert, but no toast', () => {
+    const { root, present, dismiss, inert } = setup();
+    const splash = document.createElement('div');
+    document.body.append(splash);
+    const modal = present('ion-modal');
+    const toast = present('ion-toast');
+    const loading = present('ion-loading', document.body);
+    expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
+    expect(splash.hasAttribute('inert')).toBe(true);
+    for (const open of [root, root.parentElement!, toast, loading]) expect(open.hasAttribute('inert')).toBe(false);
+    dismiss(loading);
+    expect(inert()).toEqual(['ion-split-pane']);
+    expect(modal.hasAttribute('inert')).toBe(false);
+  });
+
+  it('an alert over a loading overlay makes the loading inert until the alert closes', () => {
+    const { present, dismiss, inert } = setup();
+    const loading = present('ion-loading', document.body);
+    const alert = present('ion-alert');
+    expect(inert()).toEqual(['ion-split-pane']);
+    expect(loading.hasAttribute('inert')).toBe(true);
+    dismiss(alert);
+    expect(loading.hasAttribute('inert')).toBe(false);
     expect(inert()).toEqual(['ion-split-pane']);
   });
 

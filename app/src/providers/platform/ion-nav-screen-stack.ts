@@ -2,7 +2,7 @@ import { ApplicationRef, EnvironmentInjector, Injectable, Injector, inject } fro
 
 import { ScreenDelegate } from './screen-delegate';
 
-import { Screen, ScreenParams, ScreenStack } from './screen-stack';
+import { Screen, ScreenParams, ScreenStack, StackOptions } from './screen-stack';
 
 /**
  * The screen stack over the shell's `ion-nav`. The shell attaches its element
@@ -29,8 +29,8 @@ export class IonNavScreenStack extends ScreenStack {
     if (await nav.canGoBack()) await nav.pop();
   }
 
-  async setRoot(screen: Screen, params?: ScreenParams): Promise<void> {
-    await (await this.nav).setRoot(screen, params);
+  async setRoot(screen: Screen, params?: ScreenParams, options?: StackOptions): Promise<void> {
+    await (await this.nav).setRoot(screen, params, options?.animated === false ? { animated: false } : undefined);
   }
 
   async replaceTop(screen: Screen, params?: ScreenParams): Promise<void> {

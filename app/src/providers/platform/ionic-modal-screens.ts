@@ -22,6 +22,7 @@ export class IonicModalScreens extends ModalScreens {
       backdropDismiss: options?.backdropDismiss ?? false,
     });
     await modal.present();
+    options?.onPresented?.();
     const { data } = await modal.onDidDismiss<R>();
     return data ?? undefined;
   }

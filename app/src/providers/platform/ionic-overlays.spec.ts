@@ -14,6 +14,8 @@ class SlowOverlay {
   cssClass?: string;
   message?: string;
   dismissCalls = 0;
+  /** Each time it took the focus: whether it was named by its text then. */
+  focused: { named: boolean }[] = [];
   finishPresent!: () => void;
   private closed!: () => void;
   private readonly didDismiss = new Promise<void>((resolve) => (this.closed = resolve));
@@ -30,6 +32,13 @@ class SlowOverlay {
   }
   remove(): void {
     this.removed = true;
+  }
+  // Like Ionic's dialog: labelled by its text once it has one.
+  getAttribute(name: string): string | null {
+    return name === 'aria-labelledby' && this.message ? 'loading-1-msg' : null;
+  }
+  focus(): void {
+    this.focused.push({ named: this.getAttribute('aria-labelledby') !== null });
   }
   onDidDismiss(): Promise<void> {
     return this.didDismiss;
@@ -143,11 +152,17 @@ describe('IonicOverlays.loading stays transparent through a short wait', () => {
     await loading.dismiss();
   });
 
+  // Read out once: it takes the focus (Ionic would give it at once, unnamed) only with its text.
   it.each([
-    ['closed before the delay: never shows anything', LOADING_REVEAL_DELAY_MS - 50, false],
-    ['still open after the delay: shows its text', LOADING_REVEAL_DELAY_MS + 10, true],
+    ['closed before the delay: never shows anything, never takes the focus', LOADING_REVEAL_DELAY_MS - 50, false],
+    [
+      'still open after the delay: shows its text and takes the focus once, named by it',
+      LOADING_REVEAL_DELAY_MS + 10,
+      true,
+    ],
   ])('%s', async (_name, openFor, shown) => {
     const { loading, overlay } = await opened();
+    expect(overlay.options['keyboardClose']).toBe(false);
     overlay.finishPresent();
     await later(openFor);
     expect(showsText(overlay)).toBe(shown);
@@ -155,6 +170,7 @@ describe('IonicOverlays.loading stays transparent through a short wait', () => {
     await later(2 * LOADING_REVEAL_DELAY_MS);
     expect(showsText(overlay)).toBe(shown);
     expect(overlay.presented).toBe(false);
+    expect(overlay.focused).toEqual(shown ? [{ named: true }] : []);
   });
 
   it('dismissed while it is being presented: closes once presented and never shows anything', async () => {
@@ -165,6 +181,7 @@ describe('IonicOverlays.loading stays transparent through a short wait', () => {
     await dismissed;
     expect(overlay.presented).toBe(false);
     expect(showsText(overlay)).toBe(false);
+    expect(overlay.focused).toEqual([]);
   });
 
   it('created only after the delay (its code was slow to arrive): shows its text from the start', async () => {
@@ -175,7 +192,10 @@ describe('IonicOverlays.loading stays transparent through a short wait', () => {
     finishCreate();
     await idle();
     expect(showsText(created[0])).toBe(true);
+    expect(created[0].focused).toEqual([]);
     created[0].finishPresent();
+    await idle();
+    expect(created[0].focused).toEqual([{ named: true }]);
     await loading.dismiss();
   });
 });

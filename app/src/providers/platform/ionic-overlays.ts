@@ -20,6 +20,21 @@ function revealLoading(overlay: HTMLIonLoadingElement, message: string): void {
   overlay.message = message;
 }
 
+/** The frames a loading overlay may take to draw its new text before it gets the focus anyway. */
+const LABEL_FRAMES = 5;
+
+/**
+ * Moves the focus onto an open loading overlay once it is labelled by its text (Ionic draws the
+ * text, and names the dialog after it, on a later frame): a screen reader reads "Carregando..."
+ * once, as it appears. The overlay is not a live region too, which would have it read twice.
+ */
+async function focusLoading(overlay: HTMLIonLoadingElement, still: () => boolean): Promise<void> {
+  for (let i = 0; i < LABEL_FRAMES && !overlay.getAttribute?.('aria-labelledby'); i++) {
+    await new Promise((r) => requestAnimationFrame(r));
+  }
+  if (still() && !overlay.contains?.(document.activeElement)) overlay.focus({ preventScroll: true });
+}
+
 /** Alerts, loading overlays and toasts through Ionic's controllers. */
 @Injectable()
 export class IonicOverlays extends Overlays {
@@ -66,12 +81,17 @@ export class IonicOverlays extends Overlays {
   async loading(message: string): Promise<Dismissible> {
     let wanted = true;
     let overlay: HTMLIonLoadingElement | undefined;
+    let presented = false;
     // Most waits end sooner than a person notices: until then the overlay blocks taps but
     // shows (and tells a screen reader) nothing, so it never flashes over a screen already drawn.
+    // It takes the focus only with its text, so that the text is read once, when it shows.
     let due = false;
+    const still = () => wanted;
     const reveal = setTimeout(() => {
       due = true;
-      if (overlay) revealLoading(overlay, message);
+      if (!overlay) return;
+      revealLoading(overlay, message);
+      if (presented) void focusLoading(overlay, still);
     }, LOADING_REVEAL_DELAY_MS);
     const shown = (async () => {
       overlay = await (
@@ -80,6 +100,9 @@ export class IonicOverlays extends Overlays {
         cssClass: `${LOADING_CLASS} ${LOADING_WAITING_CLASS}`,
         // Less motion asked for: the text alone, without the turning circle.
         spinner: prefersReducedMotion() ? null : undefined,
+        // Ionic would focus the overlay as soon as it opens, still without a name; it gets the
+        // focus from us once its text is there (what had the focus gets it back on dismiss).
+        keyboardClose: false,
       });
       // Its code was slow to arrive: the wait is already long enough to show.
       if (due) revealLoading(overlay, message);
@@ -89,11 +112,11 @@ export class IonicOverlays extends Overlays {
         overlay.remove();
         return undefined;
       }
-      // Its text arrives later, into a live region, so it is read out when it appears.
-      if (!due) overlay.querySelector?.('.loading-wrapper')?.setAttribute('aria-live', 'polite');
       await overlay.present();
+      presented = true;
       // A dismiss that came while it was opening closes it now.
       if (!wanted) await overlay.dismiss();
+      else if (due) void focusLoading(overlay, still);
       return overlay;
     })();
     return {

@@ -5,6 +5,8 @@ export interface ModalOptions {
   cssClass?: string;
   /** Whether a tap on the dimmed backdrop closes the modal (without a result). */
   backdropDismiss?: boolean;
+  /** Called once the screen is on view (from then on the back key closes it). */
+  onPresented?: () => void;
 }
 
 /** Screens shown over the stack that hand a result back when they close. */

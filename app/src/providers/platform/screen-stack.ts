@@ -4,12 +4,18 @@ export type Screen = Type<unknown>;
 /** Navigation parameters; each one is set on the screen as an input of the same name. */
 export type ScreenParams = Record<string, unknown>;
 
+/** How a screen comes onto the stack. */
+export interface StackOptions {
+  /** false: it appears at once, without the transition (e.g. the first screen behind the splash). */
+  animated?: boolean;
+}
+
 /** The app's stack of screens. */
 export abstract class ScreenStack {
   abstract push(screen: Screen, params?: ScreenParams): Promise<void>;
   abstract pop(): Promise<void>;
   /** Makes the screen the only one on the stack. */
-  abstract setRoot(screen: Screen, params?: ScreenParams): Promise<void>;
+  abstract setRoot(screen: Screen, params?: ScreenParams, options?: StackOptions): Promise<void>;
   /** Pushes a fresh instance and removes the screen that was on top, so "back" skips it. */
   abstract replaceTop(screen: Screen, params?: ScreenParams): Promise<void>;
   abstract canGoBack(): Promise<boolean>;

@@ -1,0 +1,91 @@
+// A loading overlay as a screen reader meets it, read from the browser's accessibility tree:
+// during its first moments it tells nothing; once its text shows, the text is told once (the
+// focus lands on the dialog named by it, and no live region repeats it); the screen behind is
+// out of reach of Tab and of a screen reader the whole time.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { reachableBehind } from './accessibility.ts';
+import { skipFirstStart } from './app-store.ts';
+import { startApp, type AppUnderTest } from './harness.ts';
+import { AMPERIA_SP } from './request-helpers.ts';
+
+const TEXTO = 'Buscando protocolo...';
+
+interface AxNode {
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+}
+
+/** What the accessibility tree holds of the loading overlay now. */
+async function seen(page: Page, cdp: CDPSession) {
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  const prop = (n: AxNode, name: string) => n.properties?.find((p) => p.name === name)?.value.value;
+  const shown = nodes.filter((n) => !n.ignored);
+  const dialog = shown.find((n) => n.role?.value === 'dialog');
+  return {
+    waiting: await page.evaluate(() => !!document.querySelector('ion-loading.app-loading-espera')),
+    open: await page.evaluate(() => !!document.querySelector('ion-loading')),
+    dialogName: dialog?.name?.value ?? null,
+    dialogFocused: dialog ? prop(dialog, 'focused') === true : false,
+    // Live regions whose content is read out as it changes.
+    liveRegions: shown.filter((n) => (prop(n, 'live') ?? 'off') !== 'off').length,
+    textNodes: shown.filter((n) => n.role?.value === 'StaticText' && n.name?.value === TEXTO).length,
+  };
+}
+
+describe('a loading overlay for a screen reader', () => {
+  let app: AppUnderTest;
+  let cdp: CDPSession;
+  before(async () => {
+    app = await startApp();
+    await skipFirstStart(app.page, { concessionaria: AMPERIA_SP });
+    await app.page.getByRole('button', { name: 'Falta de energia' }).waitFor({ timeout: 20_000 });
+    cdp = await app.context.newCDPSession(app.page);
+    await cdp.send('Accessibility.enable');
+  });
+  after(async () => app?.stop());
+
+  it('tells nothing at first, then its text once; the screen behind is unreachable', async () => {
+    const { page } = app;
+    await page.route('**/api/solicitacao/GetSolicitacaoPorProtocolo', async (route) => {
+      await new Promise((r) => setTimeout(r, 2_500));
+      await route.continue();
+    });
+    await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill('2026000010159');
+    await page.getByRole('button', { name: 'Buscar protocolo' }).click();
+    await page.locator('ion-loading').waitFor({ state: 'attached' });
+
+    const early: Awaited<ReturnType<typeof seen>>[] = [];
+    let late = await seen(page, cdp);
+    for (let i = 0; i < 200 && late.open && (late.waiting || !late.dialogFocused); i++) {
+      if (late.waiting) early.push(late);
+      await page.waitForTimeout(20);
+      late = await seen(page, cdp);
+    }
+    // While transparent: no name, no focus, no text in the tree.
+    for (const s of early) {
+      assert.deepEqual(
+        { name: s.dialogName || null, focused: s.dialogFocused, text: s.textNodes },
+        { name: null, focused: false, text: 0 },
+      );
+    }
+    // Shown: the focused dialog is named by the text (read once as the focus lands there), and
+    // nothing reads it out again as a live region.
+    assert.equal(late.open, true, 'the overlay is still up');
+    assert.deepEqual(
+      { name: late.dialogName, focused: late.dialogFocused, liveRegions: late.liveRegions },
+      { name: TEXTO, focused: true, liveRegions: 0 },
+    );
+    await app.screenshot('loading-overlay-shown');
+    assert.deepEqual(await reachableBehind(page, page.locator('ion-loading')), []);
+
+    await page.locator('page-protocolo').waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    assert.equal(await page.locator('[inert]').count(), 0, 'nothing is left inert');
+  });
+});

@@ -1,0 +1,99 @@
+// The start-up splash goes in one step, in the frame in which the first screen has its content:
+// the kept subjects for a returning consumer, the terms text on a first start (set without the
+// screen transition and with no loading overlay opened over it), never over an empty screen.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { readStore, skipFirstStart } from './app-store.ts';
+import { PHONE, TABLET, startApp, type AppUnderTest } from './harness.ts';
+import { waitInPage } from './page-wait.ts';
+
+/** What the page held when the splash left the document, and the overlays opened before then. */
+interface AlSumir {
+  tiles: number;
+  termsText: number;
+  pages: string[];
+  loadingsBefore: number;
+  runningAnimations: number;
+  opacity: number;
+}
+
+/** Runs in the page from its first script: takes note of the moment the splash is removed. */
+function watchSplash(): void {
+  const w = window as unknown as { __splash?: AlSumir };
+  let loadings = 0;
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const n of Array.from(record.addedNodes))
+        if (n instanceof Element && n.localName === 'ion-loading') loadings++;
+      for (const n of Array.from(record.removedNodes)) {
+        if (!(n instanceof Element) || n.id !== 'splashScreen' || w.__splash) continue;
+        const nav = document.querySelector('ion-nav');
+        const pages = nav ? Array.from(nav.children).filter((c) => c.classList.contains('ion-page')) : [];
+        const top = pages.at(-1);
+        w.__splash = {
+          tiles: Array.from(document.querySelectorAll('page-inicio .inicio-assunto')).filter((t) =>
+            t.textContent?.trim(),
+          ).length,
+          termsText: document.querySelector('page-termos .termos-politica')?.textContent?.trim().length ?? 0,
+          pages: pages.map((p) => p.localName),
+          loadingsBefore: loadings,
+          runningAnimations: document.getAnimations().filter((a) => a.playState === 'running').length,
+          opacity: top ? Number(getComputedStyle(top).opacity) : 0,
+        };
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function momentTheSplashWent(page: Page): Promise<AlSumir> {
+  await waitInPage(page, () => !!(window as unknown as { __splash?: AlSumir }).__splash, undefined, {
+    timeout: 20_000,
+  });
+  return page.evaluate(() => (window as unknown as { __splash: AlSumir }).__splash);
+}
+
+describe('the start-up splash', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ open: false });
+    await app.context.addInitScript(watchSplash);
+  });
+  after(async () => app?.stop());
+
+  for (const size of [PHONE, TABLET]) {
+    it(`first start (${size.width}x${size.height}): goes with the terms text in place, no transition, no overlay`, async () => {
+      const { page } = app;
+      await page.setViewportSize(size);
+      // Nothing accepted yet: the first visit, then the same first start again.
+      if (page.url() === 'about:blank') await page.goto(app.url);
+      else await page.reload();
+      const moment = await momentTheSplashWent(page);
+      assert.deepEqual(moment.pages, ['page-termos'], 'the terms are the one screen');
+      assert.ok(moment.termsText > 0, 'the terms text is there');
+      assert.equal(moment.opacity, 1, 'the terms screen is fully drawn, not fading in');
+      assert.equal(moment.runningAnimations, 0, 'no screen transition under way');
+      assert.equal(moment.loadingsBefore, 0, 'no loading overlay opened under the splash');
+      await app.screenshot(`splash-first-start-${size.width}`);
+    });
+  }
+
+  it('a returning consumer: goes in the frame the kept subjects are drawn, on the home screen', async () => {
+    const { page } = app;
+    await page.setViewportSize(PHONE);
+    await skipFirstStart(page);
+    // This run received the subjects and kept them; the next start draws them from the store.
+    await page.locator('page-inicio .inicio-assunto').first().waitFor({ timeout: 20_000 });
+    for (let i = 0; i < 100 && (await readStore(page, 'assuntosGuardados')) === null; i++) {
+      await page.waitForTimeout(100);
+    }
+    await page.reload();
+    const moment = await momentTheSplashWent(page);
+    assert.deepEqual(moment.pages, ['page-inicio']);
+    assert.ok(moment.tiles > 0, 'the kept subjects are on the screen');
+    assert.equal(moment.opacity, 1);
+    await app.screenshot('splash-returning-390');
+  });
+});
