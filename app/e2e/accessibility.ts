@@ -102,12 +102,18 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
   };
   // A text rendered through a slot sits in the light DOM of its host: its parent is what styles it.
   const entries: { el: Element; node: Text }[] = [];
+  // Text fields: their placeholder is no text node, and one line of it is all a field shows.
+  const fields: HTMLInputElement[] = [];
+  // Ionic's scoped components (ion-input, ion-textarea...) hide what they draw from `childNodes`
+  // as if it were in a shadow root: the DOM's own accessor lists it.
+  const childNodes = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
   const walk = (node: Node): void => {
-    for (const child of Array.from(node.childNodes)) {
+    for (const child of Array.from(childNodes.call(node) as NodeListOf<ChildNode>)) {
       if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim() && child.parentElement) {
         entries.push({ el: child.parentElement, node: child as Text });
       } else if (child instanceof Element) {
         if (child.localName === 'script' || child.localName === 'style') continue;
+        if (child instanceof HTMLInputElement) fields.push(child);
         if (child.shadowRoot) walk(child.shadowRoot);
         walk(child);
       }
@@ -173,6 +179,41 @@ function measureTexts(scope: string): { texts: MeasuredText[]; faults: string[] 
     const rects = lines.map((r) => intersect(r, shown)).filter((r) => !empty(r));
     boxes.push({ id: tagged.__a11yTextId, el, text, rects });
     if (cut) faults.push(`cut off: "${text}" (${describe(el)}) by ${describe(cut)}`);
+  }
+
+  // A placeholder wider than its field is cut off (a field shows one line of it, and never scrolls
+  // it): a placeholder that names the field must fit, or the field needs a label that wraps.
+  const canvas = document.createElement('canvas').getContext('2d')!;
+  for (const field of fields) {
+    const placeholder = field.placeholder.trim();
+    if (
+      !placeholder ||
+      field.value !== '' ||
+      !field.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+    ) {
+      continue;
+    }
+    const p = getComputedStyle(field, '::placeholder');
+    // Drawn by something else (a hint that wraps, checked as text).
+    if (/^rgba\(.*,\s*0\)$|^transparent$/.test(p.color)) continue;
+    const s = getComputedStyle(field);
+    canvas.font = `${p.fontStyle} ${p.fontWeight} ${p.fontSize} ${p.fontFamily}`;
+    const needed = canvas.measureText(placeholder).width;
+    // The room it is drawn in: the field's content box, as far as the boxes around it (and the
+    // screen) let it show.
+    const box = field.getBoundingClientRect();
+    const left = box.left + field.clientLeft + parseFloat(s.paddingLeft);
+    let right = left + field.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+    for (let a: Element | null = parentOf(field); a; a = parentOf(a)) {
+      if (getComputedStyle(a).overflowX !== 'visible') right = Math.min(right, a.getBoundingClientRect().right);
+      if (a === root) break;
+    }
+    const room = Math.min(right, window.innerWidth) - left;
+    if (needed > room + 1) {
+      faults.push(
+        `cut off: placeholder "${placeholder.slice(0, 40)}" (${describe(field)}) needs ${Math.round(needed)}px, has ${Math.round(room)}px`,
+      );
+    }
   }
 
   // Drawn over: line boxes of two different elements that cross by more than 2 px each way.

@@ -2,6 +2,8 @@
 // past the first-start sequence or with a consumer logged in.
 import type { Page } from 'playwright-core';
 
+import { waitMenuBuilt } from './menu-wait.ts';
+
 export const SENHA_PADRAO = 'Mirva@1';
 
 /** Writes keys of the app's store (IndexedDB "mirva"/"keyvalue", as the app keeps them). */
@@ -79,6 +81,7 @@ export async function skipFirstStart(page: Page, extra: Record<string, unknown> 
   await writeStore(page, { ...PAST_FIRST_START, ...extra });
   await page.reload();
   await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+  await waitMenuBuilt(page);
 }
 
 /** Calls an operation of the service as the app does (token, then a JSON record) and answers its Result. */

@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { esperarAlerta, esperarTela, fecharAlerta, telaAtiva } from './login-helpers.ts';
+import { waitMenuBuilt } from './menu-wait.ts';
 
 export const telaCadastro = (page: Page) => telaAtiva(page, 'page-cadastro');
 
@@ -109,6 +110,7 @@ export async function confirmarSucesso(page: Page, texto: string | RegExp): Prom
 /** Opens a child row of "Meu cadastro" in the side menu. */
 export async function abrirMeuCadastro(page: Page, linha: string, tag: string): Promise<void> {
   // On a wide screen the menu stays beside the screens and has no button.
+  await waitMenuBuilt(page);
   const botao = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last();
   if (await botao.isVisible()) await botao.click();
   const menu = page.locator('ion-menu');

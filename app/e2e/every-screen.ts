@@ -22,6 +22,7 @@ import {
 import { skipFirstStart } from './app-store.ts';
 import { abrirMeuCadastro } from './conta-telas.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
+import { waitMenuBuilt } from './menu-wait.ts';
 import { openFromMenu, recordDialling, waitTop } from './information-helpers.ts';
 import { CPF, abrirLoginPeloInicio, esperarTela, informarCpf, informarSenha, telaAtiva } from './login-helpers.ts';
 import { AMPERIA_SP } from './request-helpers.ts';
@@ -120,6 +121,7 @@ const menuButton = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-pa
 
 /** Opens a screen from the side menu, going back from pushed screens first (they have no menu button). */
 async function fromMenu(page: Page, title: string, tag: string, parent?: string): Promise<void> {
+  await waitMenuBuilt(page);
   const docked = (await page.locator('ion-split-pane.split-pane-visible').count()) > 0;
   for (let i = 0; !docked && i < 8 && !(await menuButton(page).isVisible()); i++) {
     await back(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last()).click();

@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
+import { waitMenuBuilt } from './menu-wait.ts';
 import { waitInPage } from './page-wait.ts';
 
 interface NavElement extends HTMLElement {
@@ -83,6 +84,7 @@ async function waitMenu(page: Page, open: boolean): Promise<void> {
 
 /** Opens a screen from the side menu; `parent` first expands the parent row it sits under. */
 export async function openFromMenu(page: Page, title: string, tag: string, parent?: string): Promise<void> {
+  await waitMenuBuilt(page);
   const button = page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last();
   // On a tablet the menu stands beside the screens and has no button.
   if (await button.isVisible()) {

@@ -17,6 +17,9 @@ export function preloadAfterStart(primeiraCarga: Promise<void>, schedule: (work:
         import('../pages/concessionaria/concessionaria'),
         import('../pages/protocolo/protocolo'),
         import('../pages/login/login'),
+        // The side menu's code, which a first start asks for only once it ends.
+        import('./menu-rows'),
+        import('@ionic/angular/ion-menu'),
       ];
       // A failed fetch is retried by the real use later.
       for (const load of loads) load.catch(() => undefined);
@@ -24,7 +27,7 @@ export function preloadAfterStart(primeiraCarga: Promise<void>, schedule: (work:
   );
 }
 
-/** After the first load, the grid's pictures and the splash's fade come first. */
+/** After the first load, the grid's pictures come first. */
 const PAUSA_MS = 800;
 
 function whenIdle(work: () => void): void {

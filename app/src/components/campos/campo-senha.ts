@@ -1,4 +1,5 @@
 import {
+  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -36,8 +37,10 @@ export const SENHA_MAX = 8;
       appCursorEndPosition
       [type]="revelada() ? 'text' : 'password'"
       [value]="valor()"
-      [placeholder]="placeholder()"
-      [attr.aria-label]="rotulo()"
+      [placeholder]="rotuloAcima() ? undefined : placeholder()"
+      [label]="rotuloAcima() ? rotulo() : undefined"
+      [labelPlacement]="rotuloAcima() ? 'stacked' : 'start'"
+      [attr.aria-label]="rotuloAcima() ? null : rotulo()"
       [autocomplete]="autocomplete()"
       [enterkeyhint]="enterkeyhint()"
       [maxlength]="maximo"
@@ -86,6 +89,8 @@ export class CampoSenha {
   readonly placeholder = input('Senha');
   /** The field's accessible name. */
   readonly rotulo = input('Senha');
+  /** The name shown above the field (it wraps at large text), instead of the placeholder. */
+  readonly rotuloAcima = input(false, { transform: booleanAttribute });
   readonly autocomplete = input<'current-password' | 'new-password'>('current-password');
   readonly enterkeyhint = input<'go' | 'next' | 'done'>('go');
   readonly readonly = input(false);

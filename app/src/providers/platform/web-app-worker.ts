@@ -1,5 +1,4 @@
-import { EnvironmentProviders, isDevMode } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
+import { DestroyRef, EnvironmentProviders, inject, isDevMode, provideAppInitializer } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Observable } from 'rxjs';
 
@@ -71,13 +70,22 @@ function browserActivity(): PageActivity {
 }
 
 /**
- * The service worker of the web app, so a returning visitor opens it with no network. Off in an
- * installed app (its files are on the phone already) and in development builds (the worker would
- * keep serving stale files).
+ * The service worker of the web app (Angular's, built from ngsw-config.json), so a returning
+ * visitor opens it with no network. Off in an installed app (its files are on the phone already)
+ * and in development builds (the worker would keep serving stale files).
+ *
+ * Registered by the browser's own call: the app uses none of what Angular's client library adds
+ * (update and push notices), which would be part of the first download. The worker starts by
+ * itself once active (it fetches the app's files then), as with Angular's registration.
  */
 export function provideWebAppWorker(): EnvironmentProviders {
-  return provideServiceWorker(WEB_APP_WORKER_SCRIPT, {
-    enabled: !isDevMode() && !Capacitor.isNativePlatform(),
-    registrationStrategy: () => afterQuietNetwork(),
+  return provideAppInitializer(() => {
+    const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!workers || isDevMode() || Capacitor.isNativePlatform()) return;
+    const espera = afterQuietNetwork().subscribe(() => {
+      // A browser that refuses it (e.g. a private window) runs the app without an offline copy.
+      workers.register(WEB_APP_WORKER_SCRIPT).catch(() => undefined);
+    });
+    inject(DestroyRef).onDestroy(() => espera.unsubscribe());
   });
 }
