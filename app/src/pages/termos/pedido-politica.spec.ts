@@ -26,9 +26,11 @@ describe('PedidoPolitica', () => {
     await new Promise((r) => setTimeout(r, 0));
     const primeiro = s.pedido.carregar();
     expect(primeiro.pronto).toBe(true);
+    expect(primeiro.recebida).toBe('<p>versão 1</p>');
     expect(await primeiro.pedido).toBe('<p>versão 1</p>');
     const segundo = s.pedido.carregar();
     expect(segundo.pronto).toBe(false);
+    expect(segundo.recebida).toBeUndefined();
     expect(await segundo.pedido).toBe('<p>versão 2</p>');
     expect(s.enviados()).toBe(2);
   });

@@ -15,13 +15,18 @@ export class PedidoPolitica {
   private readonly conexao = inject(Conexao);
   private antecipado: Promise<string> | null = null;
   private antecipadoRespondeu = false;
+  private antecipadoRecebido: string | undefined;
 
   antecipar(): void {
     if (this.antecipado) return;
     const pedido = this.pedir();
     this.antecipado = pedido;
     this.antecipadoRespondeu = false;
+    this.antecipadoRecebido = undefined;
     pedido
+      .then((html) => {
+        if (this.antecipado === pedido) this.antecipadoRecebido = html;
+      })
       .catch(() => undefined)
       .finally(() => {
         if (this.antecipado === pedido) this.antecipadoRespondeu = true;
@@ -33,12 +38,13 @@ export class PedidoPolitica {
 
   /**
    * The policy as HTML text: the request asked ahead, once, or a new one. `pronto` tells that
-   * the answer is already here, so the screen draws it without a loading overlay flashing over it.
+   * the answer is already here, so the screen draws it without a loading overlay flashing over it;
+   * `recebida` is that answer itself when it is the policy, to draw with the screen's first render.
    */
-  carregar(): { pedido: Promise<string>; pronto: boolean } {
+  carregar(): { pedido: Promise<string>; pronto: boolean; recebida?: string } {
     const antecipado = this.antecipado;
     this.antecipado = null;
-    if (antecipado) return { pedido: antecipado, pronto: this.antecipadoRespondeu };
+    if (antecipado) return { pedido: antecipado, pronto: this.antecipadoRespondeu, recebida: this.antecipadoRecebido };
     return { pedido: this.pedir(), pronto: false };
   }
 

@@ -19,6 +19,7 @@ import {
 import { FakeService, provideFakeService } from '../../testing/fake-service';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { InicioPage } from '../inicio/inicio';
+import { PedidoPolitica } from './pedido-politica';
 import { TermosPage } from './termos';
 
 const POLICY =
@@ -81,6 +82,28 @@ describe('TermosPage', () => {
     expect(s.el.querySelector('ion-menu-button')).toBeNull();
     expect(s.text()).toContain('Li e aceito');
     expect(s.text()).toContain('Continuar');
+  });
+
+  it('a policy asked ahead and already received is in the first render, with no overlay', async () => {
+    const service = new FakeService().route('docs/Policy/PrivacyPolicy', { text: POLICY });
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular(),
+        provideFakePlatform(),
+        provideFakeService(service),
+        { provide: HOME_SCREEN, useValue: InicioPage },
+      ],
+    });
+    TestBed.inject(PedidoPolitica).antecipar();
+    await settle();
+    const fixture = TestBed.createComponent(TermosPage);
+    fixture.componentRef.setInput('modal', true);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Políticasome');
+    expect((TestBed.inject(Overlays) as FakeOverlays).loadings).toEqual([]);
+    expect(service.sent('docs/Policy/PrivacyPolicy').length).toBe(1);
   });
 
   it('ordinary mode: menu button, link, rule and policy, no acceptance area', async () => {

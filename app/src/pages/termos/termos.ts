@@ -81,8 +81,10 @@ export class TermosPage implements OnInit {
     if (this.modal()) this.ocultarMenu.set(true);
     else this.ocultarFechar.set(true);
     try {
-      const { pedido, pronto } = this.pedidoPolitica.carregar();
-      const html = pronto ? await pedido : await this.overlays.withLoading('Carregando termo...', () => pedido);
+      const { pedido, pronto, recebida } = this.pedidoPolitica.carregar();
+      // A policy already here is drawn with the screen itself, not a render later.
+      const html =
+        recebida ?? (pronto ? await pedido : await this.overlays.withLoading('Carregando termo...', () => pedido));
       this.htmlPrivacyPolicy.set(prepararPoliticaPrivacidade(html));
       this.isCarregouTermo.set(true);
       this.chkTermo.set(true);
