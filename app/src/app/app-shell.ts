@@ -93,6 +93,19 @@ export class AppShell {
    * returning consumer gets it at once. Once given, it stays for the run.
    */
   protected readonly menuLiberado = signal(false);
+  /**
+   * The store has not yet told whether the first start is done. Until then the window keeps the
+   * docked menu's place (a returning consumer's screens do not narrow once it is given; a first
+   * start is still under the splash when it goes).
+   */
+  protected readonly inicioPendente = signal(true);
+  /** The menu element is there (docked or ready to open): the place kept for it goes. */
+  protected readonly menuNaTela = signal(false);
+  private readonly menuElement = viewChild<ElementRef<HTMLIonMenuElement>>('menu');
+  private readonly acompanharMenu = effect(() => {
+    const menu = this.menuElement()?.nativeElement;
+    if (menu) void menu.componentOnReady().then(() => requestAnimationFrame(() => this.menuNaTela.set(true)));
+  });
   /** The menu's code has arrived: the deferred block shows the menu (see `buscarMenu`). */
   protected readonly menuCarregado = signal(false);
   private novaTentativaMenu: ReturnType<typeof setTimeout> | undefined;
@@ -266,6 +279,7 @@ export class AppShell {
     if (inicioConcluido({ termosAceitos, tutorialOculto, concessionariaEscolhida: concessionaria !== null })) {
       this.menuLiberado.set(true);
     }
+    this.inicioPendente.set(false);
   }
 
   /** Once per run: a device that refused the store keeps everything in memory, and the consumer is told. */
