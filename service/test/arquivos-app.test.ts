@@ -9,6 +9,16 @@ import { type Servico, iniciar } from './apoio.js';
 
 const ANO = 'public, max-age=31536000, immutable';
 
+/** A build folder in a new temporary directory, with these files (paths relative to it). */
+function escreverApp(arquivos: Record<string, string | Buffer>): string {
+  const appDir = mkdtempSync(join(tmpdir(), 'mirva-app-'));
+  for (const [nome, conteudo] of Object.entries(arquivos)) {
+    mkdirSync(dirname(join(appDir, nome)), { recursive: true });
+    writeFileSync(join(appDir, nome), conteudo);
+  }
+  return appDir;
+}
+
 describe('the built app: caching by file kind', () => {
   let s: Servico;
   let appDir: string;
@@ -31,11 +41,7 @@ describe('the built app: caching by file kind', () => {
     'assets/data/GetListaTipoTelefone.json': '{"Result":[]}',
   };
   before(async () => {
-    appDir = mkdtempSync(join(tmpdir(), 'mirva-app-'));
-    for (const [nome, conteudo] of Object.entries(arquivos)) {
-      mkdirSync(dirname(join(appDir, nome)), { recursive: true });
-      writeFileSync(join(appDir, nome), conteudo);
-    }
+    appDir = escreverApp(arquivos);
     s = await iniciar({ appDir });
   });
   after(async () => {
@@ -133,11 +139,7 @@ describe('the built app: compression', () => {
     'assets/images/foto.png': randomBytes(8_000),
   };
   before(async () => {
-    appDir = mkdtempSync(join(tmpdir(), 'mirva-app-'));
-    for (const [nome, conteudo] of Object.entries(arquivos)) {
-      mkdirSync(dirname(join(appDir, nome)), { recursive: true });
-      writeFileSync(join(appDir, nome), conteudo);
-    }
+    appDir = escreverApp(arquivos);
     s = await iniciar({ appDir });
   });
   after(async () => {

@@ -29,7 +29,8 @@ async function settle() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function setup(modal: boolean, answer: 'ok' | 'down' = 'ok') {
+/** The test module, with the service answering the policy (or failing). */
+function configurar(answer: 'ok' | 'down' = 'ok'): FakeService {
   const service = new FakeService().route(
     'docs/Policy/PrivacyPolicy',
     answer === 'ok' ? { text: POLICY } : 'network-error',
@@ -43,6 +44,11 @@ async function setup(modal: boolean, answer: 'ok' | 'down' = 'ok') {
       { provide: HOME_SCREEN, useValue: InicioPage },
     ],
   });
+  return service;
+}
+
+async function setup(modal: boolean, answer: 'ok' | 'down' = 'ok') {
+  const service = configurar(answer);
   const fixture = TestBed.createComponent(TermosPage);
   fixture.componentRef.setInput('modal', modal);
   await fixture.whenStable();
@@ -85,16 +91,7 @@ describe('TermosPage', () => {
   });
 
   it('a policy asked ahead and already received is in the first render, with no overlay', async () => {
-    const service = new FakeService().route('docs/Policy/PrivacyPolicy', { text: POLICY });
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular(),
-        provideFakePlatform(),
-        provideFakeService(service),
-        { provide: HOME_SCREEN, useValue: InicioPage },
-      ],
-    });
+    const service = configurar();
     TestBed.inject(PedidoPolitica).antecipar();
     await settle();
     const fixture = TestBed.createComponent(TermosPage);
