@@ -55,6 +55,7 @@ for (const { name, viewport } of SIZES) {
         shift: (window as unknown as { __layout: { shift: number } }).__layout.shift,
         left: document.querySelector('.inicio-assunto')!.getBoundingClientRect().left,
       }));
+      assert.ok(first, 'the grid was drawn');
       assert.equal(first.menu, false, 'the grid was drawn before the menu arrived');
       assert.equal(seen.left, first.left, 'the grid stays where it was first drawn');
       assert.ok(seen.shift < 0.01, `layout shift ${seen.shift.toFixed(4)} during the start`);
