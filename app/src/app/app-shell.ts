@@ -38,7 +38,7 @@ import { Opening, backKeyEffect } from './back-key-policy';
 import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { MenuRows } from './menu-rows';
-import { preloadAfterStart } from './preload-after-start';
+import { menuCode, preloadAfterStart } from './preload-after-start';
 import { PrimeiraCarga } from './primeira-carga';
 import { buildMenuTable, setVersionInMenu, toggleParent } from './menu-table';
 
@@ -246,7 +246,7 @@ export class AppShell {
    * empty for the rest of the run).
    */
   private buscarMenu(): void {
-    Promise.all([import('./menu-rows'), import('@ionic/angular/ion-menu')]).then(
+    menuCode().then(
       () => this.menuCarregado.set(true),
       () => (this.novaTentativaMenu = setTimeout(() => this.buscarMenu(), NOVA_TENTATIVA_MENU_MS)),
     );

@@ -18,8 +18,7 @@ export function preloadAfterStart(primeiraCarga: Promise<void>, schedule: (work:
         import('../pages/protocolo/protocolo'),
         import('../pages/login/login'),
         // The side menu's code, which a first start asks for only once it ends.
-        import('./menu-rows'),
-        import('@ionic/angular/ion-menu'),
+        menuCode(),
       ];
       // A failed fetch is retried by the real use later.
       for (const load of loads) load.catch(() => undefined);
@@ -35,4 +34,9 @@ function whenIdle(work: () => void): void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
     else work();
   }, PAUSA_MS);
+}
+
+/** The side menu's code: its rows and Ionic's menu (not part of the first download). */
+export function menuCode(): Promise<unknown> {
+  return Promise.all([import('./menu-rows'), import('@ionic/angular/ion-menu')]);
 }
