@@ -30,6 +30,7 @@ import {
   lighthousePerformance,
   median,
   readAppStore,
+  readLocalStorage,
   serveWithService,
   workerActive,
 } from './lib/bench-kit.mjs';
@@ -171,8 +172,11 @@ const PAST_FIRST_START = {
   concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
 };
 
+// What the app keeps beside the store, to read at once at start.
+const PAST_FIRST_START_LOCAL = { 'mirva.termosAceitos': '1' };
+
 /**
- * The app's store as a first start gone through on the screens leaves it (terms,
+ * The app's store (and localStorage) as a first start gone through on the screens leaves it (terms,
  * tutorial, company and whatever the app keeps besides). The token, kept in its
  * own database, is not part of it: it lasts an hour, a returning consumer's has
  * expired.
@@ -186,12 +190,14 @@ async function storeAfterFirstStart(browser, url) {
     await page.waitForTimeout(1000);
     return {
       values: await readAppStore(page),
+      local: await readLocalStorage(page),
       note: 'as the first start on the screens left it',
       worker: await workerActive(page),
     };
   } catch (e) {
     return {
       values: PAST_FIRST_START,
+      local: PAST_FIRST_START_LOCAL,
       note: `WARNING: the first start on the screens failed (${e.message.split('\n')[0]}); terms, tutorial and company only`,
       worker: false,
     };
@@ -262,7 +268,10 @@ try {
   const browser = await launchChromium();
   stops.push(() => browser.close());
   const returning = await storeAfterFirstStart(browser, appServer.url);
-  console.log(`\nReturning consumer's store: ${Object.keys(returning.values).sort().join(', ')} (${returning.note})`);
+  console.log(
+    `\nReturning consumer's store: ${Object.keys(returning.values).sort().join(', ')}; localStorage: ` +
+      `${Object.keys(returning.local).sort().join(', ') || 'nothing'} (${returning.note})`,
+  );
   console.log(`The app ${returning.worker ? 'has' : 'has no'} service worker active after its first start.`);
 
   const loadBefore = load();
@@ -277,6 +286,7 @@ try {
     coldStart(browser, appServer.url, {
       selector: GRID,
       store: returning.values,
+      local: returning.local,
       cpuRate,
       warmAgain: cpuRate === 1,
       waitForWorker: returning.worker,
@@ -285,6 +295,7 @@ try {
     coldStart(browser, helloServer.url, {
       selector: HELLO,
       store: returning.values,
+      local: returning.local,
       cpuRate,
       warmAgain: cpuRate === 1,
     });

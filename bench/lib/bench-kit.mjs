@@ -222,13 +222,19 @@ export function writeStoreOnPage(page, values) {
  * keeps it) of the origin of `url`, from a blank page of that origin that the
  * browser makes up itself: nothing is fetched, so the HTTP cache stays empty.
  */
-export async function writeAppStore(page, url, values) {
+export async function writeAppStore(page, url, values, local = {}) {
   const blank = new URL(BLANK_PATH, url).href;
   await page.route(blank, (route) =>
     route.fulfill({ contentType: 'text/html', headers: { 'cache-control': 'no-store' }, body: '<!doctype html>' }),
   );
   try {
     await page.goto(blank);
+    // What the app keeps for reading at once, beside the store.
+    if (Object.keys(local).length) {
+      await page.evaluate((entries) => {
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      }, Object.entries(local));
+    }
     // Nothing to write: no database either, as on a phone that never opened the app.
     if (Object.keys(values).length === 0) return;
     await writeStoreOnPage(page, values);
@@ -262,6 +268,11 @@ export function readAppStore(page) {
         };
       }),
   );
+}
+
+/** Everything the page's origin keeps in localStorage. */
+export function readLocalStorage(page) {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 }
 
 /** Goes through the first start on the screens (terms, tutorial, a company of the first state) up to the grid. */
@@ -411,7 +422,7 @@ export function workerActive(page, ms = 30_000) {
 
 /**
  * One start in a new browser context (empty HTTP cache, no service worker, no
- * store but `store`): a blank page of the origin writes the store, then the
+ * store but `store` and no localStorage but `local`): a blank page of the origin writes the store, then the
  * navigation to `url` is timed until `selector` is drawn. Answers the time
  * since navigation and the bytes and requests the network delivered until then,
  * the page's and those a service worker it registered made (`worker`, also in
@@ -422,12 +433,12 @@ export function workerActive(page, ms = 30_000) {
 export async function coldStart(
   browser,
   url,
-  { selector, store = {}, cpuRate = 1, warmAgain = false, waitForWorker = false, timeout = 60_000 },
+  { selector, store = {}, local = {}, cpuRate = 1, warmAgain = false, waitForWorker = false, timeout = 60_000 },
 ) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await writeAppStore(page, url, store);
+    await writeAppStore(page, url, store, local);
     const workerFetches = [];
     let workerBusy = Date.now();
     context.on('request', (request) => {

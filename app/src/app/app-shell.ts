@@ -13,8 +13,9 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+
+import { PilhaTelas } from '../components/pilha-telas/pilha-telas';
 
 import { inicioConcluido } from '../pages/inicio/configuracao-inicial';
 import { InicioPage } from '../pages/inicio/inicio';
@@ -40,6 +41,7 @@ import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { MenuRows } from './menu-rows';
 import { menuCode, preloadAfterStart } from './preload-after-start';
 import { PrimeiraCarga } from './primeira-carga';
+import { PrimeiraTela } from './primeira-tela';
 import { buildMenuTable, setVersionInMenu, toggleParent } from './menu-table';
 
 export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
@@ -58,7 +60,7 @@ const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, MenuRows, IonNav],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, MenuRows, PilhaTelas],
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
 })
@@ -80,12 +82,13 @@ export class AppShell {
   private readonly platform = inject(DevicePlatform);
   private readonly logger = inject(ServiceLog);
   private readonly notices = inject(ConnectionNotices);
-  private readonly navElement = viewChild(IonNav, { read: ElementRef });
+  private readonly navElement = viewChild(PilhaTelas, { read: ElementRef });
   private readonly appElement = viewChild(IonApp, { read: ElementRef });
   private readonly destroyRef = inject(DestroyRef);
   private readonly primeiraCarga = inject(PrimeiraCarga);
   private readonly splash = inject(SplashScreen);
   private readonly preferencias = inject(Preferencias);
+  private readonly primeiraTela = inject(PrimeiraTela);
 
   /**
    * The menu, docked beside the screens or opened over them, stays out of reach (hidden, no
@@ -136,7 +139,9 @@ export class AppShell {
     void this.platform.ready().then(() => this.loadVersion());
 
     // The root is set through the adapter, so every screen gets its parameters the same way.
-    void this.stack.setRoot(this.rootPage);
+    const termos = this.primeiraTela.termos();
+    if (termos) void this.abrirComTermos(termos);
+    else void this.stack.setRoot(this.rootPage);
     afterNextRender(() => {
       // The home screen hides the splash once its first content is drawn; this bounds the wait.
       this.splash.startTimeLimit();
@@ -151,6 +156,19 @@ export class AppShell {
         ]),
       );
     });
+  }
+
+  /**
+   * A first start opens on the terms, to accept, with no transition: the splash goes in the frame
+   * that draws them (the stack waits for the screen's first render).
+   */
+  private async abrirComTermos(termos: Screen): Promise<void> {
+    try {
+      await this.stack.setRoot(termos, { modal: true }, { animated: false });
+    } finally {
+      this.splash.hide();
+      this.primeiraCarga.terminou();
+    }
   }
 
   /** Registers the back-key policy once the platform is ready. */

@@ -36,6 +36,11 @@ export class PedidoPolitica {
       });
   }
 
+  /** The request asked ahead and not yet taken over, if any. */
+  emAndamento(): Promise<string> | null {
+    return this.antecipado;
+  }
+
   /**
    * The policy as HTML text: the request asked ahead, once, or a new one. `pronto` tells that
    * the answer is already here, so the screen draws it without a loading overlay flashing over it;

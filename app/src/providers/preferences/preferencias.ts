@@ -11,6 +11,13 @@ export const CHAVES_PREFERENCIAS = {
 } as const;
 
 /**
+ * Where the device remembers, in a form read at once (without the store's wait), that the terms
+ * were accepted. Only a hint for the start-up's choice of first screen: the store stays the
+ * source of truth, and a hint that is missing or wrong costs time, not a wrong screen.
+ */
+const DICA_TERMOS_ACEITOS = 'mirva.termosAceitos';
+
+/**
  * The typed owner of the consumer's choices kept on the device: the accepted terms, the
  * hidden tutorial and the chosen company. Reads of a failing store count as "not chosen";
  * `lerConcessionaria` lets its failure through for the one caller that reports it.
@@ -25,13 +32,29 @@ export class Preferencias {
   readonly alteracoes = this.escritas.asReadonly();
 
   async termosAceitos(): Promise<boolean> {
-    return (await this.store.get(CHAVES_PREFERENCIAS.aceitarTermos).catch(() => null)) === true;
+    const aceitos = (await this.store.get(CHAVES_PREFERENCIAS.aceitarTermos).catch(() => null)) === true;
+    // A device that accepted them before the hint existed gets it now.
+    if (aceitos) lembrarTermosAceitos();
+    return aceitos;
   }
 
   /** Rejects when the store fails: the acceptance is not recorded. */
   async aceitarTermos(): Promise<void> {
     await this.store.set(CHAVES_PREFERENCIAS.aceitarTermos, true);
+    lembrarTermosAceitos();
     this.escritas.update((n) => n + 1);
+  }
+
+  /**
+   * Read at once: whether this device remembers having accepted the terms (see
+   * `DICA_TERMOS_ACEITOS`). False also where the browser keeps no such data.
+   */
+  termosJaAceitos(): boolean {
+    try {
+      return globalThis.localStorage?.getItem(DICA_TERMOS_ACEITOS) === '1';
+    } catch {
+      return false;
+    }
   }
 
   /** Hidden for good ("Não mostrar novamente"). */
@@ -65,5 +88,13 @@ export class Preferencias {
   async guardarConcessionaria(concessionaria: UtilityContext): Promise<void> {
     await this.store.set(CHAVES_PREFERENCIAS.concessionaria, concessionaria).catch(() => undefined);
     this.escritas.update((n) => n + 1);
+  }
+}
+
+function lembrarTermosAceitos(): void {
+  try {
+    globalThis.localStorage?.setItem(DICA_TERMOS_ACEITOS, '1');
+  } catch {
+    // Nowhere to keep it: the next start waits for the store instead.
   }
 }

@@ -104,12 +104,15 @@ export class ServiceClient {
    * Asks for a token ahead of the first call when none usable is kept, so the first screen's
    * call does not wait for it; the calls made meanwhile share this one request.
    */
-  async prepararToken(): Promise<void> {
-    await this.tokenGuardado;
+  async prepararToken({ nadaGuardado = false }: { nadaGuardado?: boolean } = {}): Promise<void> {
+    // A device with nothing kept (a first start) asks at once, not after reading the empty store.
+    if (!nadaGuardado) await this.tokenGuardado;
     if (!this.token) await this.obterToken(null).catch(() => undefined);
   }
 
   private async tokenAtual(): Promise<string> {
+    // A token request under way answers sooner than the kept token's read, and replaces it anyway.
+    if (this.pedidoToken && !this.token) return this.pedidoToken;
     await this.tokenGuardado;
     return this.token ?? this.obterToken(null);
   }
@@ -141,9 +144,10 @@ export class ServiceClient {
   private async obterToken(recusado: string | null): Promise<string> {
     if (this.pedidoToken) return this.pedidoToken;
     if (this.token && this.token !== recusado) return this.token;
-    const pedido = this.pedirToken().then(async ({ token, validade }) => {
+    const pedido = this.pedirToken().then(({ token, validade }) => {
       this.token = token;
-      await Promise.all([
+      // Kept for the next run meanwhile: the calls waiting for it go on at once.
+      void Promise.all([
         this.credentials.set(TOKEN_KEY, token),
         this.credentials.set(TOKEN_VALIDADE_KEY, validade === null ? '' : String(validade)),
       ]).catch(() => this.logger.log('falha ao guardar o token'));
