@@ -39,6 +39,14 @@ module.exports = tseslint.config(
               name: '@ionic/angular/ion-back-button',
               message: "Use BotaoVoltar (components/botao-voltar): Ionic's Angular wrapper brings the router's code into the first download.",
             },
+            {
+              name: '@ionic/angular/ion-nav',
+              message: "Use PilhaTelas (components/pilha-telas): Ionic's Angular wrapper brings the router's code into the first download.",
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: "Use provideIonic (providers/platform/provide-ionic): Ionic's Angular set-up brings the router's and the modal's code into the first download.",
+            },
           ],
         },
       ],

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection, WritableSignal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../providers/platform/provide-ionic';
 
 import { InicioPage } from '../pages/inicio/inicio';
 import { SobrePage } from '../pages/sobre/sobre';
@@ -55,7 +55,7 @@ async function createShell(
     imports: [AppShell],
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ useSetInputAPI: true }),
+      provideIonic(),
       ...provideFakePlatform(),
       ...provideFakeShellPlatform(),
     ],

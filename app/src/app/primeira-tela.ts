@@ -8,6 +8,8 @@ import { Screen } from '../providers/platform/screen-stack';
 /** The start waits this long at most for the terms' code; past it the home screen comes and opens them itself. */
 export const ESPERA_TERMOS_MS = 3000;
 
+const codigoDosTermos = () => import('../pages/termos/termos');
+
 /**
  * Which screen the window starts with. A first start online begins with the terms: their code
  * and the policy are asked for while the app starts, and the window opens on them, with no home
@@ -22,10 +24,10 @@ export class PrimeiraTela {
   private escolhida: Screen | null = null;
 
   /** While the app starts, before the window is first drawn; never rejects. */
-  async escolher(): Promise<void> {
+  async escolher(carregar: () => Promise<{ TermosPage: Screen }> = codigoDosTermos): Promise<void> {
     if (this.preferencias.termosJaAceitos() || !this.notices.isConnectedInInternet()) return;
     this.pedidoPolitica.antecipar();
-    const tela = import('../pages/termos/termos');
+    const tela = carregar();
     let limite: ReturnType<typeof setTimeout> | undefined;
     const esgotado = new Promise<null>((resolve) => (limite = setTimeout(() => resolve(null), ESPERA_TERMOS_MS)));
     try {

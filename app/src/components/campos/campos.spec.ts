@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
@@ -36,7 +36,7 @@ async function settle() {
 }
 
 async function setup() {
-  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+  TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic()] });
   const fixture = TestBed.createComponent(Formulario);
   document.body.appendChild(fixture.nativeElement);
   await fixture.whenStable();

@@ -1,6 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { CollapsibleSection } from './collapsible-section';
 
@@ -12,7 +12,7 @@ class Host {}
 
 describe('CollapsibleSection', () => {
   it('starts closed; its header opens and closes the content and tells screen readers which', async () => {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonicAngular()] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideIonic()] });
     const fixture = TestBed.createComponent(Host);
     const el = fixture.nativeElement as HTMLElement;
     const ver = async () => {

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
 import { NoticiaDescricaoPage } from '../../pages/noticia-descricao/noticia-descricao';
@@ -28,7 +28,7 @@ async function abrir(tela: Type<unknown>, resposta: FakeAnswer) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
       { provide: APP_SETTINGS, useValue: { ...localSettings(), videoEmbedUrl: EMBED } },

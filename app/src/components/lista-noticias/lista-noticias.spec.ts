@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { NoticiasPage } from '../../pages/noticias/noticias';
 import { VideosPage } from '../../pages/videos/videos';
@@ -31,12 +31,7 @@ async function abrir(tela: Type<unknown>, paginas: (n: number) => unknown[] | 'n
     return resposta === 'network-error' ? 'network-error' : { json: envelope(resposta) };
   });
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideFakePlatform(),
-      provideFakeService(service),
-    ],
+    providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform(), provideFakeService(service)],
   });
   const fixture = TestBed.createComponent(tela);
   fixture.autoDetectChanges();

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { HOME_SCREEN } from '../../app/home-screen';
 import { Sessao } from '../../providers/account/sessao';
@@ -21,7 +21,7 @@ async function setup(resposta: FakeAnswer = { json: envelope(true) }) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
       { provide: HOME_SCREEN, useValue: class {} },

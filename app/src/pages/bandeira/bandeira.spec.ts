@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { Overlays } from '../../providers/platform/overlays';
 import { SystemBrowser } from '../../providers/platform/system-browser';
@@ -32,12 +32,7 @@ async function abrir(vigentes: FakeAnswer, tipos: FakeAnswer) {
     .route('api/bandeiratarifaria/GetBandeiraTarifaria', vigentes)
     .route('api/bandeiratarifaria/GetTipoBandeiraTarifaria', tipos);
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideFakePlatform(),
-      provideFakeService(service),
-    ],
+    providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform(), provideFakeService(service)],
   });
   const fixture = TestBed.createComponent(BandeiraPage);
   await fixture.whenStable();

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { Concessionario, LocalityData } from '../../providers/reference-data/locality-data';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
@@ -39,7 +39,7 @@ const DATA: LocalityData = {
 
 async function setup(options: { stored?: unknown; data?: LocalityData; botaoFechar?: boolean } = {}) {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform()],
+    providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform()],
   });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
   const modals = TestBed.inject(ModalScreens) as FakeModalScreens;

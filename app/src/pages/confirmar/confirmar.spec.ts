@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
@@ -64,7 +64,7 @@ async function abrir(
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
       { provide: HOME_SCREEN, useValue: Inicio },

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { Endereco } from '../../providers/account/endereco';
 import { Sessao } from '../../providers/account/sessao';
@@ -44,12 +44,7 @@ async function setup() {
       return { json: envelope(true) };
     });
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideFakePlatform(),
-      provideFakeService(service),
-    ],
+    providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform(), provideFakeService(service)],
   });
   await TestBed.inject(Sessao).entrar(MARIA);
   const fixture = TestBed.createComponent(EnderecoPage);

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { FiltroNoticia } from '../../providers/information/noticia';
 import { ModalScreens } from '../../providers/platform/modal-screens';
@@ -21,12 +21,7 @@ async function settle() {
 async function abrir(filtro: FiltroNoticia, categorias: FakeAnswer = { json: envelope(CATEGORIAS) }) {
   const service = new FakeService().route('api/noticia/ListarCategorias', categorias);
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonicAngular(),
-      provideFakePlatform(),
-      provideFakeService(service),
-    ],
+    providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform(), provideFakeService(service)],
   });
   const modals = TestBed.inject(ModalScreens) as FakeModalScreens;
   const resultado = modals.open<FiltroNoticia>(FiltroPage);

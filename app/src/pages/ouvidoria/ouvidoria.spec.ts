@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { HOME_SCREEN } from '../../app/home-screen';
 import { AppEvents } from '../../providers/events/app-events';
@@ -59,7 +59,7 @@ describe('OuvidoriaPage and the login on the way', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular(),
+        provideIonic(),
         provideFakePlatform(),
         provideFakeService(new FakeService()),
         { provide: HOME_SCREEN, useValue: InicioPage },

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { HOME_SCREEN } from '../../app/home-screen';
 import { Overlays } from '../../providers/platform/overlays';
@@ -33,7 +33,7 @@ async function setup(
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
       { provide: HOME_SCREEN, useValue: InicioFalso },

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
 import { DevicePlatform, PlatformName } from '../../providers/platform/device-platform';
@@ -34,7 +34,7 @@ async function setup(plataforma: PlatformName, answer: 'ok' | 'down' = 'ok') {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
       { provide: APP_SETTINGS, useValue: localSettings() },

@@ -1,6 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
@@ -38,7 +38,7 @@ function configurar(answer: 'ok' | 'down' = 'ok'): FakeService {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular(),
+      provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
       { provide: HOME_SCREEN, useValue: InicioPage },
@@ -171,7 +171,7 @@ describe('TermosPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        provideIonicAngular(),
+        provideIonic(),
         provideFakePlatform(),
         provideFakeService(service),
         { provide: APP_SETTINGS, useValue: { ...localSettings(), requestTimeoutMs: 20 } },

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { KeyValueStore } from '../../providers/platform/key-value-store';
@@ -11,7 +11,7 @@ import { TutorialPage } from './tutorial';
 
 async function setup(options: { modal: boolean; stored?: boolean }) {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonicAngular(), provideFakePlatform()],
+    providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform()],
   });
   // The icon cannot draw itself in the test DOM; it plays no part in these cases.
   TestBed.overrideComponent(TutorialPage, {

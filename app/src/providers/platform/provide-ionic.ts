@@ -6,7 +6,7 @@ import { IonicConfig, initialize } from '@ionic/core/components';
  * Angular set-up: it brings no delegate or overlay controller, since screens go into the stack and
  * modals through ScreenDelegate; Ionic's set-up also brings the router's code into the first download.
  */
-export function provideIonic(config: IonicConfig): EnvironmentProviders {
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
       // The elements are defined one by one as used (no hydration step hides them first).

@@ -176,6 +176,28 @@ describe('Conexao.requisicao', () => {
     ]);
   });
 
+  it("a first start's token is asked for at once, and calls go on with it while the store is slow", async () => {
+    const s = setup();
+    // The store answers neither the kept token's read nor the new one's write for now.
+    let abrir = (): void => undefined;
+    const lento = new Promise<void>((r) => (abrir = r));
+    const get = s.credentials.get.bind(s.credentials);
+    const set = s.credentials.set.bind(s.credentials);
+    s.credentials.get = async (k) => (await lento, get(k));
+    s.credentials.set = async (k, v) => (await lento, set(k, v));
+    s.service.route(API_ASSUNTOS, { json: envelope([]) });
+    const client = TestBed.inject(ServiceClient);
+    void client.prepararToken({ nadaGuardado: true });
+    await s.conexao().requisicao('GetAssuntos');
+    expect(s.service.requests.map((r) => [r.path, r.headers['Authorization']])).toEqual([
+      ['getTokenMirvaXPD_', undefined],
+      [API_ASSUNTOS, 'Bearer token-1'],
+    ]);
+    abrir();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.credentials.data.get('token')).toBe('token-1');
+  });
+
   it('asking for a token ahead of time with a usable one kept, or with the service down, fails nothing', async () => {
     const s = setup();
     s.credentials.data.set('token', 'guardado');

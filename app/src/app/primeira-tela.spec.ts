@@ -1,0 +1,103 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { PedidoPolitica } from '../pages/termos/pedido-politica';
+import { TermosPage } from '../pages/termos/termos';
+import { KeyValueStore } from '../providers/platform/key-value-store';
+import { NetworkStatus } from '../providers/platform/network-status';
+import { Preferencias } from '../providers/preferences/preferencias';
+import { FakeKeyValueStore, FakeNetworkStatus, provideFakePlatform } from '../testing/fake-platform';
+import { FakeService, provideFakeService } from '../testing/fake-service';
+import { ESPERA_TERMOS_MS, PrimeiraTela } from './primeira-tela';
+
+const POLITICA = 'docs/Policy/PrivacyPolicy';
+const DICA = 'mirva.termosAceitos';
+
+type Codigo = () => Promise<{ TermosPage: typeof TermosPage }>;
+const chega: Codigo = async () => ({ TermosPage });
+const falha: Codigo = () => Promise.reject(new Error('chunk'));
+const nunca: Codigo = () => new Promise(() => undefined);
+
+function setup({ aceitos = false, dica = false, online = true } = {}) {
+  localStorage.clear();
+  if (dica) localStorage.setItem(DICA, '1');
+  const service = new FakeService().route(POLITICA, { text: '<p>Política</p>' });
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), provideFakePlatform(), provideFakeService(service)],
+  });
+  const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  if (aceitos) store.data.set('aceitarTermos', true);
+  if (!online) (TestBed.inject(NetworkStatus) as FakeNetworkStatus).goOffline();
+  return { service, primeira: TestBed.inject(PrimeiraTela) };
+}
+
+describe('PrimeiraTela', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+
+  it.each([
+    ['a first start online: the terms, their policy asked for', {}, chega, TermosPage, true],
+    ['acceptance remembered: the home screen, nothing asked for', { aceitos: true, dica: true }, chega, null, false],
+    ['offline: the home screen, which tells the consumer', { online: false }, chega, null, false],
+    ['accepted before the hint existed: the home screen', { aceitos: true }, chega, null, true],
+    // The policy asked for is left for the home screen's sequence to take over.
+    ["the terms' code does not arrive: the home screen opens them itself", {}, falha, null, true],
+  ])('%s', async (_caso, estado, codigo, tela, adiantados) => {
+    const s = setup(estado);
+    const carregar = vi.fn(codigo);
+    await s.primeira.escolher(carregar);
+    expect(s.primeira.termos()).toBe(tela);
+    expect(TestBed.inject(PedidoPolitica).emAndamento() !== null).toBe(adiantados);
+    expect(carregar).toHaveBeenCalledTimes(adiantados ? 1 : 0);
+  });
+
+  it('a start whose terms take too long goes on with the home screen', async () => {
+    vi.useFakeTimers();
+    const s = setup();
+    let pronta = false;
+    void s.primeira.escolher(nunca).then(() => (pronta = true));
+    await vi.advanceTimersByTimeAsync(ESPERA_TERMOS_MS - 1);
+    expect(pronta).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pronta).toBe(true);
+    expect(s.primeira.termos()).toBeNull();
+  });
+
+  it('waits for the policy, so that the terms are drawn with it; a failed one does not hold the start', async () => {
+    const s = setup();
+    s.service.route(POLITICA, 'network-error');
+    await s.primeira.escolher(chega);
+    expect(s.primeira.termos()).toBe(TermosPage);
+  });
+});
+
+describe('Preferencias: the acceptance remembered for the start', () => {
+  afterEach(() => localStorage.clear());
+
+  it('is remembered once accepted, and once the store is found to hold it', async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
+    const preferencias = TestBed.inject(Preferencias);
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    expect(preferencias.termosJaAceitos()).toBe(false);
+    await preferencias.aceitarTermos();
+    expect(preferencias.termosJaAceitos()).toBe(true);
+
+    localStorage.clear();
+    expect(await preferencias.termosAceitos()).toBe(true);
+    expect(preferencias.termosJaAceitos()).toBe(true);
+    expect(store.data.get('aceitarTermos')).toBe(true);
+  });
+
+  it('a store that fails to record the acceptance leaves nothing remembered', async () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('full'));
+    const preferencias = TestBed.inject(Preferencias);
+    await expect(preferencias.aceitarTermos()).rejects.toThrow('full');
+    expect(preferencias.termosJaAceitos()).toBe(false);
+  });
+});
