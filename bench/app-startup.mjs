@@ -120,7 +120,8 @@ function attribute(attrs, name) {
  * the browser finds only once it has read the importing chunk.
  */
 function initialFiles(dist) {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  // A template's links are inert until the page turns them on.
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8').replace(/<template\b.*?<\/template>/gis, '');
   const named = new Set();
   for (const [, tag, attrs] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
     const rel = (attribute(attrs, 'rel') ?? '').toLowerCase().split(/\s+/);

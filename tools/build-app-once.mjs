@@ -4,6 +4,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeEarlyCode } from './early-code.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const built = path.join(root, 'app/dist/app/browser/index.html');
 const force = process.argv.includes('--force');
@@ -24,13 +26,14 @@ const sourceTime = Math.max(...sources.map((p) => (statSync(p).isDirectory() ? n
 
 if (force || !existsSync(built) || statSync(built).mtimeMs < sourceTime) {
   console.log('Building the app (production)...');
-  execFileSync('npx', ['ng', 'build', '--configuration', 'production'], {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], {
     cwd: path.join(root, 'app'),
     stdio: 'inherit',
     // The builder merges the many small shared chunks into few (one initial file instead of
     // dozens that the page would discover one round trip after another).
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
+  writeEarlyCode(path.dirname(built), path.join(root, 'app/dist/app/stats.json'));
 } else {
   console.log('The app build is up to date.');
 }

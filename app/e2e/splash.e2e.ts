@@ -12,6 +12,7 @@ import { waitInPage } from './page-wait.ts';
 
 /** What the page held when the splash left the document, and the overlays opened before then. */
 interface AlSumir {
+  homeScreens: number;
   tiles: number;
   termsText: number;
   pages: string[];
@@ -24,16 +25,20 @@ interface AlSumir {
 function watchSplash(): void {
   const w = window as unknown as { __splash?: AlSumir };
   let loadings = 0;
+  let homeScreens = 0;
   new MutationObserver((records) => {
     for (const record of records) {
-      for (const n of Array.from(record.addedNodes))
+      for (const n of Array.from(record.addedNodes)) {
         if (n instanceof Element && n.localName === 'ion-loading') loadings++;
+        if (n instanceof Element && n.localName === 'page-inicio') homeScreens++;
+      }
       for (const n of Array.from(record.removedNodes)) {
         if (!(n instanceof Element) || n.id !== 'splashScreen' || w.__splash) continue;
         const nav = document.querySelector('ion-nav');
         const pages = nav ? Array.from(nav.children).filter((c) => c.classList.contains('ion-page')) : [];
         const top = pages.at(-1);
         w.__splash = {
+          homeScreens,
           tiles: Array.from(document.querySelectorAll('page-inicio .inicio-assunto')).filter((t) =>
             t.textContent?.trim(),
           ).length,
@@ -53,6 +58,32 @@ async function momentTheSplashWent(page: Page): Promise<AlSumir> {
     timeout: 20_000,
   });
   return page.evaluate(() => (window as unknown as { __splash: AlSumir }).__splash);
+}
+
+/**
+ * On the first visit, every chunk of the terms' code (the list the build writes into the start
+ * page) was asked for before any of them had arrived: one round trip, not one per level of imports.
+ */
+async function assertTermsCodeInOneRound(app: AppUnderTest): Promise<void> {
+  const html = await (await fetch(app.url)).text();
+  const list = /<template id="codigo-termos">(.*?)<\/template>/s.exec(html)?.[1] ?? '';
+  const chunks = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!);
+  assert.ok(chunks.length > 1, `the build lists the terms' code (${list.slice(0, 80)})`);
+  const timings = await app.page.evaluate(
+    (names) =>
+      names.map((name) => {
+        const entry = performance.getEntriesByName(new URL(name, location.href).href)[0] as
+          | PerformanceResourceTiming
+          | undefined;
+        return entry ? { name, start: entry.startTime, end: entry.responseEnd } : { name, start: NaN, end: NaN };
+      }),
+    chunks,
+  );
+  const missing = timings.filter((t) => Number.isNaN(t.start)).map((t) => t.name);
+  assert.deepEqual(missing, [], 'every chunk of the terms was fetched');
+  const firstArrival = Math.min(...timings.map((t) => t.end));
+  const late = timings.filter((t) => t.start >= firstArrival).map((t) => t.name);
+  assert.deepEqual(late, [], 'no chunk of the terms waited for another to arrive');
 }
 
 describe('the start-up splash', () => {
@@ -76,6 +107,8 @@ describe('the start-up splash', () => {
       assert.equal(moment.opacity, 1, 'the terms screen is fully drawn, not fading in');
       assert.equal(moment.runningAnimations, 0, 'no screen transition under way');
       assert.equal(moment.loadingsBefore, 0, 'no loading overlay opened under the splash');
+      assert.equal(moment.homeScreens, 0, 'no home screen built first and replaced');
+      if (size === PHONE) await assertTermsCodeInOneRound(app);
       await app.screenshot(`splash-first-start-${size.width}`);
     });
   }

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
+import { anteciparCodigo } from './codigo-antecipado';
 import { PedidoPolitica } from '../pages/termos/pedido-politica';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { ConnectionNotices } from '../providers/service/connection-notices';
@@ -27,6 +28,7 @@ export class PrimeiraTela {
   async escolher(carregar: () => Promise<{ TermosPage: Screen }> = codigoDosTermos): Promise<void> {
     if (this.preferencias.termosJaAceitos() || !this.notices.isConnectedInInternet()) return;
     this.pedidoPolitica.antecipar();
+    anteciparCodigo('codigo-termos');
     const tela = carregar();
     let limite: ReturnType<typeof setTimeout> | undefined;
     const esgotado = new Promise<null>((resolve) => (limite = setTimeout(() => resolve(null), ESPERA_TERMOS_MS)));
