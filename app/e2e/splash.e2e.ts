@@ -73,8 +73,7 @@ async function assertTermsCodeInOneRound(app: AppUnderTest): Promise<void> {
     (names) =>
       names.map((name) => {
         const entry = performance.getEntriesByName(new URL(name, location.href).href)[0] as
-          | PerformanceResourceTiming
-          | undefined;
+          PerformanceResourceTiming | undefined;
         return entry ? { name, start: entry.startTime, end: entry.responseEnd } : { name, start: NaN, end: NaN };
       }),
     chunks,

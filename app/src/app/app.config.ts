@@ -6,7 +6,6 @@ import { providePlatform } from '../providers/platform/provide-platform';
 import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { provideWebAppWorker } from '../providers/platform/web-app-worker';
 import { Preferencias } from '../providers/preferences/preferencias';
-import { AssuntosGuardados } from '../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceClient } from '../providers/service/service-client';
 import { HOME_SCREEN } from './home-screen';
@@ -29,11 +28,9 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     provideWebAppWorker(),
     { provide: HOME_SCREEN, useValue: InicioPage },
-    // While the first screen is drawn: the kept subjects are read and the token is asked for, not
-    // once the screen asks for them; nothing waits for either here (the first call shares the request).
-    // A first start waits for the terms' code instead, to open the window on them (see PrimeiraTela).
+    // Before the window is built: the token is asked for (the first call shares the request), and
+    // the first screen is chosen and what it draws first made ready (see PrimeiraTela).
     provideAppInitializer(() => {
-      inject(AssuntosGuardados).antecipar();
       if (inject(ConnectionNotices).isConnectedInInternet()) {
         void inject(ServiceClient).prepararToken({ nadaGuardado: !inject(Preferencias).termosJaAceitos() });
       }

@@ -8,7 +8,7 @@ import { NetworkStatus } from '../providers/platform/network-status';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { FakeKeyValueStore, FakeNetworkStatus, provideFakePlatform } from '../testing/fake-platform';
 import { FakeService, provideFakeService } from '../testing/fake-service';
-import { ESPERA_TERMOS_MS, PrimeiraTela } from './primeira-tela';
+import { ESPERA_GUARDADOS_MS, ESPERA_TERMOS_MS, PrimeiraTela } from './primeira-tela';
 
 const POLITICA = 'docs/Policy/PrivacyPolicy';
 const DICA = 'mirva.termosAceitos';
@@ -59,6 +59,21 @@ describe('PrimeiraTela', () => {
     let pronta = false;
     void s.primeira.escolher(nunca).then(() => (pronta = true));
     await vi.advanceTimersByTimeAsync(ESPERA_TERMOS_MS - 1);
+    expect(pronta).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pronta).toBe(true);
+    expect(s.primeira.termos()).toBeNull();
+  });
+
+  it('a returning start reads the kept subjects first, but no longer than its limit', async () => {
+    vi.useFakeTimers();
+    const s = setup({ aceitos: true, dica: true });
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    const ler = vi.spyOn(store, 'get').mockReturnValue(new Promise(() => undefined));
+    let pronta = false;
+    void s.primeira.escolher(chega).then(() => (pronta = true));
+    expect(ler).toHaveBeenCalledWith('assuntosGuardados');
+    await vi.advanceTimersByTimeAsync(ESPERA_GUARDADOS_MS - 1);
     expect(pronta).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(pronta).toBe(true);

@@ -120,6 +120,8 @@ export class FakeScreenStack extends ScreenStack {
   async activeScreen(): Promise<Screen | null> {
     return this.stack.at(-1)?.screen ?? null;
   }
+  /** Screens are on view as soon as they are set. */
+  async firstShown(): Promise<void> {}
 }
 
 export interface OpenedModal {

@@ -1,6 +1,8 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { ScreenStack } from '../platform/screen-stack';
+import { FakeScreenStack } from '../../testing/fake-platform';
 import { SPLASH_LIMIT_MS, SplashScreen } from './splash-screen';
 
 describe('SplashScreen', () => {
@@ -10,7 +12,9 @@ describe('SplashScreen', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     document.body.insertAdjacentHTML('afterbegin', '<div id="splashScreen"></div>');
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), { provide: ScreenStack, useClass: FakeScreenStack }],
+    });
     splash = TestBed.inject(SplashScreen);
   });
   afterEach(() => {
@@ -28,6 +32,18 @@ describe('SplashScreen', () => {
     splash.hideOnceDrawn();
     expect(elemento()).not.toBeNull();
     await vi.advanceTimersByTimeAsync(50);
+    expect(elemento()).toBeNull();
+  });
+
+  it('once drawn: not before the first screen is on view (it comes in hidden a frame later)', async () => {
+    let naTela = (): void => undefined;
+    const stack = TestBed.inject(ScreenStack);
+    vi.spyOn(stack, 'firstShown').mockReturnValue(new Promise<void>((r) => (naTela = r)));
+    splash.hideOnceDrawn();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(elemento()).not.toBeNull();
+    naTela();
+    await vi.advanceTimersByTimeAsync(0);
     expect(elemento()).toBeNull();
   });
 

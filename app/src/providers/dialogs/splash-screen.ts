@@ -1,5 +1,7 @@
 import { afterNextRender, EnvironmentInjector, inject, Injectable, signal } from '@angular/core';
 
+import { ScreenStack } from '../platform/screen-stack';
+
 const SPLASH_ID = 'splashScreen';
 /** However the start goes, the splash does not stay longer than this after the window is first drawn. */
 export const SPLASH_LIMIT_MS = 5000;
@@ -12,6 +14,7 @@ export const SPLASH_LIMIT_MS = 5000;
 @Injectable({ providedIn: 'root' })
 export class SplashScreen {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly stack = inject(ScreenStack);
   private readonly shown = signal(true);
   readonly visible = this.shown.asReadonly();
 
@@ -22,12 +25,13 @@ export class SplashScreen {
   }
 
   /**
-   * Hides it right after the app's next render, so that what was just put on the screen is
-   * drawn in the frame in which the splash goes (not over an empty screen before it).
+   * Hides it right after the app's next render, and not before the first screen is on view, so
+   * that what was just put on the screen is drawn in the frame in which the splash goes (not an
+   * empty or still hidden screen before it).
    */
   hideOnceDrawn(): void {
     if (!this.shown()) return;
-    afterNextRender(() => this.hide(), { injector: this.injector });
+    afterNextRender(() => void this.stack.firstShown().then(() => this.hide()), { injector: this.injector });
   }
 
   /** From now on, the splash stays at most `SPLASH_LIMIT_MS`, so that a stalled start never hides the app. */

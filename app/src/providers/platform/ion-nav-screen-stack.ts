@@ -13,6 +13,9 @@ export class IonNavScreenStack extends ScreenStack {
   private attachNav!: (nav: HTMLIonNavElement) => void;
   private readonly nav = new Promise<HTMLIonNavElement>((resolve) => (this.attachNav = resolve));
   private readonly delegate = new ScreenDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
+  private shown!: () => void;
+  /** Ionic's nav keeps an entering screen invisible until its transition has run (a frame later). */
+  private readonly onView = new Promise<void>((resolve) => (this.shown = resolve));
 
   /** Called once by the shell with its `ion-nav`, before the first screen is set. */
   attach(nav: HTMLIonNavElement): void {
@@ -22,6 +25,7 @@ export class IonNavScreenStack extends ScreenStack {
 
   async push(screen: Screen, params?: ScreenParams): Promise<void> {
     await (await this.nav).push(screen, params);
+    this.shown();
   }
 
   async pop(): Promise<void> {
@@ -31,6 +35,7 @@ export class IonNavScreenStack extends ScreenStack {
 
   async setRoot(screen: Screen, params?: ScreenParams, options?: StackOptions): Promise<void> {
     await (await this.nav).setRoot(screen, params, options?.animated === false ? { animated: false } : undefined);
+    this.shown();
   }
 
   async replaceTop(screen: Screen, params?: ScreenParams): Promise<void> {
@@ -46,6 +51,10 @@ export class IonNavScreenStack extends ScreenStack {
 
   async canGoBack(): Promise<boolean> {
     return (await this.nav).canGoBack();
+  }
+
+  firstShown(): Promise<void> {
+    return this.onView;
   }
 
   async activeScreen(): Promise<Screen | null> {

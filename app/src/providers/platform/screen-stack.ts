@@ -21,4 +21,6 @@ export abstract class ScreenStack {
   abstract canGoBack(): Promise<boolean>;
   /** The component class of the screen on top, or null while the stack is empty. */
   abstract activeScreen(): Promise<Screen | null>;
+  /** Resolves once the first screen set on the stack is on view (it may come in hidden until then). */
+  abstract firstShown(): Promise<void>;
 }
