@@ -285,10 +285,11 @@ export async function tabThrough(page: Page, count: number): Promise<FocusStop[]
       );
       const host = chain[chain.length - 1]!;
       const labelled = active.getAttribute('aria-label') ?? host.getAttribute('aria-label');
-      const name = (labelled ?? (host.textContent || active.textContent || active.localName))
+      // With nothing to name it by, the element itself tells which it is.
+      const name = (labelled ?? (host.textContent || active.textContent || active.outerHTML))
         .trim()
         .replace(/\s+/g, ' ')
-        .slice(0, 40);
+        .slice(0, 80);
       return { name, visible };
     });
     if (stop) stops.push(stop);

@@ -316,6 +316,7 @@ describe('AppShell.openPage', () => {
     expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
 
     falhar = false;
+    await settle();
     await tocar('Sobre a MIRVA');
     expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
   });
@@ -418,6 +419,15 @@ describe('AppShell back key', () => {
       expect(device.exited).toBe(true);
     },
   );
+
+  it('after a cancelled opening the menu takes the next tap at once, while the cancelled fetch is still on its way', async () => {
+    const { tocar, backKey, stack } = await withSlowRow('Tutorial');
+    await tocar('Tutorial');
+    await backKey.press();
+    await settle();
+    await tocar('Sobre a MIRVA');
+    expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
+  });
 
   it("a press while the row's screen is coming in acts on it once it is there (back home, no exit)", async () => {
     const { linha, backKey, stack, device } = await createShell();

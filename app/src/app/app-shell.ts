@@ -213,7 +213,7 @@ export class AppShell {
   });
 
   /** The menu row's screen on its way, as the back key sees it; null when none is. */
-  private abertura: { fase: Opening; cancelada: boolean; chegou: Promise<void> } | null = null;
+  private abertura: { fase: Opening; cancelar: () => void; chegou: Promise<void> } | null = null;
 
   /**
    * Opens a menu row's screen: fetches its code, then `mostrar` puts it on view (a modal calls
@@ -226,21 +226,24 @@ export class AppShell {
     mostrar: (screen: Screen, chegou: () => void) => Promise<unknown>,
   ): Promise<void> {
     let avisar = (): void => undefined;
-    const abertura = { fase: 'fetching' as Opening, cancelada: false, chegou: new Promise<void>((r) => (avisar = r)) };
+    let cancelar = (): void => undefined;
+    // A cancelled opening ends at once: the menu takes the next tap while the fetch finishes unseen.
+    const cancelada = new Promise<null>((resolve) => (cancelar = () => resolve(null)));
+    const abertura = { fase: 'fetching' as Opening, cancelar, chegou: new Promise<void>((r) => (avisar = r)) };
     const chegou = () => {
       avisar();
       if (this.abertura === abertura) this.abertura = null;
     };
     this.abertura = abertura;
     try {
-      let screen: Screen;
+      let screen: Screen | null;
       try {
-        screen = await carregar();
+        screen = await Promise.race([carregar(), cancelada]);
       } catch {
         void this.notices.avisarFalhaDeCarga();
         return;
       }
-      if (abertura.cancelada) return;
+      if (!screen) return;
       abertura.fase = 'entering';
       await mostrar(screen, chegou);
     } finally {
@@ -321,7 +324,7 @@ export class AppShell {
         return this.layers.dismiss(effect.layer);
       case 'cancelOpening':
         // The screen will not open; the next press acts on what is shown.
-        abertura!.cancelada = true;
+        abertura!.cancelar();
         this.abertura = null;
         return;
       case 'afterOpening':
