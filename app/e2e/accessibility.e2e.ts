@@ -240,7 +240,7 @@ describe('accessibility past the first start', () => {
     await settled(page);
     const faults = await faultsOf(app, 'company-change', {
       scope: 'page-concessionaria',
-      controls: ['Fechar', 'Estado SP', 'Concessionária CPFL Paulista', 'DDD 19', 'Salvar'],
+      controls: ['Fechar', 'Estado: SP', 'Concessionária: CPFL Paulista', 'DDD: 19', 'Salvar'],
       tabs: 8,
     });
     await page.locator('page-concessionaria .concessionaria-fechar').click();

@@ -297,9 +297,9 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           overlay: modal(page),
           controls: [
             button(company, 'Fechar'),
-            button(company, 'Estado SP'),
-            button(company, /^Concessionária /),
-            button(company, 'DDD 11'),
+            button(company, 'Estado: SP'),
+            button(company, /^Concessionária: /),
+            button(company, 'DDD: 11'),
             button(company, 'Salvar'),
           ],
         })),
