@@ -1,9 +1,9 @@
 import { inertBehindOverlays } from './inert-behind-overlays';
 
 const EVENTS: Record<string, string> = {
-  'ion-modal': 'Modal',
-  'ion-alert': 'Alert',
-  'ion-loading': 'Loading',
+  'teste-modal': 'Modal',
+  'teste-alert': 'Alert',
+  'teste-loading': 'Loading',
   'ion-toast': 'Toast',
 };
 
@@ -12,6 +12,8 @@ const stops: (() => void)[] = [];
 /**
  * The page as the app builds it (body > app-root > ion-app > split pane), and overlays added the
  * way Ionic adds them (numbered, then presented): in ion-app, or on the body for a loading overlay.
+ * The blocking overlays are stand-ins known only by their events and numbers: spec files share
+ * one page, and Ionic's own elements, once another file has defined them, number themselves.
  */
 function setup() {
   const root = document.createElement('ion-app');
@@ -26,7 +28,6 @@ function setup() {
   let index = 0;
   const present = (tag: string, where: Element = root): HTMLElement => {
     const el = document.createElement(tag);
-    // Its own number, whatever Ionic's element (when another test file has defined it) would give it.
     const overlayIndex = ++index;
     Object.defineProperty(el, 'overlayIndex', { get: () => overlayIndex, set: () => undefined, configurable: true });
     where.append(el);
@@ -54,7 +55,7 @@ describe('inertBehindOverlays', () => {
 
   it('makes the screens inert while a modal screen is up, and gives them back when it closes', () => {
     const { present, dismiss, inert } = setup();
-    const modal = present('ion-modal');
+    const modal = present('teste-modal');
     expect(inert()).toEqual(['ion-split-pane']);
     dismiss(modal);
     expect(inert()).toEqual([]);
@@ -62,9 +63,9 @@ describe('inertBehindOverlays', () => {
 
   it('a list picker over the company selection makes the selection inert too, until the picker closes', () => {
     const { present, dismiss, inert } = setup();
-    const selecao = present('ion-modal');
-    const picker = present('ion-modal');
-    expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
+    const selecao = present('teste-modal');
+    const picker = present('teste-modal');
+    expect(inert()).toEqual(['ion-split-pane', 'teste-modal']);
     expect(picker.hasAttribute('inert')).toBe(false);
     dismiss(picker);
     expect(inert()).toEqual(['ion-split-pane']);
@@ -73,12 +74,12 @@ describe('inertBehindOverlays', () => {
 
   it('an alert or a loading overlay on top of a modal blocks the modal while it shows', () => {
     const { present, dismiss, inert } = setup();
-    present('ion-modal');
-    const loading = present('ion-loading');
-    expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
+    present('teste-modal');
+    const loading = present('teste-loading');
+    expect(inert()).toEqual(['ion-split-pane', 'teste-modal']);
     dismiss(loading);
-    const alert = present('ion-alert');
-    expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
+    const alert = present('teste-alert');
+    expect(inert()).toEqual(['ion-split-pane', 'teste-modal']);
     dismiss(alert);
     expect(inert()).toEqual(['ion-split-pane']);
   });
@@ -87,10 +88,10 @@ describe('inertBehindOverlays', () => {
     const { root, present, dismiss, inert } = setup();
     const splash = document.createElement('div');
     document.body.append(splash);
-    const modal = present('ion-modal');
+    const modal = present('teste-modal');
     const toast = present('ion-toast');
-    const loading = present('ion-loading', document.body);
-    expect(inert()).toEqual(['ion-split-pane', 'ion-modal']);
+    const loading = present('teste-loading', document.body);
+    expect(inert()).toEqual(['ion-split-pane', 'teste-modal']);
     expect(splash.hasAttribute('inert')).toBe(true);
     for (const open of [root, root.parentElement!, toast, loading]) expect(open.hasAttribute('inert')).toBe(false);
     dismiss(loading);
@@ -100,8 +101,8 @@ describe('inertBehindOverlays', () => {
 
   it('an alert over a loading overlay makes the loading inert until the alert closes', () => {
     const { present, dismiss, inert } = setup();
-    const loading = present('ion-loading', document.body);
-    const alert = present('ion-alert');
+    const loading = present('teste-loading', document.body);
+    const alert = present('teste-alert');
     expect(inert()).toEqual(['ion-split-pane']);
     expect(loading.hasAttribute('inert')).toBe(true);
     dismiss(alert);
@@ -113,13 +114,13 @@ describe('inertBehindOverlays', () => {
     const { present, inert } = setup();
     present('ion-toast');
     expect(inert()).toEqual([]);
-    present('ion-modal');
+    present('teste-modal');
     expect(inert()).toEqual(['ion-split-pane']);
   });
 
   it('an overlay taken out of the page without being dismissed gives the screens back', async () => {
     const { present, inert } = setup();
-    const modal = present('ion-modal');
+    const modal = present('teste-modal');
     modal.remove();
     await settle();
     expect(inert()).toEqual([]);
@@ -130,14 +131,14 @@ describe('inertBehindOverlays', () => {
     const outro = document.createElement('div');
     outro.setAttribute('inert', '');
     root.append(outro);
-    const modal = present('ion-modal');
+    const modal = present('teste-modal');
     dismiss(modal);
     expect(inert()).toEqual(['div']);
 
-    present('ion-modal');
+    present('teste-modal');
     stop();
     expect(screens.hasAttribute('inert')).toBe(false);
-    present('ion-modal');
+    present('teste-modal');
     expect(inert()).toEqual(['div']);
   });
 });
