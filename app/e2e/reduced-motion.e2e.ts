@@ -86,6 +86,8 @@ async function startWatchingLoading(page: Page): Promise<void> {
 }
 
 async function loadingSeen(page: Page): Promise<{ present: boolean; visible: boolean }> {
+  // The watcher looks once a frame: the overlay's text may be found before its first frame.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return page.evaluate(() => {
     const w = window as unknown as { __loading: { present: boolean; visible: boolean; stop: boolean } };
     w.__loading.stop = true;
