@@ -24,23 +24,33 @@ export class AlertService {
 
   /** Shows an alert with one "Ok"; the action runs after "Ok" closed it, never on any other close. */
   simpleAlert(message: string, title = '', action?: () => void, type: AlertType = AlertType.default): void {
-    this.show(message, title, type, [{ text: 'Ok', role: 'ok', cssClass: 'alert-button-ok', action }]);
+    void this.show(message, title, type, [{ text: 'Ok', role: 'ok', cssClass: 'alert-button-ok', action }]);
   }
 
   /** Shows a confirmation; the action runs only after "Sim". "Cancelar" and the back key just close it. */
   simpleConfirm(message: string, title = '', action?: () => void, type: AlertType = AlertType.default): void {
-    this.show(message, title, type, [
+    void this.confirmar(message, title, action, type);
+  }
+
+  /** `simpleConfirm`, answering once the question is on the screen (a failure to show it included). */
+  async confirmar(
+    message: string,
+    title = '',
+    action?: () => void,
+    type: AlertType = AlertType.default,
+  ): Promise<void> {
+    await this.show(message, title, type, [
       { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel' },
       { text: 'Sim', role: 'confirm', cssClass: 'alert-button-confirm', action },
-    ]);
+    ]).catch(() => undefined);
   }
 
   getClassCssFromType(type: AlertType | number): string {
     return MESSAGE_STYLES[type] ?? '';
   }
 
-  private show(message: string, title: string, type: AlertType, buttons: AlertButtonSpec[]): void {
-    void this.overlays.alert({
+  private show(message: string, title: string, type: AlertType, buttons: AlertButtonSpec[]): Promise<unknown> {
+    return this.overlays.alert({
       header: title ?? '',
       message: formatMessage(message),
       cssClass: this.getClassCssFromType(type) || MESSAGE_STYLES[AlertType.default],

@@ -85,6 +85,21 @@ describe('FileUtils', () => {
     expect(sent[0].init?.body).toBe('dscNumSolicitacao=2026000010230&IdeComunicacao=5');
   });
 
+  it('stays busy until its question is on the screen (a tap before then would fetch the file again)', async () => {
+    let mostrar = (): void => undefined;
+    const alert = overlays.alert.bind(overlays);
+    vi.spyOn(overlays, 'alert').mockImplementation((spec) =>
+      new Promise<void>((r) => (mostrar = r)).then(() => alert(spec)),
+    );
+    let terminou = false;
+    void baixar().then(() => (terminou = true));
+    await vi.waitFor(() => expect(overlays.alert).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(terminou).toBe(false);
+    mostrar();
+    await vi.waitFor(() => expect(terminou).toBe(true));
+  });
+
   describe('on a device', () => {
     beforeEach(() => (device.platformName = 'android'));
 

@@ -86,7 +86,8 @@ export class FileUtils {
     if (!this.device.isNative()) {
       await fechar();
       const baixar = () => void this.downloadFileBlob(data, fileName);
-      if (confirmar) this.alerts.simpleConfirm(pergunta, '', baixar);
+      // Busy until the question is up: a tap before then would fetch the file again.
+      if (confirmar) await this.alerts.confirmar(pergunta, '', baixar);
       else baixar();
       return;
     }
@@ -103,7 +104,7 @@ export class FileUtils {
     await this.toast(MSG_ARQUIVO_GERADO, 'success', TOAST_ARQUIVO_MS);
     // What happens when the phone has no viewer for the type is the file opener's business.
     const abrir = () => void this.viewer.open(uri, tipo).catch(() => undefined);
-    if (confirmar) this.alerts.simpleConfirm(pergunta, '', abrir);
+    if (confirmar) await this.alerts.confirmar(pergunta, '', abrir);
     else abrir();
   }
 
