@@ -63,6 +63,15 @@ describe('IonicBackKey', () => {
     unregister();
   });
 
+  it('in a browser reloaded on its own entry, it still puts one on top (the one under it may be gone with the old page)', () => {
+    history.replaceState({ mirvaBack: true }, '');
+    const pushState = vi.spyOn(history, 'pushState');
+    const { unregister } = setup('web');
+    expect(pushState).toHaveBeenCalledWith({ mirvaBack: true }, '');
+    pushState.mockRestore();
+    unregister();
+  });
+
   it('on a device, the handler is registered above Ionic own overlay and menu handlers', async () => {
     const { handler, unregister } = setup('android');
     const [mine] = appBackHandlers();

@@ -46,7 +46,9 @@ export class IonicBackKey extends BackKey {
     };
     window.addEventListener('keydown', onKey, true);
     window.addEventListener('popstate', onPop);
-    if (!history.state?.mirvaBack) history.pushState({ mirvaBack: true }, '');
+    // Always one of our own on top, also after a reload on one (the entry under it may then not
+    // be this page's any more, and the back button would leave the app).
+    history.pushState({ mirvaBack: true }, '');
     return () => {
       document.removeEventListener('ionBackButton', onIonBack);
       window.removeEventListener('keydown', onKey, true);
