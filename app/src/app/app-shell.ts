@@ -40,6 +40,7 @@ import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { MenuRows } from './menu-rows';
 import { menuCode, preloadAfterStart } from './preload-after-start';
+import { comLimite } from './com-limite';
 import { PrimeiraCarga } from './primeira-carga';
 import { PrimeiraTela } from './primeira-tela';
 import { buildMenuTable, setVersionInMenu, toggleParent } from './menu-table';
@@ -149,12 +150,7 @@ export class AppShell {
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
       if (appRoot) this.destroyRef.onDestroy(inertBehindOverlays(appRoot));
-      preloadAfterStart(
-        Promise.race([
-          this.primeiraCarga.concluida,
-          new Promise<void>((resolve) => setTimeout(resolve, ESPERA_MAXIMA_PRELOAD_MS)),
-        ]),
-      );
+      preloadAfterStart(comLimite(this.primeiraCarga.concluida, ESPERA_MAXIMA_PRELOAD_MS));
     });
   }
 

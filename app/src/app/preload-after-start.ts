@@ -4,7 +4,10 @@
  * the connection drops later (a browser has no local copy of them), without competing with the
  * first service calls for the network.
  */
-export function preloadAfterStart(primeiraCarga: Promise<void>, schedule: (work: () => void) => void = whenIdle): void {
+export function preloadAfterStart(
+  primeiraCarga: Promise<unknown>,
+  schedule: (work: () => void) => void = whenIdle,
+): void {
   void primeiraCarga.then(() =>
     schedule(() => {
       const loads: Promise<unknown>[] = [

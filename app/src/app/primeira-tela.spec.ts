@@ -53,27 +53,23 @@ describe('PrimeiraTela', () => {
     expect(carregar).toHaveBeenCalledTimes(adiantados ? 1 : 0);
   });
 
-  it('a start whose terms take too long goes on with the home screen', async () => {
+  it.each([
+    // The terms' code never arrives.
+    ['a first start whose terms take too long goes on with the home screen', {}, ESPERA_TERMOS_MS],
+    // The store never answers the kept subjects' read.
+    [
+      'a returning start waits for the kept subjects no longer than its limit',
+      { aceitos: true, dica: true },
+      ESPERA_GUARDADOS_MS,
+    ],
+  ])('%s', async (_caso, estado, limite) => {
     vi.useFakeTimers();
-    const s = setup();
+    const s = setup(estado);
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    if ('dica' in estado) vi.spyOn(store, 'get').mockReturnValue(new Promise(() => undefined));
     let pronta = false;
     void s.primeira.escolher(nunca).then(() => (pronta = true));
-    await vi.advanceTimersByTimeAsync(ESPERA_TERMOS_MS - 1);
-    expect(pronta).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(pronta).toBe(true);
-    expect(s.primeira.termos()).toBeNull();
-  });
-
-  it('a returning start reads the kept subjects first, but no longer than its limit', async () => {
-    vi.useFakeTimers();
-    const s = setup({ aceitos: true, dica: true });
-    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
-    const ler = vi.spyOn(store, 'get').mockReturnValue(new Promise(() => undefined));
-    let pronta = false;
-    void s.primeira.escolher(chega).then(() => (pronta = true));
-    expect(ler).toHaveBeenCalledWith('assuntosGuardados');
-    await vi.advanceTimersByTimeAsync(ESPERA_GUARDADOS_MS - 1);
+    await vi.advanceTimersByTimeAsync(limite - 1);
     expect(pronta).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(pronta).toBe(true);

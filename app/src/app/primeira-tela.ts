@@ -6,6 +6,7 @@ import { AssuntosGuardados } from '../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { Screen } from '../providers/platform/screen-stack';
 import { anteciparCodigo } from './codigo-antecipado';
+import { comLimite } from './com-limite';
 
 /** The start waits this long at most for the terms' code; past it the home screen comes and opens them itself. */
 export const ESPERA_TERMOS_MS = 3000;
@@ -56,16 +57,5 @@ export class PrimeiraTela {
   /** The terms screen when the start chose it, else null (the home screen). */
   termos(): Screen | null {
     return this.escolhida;
-  }
-}
-
-/** What `pedido` answers, or null once `ms` have passed. */
-async function comLimite<T>(pedido: Promise<T>, ms: number): Promise<T | null> {
-  let limite: ReturnType<typeof setTimeout> | undefined;
-  const esgotado = new Promise<null>((resolve) => (limite = setTimeout(() => resolve(null), ms)));
-  try {
-    return await Promise.race([pedido, esgotado]);
-  } finally {
-    clearTimeout(limite);
   }
 }

@@ -33,8 +33,8 @@ export class Preferencias {
 
   async termosAceitos(): Promise<boolean> {
     const aceitos = (await this.store.get(CHAVES_PREFERENCIAS.aceitarTermos).catch(() => null)) === true;
-    // A device that accepted them before the hint existed gets it now.
-    if (aceitos) lembrarTermosAceitos();
+    // A device that accepted them before the hint existed gets it now (once: this is read often).
+    if (aceitos && !this.termosJaAceitos()) lembrarTermosAceitos();
     return aceitos;
   }
 

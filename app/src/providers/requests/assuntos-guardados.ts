@@ -56,7 +56,7 @@ export class AssuntosGuardados {
    * Starts reading the copy at bootstrap, so the home screen finds it read when it is created.
    * Answers that read (never rejects).
    */
-  antecipar(): Promise<unknown> {
+  antecipar(): Promise<Assunto[] | null> {
     this.antecipada ??= this.lerDoStore();
     return this.antecipada;
   }
