@@ -1,27 +1,35 @@
-// After the production build: the code a screen needs, written into index.html as inert
-// modulepreload links the app can turn on at start (see app/codigo-antecipado.ts). A lazy
-// screen's chunk imports shared chunks, which import others: fetched by import() alone, they
-// come one round trip per level. With the whole list known, they come in one.
+// After the production build: code the start will fetch by import() a round trip late, written
+// into index.html as inert modulepreload links the app can turn on at start (see
+// app/codigo-antecipado.ts).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Screens whose code the start may ask for ahead, by the id the app looks for. */
+/**
+ * Lists the start may ask for ahead, by the id the app looks for, each as the names the chunks
+ * export. Ionic's components fetch their gesture code by import() once they are built: on a first
+ * visit the terms' toggle and the window's screen stack do it while the terms are drawn, and the
+ * page would wait one more round trip for these small files.
+ */
 export const EARLY_CODE = {
-  'codigo-termos': 'src/pages/termos/termos.ts',
+  'codigo-termos': ['createGesture', 'createSwipeBackGesture'],
 };
 
 /**
- * The chunk holding `source` and every chunk it imports statically, in the build's esbuild
- * metafile (`stats`), except the files index.html loads anyway. Paths relative to the output.
+ * The lazy chunk exporting each name, in the build's esbuild metafile (`stats`), with every chunk
+ * it imports statically, except the files index.html loads anyway. Paths relative to the output.
+ * A name no lazy chunk exports, or more than one does, fails the build: the list is out of date.
  */
-export function chunksOf(stats, source, initial) {
+export function chunksOf(stats, names, initial) {
   const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
-  const entry = outputs.find(([, out]) => Object.hasOwn(out.inputs ?? {}, source));
-  if (!entry) throw new Error(`no chunk of the build holds ${source}`);
   const byPath = new Map(outputs);
+  const lazy = outputs.filter(([file]) => !initial.has(path.posix.basename(file)));
+  const pending = names.map((name) => {
+    const holders = lazy.filter(([, out]) => out.exports?.includes(name));
+    if (holders.length !== 1) throw new Error(`${holders.length} lazy chunks of the build export ${name}`);
+    return holders[0][0];
+  });
   const files = [];
-  const pending = [entry[0]];
   const seen = new Set(pending);
   while (pending.length) {
     const file = pending.shift();
@@ -39,13 +47,13 @@ export function chunksOf(stats, source, initial) {
 export function writeEarlyCode(browserDir, statsFile) {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const indexFile = path.join(browserDir, 'index.html');
-  let html = readFileSync(indexFile, 'utf8');
+  // A list written by an earlier run is not part of what the page loads anyway.
+  let html = readFileSync(indexFile, 'utf8').replace(/<template id="codigo-[^"]*">.*?<\/template>/gs, '');
   const initial = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => path.posix.basename(m[1])));
-  const templates = Object.entries(EARLY_CODE).map(([id, source]) => {
-    const links = chunksOf(stats, source, initial).map((f) => `<link rel="modulepreload" href="${f}">`);
+  const templates = Object.entries(EARLY_CODE).map(([id, names]) => {
+    const links = chunksOf(stats, names, initial).map((f) => `<link rel="modulepreload" href="${f}">`);
     return `<template id="${id}">${links.join('')}</template>`;
   });
-  html = html.replace(/<template id="codigo-[^"]*">.*?<\/template>/gs, '');
   html = html.replace('</head>', `${templates.join('')}</head>`);
   writeFileSync(indexFile, html);
   const workerFile = path.join(browserDir, 'ngsw.json');

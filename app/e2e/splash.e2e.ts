@@ -61,14 +61,15 @@ async function momentTheSplashWent(page: Page): Promise<AlSumir> {
 }
 
 /**
- * On the first visit, every chunk of the terms' code (the list the build writes into the start
- * page) was asked for before any of them had arrived: one round trip, not one per level of imports.
+ * On the first visit, the code the terms' components fetch by import() as they are built (the list
+ * the build writes into the start page) was all asked for before any of it had arrived: with the
+ * start, in one round trip.
  */
 async function assertTermsCodeInOneRound(app: AppUnderTest): Promise<void> {
   const html = await (await fetch(app.url)).text();
   const list = /<template id="codigo-termos">(.*?)<\/template>/s.exec(html)?.[1] ?? '';
   const chunks = [...list.matchAll(/href="([^"]+)"/g)].map((m) => m[1]!);
-  assert.ok(chunks.length > 1, `the build lists the terms' code (${list.slice(0, 80)})`);
+  assert.ok(chunks.length > 1, `the build lists the code (${list.slice(0, 80)})`);
   const timings = await app.page.evaluate(
     (names) =>
       names.map((name) => {
@@ -79,10 +80,10 @@ async function assertTermsCodeInOneRound(app: AppUnderTest): Promise<void> {
     chunks,
   );
   const missing = timings.filter((t) => Number.isNaN(t.start)).map((t) => t.name);
-  assert.deepEqual(missing, [], 'every chunk of the terms was fetched');
+  assert.deepEqual(missing, [], 'every chunk listed was fetched');
   const firstArrival = Math.min(...timings.map((t) => t.end));
   const late = timings.filter((t) => t.start >= firstArrival).map((t) => t.name);
-  assert.deepEqual(late, [], 'no chunk of the terms waited for another to arrive');
+  assert.deepEqual(late, [], 'no chunk listed waited for another to arrive');
 }
 
 describe('the start-up splash', () => {

@@ -1,8 +1,9 @@
 /**
- * Turns on the list of a screen's code that the production build writes into the start page
- * (`<template id="codigo-...">` of modulepreload links): every chunk the screen needs is then
- * fetched at once, instead of one level of imports after another. Without the list (a
- * development build), the screen's import() fetches it as usual.
+ * Turns on a list of code that the production build writes into the start page
+ * (`<template id="codigo-...">` of modulepreload links; see tools/early-code.mjs): what the first
+ * screen's components will fetch by import() is then asked for now, with the start's own requests,
+ * not a round trip after the screen is built. Without the list (a development build), each
+ * import() fetches its code as usual.
  */
 export function anteciparCodigo(id: string, doc: Document = document): void {
   const lista = doc.getElementById(id);

@@ -1,4 +1,5 @@
 import { InicioPage } from '../pages/inicio/inicio';
+import { TermosPage } from '../pages/termos/termos';
 import { isLazyScreen } from './menu-entry';
 import { MENU_ICONS } from './menu-icons';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
@@ -34,8 +35,11 @@ describe('menu table', () => {
   it('opens a screen from every row except parents and the version row', () => {
     const withoutScreen = pages.flatMap((p, i) => (p.component ? [] : [i]));
     expect(withoutScreen).toEqual([2, 10, 16]);
+    // The two screens whose code comes with the start; every other loads on first use.
+    const presentes = pages.flatMap((p, i) => (p.component && !isLazyScreen(p.component) ? [i] : []));
+    expect(presentes).toEqual([0, 14]);
     expect(pages[0].component).toBe(InicioPage);
-    expect(pages.slice(1).every((p) => !p.component || isLazyScreen(p.component))).toBe(true);
+    expect(pages[14].component).toBe(TermosPage);
   });
 
   it('maps every icon id it uses to an icon', () => {

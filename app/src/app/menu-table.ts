@@ -1,4 +1,5 @@
 import { InicioPage } from '../pages/inicio/inicio';
+import { TermosPage } from '../pages/termos/termos';
 import { MenuEntry, MenuScreen, lazyScreen } from './menu-entry';
 
 type RowSpec = Partial<MenuEntry> & Pick<MenuEntry, 'title' | 'component'>;
@@ -94,7 +95,7 @@ export function buildMenuTable(): MenuEntry[] {
     ),
     row({
       title: 'Termos e política de privacidade',
-      component: lazyScreen(() => import('../pages/termos/termos').then((m) => m.TermosPage)),
+      component: TermosPage,
       icon: 'md-list-box',
     }),
     row({

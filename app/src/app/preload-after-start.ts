@@ -15,7 +15,6 @@ export function preloadAfterStart(
         import('@ionic/angular/loading-controller'),
         import('@ionic/angular/toast-controller'),
         import('@ionic/core/components/ion-modal.js'),
-        import('../pages/termos/termos'),
         import('../pages/tutorial/tutorial'),
         import('../pages/concessionaria/concessionaria'),
         import('../pages/protocolo/protocolo'),

@@ -13,11 +13,6 @@ import { ESPERA_GUARDADOS_MS, ESPERA_TERMOS_MS, PrimeiraTela } from './primeira-
 const POLITICA = 'docs/Policy/PrivacyPolicy';
 const DICA = 'mirva.termosAceitos';
 
-type Codigo = () => Promise<{ TermosPage: typeof TermosPage }>;
-const chega: Codigo = async () => ({ TermosPage });
-const falha: Codigo = () => Promise.reject(new Error('chunk'));
-const nunca: Codigo = () => new Promise(() => undefined);
-
 function setup({ aceitos = false, dica = false, online = true } = {}) {
   localStorage.clear();
   if (dica) localStorage.setItem(DICA, '1');
@@ -38,25 +33,21 @@ describe('PrimeiraTela', () => {
   });
 
   it.each([
-    ['a first start online: the terms, their policy asked for', {}, chega, TermosPage, true],
-    ['acceptance remembered: the home screen, nothing asked for', { aceitos: true, dica: true }, chega, null, false],
-    ['offline: the home screen, which tells the consumer', { online: false }, chega, null, false],
-    ['accepted before the hint existed: the home screen', { aceitos: true }, chega, null, true],
+    ['a first start online: the terms, their policy asked for', {}, TermosPage, true],
+    ['acceptance remembered: the home screen, nothing asked for', { aceitos: true, dica: true }, null, false],
+    ['offline: the home screen, which tells the consumer', { online: false }, null, false],
     // The policy asked for is left for the home screen's sequence to take over.
-    ["the terms' code does not arrive: the home screen opens them itself", {}, falha, null, true],
-  ])('%s', async (_caso, estado, codigo, tela, adiantados) => {
+    ['accepted before the hint existed: the home screen', { aceitos: true }, null, true],
+  ])('%s', async (_caso, estado, tela, adiantados) => {
     const s = setup(estado);
-    const carregar = vi.fn(codigo);
-    await s.primeira.escolher(carregar);
+    await s.primeira.escolher();
     expect(s.primeira.termos()).toBe(tela);
     expect(TestBed.inject(PedidoPolitica).emAndamento() !== null).toBe(adiantados);
-    expect(carregar).toHaveBeenCalledTimes(adiantados ? 1 : 0);
   });
 
   it.each([
-    // The terms' code never arrives.
+    // The store never answers, whether the terms were accepted or the kept subjects.
     ['a first start whose terms take too long goes on with the home screen', {}, ESPERA_TERMOS_MS],
-    // The store never answers the kept subjects' read.
     [
       'a returning start waits for the kept subjects no longer than its limit',
       { aceitos: true, dica: true },
@@ -66,9 +57,9 @@ describe('PrimeiraTela', () => {
     vi.useFakeTimers();
     const s = setup(estado);
     const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
-    if ('dica' in estado) vi.spyOn(store, 'get').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(store, 'get').mockReturnValue(new Promise(() => undefined));
     let pronta = false;
-    void s.primeira.escolher(nunca).then(() => (pronta = true));
+    void s.primeira.escolher().then(() => (pronta = true));
     await vi.advanceTimersByTimeAsync(limite - 1);
     expect(pronta).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -79,7 +70,7 @@ describe('PrimeiraTela', () => {
   it('waits for the policy, so that the terms are drawn with it; a failed one does not hold the start', async () => {
     const s = setup();
     s.service.route(POLITICA, 'network-error');
-    await s.primeira.escolher(chega);
+    await s.primeira.escolher();
     expect(s.primeira.termos()).toBe(TermosPage);
   });
 });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { PedidoPolitica } from '../pages/termos/pedido-politica';
+import { TermosPage } from '../pages/termos/termos';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { AssuntosGuardados } from '../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../providers/service/connection-notices';
@@ -8,18 +9,18 @@ import { Screen } from '../providers/platform/screen-stack';
 import { anteciparCodigo } from './codigo-antecipado';
 import { comLimite } from './com-limite';
 
-/** The start waits this long at most for the terms' code; past it the home screen comes and opens them itself. */
+/** The start waits this long at most for the terms' policy; past it the home screen comes and opens them itself. */
 export const ESPERA_TERMOS_MS = 3000;
 /** The start waits this long at most for the kept subjects; past it the home screen draws them when they come. */
 export const ESPERA_GUARDADOS_MS = 1000;
 
-const codigoDosTermos = () => import('../pages/termos/termos');
-
 /**
  * Which screen the window starts with, and what it draws first, made ready before the window is
  * built: while the app starts the main thread is free for the store and the network to answer.
- * - A first start online begins with the terms: their code and the policy are fetched, and the
- *   window opens on them, with no home screen built first and replaced.
+ * - A first start online begins with the terms: the policy is fetched, and the window opens on
+ *   them, with no home screen built first and replaced. Their code is part of the start's own (the
+ *   first screen of every new device; nine small files a round trip later cost a slow network more
+ *   than their bytes), and the gesture code their components fetch as they are built comes with it.
  * - Otherwise the home screen, with the subjects kept from the last run already read, so that its
  *   first render draws the grid.
  * A device that accepted the terms before is told by `Preferencias.termosJaAceitos`, read at once.
@@ -33,25 +34,17 @@ export class PrimeiraTela {
   private escolhida: Screen | null = null;
 
   /** While the app starts, before the window is first drawn; never rejects. */
-  async escolher(carregar: () => Promise<{ TermosPage: Screen }> = codigoDosTermos): Promise<void> {
+  async escolher(): Promise<void> {
     if (this.preferencias.termosJaAceitos() || !this.notices.isConnectedInInternet()) {
       await comLimite(this.guardados.antecipar(), ESPERA_GUARDADOS_MS);
       return;
     }
     this.pedidoPolitica.antecipar();
     anteciparCodigo('codigo-termos');
-    const tela = carregar();
-    // The policy too, so the terms are drawn with it (a failed request is the screen's to tell).
+    // The terms are drawn with their policy (a failed request is the screen's to tell).
     const politica = this.pedidoPolitica.emAndamento()?.catch(() => undefined);
-    try {
-      const pronta = await comLimite(
-        Promise.all([this.preferencias.termosAceitos(), tela, politica]),
-        ESPERA_TERMOS_MS,
-      );
-      if (pronta && !pronta[0]) this.escolhida = pronta[1].TermosPage;
-    } catch {
-      // Their code did not arrive: the home screen's first-start sequence opens them as it can.
-    }
+    const pronta = await comLimite(Promise.all([this.preferencias.termosAceitos(), politica]), ESPERA_TERMOS_MS);
+    if (pronta && !pronta[0]) this.escolhida = TermosPage;
   }
 
   /** The terms screen when the start chose it, else null (the home screen). */

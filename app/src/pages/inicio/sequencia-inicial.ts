@@ -14,6 +14,7 @@ import { AssuntosGuardados } from '../../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
 import { PedidoPolitica } from '../termos/pedido-politica';
+import { TermosPage } from '../termos/termos';
 import { proximoPassoInicial } from './configuracao-inicial';
 
 /** The first-start sequence does not run again within this long of its last run. */
@@ -88,14 +89,11 @@ export class SequenciaInicial {
       this.preferencias.concessionaria(),
       this.preferencias.termosAceitos(),
     ]);
-    // A first start opens the terms next: their code and the policy they show start coming now,
-    // and the splash stays until the terms screen is there (see `abrirTermos`).
+    // A first start opens the terms next: the policy they show starts coming now, and the splash
+    // stays until the terms screen is there (see `abrirTermos`).
     const online = this.notices.isConnectedInInternet();
     const termosAFrente = !termosAceitos && online;
-    if (termosAFrente) {
-      this.pedidoPolitica.antecipar();
-      import('../termos/termos').catch(() => undefined);
-    }
+    if (termosAFrente) this.pedidoPolitica.antecipar();
     if (guardada) this.escolhida.set(guardada);
     await guardados;
     // Otherwise, with no kept grid, the home screen goes on show with the company it has read.
@@ -141,15 +139,14 @@ export class SequenciaInicial {
   }
 
   async abrirTermos(): Promise<void> {
-    // Screens opened from here load on first use, keeping the first screen's download small.
     this.pedidoPolitica.antecipar();
     // At start the splash is still up: it shows the wait and takes the taps, and the terms are
     // there the moment it goes, with no overlay or slide in between. Later (the connection
     // returning) the terms come as any screen does.
     const atras = this.splash.visible();
-    const tela = () => import('../termos/termos');
     try {
-      const { TermosPage } = atras ? await tela() : await this.overlays.withLoading('Abrindo termo...', tela);
+      // Their code comes with the start's (see PrimeiraTela): the overlay is shown and closed.
+      if (!atras) await this.overlays.withLoading('Abrindo termo...', async () => undefined);
       await this.stack.setRoot(TermosPage, { modal: true }, { animated: !atras });
     } finally {
       // The new root is drawn once it is set (the stack waits for its first render).
