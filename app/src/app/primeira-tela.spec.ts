@@ -6,9 +6,10 @@ import { TermosPage } from '../pages/termos/termos';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { NetworkStatus } from '../providers/platform/network-status';
 import { Preferencias } from '../providers/preferences/preferencias';
+import { CHAVE_ASSUNTOS_GUARDADOS } from '../providers/requests/assuntos-guardados';
 import { FakeKeyValueStore, FakeNetworkStatus, provideFakePlatform } from '../testing/fake-platform';
 import { FakeService, provideFakeService } from '../testing/fake-service';
-import { ESPERA_GUARDADOS_MS, ESPERA_TERMOS_MS, PrimeiraTela } from './primeira-tela';
+import { ESPERA_TERMOS_MS, PrimeiraTela } from './primeira-tela';
 
 const POLITICA = 'docs/Policy/PrivacyPolicy';
 const DICA = 'mirva.termosAceitos';
@@ -45,26 +46,29 @@ describe('PrimeiraTela', () => {
     expect(TestBed.inject(PedidoPolitica).emAndamento() !== null).toBe(adiantados);
   });
 
-  it.each([
-    // The store never answers, whether the terms were accepted or the kept subjects.
-    ['a first start whose terms take too long goes on with the home screen', {}, ESPERA_TERMOS_MS],
-    [
-      'a returning start waits for the kept subjects no longer than its limit',
-      { aceitos: true, dica: true },
-      ESPERA_GUARDADOS_MS,
-    ],
-  ])('%s', async (_caso, estado, limite) => {
+  it('a first start whose store never answers goes on with the home screen after its limit', async () => {
     vi.useFakeTimers();
-    const s = setup(estado);
-    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
-    vi.spyOn(store, 'get').mockReturnValue(new Promise(() => undefined));
+    const s = setup();
+    vi.spyOn(TestBed.inject(KeyValueStore), 'get').mockReturnValue(new Promise(() => undefined));
     let pronta = false;
     void s.primeira.escolher().then(() => (pronta = true));
-    await vi.advanceTimersByTimeAsync(limite - 1);
+    await vi.advanceTimersByTimeAsync(ESPERA_TERMOS_MS - 1);
     expect(pronta).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(pronta).toBe(true);
     expect(s.primeira.termos()).toBeNull();
+  });
+
+  it('a returning start does not hold the window for the kept subjects, and has their read under way', async () => {
+    vi.useFakeTimers();
+    const s = setup({ aceitos: true, dica: true });
+    const get = vi.spyOn(TestBed.inject(KeyValueStore), 'get').mockReturnValue(new Promise(() => undefined));
+    let pronta = false;
+    void s.primeira.escolher().then(() => (pronta = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pronta).toBe(true);
+    expect(s.primeira.termos()).toBeNull();
+    expect(get).toHaveBeenCalledWith(CHAVE_ASSUNTOS_GUARDADOS);
   });
 
   it('waits for the policy, so that the terms are drawn with it; a failed one does not hold the start', async () => {

@@ -11,18 +11,16 @@ import { comLimite } from './com-limite';
 
 /** The start waits this long at most for the terms' policy; past it the home screen comes and opens them itself. */
 export const ESPERA_TERMOS_MS = 3000;
-/** The start waits this long at most for the kept subjects; past it the home screen draws them when they come. */
-export const ESPERA_GUARDADOS_MS = 1000;
 
 /**
- * Which screen the window starts with, and what it draws first, made ready before the window is
- * built: while the app starts the main thread is free for the store and the network to answer.
+ * Which screen the window starts with, chosen before the window is built.
  * - A first start online begins with the terms: the policy is fetched, and the window opens on
  *   them, with no home screen built first and replaced. Their code is part of the start's own (the
  *   first screen of every new device; nine small files a round trip later cost a slow network more
  *   than their bytes), and the gesture code their components fetch as they are built comes with it.
- * - Otherwise the home screen, with the subjects kept from the last run already read, so that its
- *   first render draws the grid.
+ * - Otherwise the home screen. The subjects kept from the last run are asked of the store now and
+ *   drawn as they come, the window not held for them: the store answers only once the main thread
+ *   is free, so building the window meanwhile costs the grid nothing.
  * A device that accepted the terms before is told by `Preferencias.termosJaAceitos`, read at once.
  */
 @Injectable({ providedIn: 'root' })
@@ -36,7 +34,7 @@ export class PrimeiraTela {
   /** While the app starts, before the window is first drawn; never rejects. */
   async escolher(): Promise<void> {
     if (this.preferencias.termosJaAceitos() || !this.notices.isConnectedInInternet()) {
-      await comLimite(this.guardados.antecipar(), ESPERA_GUARDADOS_MS);
+      void this.guardados.antecipar();
       return;
     }
     this.pedidoPolitica.antecipar();
