@@ -61,9 +61,9 @@ async function momentTheSplashWent(page: Page): Promise<AlSumir> {
 }
 
 /**
- * On the first visit, the code the terms' components fetch by import() as they are built (the list
- * the build writes into the start page) was all asked for before any of it had arrived: with the
- * start, in one round trip.
+ * On the first visit, the code Ionic's components fetch by import() as the terms screen is built
+ * (the list the build writes into the start page) was all asked for before any of it had arrived:
+ * with the start, in one round trip.
  */
 async function assertTermsCodeInOneRound(app: AppUnderTest): Promise<void> {
   const html = await (await fetch(app.url)).text();
