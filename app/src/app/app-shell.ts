@@ -19,6 +19,7 @@ import { PilhaTelas } from '../components/pilha-telas/pilha-telas';
 
 import { inicioConcluido } from '../pages/inicio/configuracao-inicial';
 import { InicioPage } from '../pages/inicio/inicio';
+import { TermosPage } from '../pages/termos/termos';
 import { AlertService } from '../providers/dialogs/alert-service';
 import { SplashScreen } from '../providers/dialogs/splash-screen';
 import { ConnectionNotices } from '../providers/service/connection-notices';
@@ -140,8 +141,7 @@ export class AppShell {
     void this.platform.ready().then(() => this.loadVersion());
 
     // The root is set through the adapter, so every screen gets its parameters the same way.
-    const termos = this.primeiraTela.termos();
-    if (termos) void this.abrirComTermos(termos);
+    if (this.primeiraTela.comecaPelosTermos()) void this.abrirComTermos();
     else void this.stack.setRoot(this.rootPage);
     afterNextRender(() => {
       // The home screen hides the splash once its first content is drawn; this bounds the wait.
@@ -158,9 +158,9 @@ export class AppShell {
    * A first start opens on the terms, to accept, with no transition: the splash goes in the frame
    * that draws them (the stack waits for the screen's first render).
    */
-  private async abrirComTermos(termos: Screen): Promise<void> {
+  private async abrirComTermos(): Promise<void> {
     try {
-      await this.stack.setRoot(termos, { modal: true }, { animated: false });
+      await this.stack.setRoot(TermosPage, { modal: true }, { animated: false });
     } finally {
       this.splash.hide();
       this.primeiraCarga.terminou();

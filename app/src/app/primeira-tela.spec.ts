@@ -2,7 +2,6 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PedidoPolitica } from '../pages/termos/pedido-politica';
-import { TermosPage } from '../pages/termos/termos';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { NetworkStatus } from '../providers/platform/network-status';
 import { Preferencias } from '../providers/preferences/preferencias';
@@ -34,15 +33,15 @@ describe('PrimeiraTela', () => {
   });
 
   it.each([
-    ['a first start online: the terms, their policy asked for', {}, TermosPage, true],
-    ['acceptance remembered: the home screen, nothing asked for', { aceitos: true, dica: true }, null, false],
-    ['offline: the home screen, which tells the consumer', { online: false }, null, false],
+    ['a first start online: the terms, their policy asked for', {}, true, true],
+    ['acceptance remembered: the home screen, nothing asked for', { aceitos: true, dica: true }, false, false],
+    ['offline: the home screen, which tells the consumer', { online: false }, false, false],
     // The policy asked for is left for the home screen's sequence to take over.
-    ['accepted before the hint existed: the home screen', { aceitos: true }, null, true],
-  ])('%s', async (_caso, estado, tela, adiantados) => {
+    ['accepted before the hint existed: the home screen', { aceitos: true }, false, true],
+  ])('%s', async (_caso, estado, termos, adiantados) => {
     const s = setup(estado);
     await s.primeira.escolher();
-    expect(s.primeira.termos()).toBe(tela);
+    expect(s.primeira.comecaPelosTermos()).toBe(termos);
     expect(TestBed.inject(PedidoPolitica).emAndamento() !== null).toBe(adiantados);
   });
 
@@ -56,7 +55,7 @@ describe('PrimeiraTela', () => {
     expect(pronta).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(pronta).toBe(true);
-    expect(s.primeira.termos()).toBeNull();
+    expect(s.primeira.comecaPelosTermos()).toBe(false);
   });
 
   it('a returning start does not hold the window for the kept subjects, and has their read under way', async () => {
@@ -67,7 +66,7 @@ describe('PrimeiraTela', () => {
     void s.primeira.escolher().then(() => (pronta = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(pronta).toBe(true);
-    expect(s.primeira.termos()).toBeNull();
+    expect(s.primeira.comecaPelosTermos()).toBe(false);
     expect(get).toHaveBeenCalledWith(CHAVE_ASSUNTOS_GUARDADOS);
   });
 
@@ -75,7 +74,7 @@ describe('PrimeiraTela', () => {
     const s = setup();
     s.service.route(POLITICA, 'network-error');
     await s.primeira.escolher();
-    expect(s.primeira.termos()).toBe(TermosPage);
+    expect(s.primeira.comecaPelosTermos()).toBe(true);
   });
 });
 

@@ -1,11 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 
 import { PedidoPolitica } from '../pages/termos/pedido-politica';
-import { TermosPage } from '../pages/termos/termos';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { AssuntosGuardados } from '../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../providers/service/connection-notices';
-import { Screen } from '../providers/platform/screen-stack';
 import { anteciparCodigo } from './codigo-antecipado';
 import { comLimite } from './com-limite';
 
@@ -29,12 +27,12 @@ export class PrimeiraTela {
   private readonly notices = inject(ConnectionNotices);
   private readonly pedidoPolitica = inject(PedidoPolitica);
   private readonly guardados = inject(AssuntosGuardados);
-  private escolhida: Screen | null = null;
+  private comTermos = false;
 
   /** While the app starts, before the window is first drawn; never rejects. */
   async escolher(): Promise<void> {
     if (this.preferencias.termosJaAceitos() || !this.notices.isConnectedInInternet()) {
-      void this.guardados.antecipar();
+      this.guardados.antecipar();
       return;
     }
     this.pedidoPolitica.antecipar();
@@ -42,11 +40,11 @@ export class PrimeiraTela {
     // The terms are drawn with their policy (a failed request is the screen's to tell).
     const politica = this.pedidoPolitica.emAndamento()?.catch(() => undefined);
     const pronta = await comLimite(Promise.all([this.preferencias.termosAceitos(), politica]), ESPERA_TERMOS_MS);
-    if (pronta && !pronta[0]) this.escolhida = TermosPage;
+    this.comTermos = pronta !== null && !pronta[0];
   }
 
-  /** The terms screen when the start chose it, else null (the home screen). */
-  termos(): Screen | null {
-    return this.escolhida;
+  /** Whether the start chose the terms as the first screen (else the home screen). */
+  comecaPelosTermos(): boolean {
+    return this.comTermos;
   }
 }

@@ -52,13 +52,9 @@ export class AssuntosGuardados {
   /** A read started at bootstrap, handed to the first `ler`. */
   private antecipada: Promise<Assunto[] | null> | null = null;
 
-  /**
-   * Starts reading the copy at bootstrap, so the home screen finds it read when it is created.
-   * Answers that read (never rejects).
-   */
-  antecipar(): Promise<Assunto[] | null> {
+  /** Starts reading the copy at bootstrap, so the home screen finds it read when it is created. */
+  antecipar(): void {
     this.antecipada ??= this.lerDoStore();
-    return this.antecipada;
   }
 
   /** The subjects last kept, or null (none kept, unreadable, or the store failed). */
