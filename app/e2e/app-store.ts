@@ -48,6 +48,25 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
   );
 }
 
+/** The subjects a run kept for the next start's grid (in localStorage, read at once at start). */
+export interface KeptSubjects {
+  formato: number;
+  assuntos: Record<string, unknown>[];
+}
+const KEPT_SUBJECTS = 'mirva.assuntosGuardados';
+
+export async function readKeptSubjects(page: Page): Promise<KeptSubjects | null> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEPT_SUBJECTS);
+}
+
+/** Keeps `copy` as the subjects of the last run, or forgets them (null). */
+export async function writeKeptSubjects(page: Page, copy: KeptSubjects | null): Promise<void> {
+  await page.evaluate(([k, v]) => (v === null ? localStorage.removeItem(k) : localStorage.setItem(k, v)), [
+    KEPT_SUBJECTS,
+    copy && JSON.stringify(copy),
+  ] as const);
+}
+
 /** The consumer record as a login stores it (without the password), fetched from the service. */
 export async function consumerRecord(
   baseUrl: string,

@@ -5,13 +5,12 @@ import assert from 'node:assert/strict';
 
 import type { Page, Route } from 'playwright-core';
 
-import { readStore, skipFirstStart, writeStore } from './app-store.ts';
+import { readKeptSubjects, skipFirstStart, writeKeptSubjects } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { waitUntil } from './page-wait.ts';
 import { requestCounter } from './taps.ts';
 
-const CHAVE = 'assuntosGuardados';
 const tile = (page: Page, name: string) => page.locator('page-inicio .inicio-assunto', { hasText: name });
 
 describe('subjects kept from the last run', () => {
@@ -29,7 +28,7 @@ describe('subjects kept from the last run', () => {
   after(async () => app?.stop());
 
   it('the list a run received is kept for the next one', async () => {
-    const kept = (await readStore(app.page, CHAVE)) as { formato: number; assuntos: { NomAssunto: string }[] };
+    const kept = (await readKeptSubjects(app.page))!;
     assert.equal(kept.formato, 1);
     const shown = await app.page.locator('page-inicio .inicio-assunto').allInnerTexts();
     assert.deepEqual(
@@ -40,10 +39,10 @@ describe('subjects kept from the last run', () => {
 
   it('while GetAssuntos is slow, the kept subjects are on screen with no overlay; its answer replaces them', async () => {
     const { page } = app;
-    const kept = (await readStore(page, CHAVE)) as { formato: number; assuntos: Record<string, unknown>[] };
+    const kept = (await readKeptSubjects(page))!;
     // An older copy, with a subject the service no longer offers.
     const antigo = { IdeAssunto: 999, NomAssunto: 'Assunto que saiu', NomIconeAssunto: 'icon-8outros' };
-    await writeStore(page, { [CHAVE]: { formato: 1, assuntos: [...kept.assuntos, antigo] } });
+    await writeKeptSubjects(page, { formato: 1, assuntos: [...kept.assuntos, antigo] });
 
     // The service's answer is held back until the test has looked at the screen.
     let release!: () => void;
@@ -69,7 +68,7 @@ describe('subjects kept from the last run', () => {
     await tile(page, 'Assunto que saiu').waitFor({ state: 'detached', timeout: 20_000 });
     await tile(page, 'Falta de energia').waitFor();
     await page.unroute('**/api/solicitacao/GetAssuntos', hold);
-    const now = (await readStore(page, CHAVE)) as { assuntos: { NomAssunto: string }[] };
+    const now = (await readKeptSubjects(page))!;
     assert.ok(!now.assuntos.some((a) => a.NomAssunto === 'Assunto que saiu'), 'the kept copy follows the service');
   });
 

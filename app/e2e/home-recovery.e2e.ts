@@ -5,8 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { writeStore } from './app-store.ts';
-import { skipFirstStart } from './app-store.ts';
+import { skipFirstStart, writeKeptSubjects, writeStore } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { requestCounter } from './taps.ts';
@@ -65,7 +64,8 @@ describe('a failed subject load', () => {
   async function failFirstLoad(page: Page): Promise<void> {
     await page.route(GET_ASSUNTOS, (route) => route.fulfill({ status: 503, body: '' }));
     // No subjects kept from an earlier run of this context: the grid has nothing to show.
-    await skipFirstStart(page, { assuntosGuardados: null });
+    await writeKeptSubjects(page, null);
+    await skipFirstStart(page);
     await page.getByText(/Erro ao carregar dados do serviço\./).waitFor({ timeout: 15_000 });
     assert.equal(await grid(page).count(), 0);
     await page.unroute(GET_ASSUNTOS);

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { readStore, skipFirstStart } from './app-store.ts';
+import { readKeptSubjects, skipFirstStart } from './app-store.ts';
 import { PHONE, TABLET, startApp, type AppUnderTest } from './harness.ts';
 import { waitInPage } from './page-wait.ts';
 
@@ -117,9 +117,9 @@ describe('the start-up splash', () => {
     const { page } = app;
     await page.setViewportSize(PHONE);
     await skipFirstStart(page);
-    // This run received the subjects and kept them; the next start draws them from the store.
+    // This run received the subjects and kept them; the next start draws them at once.
     await page.locator('page-inicio .inicio-assunto').first().waitFor({ timeout: 20_000 });
-    for (let i = 0; i < 100 && (await readStore(page, 'assuntosGuardados')) === null; i++) {
+    for (let i = 0; i < 100 && (await readKeptSubjects(page)) === null; i++) {
       await page.waitForTimeout(100);
     }
     await page.reload();

@@ -7,3 +7,5 @@ initialize({ mode: 'md' });
 if (typeof document.dir !== 'string') {
   Object.defineProperty(document, 'dir', { value: 'ltr', writable: true, configurable: true });
 }
+// The browser's own storage outlives a test otherwise (each test starts on a new device).
+beforeEach(() => localStorage.clear());

@@ -5,7 +5,6 @@ import { PedidoPolitica } from '../pages/termos/pedido-politica';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { NetworkStatus } from '../providers/platform/network-status';
 import { Preferencias } from '../providers/preferences/preferencias';
-import { CHAVE_ASSUNTOS_GUARDADOS } from '../providers/requests/assuntos-guardados';
 import { FakeKeyValueStore, FakeNetworkStatus, provideFakePlatform } from '../testing/fake-platform';
 import { FakeService, provideFakeService } from '../testing/fake-service';
 import { ESPERA_TERMOS_MS, PrimeiraTela } from './primeira-tela';
@@ -14,7 +13,6 @@ const POLITICA = 'docs/Policy/PrivacyPolicy';
 const DICA = 'mirva.termosAceitos';
 
 function setup({ aceitos = false, dica = false, online = true } = {}) {
-  localStorage.clear();
   if (dica) localStorage.setItem(DICA, '1');
   const service = new FakeService().route(POLITICA, { text: '<p>Política</p>' });
   TestBed.configureTestingModule({
@@ -27,10 +25,7 @@ function setup({ aceitos = false, dica = false, online = true } = {}) {
 }
 
 describe('PrimeiraTela', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    localStorage.clear();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     ['a first start online: the terms, their policy asked for', {}, true, true],
@@ -58,16 +53,15 @@ describe('PrimeiraTela', () => {
     expect(s.primeira.comecaPelosTermos()).toBe(false);
   });
 
-  it('a returning start does not hold the window for the kept subjects, and has their read under way', async () => {
+  it('a returning start does not wait for the store', async () => {
     vi.useFakeTimers();
     const s = setup({ aceitos: true, dica: true });
-    const get = vi.spyOn(TestBed.inject(KeyValueStore), 'get').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(TestBed.inject(KeyValueStore), 'get').mockReturnValue(new Promise(() => undefined));
     let pronta = false;
     void s.primeira.escolher().then(() => (pronta = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(pronta).toBe(true);
     expect(s.primeira.comecaPelosTermos()).toBe(false);
-    expect(get).toHaveBeenCalledWith(CHAVE_ASSUNTOS_GUARDADOS);
   });
 
   it('waits for the policy, so that the terms are drawn with it; a failed one does not hold the start', async () => {
@@ -79,10 +73,7 @@ describe('PrimeiraTela', () => {
 });
 
 describe('Preferencias: the acceptance remembered for the start', () => {
-  afterEach(() => localStorage.clear());
-
   it('is remembered once accepted, and once the store is found to hold it', async () => {
-    localStorage.clear();
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
     const preferencias = TestBed.inject(Preferencias);
     const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
@@ -97,7 +88,6 @@ describe('Preferencias: the acceptance remembered for the start', () => {
   });
 
   it('a store that fails to record the acceptance leaves nothing remembered', async () => {
-    localStorage.clear();
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
     const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
     vi.spyOn(store, 'set').mockRejectedValue(new Error('full'));

@@ -2,7 +2,6 @@ import { inject, Injectable } from '@angular/core';
 
 import { PedidoPolitica } from '../pages/termos/pedido-politica';
 import { Preferencias } from '../providers/preferences/preferencias';
-import { AssuntosGuardados } from '../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { anteciparCodigo } from './codigo-antecipado';
 import { comLimite } from './com-limite';
@@ -16,9 +15,8 @@ export const ESPERA_TERMOS_MS = 3000;
  *   them, with no home screen built first and replaced. Their code is part of the start's own (the
  *   first screen of every new device; nine small files a round trip later cost a slow network more
  *   than their bytes), and the gesture code their components fetch as they are built comes with it.
- * - Otherwise the home screen. The subjects kept from the last run are asked of the store now and
- *   drawn as they come, the window not held for them: the store answers only once the main thread
- *   is free, so building the window meanwhile costs the grid nothing.
+ * - Otherwise the home screen, at once: it draws the subjects kept from the last run with its
+ *   first frame (see `AssuntosGuardados`).
  * A device that accepted the terms before is told by `Preferencias.termosJaAceitos`, read at once.
  */
 @Injectable({ providedIn: 'root' })
@@ -26,15 +24,11 @@ export class PrimeiraTela {
   private readonly preferencias = inject(Preferencias);
   private readonly notices = inject(ConnectionNotices);
   private readonly pedidoPolitica = inject(PedidoPolitica);
-  private readonly guardados = inject(AssuntosGuardados);
   private comTermos = false;
 
   /** While the app starts, before the window is first drawn; never rejects. */
   async escolher(): Promise<void> {
-    if (this.preferencias.termosJaAceitos() || !this.notices.isConnectedInInternet()) {
-      this.guardados.antecipar();
-      return;
-    }
+    if (this.preferencias.termosJaAceitos() || !this.notices.isConnectedInInternet()) return;
     this.pedidoPolitica.antecipar();
     anteciparCodigo('codigo-termos');
     // The terms are drawn with their policy (a failed request is the screen's to tell).

@@ -35,6 +35,15 @@ async function flush(): Promise<void> {
   }
 }
 
+/** The copy of the subjects as an earlier run kept it: a record, or the raw text kept. */
+function guardarCopia(valor: unknown): void {
+  localStorage.setItem(CHAVE_ASSUNTOS_GUARDADOS, typeof valor === 'string' ? valor : JSON.stringify(valor));
+}
+
+function copiaGuardada(): unknown {
+  return JSON.parse(localStorage.getItem(CHAVE_ASSUNTOS_GUARDADOS) ?? 'null');
+}
+
 function setup() {
   const service = new FakeService()
     .route('api/solicitacao/GetAssuntos', { json: envelope(ASSUNTOS) })
@@ -94,7 +103,7 @@ describe('SequenciaInicial', () => {
         caso: 'a returning consumer with kept subjects: once the grid is there',
         prepare: (s: ReturnType<typeof setup>) => {
           returning(s.store);
-          s.store.data.set(CHAVE_ASSUNTOS_GUARDADOS, { formato: 1, assuntos: KEPT });
+          guardarCopia({ formato: 1, assuntos: KEPT });
           s.service.route('api/solicitacao/GetAssuntos', 'hang');
         },
         momento: { assuntos: 1, telas: [], loadings: [] },
@@ -145,12 +154,11 @@ describe('SequenciaInicial', () => {
     it('with kept subjects, goes with the grid even while the other reads are still under way', async () => {
       const s = setup();
       returning(s.store);
-      s.store.data.set(CHAVE_ASSUNTOS_GUARDADOS, { formato: 1, assuntos: KEPT });
+      guardarCopia({ formato: 1, assuntos: KEPT });
       s.service.route('api/solicitacao/GetAssuntos', 'hang');
       const get = s.store.get.bind(s.store);
-      // A busy store: only the kept subjects, read first at bootstrap, are back soon.
-      s.store.get = <T>(key: string) =>
-        key === CHAVE_ASSUNTOS_GUARDADOS ? get<T>(key) : new Promise((r) => setTimeout(r, 200)).then(() => get<T>(key));
+      // A busy store: none of its reads is back soon.
+      s.store.get = <T>(key: string) => new Promise((r) => setTimeout(r, 200)).then(() => get<T>(key));
       const seq = s.create();
       const visto = aoSumir(s, () => seq);
       void seq.iniciar();
@@ -464,34 +472,34 @@ describe('SequenciaInicial', () => {
       { IdeAssunto: 1, NomAssunto: 'Falta de energia', NomIconeAssunto: 'icon-1energia' },
       { IdeAssunto: 9, NomAssunto: 'Assunto que saiu', NomIconeAssunto: 'icon-8outros' },
     ];
-    const guardar = (store: FakeKeyValueStore, valor: unknown = { formato: 1, assuntos: ANTIGOS }) =>
-      store.data.set(CHAVE_ASSUNTOS_GUARDADOS, valor);
+    const guardar = (valor: unknown = { formato: 1, assuntos: ANTIGOS }) => guardarCopia(valor);
 
     it("are drawn at once without an overlay, then the service's list replaces them and is kept", async () => {
       const s = setup();
       returning(s.store);
-      guardar(s.store);
+      guardar();
       const seq = s.create();
-      await seq.iniciar();
+      void seq.iniciar();
+      // Before any of the store's reads: in the screen's first frame.
       expect(seq.assuntos()).toEqual(ANTIGOS);
       await flush();
       expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
       expect(seq.assuntos()).toEqual(ASSUNTOS);
       expect(s.overlays.loadings).toEqual([]);
-      expect(s.store.data.get(CHAVE_ASSUNTOS_GUARDADOS)).toEqual({ formato: 1, assuntos: ASSUNTOS });
+      expect(copiaGuardada()).toEqual({ formato: 1, assuntos: ASSUNTOS });
     });
 
     it('stay on screen when the service fails, with the toast of today; the connection back replaces them', async () => {
       const s = setup();
       returning(s.store);
-      guardar(s.store);
+      guardar();
       s.service.route('api/solicitacao/GetAssuntos', 'network-error');
       const seq = s.create();
       await seq.iniciar();
       await flush();
       expect(seq.assuntos()).toEqual(ANTIGOS);
       expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
-      expect(s.store.data.get(CHAVE_ASSUNTOS_GUARDADOS)).toEqual({ formato: 1, assuntos: ANTIGOS });
+      expect(copiaGuardada()).toEqual({ formato: 1, assuntos: ANTIGOS });
 
       s.service.route('api/solicitacao/GetAssuntos', { json: envelope(ASSUNTOS) });
       await vi.advanceTimersByTimeAsync(300);
@@ -506,7 +514,7 @@ describe('SequenciaInicial', () => {
     it('are drawn offline with the offline toast and no request; back online the fresh list comes', async () => {
       const s = setup();
       returning(s.store);
-      guardar(s.store);
+      guardar();
       s.network.type = 'none';
       TestBed.inject(ConnectionNotices).acompanharRede();
       const seq = s.create();
@@ -528,7 +536,7 @@ describe('SequenciaInicial', () => {
     ])('when %s, the grid waits for the service under the overlay of today', async (_caso, valor) => {
       const s = setup();
       returning(s.store);
-      if (valor !== undefined) guardar(s.store, valor);
+      if (valor !== undefined) guardar(valor);
       s.service.route('api/solicitacao/GetAssuntos', 'hang');
       const seq = s.create();
       await seq.iniciar();

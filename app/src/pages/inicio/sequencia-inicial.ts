@@ -75,16 +75,15 @@ export class SequenciaInicial {
 
   /** When the home screen is created. */
   async iniciar(): Promise<void> {
-    // The subjects of the last run are drawn as soon as they are read; the service's list replaces them.
-    const guardados = this.guardados.ler().then((assuntos) => {
-      if (assuntos && this.lista().length === 0) {
-        this.lista.set(assuntos);
-        this.listaGuardada = true;
-        // The grid is the first content: the splash goes with its first frame, whatever the other
-        // reads take (the company follows in the banner as soon as it is read).
-        this.splash.hideOnceDrawn();
-      }
-    });
+    // The subjects of the last run are drawn with the screen's first frame; the service's list replaces them.
+    const guardados = this.guardados.ler();
+    if (guardados) {
+      this.lista.set(guardados);
+      this.listaGuardada = true;
+      // The grid is the first content: the splash goes with its first frame, whatever the store's
+      // reads take (the company follows in the banner as soon as it is read).
+      this.splash.hideOnceDrawn();
+    }
     const [guardada, termosAceitos] = await Promise.all([
       this.preferencias.concessionaria(),
       this.preferencias.termosAceitos(),
@@ -95,7 +94,6 @@ export class SequenciaInicial {
     const termosAFrente = !termosAceitos && online;
     if (termosAFrente) this.pedidoPolitica.antecipar();
     if (guardada) this.escolhida.set(guardada);
-    await guardados;
     // Otherwise, with no kept grid, the home screen goes on show with the company it has read.
     if (!termosAFrente) this.splash.hideOnceDrawn();
     if (online) void this.verificaConfiguracaoInicial();
@@ -250,7 +248,7 @@ export class SequenciaInicial {
       this.lista.set(assuntos);
       this.listaGuardada = false;
       this.falhouAssuntos = false;
-      void this.guardados.guardar(assuntos);
+      this.guardados.guardar(assuntos);
     } catch {
       // The grid stays as it was, a kept copy included (the client's toast explains a connection
       // failure); the next visit to the home screen or the connection returning asks again.

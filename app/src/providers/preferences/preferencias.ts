@@ -1,5 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 
+import { readInstant, writeInstant } from '../platform/instant-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { UtilityContext } from '../reference-data/locality-data';
 
@@ -50,11 +51,7 @@ export class Preferencias {
    * `DICA_TERMOS_ACEITOS`). False also where the browser keeps no such data.
    */
   termosJaAceitos(): boolean {
-    try {
-      return globalThis.localStorage?.getItem(DICA_TERMOS_ACEITOS) === '1';
-    } catch {
-      return false;
-    }
+    return readInstant(DICA_TERMOS_ACEITOS) === '1';
   }
 
   /** Hidden for good ("Não mostrar novamente"). */
@@ -92,9 +89,5 @@ export class Preferencias {
 }
 
 function lembrarTermosAceitos(): void {
-  try {
-    globalThis.localStorage?.setItem(DICA_TERMOS_ACEITOS, '1');
-  } catch {
-    // Nowhere to keep it: the next start waits for the store instead.
-  }
+  writeInstant(DICA_TERMOS_ACEITOS, '1');
 }

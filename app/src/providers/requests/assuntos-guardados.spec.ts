@@ -1,8 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { KeyValueStore } from '../platform/key-value-store';
-import { FakeKeyValueStore, provideFakePlatform } from '../../testing/fake-platform';
 import { AssuntosGuardados, assuntosDoRegistro, CHAVE_ASSUNTOS_GUARDADOS } from './assuntos-guardados';
 
 const CONTA = { IdeAssunto: 2, NomAssunto: 'Conta de luz', NomIconeAssunto: 'icon-2conta' };
@@ -36,32 +34,34 @@ describe('assuntosDoRegistro', () => {
 
 describe('AssuntosGuardados', () => {
   function setup() {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
-    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
-    store.data.set(CHAVE_ASSUNTOS_GUARDADOS, { formato: 1, assuntos: [FALTA] });
-    return { store, guardados: TestBed.inject(AssuntosGuardados) };
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    return TestBed.inject(AssuntosGuardados);
   }
+  afterEach(() => vi.restoreAllMocks());
 
-  it('the read started at bootstrap serves the first reader only; later ones read the store again', async () => {
-    const { store, guardados } = setup();
-    guardados.antecipar();
-    store.data.set(CHAVE_ASSUNTOS_GUARDADOS, { formato: 1, assuntos: [CONTA] });
-    expect(await guardados.ler()).toEqual([FALTA]);
-    expect(await guardados.ler()).toEqual([CONTA]);
+  it('reads back the list kept last, and nothing where nothing was kept', () => {
+    const guardados = setup();
+    expect(guardados.ler()).toBeNull();
+    guardados.guardar([FALTA, CONTA]);
+    guardados.guardar([CONTA]);
+    expect(guardados.ler()).toEqual([CONTA]);
   });
 
-  it('a list kept after the early read is what the next reader gets, never the older copy', async () => {
-    const { guardados } = setup();
-    guardados.antecipar();
-    await guardados.guardar([CONTA]);
-    expect(await guardados.ler()).toEqual([CONTA]);
+  it('a copy that is not JSON reads as nothing kept', () => {
+    const guardados = setup();
+    localStorage.setItem(CHAVE_ASSUNTOS_GUARDADOS, '{"formato":1');
+    expect(guardados.ler()).toBeNull();
   });
 
-  it('a failing store reads as nothing kept and costs a save nothing', async () => {
-    const { store, guardados } = setup();
-    store.get = () => Promise.reject(new Error('refused'));
-    store.set = () => Promise.reject(new Error('refused'));
-    await expect(guardados.ler()).resolves.toBeNull();
-    await expect(guardados.guardar([CONTA])).resolves.toBeUndefined();
+  it('a storage that refuses costs the copy only', () => {
+    const guardados = setup();
+    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(() => guardados.guardar([CONTA])).not.toThrow();
+    expect(guardados.ler()).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { KeyValueStore } from '../platform/key-value-store';
+import { readInstant, writeInstant } from '../platform/instant-store';
 import { Assunto } from './assunto';
 
-/** Store key of the subjects last received from the service. */
-export const CHAVE_ASSUNTOS_GUARDADOS = 'assuntosGuardados';
+/** Where the subjects last received from the service are kept (see `AssuntosGuardados`). */
+export const CHAVE_ASSUNTOS_GUARDADOS = 'mirva.assuntosGuardados';
 /** Changes whenever what is kept changes shape: a copy of another shape is not read. */
 const FORMATO = 1;
 
@@ -42,37 +42,27 @@ export function assuntosDoRegistro(valor: unknown): Assunto[] | null {
 }
 
 /**
- * The one owner of the kept copy of the subjects: the home screen draws it at once on the
- * next start while it asks the service for the current list, and offline it is better than
- * an empty screen. The service's answer always replaces it.
+ * The one owner of the kept copy of the subjects: the home screen draws it with its first frame
+ * on the next start while it asks the service for the current list, and offline it is better
+ * than an empty screen. The service's answer always replaces it. It is kept where it is read at
+ * once: the store answers only once the start's main-thread work is done, a few frames later.
  */
 @Injectable({ providedIn: 'root' })
 export class AssuntosGuardados {
-  private readonly store = inject(KeyValueStore);
-  /** A read started at bootstrap, handed to the first `ler`. */
-  private antecipada: Promise<Assunto[] | null> | null = null;
-
-  /** Starts reading the copy at bootstrap, so the home screen finds it read when it is created. */
-  antecipar(): void {
-    this.antecipada ??= this.lerDoStore();
+  /** The subjects last kept, or null (none kept, unreadable, or nowhere to keep them). */
+  ler(): Assunto[] | null {
+    const texto = readInstant(CHAVE_ASSUNTOS_GUARDADOS);
+    if (texto === null) return null;
+    try {
+      return assuntosDoRegistro(JSON.parse(texto));
+    } catch {
+      return null;
+    }
   }
 
-  /** The subjects last kept, or null (none kept, unreadable, or the store failed). */
-  ler(): Promise<Assunto[] | null> {
-    const antecipada = this.antecipada;
-    this.antecipada = null;
-    return antecipada ?? this.lerDoStore();
-  }
-
-  /** Keeps the list the service answered (an empty one reads as none); a failing store only costs the copy. */
-  async guardar(assuntos: readonly Assunto[]): Promise<void> {
+  /** Keeps the list the service answered (an empty one reads as none); nowhere to keep it only costs the copy. */
+  guardar(assuntos: readonly Assunto[]): void {
     const registro: RegistroAssuntos = { formato: FORMATO, assuntos: [...assuntos] };
-    this.antecipada = null;
-    await this.store.set(CHAVE_ASSUNTOS_GUARDADOS, registro).catch(() => undefined);
-  }
-
-  private async lerDoStore(): Promise<Assunto[] | null> {
-    const valor = await this.store.get(CHAVE_ASSUNTOS_GUARDADOS).catch(() => null);
-    return assuntosDoRegistro(valor);
+    writeInstant(CHAVE_ASSUNTOS_GUARDADOS, JSON.stringify(registro));
   }
 }
