@@ -1,6 +1,7 @@
-// Draws the subject pictures of the home screen grid as SVG files (a few hundred bytes
-// each: they are part of the first screen) and the four tutorial pictures as PNGs (SVG
-// rendered with resvg), in the app's blue and navy.
+// Draws the subject pictures of the home screen grid as one SVG file of symbols, one per
+// subject named as the service names its picture (the grid is part of the first screen:
+// one small file, and one document for the browser to build instead of one per picture),
+// and the four tutorial pictures as PNGs (SVG rendered with resvg), in the app's blue and navy.
 //   node tools/draw-first-start-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,12 +16,12 @@ const NAVY = '#0a4f7a';
 const LIGHT = '#e3f3f9';
 
 // Subjects: a pale disc with a blue ring and a navy pictogram, on a 96-unit grid.
-function subject(pictogram) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">
+function subject(name, pictogram) {
+  return `<symbol id="${name}" viewBox="0 0 96 96">
   <circle cx="48" cy="48" r="45" fill="${LIGHT}"/>
   <circle cx="48" cy="48" r="45" fill="none" stroke="${BLUE}" stroke-width="3"/>
   <g fill="none" stroke="${NAVY}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round">${pictogram}</g>
-</svg>`;
+</symbol>`;
 }
 
 const subjects = {
@@ -80,11 +81,15 @@ function render(name, svg, width) {
   writeFileSync(path.join(imagesDir, `${name}.png`), png);
 }
 
-function write(name, svg) {
+function writeSymbols(name, symbols) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>`;
   writeFileSync(path.join(imagesDir, `${name}.svg`), svg.replace(/\s*\n\s*/g, ' ') + '\n');
 }
 
 mkdirSync(imagesDir, { recursive: true });
-for (const [name, pictogram] of Object.entries(subjects)) write(name, subject(pictogram));
+writeSymbols(
+  'assuntos',
+  Object.entries(subjects).map(([name, pictogram]) => subject(name, pictogram)),
+);
 for (const [name, pictogram] of Object.entries(tutorials)) render(name, tutorial(pictogram), 360);
 console.log(`Drew ${Object.keys(subjects).length + Object.keys(tutorials).length} pictures in ${imagesDir}`);

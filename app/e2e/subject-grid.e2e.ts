@@ -83,6 +83,34 @@ describe('subject grid', () => {
     });
   }
 
+  it('every tile draws the picture the service names for it (a symbol of the packaged pictures)', async () => {
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A name without its symbol draws an empty box: the referenced content has no size.
+    await page
+      .waitForFunction(
+        () => {
+          const uses = Array.from(document.querySelectorAll<SVGUseElement>('page-inicio .inicio-assunto use'));
+          return uses.length > 0 && uses.every((u) => u.getBBox().width > 0);
+        },
+        null,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
+    const pictures = await page.locator('page-inicio .inicio-assunto').evaluateAll((els) =>
+      els.map((el) => {
+        const use = el.querySelector<SVGUseElement>('use');
+        return { name: el.textContent?.trim(), drawn: !!use && use.getBBox().width > 0 };
+      }),
+    );
+    assert.ok(pictures.length >= 7, 'the seeded subjects');
+    assert.deepEqual(
+      pictures.filter((p) => !p.drawn).map((p) => p.name),
+      [],
+      'tiles whose picture is missing',
+    );
+  });
+
   it('Tab goes through the tiles in the order they are read', async () => {
     const { page } = app;
     await page.setViewportSize({ width: 1280, height: 800 });

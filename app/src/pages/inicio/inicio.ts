@@ -24,6 +24,7 @@ import search from 'ionicons-svg/search.svg';
 
 import { svgIcon } from '../../app/svg-icon';
 import { PrimeiraCarga } from '../../app/primeira-carga';
+import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
@@ -52,7 +53,7 @@ export type AbaInicio = 'assuntos' | 'registros';
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SequenciaInicial],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent, IonFooter],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent, IonFooter, IconeAssunto],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })

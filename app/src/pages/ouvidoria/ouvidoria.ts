@@ -14,6 +14,7 @@ import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { CallButton } from '../../components/call-button/call-button';
 import { DocumentoHtml } from '../../components/documento-html/documento-html';
+import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
 import { Sessao } from '../../providers/account/sessao';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { AppEvents } from '../../providers/events/app-events';
@@ -50,6 +51,7 @@ function concessionariaVazia(): UtilityContext {
     IonIcon,
     CallButton,
     DocumentoHtml,
+    IconeAssunto,
     NgTemplateOutlet,
   ],
   templateUrl: './ouvidoria.html',
@@ -88,7 +90,6 @@ export class OuvidoriaPage implements OnInit {
       (this.assunto().Sugestao ?? []).length > 0,
   );
   protected readonly titulo = computed(() => this.sugestao()?.NomSugestao || this.assunto().NomAssunto);
-  protected readonly icone = computed(() => `assets/images/${this.assunto().NomIconeAssunto}.svg`);
 
   /** Set once this screen has sent the consumer to log in: their login then opens the form from here. */
   private aguardarIdentificacao = false;
