@@ -15,6 +15,6 @@ export function writeInstant(key: string, value: string): void {
   try {
     globalThis.localStorage?.setItem(key, value);
   } catch {
-    // Nowhere to keep it: the next start waits for the store instead.
+    // Nowhere to keep it: the next start goes without it.
   }
 }
