@@ -6,6 +6,7 @@
 //    navigation -> the subjects grid drawn, splash gone, at 1x and 4x CPU, and
 //    the bytes and requests the network delivered until then;
 //  - a first-time consumer (empty store): navigation -> the terms text drawn;
+//  - both again on a slow mobile link (latency and throughput emulated), beside the hello-world;
 //  - Lighthouse's mobile preset: performance score and largest contentful paint.
 // Every start runs in a new browser context at phone size; app and hello-world
 // runs alternate; each figure is the median of 7 and is printed with its target.
@@ -38,6 +39,9 @@ import {
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const RUNS = Number(option('runs') ?? 7);
 const LIGHTHOUSE_RUNS = process.argv.includes('--no-lighthouse') ? 0 : 3;
+// A slow mobile link (as Lighthouse's mobile preset simulates it), where the requests in a row show.
+const SLOW_LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const SLOW_RUNS = 3;
 
 // What counts as the first content a person sees.
 const GRID = '.inicio-assunto';
@@ -391,6 +395,35 @@ try {
     console.log(
       `  ${name.padEnd(30)} ${largest ? `${ms(largest.ms)}  ${largest.element || '(element gone)'}` : 'none reported yet'}`,
     );
+  }
+  {
+    // Fewer runs: each takes seconds, and the link, not the machine, sets the pace.
+    const slow = { returning: [], firstTime: [], hello: [] };
+    for (let i = 0; i < SLOW_RUNS; i++) {
+      slow.returning.push(
+        await coldStart(browser, appServer.url, {
+          selector: GRID,
+          store: returning.values,
+          local: returning.local,
+          network: SLOW_LINK,
+        }),
+      );
+      slow.firstTime.push(await coldStart(browser, appServer.url, { selector: TERMS, network: SLOW_LINK }));
+      slow.hello.push(await coldStart(browser, helloServer.url, { selector: HELLO, network: SLOW_LINK }));
+    }
+    console.log(
+      `  slow mobile link (${SLOW_LINK.latency} ms round trip, 1.6 Mbit/s down; median of ${SLOW_RUNS}, no target)`,
+    );
+    const h = mid(slow.hello, 'ms');
+    for (const [name, list] of [
+      ['returning consumer, grid', slow.returning],
+      ['first-time consumer, terms', slow.firstTime],
+    ]) {
+      const a = mid(list, 'ms');
+      console.log(
+        `  ${name.padEnd(30)} app ${seconds(a).padStart(9)}   hello-world ${seconds(h).padStart(9)}   ${(a / h).toFixed(2)}x`,
+      );
+    }
   }
   if (process.argv.includes('--requests')) {
     for (const [name, list] of [

@@ -426,14 +426,24 @@ export function workerActive(page, ms = 30_000) {
  * navigation to `url` is timed until `selector` is drawn. Answers the time
  * since navigation and the bytes and requests the network delivered until then,
  * the page's and those a service worker it registered made (`worker`, also in
- * the totals). With `warmAgain`, once the page is idle (and, with
+ * the totals). `network` is a link to emulate (latency in ms, throughputs in
+ * bytes per second). With `warmAgain`, once the page is idle (and, with
  * `waitForWorker`, its service worker active), the same again in the same
  * context (`warm`: what a second start takes and fetches).
  */
 export async function coldStart(
   browser,
   url,
-  { selector, store = {}, local = {}, cpuRate = 1, warmAgain = false, waitForWorker = false, timeout = 60_000 },
+  {
+    selector,
+    store = {},
+    local = {},
+    cpuRate = 1,
+    network = null,
+    warmAgain = false,
+    waitForWorker = false,
+    timeout = 60_000,
+  },
 ) {
   const context = await browser.newContext(PHONE);
   try {
@@ -451,6 +461,10 @@ export async function coldStart(
     });
     const cdp = await context.newCDPSession(page);
     if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
+    }
     await page.addInitScript(drawnProbe, { selector });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__benchDrawn, null, { timeout, polling: 100 });

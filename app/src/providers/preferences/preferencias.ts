@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { readInstant, writeInstant } from '../platform/instant-store';
+import { lembrarTermosAceitos, termosAceitosNoAparelho } from './dica-termos';
 import { KeyValueStore } from '../platform/key-value-store';
 import { UtilityContext } from '../reference-data/locality-data';
 
@@ -10,13 +10,6 @@ export const CHAVES_PREFERENCIAS = {
   ocultarTutorial: 'ocultarTutorial',
   concessionaria: 'concessionaria',
 } as const;
-
-/**
- * Where the device remembers, in a form read at once (without the store's wait), that the terms
- * were accepted. Only a hint for the start-up's choice of first screen: the store stays the
- * source of truth, and a hint that is missing or wrong costs time, not a wrong screen.
- */
-const DICA_TERMOS_ACEITOS = 'mirva.termosAceitos';
 
 /**
  * The typed owner of the consumer's choices kept on the device: the accepted terms, the
@@ -48,10 +41,10 @@ export class Preferencias {
 
   /**
    * Read at once: whether this device remembers having accepted the terms (see
-   * `DICA_TERMOS_ACEITOS`). False also where the browser keeps no such data.
+   * `termosAceitosNoAparelho`). False also where the browser keeps no such data.
    */
   termosJaAceitos(): boolean {
-    return readInstant(DICA_TERMOS_ACEITOS) === '1';
+    return termosAceitosNoAparelho();
   }
 
   /** Hidden for good ("Não mostrar novamente"). */
@@ -86,8 +79,4 @@ export class Preferencias {
     await this.store.set(CHAVES_PREFERENCIAS.concessionaria, concessionaria).catch(() => undefined);
     this.escritas.update((n) => n + 1);
   }
-}
-
-function lembrarTermosAceitos(): void {
-  writeInstant(DICA_TERMOS_ACEITOS, '1');
 }

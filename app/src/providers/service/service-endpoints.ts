@@ -15,8 +15,7 @@ export class ServiceEndpoints {
   private environment: Environment = Environments.ENVIROMENT_MIRVA.prod;
 
   constructor() {
-    this.setBaseUrlAPI(this.settings.environmentId || '3');
-    if (!this.url) this.usar(this.settings.environments.prod);
+    this.usar(Environments.baseUrlOf(this.settings.environments, this.settings.environmentId || '3'));
   }
 
   baseUrl(): string {
