@@ -421,7 +421,7 @@ try {
     ]) {
       const a = mid(list, 'ms');
       console.log(
-        `  ${name.padEnd(30)} app ${seconds(a).padStart(9)}   hello-world ${seconds(h).padStart(9)}   ${(a / h).toFixed(2)}x`,
+        `  ${name.padEnd(30)} app ${ms(a).padStart(9)}   hello-world ${ms(h).padStart(9)}   ${(a / h).toFixed(2)}x`,
       );
     }
   }
