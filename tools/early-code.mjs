@@ -4,11 +4,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { buildSync } from 'esbuild';
-
-const FIRST_SCRIPT_SOURCE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../app/src/inicio.ts');
 
 /**
  * Lists the start may ask for ahead, by the id the app looks for, each as the names the chunks
@@ -48,30 +43,7 @@ export function chunksOf(stats, names, initial) {
   return files;
 }
 
-/**
- * The page's first script (app/src/inicio.ts): a small classic script of its own, named by its
- * content, run by the page as soon as it has arrived, before the styles and the app's code (which
- * are fetched meanwhile): it sends the start's first requests while the main thread is still
- * free. One function scope, so nothing of it lands among the page's globals.
- */
-export function firstScript() {
-  const [out] = buildSync({
-    entryPoints: [FIRST_SCRIPT_SOURCE],
-    bundle: true,
-    format: 'iife',
-    minify: true,
-    target: 'es2022',
-    write: false,
-    legalComments: 'none',
-  }).outputFiles;
-  const hash = createHash('sha256').update(out.contents).digest('base64url').slice(0, 8);
-  return { file: `inicio-${hash}.js`, contents: out.contents };
-}
-
-/**
- * Writes the lists and the first script into `browserDir`/index.html, and keeps the web app
- * worker's list and hashes true (the first script is kept with the app's own files).
- */
+/** Writes the lists into `browserDir`/index.html and keeps the web app worker's hash of it true. */
 export function writeEarlyCode(browserDir, statsFile) {
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   const indexFile = path.join(browserDir, 'index.html');
@@ -83,19 +55,9 @@ export function writeEarlyCode(browserDir, statsFile) {
     return `<template id="${id}">${links.join('')}</template>`;
   });
   html = html.replace('</head>', `${templates.join('')}</head>`);
-  const first = firstScript();
-  writeFileSync(path.join(browserDir, first.file), first.contents);
-  html = html.replace(/<script src="inicio-[^"]*"><\/script>/g, '');
-  if (!/<base href="[^"]*"\s*\/?>/.test(html)) throw new Error('index.html has no base element');
-  html = html.replace(/<base href="[^"]*"\s*\/?>/, (base) => `${base}<script src="${first.file}"></script>`);
   writeFileSync(indexFile, html);
   const workerFile = path.join(browserDir, 'ngsw.json');
   const worker = JSON.parse(readFileSync(workerFile, 'utf8'));
-  const app = worker.assetGroups.find((group) => group.urls.some((url) => /^\/main-[^/]+\.js$/.test(url)));
-  if (!app) throw new Error("ngsw.json has no group holding the app's main file");
-  app.urls = [...app.urls.filter((url) => !/^\/inicio-[^/]+\.js$/.test(url)), `/${first.file}`];
-  for (const url of Object.keys(worker.hashTable)) if (/^\/inicio-[^/]+\.js$/.test(url)) delete worker.hashTable[url];
-  worker.hashTable[`/${first.file}`] = createHash('sha1').update(first.contents).digest('hex');
   worker.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(workerFile, JSON.stringify(worker, null, 2));
 }

@@ -75,7 +75,7 @@ describe('first start', () => {
     await waitForText(page, 'Termos e Política de Privacidade');
     await waitForText(page, 'Abrir política de privacidade na web');
     await app.screenshot('first-start-1-terms');
-    // Sent by the page's first script before the app's code ran, and taken over by the app: once each.
+    // Asked for ahead of the window and taken over by the terms screen: once each.
     assert.equal(requests.count('/getTokenMirvaXPD_'), 1, 'one token request');
     assert.equal(requests.count('/docs/Policy/PrivacyPolicy'), 1, 'one policy request');
 

@@ -1,8 +1,6 @@
-import { inject, Injectable } from '@angular/core';
-import { UseStore, get, set } from 'idb-keyval';
+import { Injectable } from '@angular/core';
+import { UseStore, createStore, get, set } from 'idb-keyval';
 
-import { PEDIDOS_ANTECIPADOS } from '../../app/pedidos-antecipados';
-import { abrirArmazem } from './armazem-idb';
 import { KeyValueStore } from './key-value-store';
 
 /**
@@ -17,7 +15,6 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
   private readonly opened: Promise<void>;
   private idb: UseStore | null = null;
   private readonly memory = new Map<string, unknown>();
-  private readonly antecipados = inject(PEDIDOS_ANTECIPADOS);
 
   constructor() {
     super();
@@ -58,9 +55,8 @@ export class IndexedDbKeyValueStore extends KeyValueStore {
 
   private async open(): Promise<void> {
     try {
-      // The database the page began to open with the start, if it did.
-      const store = this.antecipados.tomarArmazem() ?? abrirArmazem();
-      if (!store) return;
+      if (typeof indexedDB === 'undefined') return;
+      const store = createStore('mirva', 'keyvalue');
       // Opens the database now so readiness means "usable".
       await get('__open__', store);
       this.idb = store;

@@ -1,6 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
 
-import { lembrarTermosAceitos, termosAceitosNoAparelho } from './dica-termos';
+import { readInstant, writeInstant } from '../platform/instant-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { UtilityContext } from '../reference-data/locality-data';
 
@@ -10,6 +10,13 @@ export const CHAVES_PREFERENCIAS = {
   ocultarTutorial: 'ocultarTutorial',
   concessionaria: 'concessionaria',
 } as const;
+
+/**
+ * Where the device remembers, in a form read at once (without the store's wait), that the terms
+ * were accepted. Only a hint for the start-up's choice of first screen: the store stays the
+ * source of truth, and a hint that is missing or wrong costs time, not a wrong screen.
+ */
+const DICA_TERMOS_ACEITOS = 'mirva.termosAceitos';
 
 /**
  * The typed owner of the consumer's choices kept on the device: the accepted terms, the
@@ -41,10 +48,10 @@ export class Preferencias {
 
   /**
    * Read at once: whether this device remembers having accepted the terms (see
-   * `termosAceitosNoAparelho`). False also where the browser keeps no such data.
+   * `DICA_TERMOS_ACEITOS`). False also where the browser keeps no such data.
    */
   termosJaAceitos(): boolean {
-    return termosAceitosNoAparelho();
+    return readInstant(DICA_TERMOS_ACEITOS) === '1';
   }
 
   /** Hidden for good ("Não mostrar novamente"). */
@@ -79,4 +86,8 @@ export class Preferencias {
     await this.store.set(CHAVES_PREFERENCIAS.concessionaria, concessionaria).catch(() => undefined);
     this.escritas.update((n) => n + 1);
   }
+}
+
+function lembrarTermosAceitos(): void {
+  writeInstant(DICA_TERMOS_ACEITOS, '1');
 }

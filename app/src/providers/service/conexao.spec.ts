@@ -7,9 +7,6 @@ import {
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
-import { iniciarAntecipado, PedidosAntecipados } from '../../app/inicio-antecipado';
-import { PEDIDOS_ANTECIPADOS } from '../../app/pedidos-antecipados';
-import { lembrarTermosAceitos } from '../preferences/dica-termos';
 import { envelope, FakeService } from '../../testing/fake-service';
 import { HTTP_FETCH, HttpFetch } from './http-fetch';
 import {
@@ -49,27 +46,23 @@ interface Setup {
   setFetch: (fetch: HttpFetch) => void;
 }
 
-function setup(
-  options: { timeoutMs?: number; envBase?: string; antecipar?: (service: FakeService) => void } = {},
-): Setup {
+function setup(options: { timeoutMs?: number; envBase?: string } = {}): Setup {
   const service = new FakeService();
   let http: HttpFetch = service.fetch;
   const base = options.envBase ?? BASE;
-  const settings = {
-    ...localSettings(),
-    environments: { dev: 'https://svc.dev.example/', hom: 'https://svc.hom.example/', prod: base, tqs: '' },
-    requestTimeoutMs: options.timeoutMs ?? 30_000,
-  };
-  // What the page's first script would have begun, against the same service, before the app.
-  options.antecipar?.(service);
-  const antecipados = options.antecipar ? iniciarAntecipado(settings, service.fetch) : new PedidosAntecipados();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       provideFakePlatform(),
       { provide: HTTP_FETCH, useValue: ((input, init) => http(input, init)) satisfies HttpFetch },
-      { provide: APP_SETTINGS, useValue: settings },
-      { provide: PEDIDOS_ANTECIPADOS, useValue: antecipados },
+      {
+        provide: APP_SETTINGS,
+        useValue: {
+          ...localSettings(),
+          environments: { dev: 'https://svc.dev.example/', hom: 'https://svc.hom.example/', prod: base, tqs: '' },
+          requestTimeoutMs: options.timeoutMs ?? 30_000,
+        },
+      },
     ],
   });
   return {
@@ -660,76 +653,6 @@ describe('Conexao.requisicao', () => {
       expect(failed).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(failed).toHaveBeenCalledWith({ status: null, body: null });
-    });
-  });
-  describe("a first start's token and policy, sent by the page before the app's code ran", () => {
-    const POLITICA = 'docs/Policy/PrivacyPolicy';
-    const politica = (service: FakeService) => service.route(POLITICA, { text: '<p>Política</p>' });
-
-    it("are the app's own: one token request and one policy request in all, the policy with that token", async () => {
-      const s = setup({ antecipar: politica });
-      await TestBed.inject(ServiceClient).prepararToken({ nadaGuardado: true });
-      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, { json: false })).resolves.toBe(
-        '<p>Política</p>',
-      );
-      expect(s.service.requests.map((r) => r.path)).toEqual(['getTokenMirvaXPD_', POLITICA]);
-      expect(s.service.sent(POLITICA)[0].headers['Authorization']).toBe('Bearer token-1');
-      // The app read the token's answer itself: kept for the next run, used by the next call.
-      expect(s.credentials.data.get('token')).toBe('token-1');
-      s.service.route(API_ASSUNTOS, { json: envelope([]) });
-      await s.conexao().requisicao('GetAssuntos');
-      expect(s.service.sent(API_ASSUNTOS)[0].headers['Authorization']).toBe('Bearer token-1');
-      expect(s.service.sent('getTokenMirvaXPD_').length).toBe(1);
-    });
-
-    it.each([
-      ['the device accepted the terms before', () => lembrarTermosAceitos()],
-      ['the browser is offline', () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)],
-    ])('send nothing when %s', async (_caso, antes) => {
-      antes();
-      const s = setup({ antecipar: politica });
-      await s.settle();
-      expect(s.service.requests).toEqual([]);
-      vi.restoreAllMocks();
-    });
-
-    it("a refused token is the app's own refused token: no policy is sent, the next call asks anew", async () => {
-      let tokens = 0;
-      const s = setup({
-        antecipar: (service) => {
-          politica(service);
-          service.route('getTokenMirvaXPD_', () =>
-            ++tokens === 1 ? { status: 500, text: 'fora' } : { json: { access_token: 'token-novo' } },
-          );
-        },
-      });
-      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, { json: false })).rejects.toEqual({
-        status: 500,
-        body: undefined,
-      });
-      expect(s.service.requests.map((r) => r.path)).toEqual(['getTokenMirvaXPD_']);
-      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, { json: false })).resolves.toBe(
-        '<p>Política</p>',
-      );
-      expect(s.service.requests.map((r) => r.path)).toEqual(['getTokenMirvaXPD_', 'getTokenMirvaXPD_', POLITICA]);
-      expect(s.service.sent(POLITICA)[0].headers['Authorization']).toBe('Bearer token-novo');
-    });
-
-    it('a policy refused with 401 renews that token once and is asked again', async () => {
-      const s = setup({
-        antecipar: (service) =>
-          service.route(POLITICA, (r) =>
-            r.headers['Authorization'] === 'Bearer token-1' ? { status: 401, text: '' } : { text: '<p>Nova</p>' },
-          ),
-      });
-      await expect(s.conexao().requisicao('PrivacyPolicy', undefined, { json: false })).resolves.toBe('<p>Nova</p>');
-      expect(s.service.requests.map((r) => r.path)).toEqual([
-        'getTokenMirvaXPD_',
-        POLITICA,
-        'getTokenMirvaXPD_',
-        POLITICA,
-      ]);
-      expect(s.service.sent(POLITICA)[1].headers['Authorization']).toBe('Bearer token-2');
     });
   });
 });

@@ -18,15 +18,6 @@ export class Environments {
     );
   }
 
-  /**
-   * The base address in use for the environment id of the settings: an unknown id, or one without
-   * an address, is production.
-   */
-  static baseUrlOf(addresses: Readonly<Record<EnvironmentKey, string>>, id: string): string {
-    const key = Environments.keyOfId(id);
-    return (key && addresses[key]) || addresses.prod;
-  }
-
   /** Which environment a base address belongs to, by the marker in its host name. */
   static keyOfUrl(url: string): EnvironmentKey {
     if (url.includes('.dev.')) return 'dev';

@@ -1,18 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 
 import { APP_SETTINGS } from '../../app/app-settings';
-import { PEDIDOS_ANTECIPADOS } from '../../app/pedidos-antecipados';
 import { CredentialStore } from '../platform/credential-store';
 import { KeyValueStore } from '../platform/key-value-store';
-import { buscar, lerToken, parseJson, pedidoDeToken, postComToken, RawAnswer, transportFailure } from './envio';
 import { HTTP_FETCH } from './http-fetch';
+import { buildRequestBody, RequestBody } from './request-body';
 import { Resource } from './resource';
+import { TOKEN_PATH } from './resource-catalogue';
 import { ServiceEndpoints } from './service-endpoints';
-import { isServiceEnvelope, ServiceEnvelope } from './service-envelope';
+import { isServiceEnvelope, ServiceEnvelope, TransportFailure } from './service-envelope';
 import { ServiceLog } from './service-log';
-
-export { parseJson, transportFailure } from './envio';
-export type { RawAnswer } from './envio';
 
 /** Where the token is kept between runs (credential store), and when it stops being accepted. */
 const TOKEN_KEY = 'token';
@@ -23,6 +20,15 @@ export const MARGEM_VALIDADE_TOKEN_MS = 60_000;
 const MAX_RENOVACOES = 1;
 /** A stored token that takes longer than this to read is not waited for: the call asks for a new one. */
 export const LEITURA_DO_TOKEN_MS = 3000;
+
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+export function transportFailure(status: number | null, body: unknown): TransportFailure {
+  return { status, body };
+}
 
 /**
  * Sends one operation to the service: the token (one request at a time, renewed once
@@ -37,7 +43,6 @@ export class ServiceClient {
   private readonly http = inject(HTTP_FETCH);
   private readonly endpoints = inject(ServiceEndpoints);
   private readonly logger = inject(ServiceLog);
-  private readonly antecipados = inject(PEDIDOS_ANTECIPADOS);
 
   private token: string | null = null;
   /** The token request under way, shared by every call that needs a token meanwhile. */
@@ -82,14 +87,9 @@ export class ServiceClient {
 
   /** The POST with the current token; a 401 renews the token and sends once more, in either mode. */
   private async postAutenticado(recurso: Resource, params: unknown): Promise<RawAnswer> {
-    // The page may have sent this very call ahead, with the start (see iniciarAntecipado).
-    const pendente = params === undefined ? this.antecipados.tomarOperacao(recurso.nome) : null;
-    const antecipada = pendente ? await pendente : null;
     for (let renovacoes = 0; ; renovacoes++) {
-      const enviada = renovacoes === 0 ? antecipada : null;
-      const tokenUsado = enviada?.token ?? (await this.tokenAtual());
-      const resposta = enviada?.resposta ?? (await this.post(recurso, params, tokenUsado));
-      if (enviada) this.logger.log(`${recurso.nome}: HTTP ${resposta.status} (enviado com a página)`);
+      const tokenUsado = await this.tokenAtual();
+      const resposta = await this.post(recurso, params, tokenUsado);
       if (resposta.status !== 401 || renovacoes >= MAX_RENOVACOES) return resposta;
       await this.obterToken(tokenUsado);
     }
@@ -97,7 +97,7 @@ export class ServiceClient {
 
   /** A GET of a file shipped with the app, within the same time limit. */
   lerArquivo(endereco: string): Promise<RawAnswer> {
-    return buscar(this.http, endereco, { method: 'GET' }, this.settings.requestTimeoutMs);
+    return this.buscar(endereco, { method: 'GET' }, this.settings.requestTimeoutMs);
   }
 
   /**
@@ -118,10 +118,23 @@ export class ServiceClient {
   }
 
   private async post(recurso: Resource, params: unknown, token: string): Promise<RawAnswer> {
-    const { init, limiteMs } = postComToken(this.settings, params, token);
-    const resposta = await buscar(this.http, recurso.url, init, limiteMs);
+    const corpo = buildRequestBody(params ?? null);
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+    if (corpo.contentType) headers['Content-Type'] = corpo.contentType;
+    const resposta = await this.buscar(
+      recurso.url,
+      { method: 'POST', headers, body: corpo.body },
+      this.limiteDeTempo(corpo),
+    );
     this.logger.log(`${recurso.nome}: HTTP ${resposta.status}`);
     return resposta;
+  }
+
+  /** A multipart body gets extra time for its size, as if sent at the slowest rate we support. */
+  private limiteDeTempo(corpo: RequestBody): number {
+    const base = this.settings.requestTimeoutMs;
+    if (!corpo.multipartBytes) return base;
+    return base + Math.ceil((corpo.multipartBytes / this.settings.minUploadBytesPerSecond) * 1000);
   }
 
   /**
@@ -131,7 +144,7 @@ export class ServiceClient {
   private async obterToken(recusado: string | null): Promise<string> {
     if (this.pedidoToken) return this.pedidoToken;
     if (this.token && this.token !== recusado) return this.token;
-    const pedido = this.pedirToken(recusado).then(({ token, validade }) => {
+    const pedido = this.pedirToken().then(({ token, validade }) => {
       this.token = token;
       // Kept for the next run meanwhile: the calls waiting for it go on at once.
       void Promise.all([
@@ -149,25 +162,58 @@ export class ServiceClient {
   }
 
   /** A new token and when it ends (null when the service does not say). */
-  private async pedirToken(recusado: string | null): Promise<{ token: string; validade: number | null }> {
-    // The page may have asked for it already, with the start (see iniciarAntecipado): that request
-    // is this one, its failure included, unless it brought the very token just refused.
-    const antecipado = this.antecipados.tomarToken();
-    if (antecipado) {
-      this.logger.log('pedido de token (enviado com a página)');
-      const lido = antecipado.then((resposta) => this.lerToken(resposta));
-      if (recusado === null) return lido;
-      const novo = await lido.catch(() => null);
-      if (novo && novo.token !== recusado) return novo;
-    }
+  private async pedirToken(): Promise<{ token: string; validade: number | null }> {
+    const form = new URLSearchParams();
+    form.append('username', this.settings.serviceUser);
+    form.append('password', this.settings.servicePassword);
+    form.append('grant_type', 'password');
     this.logger.log('pedido de token');
-    const { url, init } = pedidoDeToken(this.settings, this.endpoints.baseUrl());
-    return this.lerToken(await buscar(this.http, url, init, this.settings.requestTimeoutMs));
+    const resposta = await this.buscar(
+      this.endpoints.baseUrl() + TOKEN_PATH,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+      },
+      this.settings.requestTimeoutMs,
+    );
+    if (resposta.status < 200 || resposta.status >= 300) {
+      this.logger.log(`pedido de token: HTTP ${resposta.status}`);
+      throw transportFailure(resposta.status, parseJson(resposta.text));
+    }
+    const answer = parseJson(resposta.text) as { access_token?: unknown; expires_in?: unknown } | undefined;
+    if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
+      throw transportFailure(resposta.status, null);
+    }
+    const segundos = Number(answer.expires_in);
+    const validade = Number.isFinite(segundos) && segundos > 0 ? Date.now() + segundos * 1000 : null;
+    return { token: answer.access_token, validade };
   }
 
-  private lerToken(resposta: RawAnswer): { token: string; validade: number | null } {
-    if (resposta.status < 200 || resposta.status >= 300) this.logger.log(`pedido de token: HTTP ${resposta.status}`);
-    return lerToken(resposta);
+  /** Sends and reads the whole answer within the time limit; no answer in time is a transport failure. */
+  private async buscar(url: string, init: RequestInit, limiteMs: number): Promise<RawAnswer> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const esgotado = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(transportFailure(null, null));
+      }, limiteMs);
+    });
+    const pedido = (async () => {
+      try {
+        const response = await this.http(url, { ...init, signal: controller.signal });
+        return { status: response.status, text: await response.text() };
+      } catch {
+        throw transportFailure(null, null);
+      }
+    })();
+    try {
+      return await Promise.race([pedido, esgotado]);
+    } finally {
+      clearTimeout(timer);
+      pedido.catch(() => undefined);
+    }
   }
 }
 
@@ -175,4 +221,12 @@ export class ServiceClient {
 function tokenVencido(validade: string | null): boolean {
   const fim = Number(validade || NaN);
   return Number.isFinite(fim) && Date.now() >= fim - MARGEM_VALIDADE_TOKEN_MS;
+}
+
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }

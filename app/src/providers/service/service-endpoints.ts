@@ -15,7 +15,8 @@ export class ServiceEndpoints {
   private environment: Environment = Environments.ENVIROMENT_MIRVA.prod;
 
   constructor() {
-    this.usar(Environments.baseUrlOf(this.settings.environments, this.settings.environmentId || '3'));
+    this.setBaseUrlAPI(this.settings.environmentId || '3');
+    if (!this.url) this.usar(this.settings.environments.prod);
   }
 
   baseUrl(): string {
