@@ -27,6 +27,7 @@ const steps = [
   ['type check (service)', 'npm', ['run', 'build', '--workspace', 'service'], root],
   ['lint', 'npx', ['eslint', '.'], app],
   ['format', 'npx', ['prettier', '--check', ...formatted], root],
+  ['READMEs', process.execPath, ['--test', 'tools/readme.test.mjs'], root],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false'], app],
   ['service tests', 'npm', ['test', '--workspace', 'service'], root],
   ['build', process.execPath, ['tools/build-app-once.mjs'], root],
