@@ -3,6 +3,26 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The package's index pulls every component it re-exports into the first download.
+const ionicEntries = [
+  { name: '@ionic/angular', message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'." },
+  {
+    name: '@ionic/angular/ion-back-button',
+    message:
+      "Use BotaoVoltar (components/botao-voltar): Ionic's Angular wrapper brings the router's code into the first download.",
+  },
+  {
+    name: '@ionic/angular/ion-nav',
+    message:
+      "Use PilhaTelas (components/pilha-telas): Ionic's Angular wrapper brings the router's code into the first download.",
+  },
+  {
+    name: '@ionic/angular/provide',
+    message:
+      "Use provideIonic (providers/platform/provide-ionic): Ionic's Angular set-up brings the router's and the modal's code into the first download.",
+  },
+];
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'out-tsc/**'] },
   {
@@ -25,33 +45,39 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
+      ],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // Screens end in "Page"; other components keep the domain's own names.
       '@angular-eslint/component-class-suffix': 'off',
-      // The package's index pulls every component it re-exports into the first download.
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@ionic/angular', message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'." },
+          paths: ionicEntries,
+          patterns: [
             {
-              name: '@ionic/angular/ion-back-button',
-              message: "Use BotaoVoltar (components/botao-voltar): Ionic's Angular wrapper brings the router's code into the first download.",
-            },
-            {
-              name: '@ionic/angular/ion-nav',
-              message: "Use PilhaTelas (components/pilha-telas): Ionic's Angular wrapper brings the router's code into the first download.",
-            },
-            {
-              name: '@ionic/angular/provide',
-              message: "Use provideIonic (providers/platform/provide-ionic): Ionic's Angular set-up brings the router's and the modal's code into the first download.",
+              group: [
+                '@capacitor/*',
+                '@capacitor-community/*',
+                'cordova-*',
+                '@awesome-cordova-plugins/*',
+                '@ionic/angular/*-controller',
+              ],
+              message:
+                "Plugins and Ionic's controllers are reached through the platform layer's ports (providers/platform/), so screens can be tested with its fakes.",
             },
           ],
         },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The platform layer and the test set-up are where plugins and controllers are bound.
+    files: ['src/providers/platform/**/*.ts', 'src/testing/**/*.ts', 'src/test-setup.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: ionicEntries }] },
   },
   {
     files: ['src/**/*.html'],
