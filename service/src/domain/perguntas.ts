@@ -29,10 +29,16 @@ const CIDADES = [
 ];
 const DOMINIOS = ['exemplo.com.br', 'correio.com', 'mail.com.br', 'provedor.net', 'caixapostal.org'];
 
-/** A fixed-length mask, so the options cannot be told apart by their length. */
+/**
+ * A mask of five stars whatever the name's length, so the options cannot be told apart by it;
+ * a short name shows only its first letter.
+ */
 function mascarar(email: string): string {
   const arroba = email.lastIndexOf('@');
-  return `${email.slice(0, 2)}*****${email.slice(arroba - 1)}`;
+  const nome = email.slice(0, arroba);
+  const visivel = nome.slice(0, nome.length <= 3 ? 1 : 2);
+  const fim = nome.length > 4 ? nome.slice(-1) : '';
+  return `${visivel}*****${fim}${email.slice(arroba)}`;
 }
 
 function embaralhar<T>(lista: T[]): T[] {

@@ -20,7 +20,7 @@ import { ConnectionNotices, MSG_ERRO_SERVICO, MSG_SEM_CONEXAO } from './connecti
 import { Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from './conexao';
 import { ServiceEndpoints } from './service-endpoints';
 import { ServiceLog } from './service-log';
-import { LEITURA_DO_TOKEN_MS, MARGEM_VALIDADE_TOKEN_MS, ServiceClient } from './service-client';
+import { LEITURA_DO_TOKEN_MS, ServiceClient } from './service-client';
 import { CredentialStore } from '../platform/credential-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
@@ -138,9 +138,10 @@ describe('Conexao.requisicao', () => {
       { caso: 'past its end', validade: String(agora - 1000), pedidos: ['getTokenMirvaXPD_', API_ASSUNTOS] },
       {
         caso: 'within a minute of its end',
-        validade: String(agora + MARGEM_VALIDADE_TOKEN_MS - 1),
+        validade: String(agora + 59_999),
         pedidos: ['getTokenMirvaXPD_', API_ASSUNTOS],
       },
+      { caso: 'a little over a minute from its end', validade: String(agora + 61_000), pedidos: [API_ASSUNTOS] },
       { caso: 'still valid', validade: String(agora + 10 * 60_000), pedidos: [API_ASSUNTOS] },
       { caso: 'kept without an end (an older run)', validade: null, pedidos: [API_ASSUNTOS] },
     ])('a kept token $caso: first request $pedidos', async ({ validade, pedidos }) => {
