@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeEarlyCode } from './early-code.mjs';
+import { configureServiceAddresses, serviceAddressesOrExit } from './service-addresses.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const built = path.join(root, 'app/dist/app/browser/index.html');
@@ -24,6 +25,9 @@ const sources = ['app/src', 'app/angular.json', 'app/tsconfig.json', 'app/tsconf
 );
 const sourceTime = Math.max(...sources.map((p) => (statSync(p).isDirectory() ? newestMtime(p) : statSync(p).mtimeMs)));
 
+// A malformed service address stops the build before it starts (the message names the setting).
+const addresses = serviceAddressesOrExit();
+
 if (force || !existsSync(built) || statSync(built).mtimeMs < sourceTime) {
   console.log('Building the app (production)...');
   execFileSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json'], {
@@ -37,3 +41,5 @@ if (force || !existsSync(built) || statSync(built).mtimeMs < sourceTime) {
 } else {
   console.log('The app build is up to date.');
 }
+// The deployment's service addresses, written into the page whether it was just built or not.
+configureServiceAddresses(path.dirname(built), addresses);

@@ -30,6 +30,7 @@ const steps = [
   ['READMEs', process.execPath, ['--test', 'tools/readme.test.mjs'], root],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false'], app],
   ['service tests', 'npm', ['test', '--workspace', 'service'], root],
+  ['build tool tests', process.execPath, ['--test', 'tools/test/'], root],
   ['build', process.execPath, ['tools/build-app-once.mjs'], root],
   ['end-to-end tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...e2eFiles], root],
 ];

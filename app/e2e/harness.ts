@@ -22,8 +22,10 @@ export interface ServiceOptions {
   tokenTtlSeconds?: number;
   /** Wrong passwords in a row that lock an account, and for how long (generous by default for tests). */
   passwordLock?: { attempts: number; lockMs: number };
-  /** Folder of the built app to serve (default: the production build). */
-  appDir?: string;
+  /** Folder of the built app to serve (default: the production build); null: the service alone. */
+  appDir?: string | null;
+  /** Origins allowed to call the service besides the phones' (none by default). */
+  corsOrigins?: string[];
 }
 
 export interface RunningService {
@@ -36,16 +38,17 @@ export interface RunningService {
 
 /** Starts the local service with a fresh database, serving the built app, on a free local port. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
-  if (!existsSync(path.join(options.appDir ?? appDir, 'index.html'))) {
+  const servedApp = options.appDir === null ? undefined : (options.appDir ?? appDir);
+  if (servedApp && !existsSync(path.join(servedApp, 'index.html'))) {
     throw new Error('The app is not built: run `node tools/build-app-once.mjs` first.');
   }
   const dataDir = await mkdtemp(path.join(tmpdir(), 'mirva-e2e-'));
   const server = await buildServer({
     dataDir,
-    appDir: options.appDir ?? appDir,
+    appDir: servedApp,
     logger: false,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
-    corsOrigins: [],
+    corsOrigins: options.corsOrigins ?? [],
     // Generous limits: the tests log in many times from one address.
     rateLimits: {
       token: { max: 10_000, timeWindowMs: 60_000 },

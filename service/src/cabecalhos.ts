@@ -26,14 +26,17 @@ export function politicaDoApp(fontesDeQuadros: string[]): string {
   ].join('; ');
 }
 
-/** Documents of the service itself: no script at all; `enquadravel` lets the app show them in a frame. */
-export function politicaDeDocumento(enquadravel: boolean): string {
+/**
+ * Documents of the service itself: no script at all. A framable one may be shown in a frame by the
+ * app: served by the service itself, or from the origins given (a phone, another web address).
+ */
+export function politicaDeDocumento(enquadravel: boolean, origensDoApp: readonly string[] = []): string {
   return [
     "default-src 'none'",
     "style-src 'unsafe-inline'",
     "img-src 'self' data:",
     "form-action 'self'",
-    `frame-ancestors ${enquadravel ? "'self'" : "'none'"}`,
+    `frame-ancestors ${enquadravel ? ["'self'", ...origensDoApp].join(' ') : "'none'"}`,
   ].join('; ');
 }
 

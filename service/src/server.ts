@@ -1,5 +1,4 @@
 import compress from '@fastify/compress';
-import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
@@ -12,6 +11,7 @@ import { acrescentarVary, cabecalhosDeSeguranca, cacheDoArquivoDoApp } from './c
 import { type Contexto, criarContexto } from './contexto.js';
 import { abrirBanco } from './db/database.js';
 import { Recusa, recusa } from './envelope.js';
+import { origensCruzadas } from './origens-cruzadas.js';
 import { LIMITES_MULTIPART, LIMITE_FORMULARIO, LIMITE_JSON } from './limites.js';
 import { rotasBandeiraTarifaria } from './routes/bandeiratarifaria.js';
 import { rotasDocs } from './routes/docs.js';
@@ -124,11 +124,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     threshold: 1024,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
-  app.register(cors, {
-    origin: (origem, cb) => cb(null, origem === undefined || opcoes.corsOrigins.includes(origem)),
-    methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
-  });
+  app.register(origensCruzadas, { origens: opcoes.corsOrigins });
   app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_req, contexto) => ({

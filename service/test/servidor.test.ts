@@ -77,18 +77,85 @@ describe('CORS, the web app and logging', () => {
     rmSync(appDir, { recursive: true, force: true });
   });
 
-  it('allows only the configured origins', async () => {
-    const previa = (origem: string) =>
-      s.app.inject({
-        method: 'OPTIONS',
-        url: '/api/solicitacao/GetAssuntos',
-        headers: { origin: origem, 'access-control-request-method': 'POST' },
-      });
-    assert.equal(
-      (await previa('http://localhost:4200')).headers['access-control-allow-origin'],
+  const previa = (origem: string, metodo: string, cabecalhos?: string) =>
+    s.app.inject({
+      method: 'OPTIONS',
+      url: '/api/solicitacao/GetAssuntos',
+      headers: {
+        origin: origem,
+        'access-control-request-method': metodo,
+        ...(cabecalhos ? { 'access-control-request-headers': cabecalhos } : {}),
+      },
+    });
+
+  it('lets the phones and the configured origins call, and no other', async () => {
+    // [origin, allowed]
+    const casos: [string, boolean][] = [
+      ['http://localhost:4200', true],
+      ['capacitor://localhost', true],
+      ['https://localhost', true],
+      ['http://localhost', true],
+      ['http://malicioso.example', false],
+      ['https://localhost:8443', false],
+      ['capacitor://localhost.example', false],
+      ['null', false],
+    ];
+    for (const [origem, permitida] of casos) {
+      const r = await previa(origem, 'POST', 'authorization,content-type');
+      assert.equal(r.headers['access-control-allow-origin'], permitida ? origem : undefined, origem);
+      assert.equal(r.headers['access-control-allow-credentials'], undefined, origem);
+    }
+  });
+
+  it('answers the preflight of each kind of call the app makes', async () => {
+    // [what, request headers]: the token form, JSON calls, multipart uploads, the answer PDF
+    const casos: [string, string][] = [
+      ['token request', 'content-type'],
+      ['JSON call', 'authorization,content-type'],
+      ['multipart upload', 'authorization'],
+      ['answer PDF', 'content-type'],
+    ];
+    for (const [caso, cabecalhos] of casos) {
+      const r = await previa('capacitor://localhost', 'POST', cabecalhos);
+      assert.equal(r.statusCode, 204, caso);
+      assert.match(String(r.headers['access-control-allow-methods']), /POST/, caso);
+      const aceitos = String(r.headers['access-control-allow-headers'])
+        .toLowerCase()
+        .split(',')
+        .map((c) => c.trim());
+      for (const c of cabecalhos.split(',')) assert.ok(aceitos.includes(c), `${caso}: ${c}`);
+    }
+  });
+
+  it('exposes to another origin the answers and the headers the app reads', async () => {
+    const origem = { origin: 'https://localhost' };
+    const token = await s.app.inject({
+      method: 'POST',
+      url: '/getTokenMirvaXPD_',
+      headers: { ...origem, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formularioToken(),
+    });
+    assert.equal(token.headers['access-control-allow-origin'], 'https://localhost');
+    const recusada = await s.app.inject({ method: 'POST', url: '/api/solicitacao/GetAssuntos', headers: origem });
+    assert.equal(recusada.statusCode, 401);
+    assert.equal(recusada.headers['access-control-allow-origin'], 'https://localhost');
+    const expostos = String(recusada.headers['access-control-expose-headers']).toLowerCase();
+    for (const c of ['www-authenticate', 'retry-after', 'content-disposition']) assert.match(expostos, new RegExp(c));
+    assert.match(String(recusada.headers.vary), /origin/i);
+  });
+
+  it('lets the allowed origins frame the pages the app shows in a frame, and nothing else', async () => {
+    const pagina = await s.app.inject({ method: 'GET', url: '/docs/EntendaSuaConta' });
+    const ancestrais = /frame-ancestors ([^;]*)/.exec(String(pagina.headers['content-security-policy']))?.[1];
+    assert.deepEqual(ancestrais?.split(' ').sort(), [
+      "'self'",
+      'capacitor://localhost',
+      'http://localhost',
       'http://localhost:4200',
-    );
-    assert.equal((await previa('http://malicioso.example')).headers['access-control-allow-origin'], undefined);
+      'https://localhost',
+    ]);
+    const politica = await s.app.inject({ method: 'GET', url: '/docs/Policy/PrivacyPolicy' });
+    assert.match(String(politica.headers['content-security-policy']), /frame-ancestors 'none'/);
   });
 
   it('serves the web app with index.html for unknown app paths, never for service paths', async () => {

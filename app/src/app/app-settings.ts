@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { enderecosConfigurados } from './enderecos-configurados';
+
 /** Base addresses of the service environments, keyed as the environments table is. */
 export interface EnvironmentAddresses {
   dev: string;
@@ -55,7 +57,7 @@ export interface AppSettings {
 }
 
 /**
- * The local build talks to the stand-in service that serves the app itself,
+ * A build without service addresses talks to the stand-in service that serves the app itself,
  * so every environment points at this page's own origin.
  */
 function sameOrigin(): string {
@@ -64,8 +66,11 @@ function sameOrigin(): string {
 
 export function localSettings(): AppSettings {
   const base = sameOrigin();
+  const configurados = enderecosConfigurados();
   return {
-    environments: { dev: base, hom: base, prod: base, tqs: '' },
+    environments: configurados
+      ? { dev: configurados.dev, hom: configurados.hom, prod: configurados.prod, tqs: '' }
+      : { dev: base, hom: base, prod: base, tqs: '' },
     environmentId: '3',
     serviceUser: 'mirva-consumidor-app',
     servicePassword: 'local-dev-Xp7q-2026',
@@ -75,7 +80,7 @@ export function localSettings(): AppSettings {
     webPages: {
       portal: 'https://www.mirva.gov.br/',
       // Served by the local service, so the bill explanation works on this machine alone.
-      tarifas: `${base}docs/EntendaSuaConta`,
+      tarifas: configurados?.tarifas ?? `${base}docs/EntendaSuaConta`,
       caminho: 'https://www.mirva.gov.br/ouvidoria/caminho-do-entendimento',
       ouvidoriaNumeros: 'https://www.mirva.gov.br/ouvidoria/distribuidoras',
       espacoConsumidor: 'https://www.mirva.gov.br/consumidor/direitos-e-deveres',

@@ -3,10 +3,12 @@ import { IMAGENS } from '../docs/imagens.js';
 import { PAGINAS } from '../docs/paginas.js';
 import { POLITICA_PRIVACIDADE } from '../docs/politica-privacidade.js';
 import { politicaDeDocumento } from '../cabecalhos.js';
+import { origensPermitidas } from '../origens-cruzadas.js';
 import { type AreaDeRotas, enderecoBase } from './operacao.js';
 
 /** Documents of the regulator's site; read without a token, also from the system browser. */
-export const rotasDocs: AreaDeRotas = async (app) => {
+export const rotasDocs: AreaDeRotas = async (app, { ctx }) => {
+  const enquadravel = politicaDeDocumento(true, origensPermitidas(ctx.opcoes.corsOrigins));
   const politica = (request: FastifyRequest, reply: FastifyReply) =>
     reply
       .type('text/html; charset=utf-8')
@@ -19,10 +21,7 @@ export const rotasDocs: AreaDeRotas = async (app) => {
     const html = Object.hasOwn(PAGINAS, request.params.pagina) ? PAGINAS[request.params.pagina] : undefined;
     if (!html) return reply.code(404).type('text/plain; charset=utf-8').send('Página não encontrada.');
     // The app shows these pages in a frame of its own.
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', politicaDeDocumento(true))
-      .send(html);
+    return reply.type('text/html; charset=utf-8').header('Content-Security-Policy', enquadravel).send(html);
   });
 
   app.get<{ Params: { nome: string } }>('/imagens/:nome', (request, reply) => {
