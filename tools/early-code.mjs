@@ -1,18 +1,20 @@
-// After the production build: code the start will fetch by import() a round trip late, written
-// into index.html as inert modulepreload links the app can turn on at start (see
-// app/codigo-antecipado.ts).
+// After the production build: lists of lazy code written into index.html as inert modulepreload
+// links: code the start will fetch by import() a round trip late, which the app can turn on at
+// start, and code the app checks by fetch before it is imported (see app/codigo-antecipado.ts).
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
- * Lists the start may ask for ahead, by the id the app looks for, each as the names the chunks
- * export. Ionic's components fetch their gesture code by import() once they are built: on a first
- * visit the terms' toggle and the window's screen stack do it while the terms are drawn, and the
- * page would wait one more round trip for these small files.
+ * The lists, by the id the app looks for, each as the names the chunks export. Ionic's components
+ * fetch their gesture code by import() once they are built: on a first visit the terms' toggle and
+ * the window's screen stack do it while the terms are drawn, and the page would wait one more round
+ * trip for these small files (`codigo-termos`, asked for ahead). The side menu's deferred block
+ * imports its code itself (`codigo-menu`, checked first).
  */
 export const EARLY_CODE = {
   'codigo-termos': ['createGesture', 'createSwipeBackGesture'],
+  'codigo-menu': ['MenuRows', 'IonMenu'],
 };
 
 /**

@@ -61,6 +61,29 @@ async function workerHoldsTheApp(page: Page): Promise<void> {
   );
 }
 
+/**
+ * What tells a document the worker served that the (emulated) network is gone. Chromium 150 leaves
+ * navigator.onLine true in such a document after `context.setOffline(true)` (later versions set it,
+ * as a device without network does): the page's own target is then given the offline state, which
+ * it tells the document as the device would, by navigator.onLine and an "offline" event.
+ */
+async function offlineSignal(page: Page): Promise<{ tellDocument(): Promise<void>; end(): Promise<void> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const conditions = (offline: boolean) => ({ offline, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  let told = false;
+  return {
+    async tellDocument() {
+      if (await page.evaluate(() => navigator.onLine === false)) return;
+      told = true;
+      await cdp.send('Network.emulateNetworkConditions', conditions(true));
+    },
+    async end() {
+      if (told) await cdp.send('Network.emulateNetworkConditions', conditions(false));
+      await cdp.detach();
+    },
+  };
+}
+
 /** Every address the worker's caches hold. */
 async function cachedAddresses(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -214,8 +237,10 @@ describe('installable web app', () => {
       await workerHoldsTheApp(page);
       await page.setViewportSize(tamanho);
       await context.setOffline(true);
+      const sinal = await offlineSignal(page);
       try {
-        await page.reload();
+        await page.reload({ waitUntil: 'commit' });
+        await sinal.tellDocument();
         await page.locator('page-inicio').waitFor({ timeout: 15_000 });
         await page.locator('ion-toast:not(.overlay-hidden)').getByText(SEM_CONEXAO).waitFor({ timeout: 15_000 });
         await page.waitForFunction(() => !document.querySelector('#splashScreen:not(.splash-hidden)'), undefined, {
@@ -227,6 +252,7 @@ describe('installable web app', () => {
         // A screen this visit has not opened yet: its code comes from the worker too.
         await openFromMenu(page, 'Sobre a MIRVA', 'page-sobre');
       } finally {
+        await sinal.end();
         await context.setOffline(false);
         await page.setViewportSize(PHONE);
       }

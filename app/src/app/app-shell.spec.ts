@@ -304,8 +304,9 @@ describe('AppShell.openPage', () => {
   it('a screen whose code does not arrive shows the connection toast, and the next tap loads it', async () => {
     const { shell, tocar, ver, stack, overlays } = await createShell();
     let falhar = true;
-    const sobre = lazyScreen(() =>
-      falhar ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(SobrePage),
+    const sobre = lazyScreen(
+      () => (falhar ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(SobrePage)),
+      (tela) => tela,
     );
     // The row's screen as a code chunk that does not arrive (offline) the first time.
     const menu = (shell as unknown as { pages: WritableSignal<MenuEntry[]> }).pages;
@@ -397,7 +398,10 @@ describe('AppShell back key', () => {
     const shell = await createShell();
     let chegar = (): void => undefined;
     const tela = titulo === 'Tutorial' ? TutorialPage : SobrePage;
-    const lenta = lazyScreen(() => new Promise((resolve) => (chegar = () => resolve(tela))));
+    const lenta = lazyScreen(
+      () => new Promise<typeof tela>((resolve) => (chegar = () => resolve(tela))),
+      (t) => t,
+    );
     const menu = (shell.shell as unknown as { pages: WritableSignal<MenuEntry[]> }).pages;
     menu.update((pages) => pages.map((p) => (p.title === titulo ? { ...p, component: lenta } : p)));
     await shell.ver();

@@ -56,7 +56,10 @@ const ESPERA_MAXIMA_PRELOAD_MS = 10_000;
 /** The menu's code is asked for again this long after it did not arrive. */
 export const NOVA_TENTATIVA_MENU_MS = 3000;
 
-const loginPage = lazyScreen(() => import('../pages/login/login').then((m) => m.LoginPage));
+const loginPage = lazyScreen(
+  () => import('../pages/login/login'),
+  (m) => m.LoginPage,
+);
 
 /** The app's window: side menu beside the stack of screens, whose root is the home screen. */
 @Component({

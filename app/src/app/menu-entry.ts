@@ -1,3 +1,4 @@
+import { carregarCodigo } from '../providers/platform/carregar-codigo';
 import { Screen } from '../providers/platform/screen-stack';
 
 /** A screen loaded on first use, so the menu's screens stay out of the start-up bundle. */
@@ -27,15 +28,20 @@ export interface MenuEntry {
   modal: boolean;
 }
 
-/** Loaded once; a load that failed (offline) is not kept, so the next tap fetches the code again. */
-export function lazyScreen(load: () => Promise<Screen>): LazyScreen {
+/**
+ * A screen in a module fetched by `load` (a bare `import()`), picked from it by `pick`. Loaded
+ * once; a load that failed (offline) is not kept, so the next tap fetches the code again.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Screen): LazyScreen {
   let loaded: Promise<Screen> | null = null;
   return {
     load: () =>
-      (loaded ??= load().catch((error: unknown) => {
-        loaded = null;
-        throw error;
-      })),
+      (loaded ??= carregarCodigo(load)
+        .then(pick)
+        .catch((error: unknown) => {
+          loaded = null;
+          throw error;
+        })),
   };
 }
 

@@ -31,43 +31,65 @@ export function buildMenuTable(): MenuEntry[] {
     row({ title: 'Início', component: InicioPage, icon: 'md-home', seta: false }),
     row({
       title: 'Sobre a MIRVA',
-      component: lazyScreen(() => import('../pages/sobre/sobre').then((m) => m.SobrePage)),
+      component: lazyScreen(
+        () => import('../pages/sobre/sobre'),
+        (m) => m.SobrePage,
+      ),
       icon: INFO,
     }),
     row({ title: 'Ouvidoria setorial', component: null, icon: INFO, classe: 'pai', filhos: [3, 4, 5] }),
     child(
       'O Caminho do Entendimento',
-      lazyScreen(() => import('../pages/caminho/caminho').then((m) => m.CaminhoPage)),
+      lazyScreen(
+        () => import('../pages/caminho/caminho'),
+        (m) => m.CaminhoPage,
+      ),
     ),
     child(
       'Como está a sua distribuidora',
-      lazyScreen(() => import('../pages/ouvidoria-numeros/ouvidoria-numeros').then((m) => m.OuvidoriaNumerosPage)),
+      lazyScreen(
+        () => import('../pages/ouvidoria-numeros/ouvidoria-numeros'),
+        (m) => m.OuvidoriaNumerosPage,
+      ),
     ),
     child(
       'Canais de acesso',
-      lazyScreen(() => import('../pages/canais-acesso/canais-acesso').then((m) => m.CanaisAcessoPage)),
+      lazyScreen(
+        () => import('../pages/canais-acesso/canais-acesso'),
+        (m) => m.CanaisAcessoPage,
+      ),
     ),
     row({
       title: 'Bandeira Tarifária vigente',
-      component: lazyScreen(() => import('../pages/bandeira/bandeira').then((m) => m.BandeiraPage)),
+      component: lazyScreen(
+        () => import('../pages/bandeira/bandeira'),
+        (m) => m.BandeiraPage,
+      ),
       icon: INFO,
     }),
     row({
       title: 'Espaço do Consumidor',
       title2: 'Direitos e deveres',
-      component: lazyScreen(() =>
-        import('../pages/espaco-consumidor/espaco-consumidor').then((m) => m.EspacoConsumidorPage),
+      component: lazyScreen(
+        () => import('../pages/espaco-consumidor/espaco-consumidor'),
+        (m) => m.EspacoConsumidorPage,
       ),
       icon: INFO,
     }),
     row({
       title: 'Últimas notícias ',
-      component: lazyScreen(() => import('../pages/noticias/noticias').then((m) => m.NoticiasPage)),
+      component: lazyScreen(
+        () => import('../pages/noticias/noticias'),
+        (m) => m.NoticiasPage,
+      ),
       icon: INFO,
     }),
     row({
       title: 'Vídeos educativos',
-      component: lazyScreen(() => import('../pages/videos/videos').then((m) => m.VideosPage)),
+      component: lazyScreen(
+        () => import('../pages/videos/videos'),
+        (m) => m.VideosPage,
+      ),
       icon: INFO,
     }),
     row({
@@ -80,17 +102,26 @@ export function buildMenuTable(): MenuEntry[] {
     }),
     child(
       'Dados pessoais',
-      lazyScreen(() => import('../pages/cadastro/cadastro').then((m) => m.CadastroPage)),
+      lazyScreen(
+        () => import('../pages/cadastro/cadastro'),
+        (m) => m.CadastroPage,
+      ),
       true,
     ),
     child(
       'Meus endereços',
-      lazyScreen(() => import('../pages/endereco/endereco').then((m) => m.EnderecoPage)),
+      lazyScreen(
+        () => import('../pages/endereco/endereco'),
+        (m) => m.EnderecoPage,
+      ),
       true,
     ),
     child(
       'Alterar senha',
-      lazyScreen(() => import('../pages/alterar-senha/alterar-senha').then((m) => m.AlterarSenhaPage)),
+      lazyScreen(
+        () => import('../pages/alterar-senha/alterar-senha'),
+        (m) => m.AlterarSenhaPage,
+      ),
       true,
     ),
     row({
@@ -100,7 +131,10 @@ export function buildMenuTable(): MenuEntry[] {
     }),
     row({
       title: 'Tutorial',
-      component: lazyScreen(() => import('../pages/tutorial/tutorial').then((m) => m.TutorialPage)),
+      component: lazyScreen(
+        () => import('../pages/tutorial/tutorial'),
+        (m) => m.TutorialPage,
+      ),
       icon: 'ios-help-circle-outline',
       modal: true,
     }),

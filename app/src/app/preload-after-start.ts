@@ -1,3 +1,5 @@
+import { conferirCodigo } from './codigo-antecipado';
+
 /**
  * What the first screen leaves out of its download is fetched once the home screen's first
  * load has settled and the app is idle, so dialogs and the first-start screens still open when
@@ -39,6 +41,9 @@ function whenIdle(work: () => void): void {
 }
 
 /** The side menu's code: its rows and Ionic's menu (not part of the first download). */
-export function menuCode(): Promise<unknown> {
+export async function menuCode(): Promise<unknown> {
+  // The shell's deferred block imports these files by itself, where a failure could not be
+  // worked around: they are known to arrive before anything imports them.
+  await conferirCodigo('codigo-menu');
   return Promise.all([import('./menu-rows'), import('@ionic/angular/ion-menu')]);
 }

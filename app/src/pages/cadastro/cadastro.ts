@@ -78,6 +78,7 @@ import {
 } from './modo-cadastro';
 import { MSG_CAMPOS_OBRIGATORIOS, validarCampos } from './validar-campos';
 import { motionDuration } from '../../providers/platform/reduced-motion';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 export const MSG_ERRO_VERIFICAR_USUARIO = 'Erro ao verificar usuário';
 export const TITULO_ERRO_CADASTRO = 'Erro ao cadastrar usuário';
@@ -234,10 +235,10 @@ export class CadastroPage implements OnInit {
     const destino = destinoDaSituacao(situacao);
     if (destino === 'formulario') this.usuarioValido.set(true);
     else if (destino === 'recuperarSenha') {
-      const { RecuperarSenhaPage } = await import('../recuperar-senha/recuperar-senha');
+      const { RecuperarSenhaPage } = await carregarCodigo(() => import('../recuperar-senha/recuperar-senha'));
       await this.stack.push(RecuperarSenhaPage, { identificacao: digitos });
     } else if (destino !== 'nenhum') {
-      const { ConfirmarPage } = await import('../confirmar/confirmar');
+      const { ConfirmarPage } = await carregarCodigo(() => import('../confirmar/confirmar'));
       const tipo = destino === 'confirmarApto' ? 'apto' : 'bloqueado';
       await this.stack.push(ConfirmarPage, { identificacao: digitos, tipo });
     }
@@ -425,7 +426,7 @@ export class CadastroPage implements OnInit {
 
   private async seguir(destino: 'login' | 'inicio'): Promise<void> {
     if (destino === 'inicio') return this.stack.setRoot(this.homeScreen);
-    const { LoginPage } = await import('../login/login');
+    const { LoginPage } = await carregarCodigo(() => import('../login/login'));
     const registrarSolicitacao = this.registrarSolicitacao();
     // The new account logs in at its password: the number was just given.
     const params = {

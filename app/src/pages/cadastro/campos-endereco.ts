@@ -34,6 +34,7 @@ import {
   pickersDisponiveis,
   ReferenciaEndereco,
 } from './formulario-endereco';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 type CampoTexto =
   'identificacaoLocal' | 'nomeBairro' | 'descricaoEndereco' | 'complemento' | 'numeroUnidadeConsumidora';
@@ -134,7 +135,9 @@ export class CamposEndereco {
 
   /** The help screen is pushed over the form, which keeps what was typed. */
   protected readonly numeroUnidadeConsumidoraAjuda = umaPorVez(async () => {
-    const { NumeroUnidadeConsumidoraPage } = await import('../numero-unidade-consumidora/numero-unidade-consumidora');
+    const { NumeroUnidadeConsumidoraPage } = await carregarCodigo(
+      () => import('../numero-unidade-consumidora/numero-unidade-consumidora'),
+    );
     await this.stack.push(NumeroUnidadeConsumidoraPage);
   });
 

@@ -19,6 +19,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { enderecoEditavel, linhasCartao, MSG_ENDERECO_COM_PROTOCOLOS } from './enderecos';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /** "Meus endereços": the consumer's addresses, to add, change (when no request refers to them) and remove. */
 @Component({
@@ -89,7 +90,7 @@ export class EnderecoPage {
   private async abrirFormulario(endereco: Endereco | null): Promise<void> {
     const usuario = this.sessao.usuario();
     if (!usuario) return;
-    const { CadastroPage } = await import('../cadastro/cadastro');
+    const { CadastroPage } = await carregarCodigo(() => import('../cadastro/cadastro'));
     await this.stack.push(CadastroPage, { adicionarEndereco: true, usuario, ...(endereco ? { endereco } : {}) });
   }
 }

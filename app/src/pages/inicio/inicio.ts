@@ -44,6 +44,7 @@ import { failureMessage, isServiceEnvelope } from '../../providers/service/servi
 import { isAssuntoTarifas } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
 import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /** Which of the two lists the home screen shows. */
 export type AbaInicio = 'assuntos' | 'registros';
@@ -120,7 +121,7 @@ export class InicioPage implements OnInit {
     this.mascara ??= (async () => {
       const campo = this.campoProtocolo()?.nativeElement;
       if (!campo) return;
-      const { Maskito } = await import('@maskito/core');
+      const { Maskito } = await carregarCodigo(() => import('@maskito/core'));
       if (!campo.isConnected) return;
       const mascara = new Maskito(campo, MASCARA_PROTOCOLO);
       this.fimDaMascara = () => mascara.destroy();
@@ -147,8 +148,8 @@ export class InicioPage implements OnInit {
   protected readonly abrirAssunto = umaPorVez(async (assunto: Assunto) => {
     const tela = await this.notices.carregarTela<Screen>(() =>
       isAssuntoTarifas(assunto)
-        ? import('../tarifas-termos/tarifas-termos').then((m) => m.TarifasTermosPage)
-        : import('../ouvidoria/ouvidoria').then((m) => m.OuvidoriaPage),
+        ? carregarCodigo(() => import('../tarifas-termos/tarifas-termos')).then((m) => m.TarifasTermosPage)
+        : carregarCodigo(() => import('../ouvidoria/ouvidoria')).then((m) => m.OuvidoriaPage),
     );
     if (tela) await this.stack.push(tela, { assunto });
   });
@@ -227,7 +228,7 @@ export class InicioPage implements OnInit {
       this.aba.set('registros');
       void this.verificarRegistros();
     }
-    const tela = await this.notices.carregarTela(() => import('../protocolo/protocolo'));
+    const tela = await this.notices.carregarTela(() => carregarCodigo(() => import('../protocolo/protocolo')));
     if (!tela) return;
     const { ProtocoloPage } = tela;
     // A modal screen over the home screen (the selection, the tutorial) would hide a pushed detail.
@@ -240,7 +241,9 @@ export class InicioPage implements OnInit {
       void this.sequencia.verificaConfiguracaoInicial();
       return;
     }
-    const login = await this.notices.carregarTela(() => import('../login/login').then((m) => m.LoginPage));
+    const login = await this.notices.carregarTela(() =>
+      carregarCodigo(() => import('../login/login')).then((m) => m.LoginPage),
+    );
     if (login) await this.stack.push(login);
   });
 

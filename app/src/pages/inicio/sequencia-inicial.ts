@@ -16,6 +16,7 @@ import { Conexao } from '../../providers/service/conexao';
 import { PedidoPolitica } from '../termos/pedido-politica';
 import { TermosPage } from '../termos/termos';
 import { proximoPassoInicial } from './configuracao-inicial';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /** The first-start sequence does not run again within this long of its last run. */
 export const DEBOUNCE_CONFIGURACAO_MS = 3000;
@@ -157,7 +158,7 @@ export class SequenciaInicial {
   readonly abrirTutorial = umaPorVez(async (): Promise<void> => {
     await this.comPassoAberto(async () => {
       const { TutorialPage } = await this.overlays
-        .withLoading('abrindo tutorial...', () => import('../tutorial/tutorial'))
+        .withLoading('abrindo tutorial...', () => carregarCodigo(() => import('../tutorial/tutorial')))
         .finally(() => this.primeiraCarga.terminou());
       await this.modals.open(TutorialPage, { modal: true });
     });
@@ -196,7 +197,7 @@ export class SequenciaInicial {
         [concessionarias, tela] = await this.overlays.withLoading('Buscando concessionárias...', () =>
           Promise.all([
             this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
-            import('../concessionaria/concessionaria'),
+            carregarCodigo(() => import('../concessionaria/concessionaria')),
           ]),
         );
       } catch {

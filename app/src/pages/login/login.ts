@@ -55,6 +55,7 @@ import {
   TipoIdentificacao,
 } from './decisao-login';
 import { LeituraRegistro, StatusConsumidor } from './status-consumidor';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 export type TipoSolicitacao = 'registro' | 'denuncia';
 
@@ -296,12 +297,12 @@ export class LoginPage implements OnInit {
   }
 
   private async abrirRecuperacao(): Promise<void> {
-    const { RecuperarSenhaPage } = await import('../recuperar-senha/recuperar-senha');
+    const { RecuperarSenhaPage } = await carregarCodigo(() => import('../recuperar-senha/recuperar-senha'));
     await this.stack.push(RecuperarSenhaPage, { identificacao: this.usuario() });
   }
 
   private async abrirCadastro(): Promise<void> {
-    const { CadastroPage } = await import('../cadastro/cadastro');
+    const { CadastroPage } = await carregarCodigo(() => import('../cadastro/cadastro'));
     // The request kind goes along, so a sign-up on the way to a request can continue to it.
     const kind = this.registrarSolicitacao();
     await this.stack.push(CadastroPage, {
@@ -311,7 +312,7 @@ export class LoginPage implements OnInit {
   }
 
   private async abrirConfirmacaoBloqueada(digitos: string): Promise<void> {
-    const { ConfirmarPage } = await import('../confirmar/confirmar');
+    const { ConfirmarPage } = await carregarCodigo(() => import('../confirmar/confirmar'));
     await this.stack.push(ConfirmarPage, { tipo: 'bloqueado', identificacao: digitos });
   }
 

@@ -28,6 +28,7 @@ import { linhasPGO, parametrosPassos, Passo } from '../../providers/requests/pas
 import { Conexao } from '../../providers/service/conexao';
 import { tipoSolicitacao, TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { AcaoPasso, classificacaoDaSolicitacao, vistaPasso, VistaPasso } from './vista-passo';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 function concessionariaVazia(): UtilityContext {
   return { IdeConcessionario: 0, NumTelefone: '', NumTelefoneOuvidoria: '', SigConcessionario: '', NumDdd: 0, Uf: '' };
@@ -188,13 +189,13 @@ export class OuvidoriaPage implements OnInit {
   /** Opens the request form with the type and the classification of the subject or suggestion. */
   async registrarSolicitacao(tipo: TipoSolicitacao): Promise<void> {
     const IdeClassificacao = classificacaoDaSolicitacao(this.assunto(), this.sugestao());
-    const { RegistroPage } = await import('../registro/registro');
+    const { RegistroPage } = await carregarCodigo(() => import('../registro/registro'));
     await this.stack.push(RegistroPage, { tipo, IdeClassificacao });
   }
 
   private async identificar(tipo: TipoSolicitacao, cadastro: boolean): Promise<void> {
     this.aguardarIdentificacao = true;
-    const { LoginPage } = await import('../login/login');
+    const { LoginPage } = await carregarCodigo(() => import('../login/login'));
     await this.stack.push(
       LoginPage,
       cadastro ? { registrarSolicitacao: tipo, cadastro: true } : { registrarSolicitacao: tipo },
@@ -210,7 +211,7 @@ export class OuvidoriaPage implements OnInit {
       [concessionarias, tela] = await this.overlays.withLoading('Carregando...', () =>
         Promise.all([
           this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
-          import('../concessionaria/concessionaria'),
+          carregarCodigo(() => import('../concessionaria/concessionaria')),
         ]),
       );
     } catch {

@@ -26,6 +26,7 @@ import { Conexao } from '../../providers/service/conexao';
 import { MSG_ERRO_SERVICO } from '../../providers/service/connection-notices';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { destinoRecuperacao, emailDaResposta } from './situacao-recuperacao';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';
 
@@ -85,11 +86,11 @@ export class RecuperarSenhaPage {
     }
     switch (destinoRecuperacao(situacao)) {
       case 'cadastro': {
-        const { CadastroPage } = await import('../cadastro/cadastro');
+        const { CadastroPage } = await carregarCodigo(() => import('../cadastro/cadastro'));
         return this.stack.push(CadastroPage, { identificacao: digitos });
       }
       case 'bloqueado': {
-        const { ConfirmarPage } = await import('../confirmar/confirmar');
+        const { ConfirmarPage } = await carregarCodigo(() => import('../confirmar/confirmar'));
         return this.stack.push(ConfirmarPage, { identificacao: digitos, tipo: 'bloqueado' });
       }
       default:
@@ -113,7 +114,7 @@ export class RecuperarSenhaPage {
 
   /** Back to the root, then the login at its password stage with this number. */
   protected readonly login = umaPorVez(async () => {
-    const { LoginPage } = await import('../login/login');
+    const { LoginPage } = await carregarCodigo(() => import('../login/login'));
     await this.stack.setRoot(this.homeScreen);
     await this.stack.push(LoginPage, { identificacao: this.exibido(), usuarioVerificado: true });
   });

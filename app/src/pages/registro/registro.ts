@@ -55,6 +55,7 @@ import {
   validarCampos,
 } from './registro-form';
 import { motionDuration } from '../../providers/platform/reduced-motion';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /** The protocol field takes the focus this long after the screen is first shown (the page's entry animation). */
 const ATRASO_FOCO_MS = 700;
@@ -177,7 +178,7 @@ export class RegistroPage {
   /** Only with a protocol number typed: the address comes second. */
   readonly abrirSelecionarEndereco = umaPorVez(async () => {
     if (!this.protocolo()) return;
-    const { SelecionarPage, SELECIONAR_MODAL_OPTIONS } = await import('../selecionar/selecionar');
+    const { SelecionarPage, SELECIONAR_MODAL_OPTIONS } = await carregarCodigo(() => import('../selecionar/selecionar'));
     const escolha = await this.modals.open<Endereco>(
       SelecionarPage,
       { items: this.enderecos(), valor: 'DscIdentificaLocal', elemento: 'endereco' },
@@ -190,7 +191,7 @@ export class RegistroPage {
 
   /** The address form; the list is reloaded when the consumer comes back, the choice kept. */
   async novoEndereco(): Promise<void> {
-    const { CadastroPage } = await import('../cadastro/cadastro');
+    const { CadastroPage } = await carregarCodigo(() => import('../cadastro/cadastro'));
     await this.stack.push(CadastroPage, { adicionarEndereco: true, usuario: this.usuario() });
   }
 
@@ -238,7 +239,7 @@ export class RegistroPage {
   readonly voltar = umaPorVez(() => this.stack.setRoot(this.home));
 
   readonly caminho = umaPorVez(async () => {
-    const { CaminhoPage } = await import('../caminho/caminho');
+    const { CaminhoPage } = await carregarCodigo(() => import('../caminho/caminho'));
     await this.stack.setRoot(CaminhoPage);
   });
 }

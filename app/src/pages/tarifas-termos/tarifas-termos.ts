@@ -17,6 +17,7 @@ import { SystemBrowser } from '../../providers/platform/system-browser';
 import { Assunto } from '../../providers/requests/assunto';
 import { parametrosPassos, Passo } from '../../providers/requests/passo';
 import { Conexao } from '../../providers/service/conexao';
+import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /** "Entenda Sua Conta": the subject's first step as text, and the way to the bill explanation. */
 @Component({
@@ -65,7 +66,7 @@ export class TarifasTermosPage implements OnInit {
   });
 
   async abrirlink(): Promise<void> {
-    const { TarifasPage } = await import('../tarifas/tarifas');
+    const { TarifasPage } = await carregarCodigo(() => import('../tarifas/tarifas'));
     await this.stack.push(TarifasPage, { passo: this.passo() });
   }
 }

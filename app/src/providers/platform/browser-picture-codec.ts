@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 
 import { PictureCodec } from './picture-codec';
+import { carregarCodigo } from './carregar-codigo';
 
 // The encoder's code comes with the first picture, not with the first screen.
-const encoding = () => import('./picture-encoding');
+const encoding = () => carregarCodigo(() => import('./picture-encoding'));
 
 /** Row previews are drawn at most this wide: twice the row's picture on a dense screen. */
 const THUMBNAIL_SIDE = 160;

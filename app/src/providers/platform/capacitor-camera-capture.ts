@@ -2,9 +2,10 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 import { CameraCapture } from './camera-capture';
+import { carregarCodigo } from './carregar-codigo';
 
 // The plugin's code comes with the first use of the camera, not with the first screen.
-const plugin = () => import('@capacitor/camera');
+const plugin = () => carregarCodigo(() => import('@capacitor/camera'));
 
 /** Backed by the Capacitor camera plugin. */
 @Injectable()

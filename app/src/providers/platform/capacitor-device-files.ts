@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 
 import { DeviceFiles } from './device-files';
+import { carregarCodigo } from './carregar-codigo';
 
 // The plugin's code comes with the first file read or written, not with the first screen.
-const plugin = () => import('@capacitor/filesystem');
+const plugin = () => carregarCodigo(() => import('@capacitor/filesystem'));
 
 /** Backed by the Capacitor file-system plugin. */
 @Injectable()

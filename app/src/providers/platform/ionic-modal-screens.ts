@@ -4,6 +4,7 @@ import { modalController } from '@ionic/core/components';
 import { ModalOptions, ModalScreens } from './modal-screens';
 import { ScreenDelegate } from './screen-delegate';
 import { Screen, ScreenParams } from './screen-stack';
+import { carregarCodigo } from './carregar-codigo';
 
 /** Modal screens through Ionic's modal overlay; parameters reach the screen as inputs of the same name. */
 @Injectable()
@@ -12,7 +13,7 @@ export class IonicModalScreens extends ModalScreens {
 
   async open<R = unknown>(screen: Screen, params?: ScreenParams, options?: ModalOptions): Promise<R | undefined> {
     // The modal element is defined on first use, off the first screen's download.
-    const { defineCustomElement } = await import('@ionic/core/components/ion-modal.js');
+    const { defineCustomElement } = await carregarCodigo(() => import('@ionic/core/components/ion-modal.js'));
     defineCustomElement();
     const modal = await modalController.create({
       component: screen,

@@ -6,6 +6,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { formatMessage } from '../dialogs/formatted-text';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './overlays';
 import { prefersReducedMotion } from './reduced-motion';
+import { carregarCodigo } from './carregar-codigo';
 
 /** How long a loading overlay stays transparent before it shows its text. */
 export const LOADING_REVEAL_DELAY_MS = 300;
@@ -45,13 +46,19 @@ export class IonicOverlays extends Overlays {
     return this.injector.get(await load());
   }
   private alerts(): Promise<AlertController> {
-    return this.controller(() => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.controller(() =>
+      carregarCodigo(() => import('@ionic/angular/alert-controller')).then((m) => m.AlertController),
+    );
   }
   private loadings(): Promise<LoadingController> {
-    return this.controller(() => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.controller(() =>
+      carregarCodigo(() => import('@ionic/angular/loading-controller')).then((m) => m.LoadingController),
+    );
   }
   private toasts(): Promise<ToastController> {
-    return this.controller(() => import('@ionic/angular/toast-controller').then((m) => m.ToastController));
+    return this.controller(() =>
+      carregarCodigo(() => import('@ionic/angular/toast-controller')).then((m) => m.ToastController),
+    );
   }
 
   async alert(spec: AlertSpec): Promise<Dismissible> {
