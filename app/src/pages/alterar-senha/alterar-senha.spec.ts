@@ -89,6 +89,18 @@ describe('AlterarSenhaPage', () => {
   });
 
   it.each([
+    { caso: 'a short current password', campos: ['Ab1!x', 'Nova#22', 'Nova#22'], marcada: 'senhaAtual' },
+    { caso: 'a short confirmation', campos: ['Mirva@1', 'Nova#22', 'Nova#'], marcada: 'senhaNovaConfirmar' },
+  ])('$caso with a valid new password: said and marked, nothing sent', async ({ campos, marcada }) => {
+    const s = await setup();
+    await s.salvar(campos[0], campos[1], campos[2]);
+    const dito = s.overlays.alerts.map((a) => a.message).join() + s.root.querySelector('.mensagem-erro')?.textContent;
+    expect(dito).toMatch(/senha atual deve ter entre 6 e 8|não confere com a confirmação/);
+    expect(s.marcadas()).toContain(marcada);
+    expect(s.service.sent(ALTERAR)).toHaveLength(0);
+  });
+
+  it.each([
     {
       caso: 'the same password as now',
       campos: ['Mirva@1', 'Mirva@1', 'Mirva@1'],
@@ -123,6 +135,18 @@ describe('AlterarSenhaPage', () => {
       marcadas: ['senhaNova'],
     },
     {
+      caso: 'the account locked after wrong passwords, even for the right one',
+      resposta: {
+        json: envelope(
+          null,
+          false,
+          'Muitas tentativas com senha incorreta. Por segurança, o acesso a esta conta está suspenso por 15 minutos.',
+        ),
+      },
+      alerta: 'suspenso por 15 minutos',
+      marcadas: [],
+    },
+    {
       caso: 'the service locked out (HTTP 429 with its message)',
       resposta: { status: 429, json: envelope(null, false, 'Muitas tentativas. Tente mais tarde.') },
       alerta: 'Muitas tentativas. Tente mais tarde.',
@@ -155,5 +179,8 @@ describe('AlterarSenhaPage', () => {
     expect(s.overlays.alerts.map((a) => a.message).join()).not.toContain('Senha atual inválida.');
     expect(s.marcadas()).toEqual([]);
     expect(s.text()).not.toContain('Senha alterada');
+    // One message: the client's toast or the offline alert, not both saying the same.
+    const ditos = [...s.overlays.alerts.map((a) => a.message), ...s.overlays.openToasts().map((t) => t.message)];
+    expect(ditos).toHaveLength(1);
   });
 });

@@ -124,8 +124,9 @@ export class AlterarSenhaPage implements OnInit {
       if (decisao.regraVermelha) {
         this.regraVermelha.set(true);
         this.validaSenha();
-        setTimeout(() => void this.campoNova()?.focarSeLivre(), 250);
       }
+      const campo = decisao.focar === 'senhaAtual' ? this.campoAtual : decisao.focar ? this.campoNova : null;
+      if (campo) setTimeout(() => void campo()?.focarSeLivre(), 250);
       if (decisao.alerta) this.alerts.simpleAlert(decisao.alerta, '', undefined, AlertType.error);
       return;
     }

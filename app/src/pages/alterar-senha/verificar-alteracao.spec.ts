@@ -4,6 +4,7 @@ import {
   interpretarFalhaAlteracao,
   MSG_CAMPOS_OBRIGATORIOS,
   MSG_CONFIRMACAO_DIFERENTE,
+  MSG_SENHA_ATUAL_CURTA,
   MSG_SENHA_ATUAL_INVALIDA,
   MSG_SENHA_IGUAL_ATUAL,
   MSG_VERIFIQUE_CAMPOS,
@@ -30,13 +31,29 @@ describe('verificarAlteracao', () => {
         invalidos: ['senhaAtual', 'senhaNova', 'senhaNovaConfirmar'],
         mensagemErro: MSG_CAMPOS_OBRIGATORIOS,
         regraVermelha: true,
+        focar: 'senhaNova',
         alerta: null,
       },
     },
     {
-      caso: 'a five-character current password stops before the service',
+      caso: 'a five-character current password stops before the service, marked and said',
       campos: { senhaAtual: 'Ab1!x' },
-      esperado: { invalidos: [], mensagemErro: '', regraVermelha: true, alerta: null },
+      esperado: {
+        invalidos: ['senhaAtual'],
+        mensagemErro: MSG_SENHA_ATUAL_CURTA,
+        regraVermelha: false,
+        focar: 'senhaAtual',
+        alerta: null,
+      },
+    },
+    {
+      caso: 'a short confirmation of a valid new password is told as the mismatch it is',
+      campos: { senhaNovaConfirmar: 'Nova#' },
+      esperado: {
+        invalidos: ['senhaNova', 'senhaNovaConfirmar'],
+        regraVermelha: false,
+        alerta: MSG_CONFIRMACAO_DIFERENTE,
+      },
     },
     {
       caso: 'a new password outside the rule',
@@ -69,6 +86,9 @@ describe('verificarAlteracao', () => {
 
 describe('interpretarFalhaAlteracao', () => {
   const regra = 'A senha deve ter:<br/>* Entre 6 e 8 caracteres;';
+  const BLOQUEIO =
+    'Muitas tentativas com senha incorreta. Por segurança, o acesso a esta conta está suspenso por 15 minutos.';
+  const LIMITE = 'Muitas tentativas em pouco tempo. Aguarde 30 segundos e tente novamente.';
   it.each([
     {
       caso: 'a rule refusal points at the new password',
@@ -79,6 +99,16 @@ describe('interpretarFalhaAlteracao', () => {
       caso: 'any other refusal means a wrong current password',
       falha: { IsSuccess: false, Message: 'Senha incorreta', Result: null },
       esperado: { alerta: MSG_SENHA_ATUAL_INVALIDA, marcar: 'senhaAtual' },
+    },
+    {
+      caso: "a lock after wrong passwords: the service's words, nothing marked",
+      falha: { IsSuccess: false, Message: BLOQUEIO, Result: null },
+      esperado: { alerta: BLOQUEIO, marcar: null },
+    },
+    {
+      caso: "the rate limit: the service's words, nothing marked",
+      falha: { IsSuccess: false, Message: LIMITE, Result: null },
+      esperado: { alerta: LIMITE, marcar: null },
     },
     {
       caso: 'a refusal without a message too',

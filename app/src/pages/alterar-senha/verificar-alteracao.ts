@@ -1,3 +1,4 @@
+import { ehRecusaDeBloqueio } from '../../providers/account/bloqueio';
 import { ValidatePass } from '../../providers/account/regras-entrada';
 import { MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
@@ -7,6 +8,7 @@ export const MSG_SENHA_IGUAL_ATUAL = 'Você deve usar uma senha diferente da sen
 export const MSG_CONFIRMACAO_DIFERENTE = 'A nova senha não confere com a confirmação da senha.';
 export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';
 export const MSG_SENHA_ATUAL_INVALIDA = 'Senha atual inválida.';
+export const MSG_SENHA_ATUAL_CURTA = 'A senha atual deve ter entre 6 e 8 caracteres.';
 
 export interface CamposAlteracao {
   senhaAtual: string;
@@ -23,8 +25,10 @@ export type DecisaoAlteracao =
       /** Rows to mark; the others are cleared. */
       invalidos: string[];
       mensagemErro: string;
-      /** The rule note turns red (for good) and the new password gets the focus. */
+      /** The rule note turns red (for good). */
       regraVermelha: boolean;
+      /** The field that gets the focus, if any. */
+      focar: 'senhaAtual' | 'senhaNova' | null;
       alerta: string | null;
     };
 
@@ -37,9 +41,21 @@ export function verificarAlteracao(c: CamposAlteracao): DecisaoAlteracao {
   ];
   const vazios = campos.filter(([, valor]) => valor === '').map(([linha]) => linha);
   const mensagemErro = vazios.length > 0 ? MSG_CAMPOS_OBRIGATORIOS : '';
-  const curto = campos.some(([, valor]) => valor.length < 6);
-  if (vazios.length > 0 || curto || !ValidatePass(c.senhaNova)) {
-    return { acao: 'recusar', invalidos: vazios, mensagemErro, regraVermelha: true, alerta: null };
+  const novaForaDaRegra = !ValidatePass(c.senhaNova);
+  if (vazios.length > 0 || novaForaDaRegra) {
+    return { acao: 'recusar', invalidos: vazios, mensagemErro, regraVermelha: true, focar: 'senhaNova', alerta: null };
+  }
+  // The new password is fine: the rule note is not shown, so a short current password is said in words.
+  // A short confirmation cannot match a valid new password and is told as the mismatch below.
+  if (c.senhaAtual.length < 6) {
+    return {
+      acao: 'recusar',
+      invalidos: ['senhaAtual'],
+      mensagemErro: MSG_SENHA_ATUAL_CURTA,
+      regraVermelha: false,
+      focar: 'senhaAtual',
+      alerta: null,
+    };
   }
   if (c.logado && c.senhaAtual !== c.senhaNova && c.senhaNova === c.senhaNovaConfirmar) return { acao: 'enviar' };
   if (c.senhaAtual === c.senhaNova) {
@@ -52,7 +68,7 @@ export function verificarAlteracao(c: CamposAlteracao): DecisaoAlteracao {
 }
 
 function recusa(invalidos: string[], alerta: string): DecisaoAlteracao {
-  return { acao: 'recusar', invalidos, mensagemErro: '', regraVermelha: false, alerta };
+  return { acao: 'recusar', invalidos, mensagemErro: '', regraVermelha: false, focar: null, alerta };
 }
 
 /** How a failed `SetSenhaAlterar` is told. */
@@ -64,14 +80,17 @@ export interface FalhaAlteracao {
 }
 
 /**
- * A refusal by the service about the new password's rule points at the new password; any other
- * refusal means the current password was wrong. When the service was not reached or did not answer
- * (no refusal), nothing is blamed on what the consumer typed: the connection's own message stands.
+ * A refusal by the service about the new password's rule points at the new password; a lock (too
+ * many wrong passwords, too many attempts) is told in the service's words with nothing marked, the
+ * right password included; any other refusal means the current password was wrong. When the service
+ * was not reached or did not answer (no refusal), nothing is blamed on what the consumer typed: the
+ * connection's own message stands.
  */
 export function interpretarFalhaAlteracao(falha: unknown): FalhaAlteracao {
   const doCliente = isServiceEnvelope(falha) && (falha.Message === MSG_OFFLINE || falha.Message === MSG_FALHA_OPERACAO);
   if (isServiceEnvelope(falha) && !doCliente) {
     const mensagem = falha.Message ?? '';
+    if (ehRecusaDeBloqueio(mensagem)) return { alerta: mensagem, marcar: null };
     return mensagem.includes('A senha deve ter')
       ? { alerta: mensagem, marcar: 'senhaNova' }
       : { alerta: MSG_SENHA_ATUAL_INVALIDA, marcar: 'senhaAtual' };

@@ -329,6 +329,36 @@ describe('CadastroPage: the profile', () => {
   });
 });
 
+describe('CadastroPage: a save the service could not be reached for', () => {
+  it.each([
+    { caso: 'sign-up', o: { params: { identificacao: '26485931791' } }, novo: true },
+    { caso: 'profile', o: { logado: MARIA, situacao: { json: situacao(1) } }, novo: false },
+  ])('$caso: one message (the connection toast), not an alert repeating it', async ({ o, novo }) => {
+    const s = await setup({ ...o, setEnvolvido: 'network-error' });
+    if (novo) preencherNovo(s);
+    const antes = s.alertas().length;
+    await s.salvar();
+    expect(s.enviados(SET_ENVOLVIDO)).toHaveLength(1);
+    const ditos = [...s.alertas().slice(antes), ...s.overlays.openToasts().map((t) => t.message)];
+    expect(ditos).toHaveLength(1);
+    expect(ditos[0]).toContain('Erro ao carregar dados do serviço.');
+  });
+});
+
+describe('CadastroPage: the profile when its status check fails', () => {
+  it('"Salvar" still tells an update and returns home, never a sign-up nor a login', async () => {
+    const s = await setup({ logado: MARIA, situacao: 'network-error' });
+    expect(s.alertas()).toEqual(['Erro ao verificar usuário']);
+    await s.salvar();
+    const sucesso = s.overlays.alerts.at(-1)!;
+    expect(sucesso.message).toContain('Cadastro do usuário atualizado com sucesso.');
+    expect(s.alertas().join()).not.toContain('realizado');
+    sucesso.tap('Ok');
+    await settle();
+    expect(s.stack.stack.map((e) => e.screen)).toEqual([InicioFalso]);
+  });
+});
+
 describe('CadastroPage: the address modes', () => {
   const endereco = {
     IdeEndereco: 12,

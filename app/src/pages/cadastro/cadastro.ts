@@ -49,7 +49,6 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { LocalityData, TipoTelefone } from '../../providers/reference-data/locality-data';
 import { Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
-import { MSG_ERRO_SERVICO } from '../../providers/service/connection-notices';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 import { CamposEndereco } from './campos-endereco';
 import { CamposTelefone } from './campos-telefone';
@@ -253,7 +252,8 @@ export class CadastroPage implements OnInit {
     try {
       r = await this.conexao.requisicao<Envolvido>('GetDadosConsumidorApto', { NumCpf: digitos }, { toast: true });
     } catch (falha) {
-      this.erro(failureMessage(falha) ?? MSG_ERRO_SERVICO);
+      const mensagem = failureMessage(falha);
+      if (mensagem) this.erro(mensagem);
       return;
     }
     this.registro.set(r);
@@ -265,6 +265,8 @@ export class CadastroPage implements OnInit {
   }
 
   private entrarPerfil(r: Envolvido): void {
+    // Only an active consumer logs in: saving the profile is an update, whatever the status check says.
+    this.isNovoUsuario = false;
     this.registro.set(r);
     this.usuarioValido.set(true);
     this.textoIdentificacao.set(mascarar(r.NumCpf));
@@ -278,7 +280,6 @@ export class CadastroPage implements OnInit {
     try {
       const s = await this.conexao.requisicao<SituacaoEnvolvido>('GetSituacaoEnvolvido', { NumCpf: digitos });
       if (Number(s.IdeSituacaoEnvolvido) !== 1) return;
-      this.isNovoUsuario = false;
       this.aplicarRfb(s);
     } catch {
       this.erro(MSG_ERRO_VERIFICAR_USUARIO);
@@ -411,12 +412,9 @@ export class CadastroPage implements OnInit {
         this.conexao.requisicao<{ IdEnvolvido?: number | string }>('SetEnvolvido', enviado, { toast: true }),
       );
     } catch (falha) {
-      this.alerts.simpleAlert(
-        failureMessage(falha) ?? MSG_ERRO_SERVICO,
-        TITULO_ERRO_CADASTRO,
-        undefined,
-        AlertType.error,
-      );
+      // Without a message the client's connection toast has said it already: one message, not two.
+      const mensagem = failureMessage(falha);
+      if (mensagem) this.alerts.simpleAlert(mensagem, TITULO_ERRO_CADASTRO, undefined, AlertType.error);
       return;
     }
     await this.sessao.entrar(usuarioAposCadastro(this.registro(), enviado, this.nome(), resposta?.IdEnvolvido));

@@ -324,6 +324,10 @@ describe('LoginPage first stage', () => {
   });
 });
 
+const BLOQUEIO =
+  'Muitas tentativas com senha incorreta. Por segurança, o acesso a esta conta está suspenso por 15 minutos.';
+const LIMITE = 'Muitas tentativas em pouco tempo. Aguarde 30 segundos e tente novamente.';
+
 describe('LoginPage second stage', () => {
   async function naSenha(resposta: SituacaoEnvolvido, rotas: Record<string, FakeAnswer> = {}, params = {}) {
     const s = await abrir({ params, rotas: { GetSituacaoEnvolvido: { json: envelope(resposta) }, ...rotas } });
@@ -342,6 +346,17 @@ describe('LoginPage second stage', () => {
     expect(s.sessao.logado()).toBe(false);
     expect(s.topo()?.screen).toBe(LoginPage);
     expect(s.overlaysAbertos()).toBe(0);
+  });
+
+  it.each([
+    { caso: 'an account locked after wrong passwords', resposta: { json: envelope(null, false, BLOQUEIO) } },
+    { caso: 'the rate limit (HTTP 429)', resposta: { status: 429, json: envelope(null, false, LIMITE) } },
+  ])('$caso: the service message, the password not marked', async ({ resposta }) => {
+    const s = await naSenha(situacao(1), { GetEnvolvido: resposta });
+    await s.informarSenha('Mirva@1');
+    expect(s.alertas()).toEqual([resposta.json.Message]);
+    expect(s.marcado('senha')).toBe(false);
+    expect(s.overlays.openToasts()).toEqual([]);
   });
 
   it('an empty password is marked and nothing is sent', async () => {

@@ -35,6 +35,7 @@ import {
   somenteDigitos,
   verificarCpfCnpj,
 } from '../../providers/account/regras-entrada';
+import { ehRecusaDeBloqueio } from '../../providers/account/bloqueio';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
@@ -254,7 +255,8 @@ export class LoginPage implements OnInit {
     } catch (falha) {
       if (isServiceEnvelope(falha)) {
         this.alerts.simpleAlert(failureMessage(falha) || MSG_SENHA_INVALIDA, '', undefined, AlertType.error);
-        this.marcas.adicionarErro('senha');
+        // A lock or a rate limit is no fault of the password typed.
+        if (!ehRecusaDeBloqueio(falha.Message)) this.marcas.adicionarErro('senha');
       }
       return;
     }

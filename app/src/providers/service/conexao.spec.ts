@@ -461,6 +461,65 @@ describe('Conexao.requisicao', () => {
     expect(open[0].durationMs).toBeUndefined();
   });
 
+  describe('an HTTP error whose body is an envelope with a message', () => {
+    const LIMITE = 'Muitas tentativas em pouco tempo. Aguarde 30 segundos e tente novamente.';
+    const cases = [
+      { caso: 'HTTP 429, JSON mode', status: 429, json: true },
+      { caso: 'HTTP 500, JSON mode', status: 500, json: true },
+      { caso: 'HTTP 429, text mode', status: 429, json: false },
+    ];
+    for (const c of cases) {
+      it(`${c.caso}: fails with that message as a refusal, without the connection toast`, async () => {
+        const s = setup();
+        const path = c.json ? API_ASSUNTOS : 'docs/Policy/PrivacyPolicy';
+        s.service.route(path, { status: c.status, json: { statusCode: c.status, ...envelope(null, false, LIMITE) } });
+        const failure = await s
+          .conexao()
+          .requisicao(c.json ? 'GetAssuntos' : 'PrivacyPolicy', undefined, { json: c.json, toast: true })
+          .catch((e) => e);
+        expect(failure).toEqual({ Result: null, IsSuccess: false, Message: LIMITE });
+        await s.settle();
+        expect(s.overlays.toasts).toEqual([]);
+      });
+    }
+
+    const semMensagem = [
+      { caso: 'an envelope without a message', json: envelope(null, false, '') },
+      { caso: 'a body that is no envelope', json: { error: 'boom' } },
+    ];
+    for (const c of semMensagem) {
+      it(`${c.caso}: still connection trouble, with the toast`, async () => {
+        const s = setup();
+        s.service.route(API_ASSUNTOS, { status: 502, json: c.json });
+        await expect(s.conexao().requisicao('GetAssuntos', undefined, { toast: true })).rejects.toEqual({
+          status: 502,
+          body: c.json,
+        });
+        await s.settle();
+        expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
+      });
+    }
+
+    it('a 401 left after the renewal keeps the connection toast, whatever its body says', async () => {
+      const s = setup();
+      const corpo = envelope(null, false, 'Acesso não autorizado.');
+      s.service.route(API_ASSUNTOS, { status: 401, json: corpo });
+      await expect(s.conexao().requisicao('GetAssuntos', undefined, { toast: true })).rejects.toEqual({
+        status: 401,
+        body: corpo,
+      });
+      await s.settle();
+      expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
+    });
+
+    it('the reference data still falls back to what is kept', async () => {
+      const s = setup();
+      s.service.route(API_TIPOS, { status: 429, json: envelope(null, false, LIMITE) });
+      s.service.route(PACOTE_TIPOS, { json: envelope(TIPOS) });
+      await expect(s.conexao().requisicao('GetListaTipoTelefone')).resolves.toEqual(TIPOS);
+    });
+  });
+
   it('a failure without the toast flag shows no toast', async () => {
     const s = setup();
     s.service.route(API_ASSUNTOS, { status: 503, text: '' });

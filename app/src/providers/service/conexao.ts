@@ -3,9 +3,9 @@ import { inject, Injectable } from '@angular/core';
 import { ConnectionNotices } from './connection-notices';
 import { Environment } from './environment';
 import { ReferenceCache } from './reference-cache';
-import { ServiceClient } from './service-client';
+import { parseJson, ServiceClient } from './service-client';
 import { ServiceEndpoints } from './service-endpoints';
-import { isServiceEnvelope, ServiceEnvelope } from './service-envelope';
+import { isServiceEnvelope, isTransportFailure, ServiceEnvelope } from './service-envelope';
 import { ServiceLog } from './service-log';
 
 export const MSG_FALHA_OPERACAO = 'Falha ao executar operação. Por favor tente novamente mais tarde.';
@@ -25,6 +25,15 @@ function envelopeDeFalha(message: string): ServiceEnvelope {
 
 function semResultado(result: unknown): boolean {
   return result === null || result === undefined || result === false || result === 0 || result === '';
+}
+
+/** The refusal an HTTP error carries in its body, when that body is an envelope with a message. */
+function recusaNoCorpo(failure: unknown): ServiceEnvelope | null {
+  // A 401 left after the renewal is the app's own credentials trouble, not something to tell the consumer.
+  if (!isTransportFailure(failure) || failure.status === null || failure.status === 401) return null;
+  const corpo = typeof failure.body === 'string' ? parseJson(failure.body) : failure.body;
+  if (!isServiceEnvelope(corpo) || typeof corpo.Message !== 'string' || !corpo.Message.trim()) return null;
+  return { Result: null, IsSuccess: false, Message: corpo.Message };
 }
 
 /**
@@ -67,6 +76,10 @@ export class Conexao {
       if (isServiceEnvelope(failure)) throw failure;
       // No usable answer: the reference data falls back without a toast; any other call fails.
       if (emCache) return (await this.cache.reserva(recurso)) as T;
+      // An error status whose body is the service's own envelope (its rate limit, say) is a refusal
+      // that speaks for itself: the consumer reads its message, not a connection trouble it is not.
+      const recusa = recusaNoCorpo(failure);
+      if (recusa) throw recusa;
       if (opcoes.toast) void this.notices.mostrarToastErroConnectionService();
       throw failure;
     }
