@@ -161,6 +161,8 @@ export interface ShownAlert extends AlertSpec {
   open: boolean;
   /** Taps the button with this text, running its action as the real alert does. */
   tap(text: string): void;
+  /** Closes it without a button, as the back key does. */
+  fechar(): void;
 }
 
 export interface ShownToast extends ToastSpec {
@@ -183,10 +185,16 @@ export class FakeOverlays extends Overlays {
         if (!button) throw new Error(`no button "${text}"`);
         shown.open = false;
         button.action?.();
+        spec.aoFechar?.();
+      },
+      fechar: () => {
+        if (!shown.open) return;
+        shown.open = false;
+        spec.aoFechar?.();
       },
     };
     this.alerts.push(shown);
-    return { dismiss: async () => void (shown.open = false) };
+    return { dismiss: async () => shown.fechar() };
   }
 
   async loading(message: string): Promise<Dismissible> {

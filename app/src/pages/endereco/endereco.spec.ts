@@ -7,7 +7,8 @@ import { Sessao } from '../../providers/account/sessao';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
-import { envelope, FakeService, provideFakeService } from '../../testing/fake-service';
+import { HTTP_FETCH, HttpFetch } from '../../providers/service/http-fetch';
+import { envelope, FakeAnswer, FakeService } from '../../testing/fake-service';
 import { CadastroPage } from '../cadastro/cadastro';
 import { EnderecoPage } from './endereco';
 
@@ -34,17 +35,37 @@ async function settle() {
   for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function setup() {
+interface Opcoes {
+  enderecos?: 'network-error';
+  /** 'lento': removals wait for `soltar()`. */
+  inativar?: FakeAnswer | 'lento';
+}
+
+async function setup(o: Opcoes = {}) {
   let lista = [endereco(1, 'Casa', 'S'), endereco(2, 'Trabalho', 'N')];
+  let listaFalha = o.enderecos === 'network-error';
+  const espera: (() => void)[] = [];
+  let solto = false;
   const service = new FakeService()
-    .route('api/envolvido/GetEnderecos', () => ({ json: envelope(lista) }))
+    .route('api/envolvido/GetEnderecos', () => (listaFalha ? 'network-error' : { json: envelope(lista) }))
     .route('api/envolvido/SetEnderecoInativar', (r) => {
+      if (o.inativar && o.inativar !== 'lento') return o.inativar;
       const ide = JSON.parse(String(r.body)).IdeEndereco;
       lista = lista.filter((e) => e.IdeEndereco !== ide);
       return { json: envelope(true) };
     });
+  const fetch: HttpFetch = async (input, init) => {
+    if (o.inativar === 'lento' && !solto && String(input).endsWith('SetEnderecoInativar'))
+      await new Promise<void>((r) => espera.push(r));
+    return service.fetch(input, init);
+  };
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform(), provideFakeService(service)],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonic(),
+      provideFakePlatform(),
+      { provide: HTTP_FETCH, useValue: fetch },
+    ],
   });
   await TestBed.inject(Sessao).entrar(MARIA);
   const fixture = TestBed.createComponent(EnderecoPage);
@@ -67,6 +88,13 @@ async function setup() {
     stack: TestBed.inject(ScreenStack) as FakeScreenStack,
     overlays: TestBed.inject(Overlays) as FakeOverlays,
     text: () => root.textContent ?? '',
+    botao: (texto: string) =>
+      [...root.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === texto) as HTMLElement | undefined,
+    falharLista: (falha: boolean) => (listaFalha = falha),
+    soltar: () => {
+      solto = true;
+      espera.splice(0).forEach((r) => r());
+    },
     cartoes: () =>
       [...root.querySelectorAll('[data-test="endereco"]')].map((c) =>
         [...c.querySelectorAll('h2, p')].map((l) => l.textContent?.trim()).join(' | '),
@@ -101,13 +129,76 @@ describe('EnderecoPage', () => {
     ]);
   });
 
-  it('removing needs no confirmation; the last one gone shows "Não há endereço cadastrado."', async () => {
+  it('removing asks first: "Cancelar" keeps the address, "Sim" removes it; the last one gone says so', async () => {
     const s = await setup();
-    await s.page.removerEndereco(endereco(1, 'Casa', 'S'));
-    await s.page.removerEndereco(endereco(2, 'Trabalho', 'N'));
+    const remocao = s.page.removerEndereco(endereco(1, 'Casa', 'S'));
+    await s.atualizar();
+    const pergunta = s.overlays.openAlerts()[0];
+    expect(pergunta.message).toContain('Deseja remover o endereço “Casa”?');
+    pergunta.tap('Cancelar');
+    await remocao;
+    expect(s.service.sent(INATIVAR)).toEqual([]);
+    await removerConfirmando(s, endereco(1, 'Casa', 'S'));
+    await removerConfirmando(s, endereco(2, 'Trabalho', 'N'));
     await s.atualizar();
     expect(s.cartoes()).toEqual([]);
     expect(s.text()).toContain('Não há endereço cadastrado.');
-    expect(s.overlays.alerts).toEqual([]);
+  });
+
+  it('a second card removed while the first is on its way is removed too, not dropped', async () => {
+    const s = await setup({ inativar: 'lento' });
+    const casa = s.page.removerEndereco(endereco(1, 'Casa', 'S'));
+    await s.atualizar();
+    s.overlays.openAlerts()[0].tap('Sim');
+    await s.atualizar();
+    const trabalho = s.page.removerEndereco(endereco(2, 'Trabalho', 'N'));
+    await s.atualizar();
+    expect(s.overlays.openAlerts().map((a) => a.message)).toEqual(['Deseja remover o endereço “Trabalho”?']);
+    s.overlays.openAlerts()[0].tap('Sim');
+    // A repeated tap on the card being removed asks nothing more.
+    await s.page.removerEndereco(endereco(1, 'Casa', 'S'));
+    expect(s.overlays.openAlerts()).toEqual([]);
+    s.soltar();
+    await Promise.all([casa, trabalho]);
+    await s.atualizar();
+    expect(s.service.sent(INATIVAR).map((r) => JSON.parse(String(r.body)).IdeEndereco)).toEqual([1, 2]);
+    expect(s.cartoes()).toEqual([]);
+  });
+
+  it.each([
+    {
+      caso: 'a refusal: its message',
+      resposta: { json: envelope(null, false, 'Endereço vinculado a protocolo em andamento.') },
+      esperado: 'Endereço vinculado a protocolo em andamento.',
+    },
+    { caso: 'no answer', resposta: 'network-error' as const, esperado: 'Verifique sua conexão' },
+  ])('a removal that failed says so ($caso) and keeps the card', async ({ resposta, esperado }) => {
+    const s = await setup({ inativar: resposta });
+    await removerConfirmando(s, endereco(1, 'Casa', 'S'));
+    const aviso = s.overlays.openAlerts().at(-1)!.message;
+    expect(aviso).toContain('Não foi possível remover o endereço “Casa”.');
+    expect(aviso).toContain(esperado);
+    expect(s.cartoes()).toHaveLength(2);
+  });
+
+  it('a list that could not be loaded says so, never "Não há endereço cadastrado.", and loads again on request', async () => {
+    const s = await setup({ enderecos: 'network-error' });
+    expect(s.text()).toContain('Não foi possível carregar os endereços.');
+    expect(s.text()).not.toContain('Não há endereço cadastrado.');
+    s.falharLista(false);
+    s.botao('Tentar novamente')!.click();
+    await s.atualizar();
+    expect(s.cartoes()).toHaveLength(2);
+    expect(s.text()).not.toContain('Não foi possível carregar');
   });
 });
+
+const INATIVAR = 'api/envolvido/SetEnderecoInativar';
+
+async function removerConfirmando(s: Awaited<ReturnType<typeof setup>>, e: Endereco): Promise<void> {
+  const remocao = s.page.removerEndereco(e);
+  await s.atualizar();
+  s.overlays.openAlerts().at(-1)!.tap('Sim');
+  await remocao;
+  await s.atualizar();
+}

@@ -6,6 +6,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -14,18 +15,36 @@ import { close } from 'ionicons/icons';
 import { Endereco } from '../../providers/account/endereco';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { comoTexto } from '../../providers/dialogs/formatted-text';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
-import { enderecoEditavel, linhasCartao, MSG_ENDERECO_COM_PROTOCOLOS } from './enderecos';
+import {
+  enderecoEditavel,
+  linhasCartao,
+  mensagemRemocaoFalhou,
+  MSG_ENDERECO_COM_PROTOCOLOS,
+  MSG_ENDERECOS_NAO_CARREGADOS,
+} from './enderecos';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /** "Meus endereços": the consumer's addresses, to add, change (when no request refers to them) and remove. */
 @Component({
   selector: 'page-endereco',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+  ],
   templateUrl: './endereco.html',
   styleUrl: './endereco.scss',
 })
@@ -38,8 +57,13 @@ export class EnderecoPage {
 
   protected readonly enderecos = signal<Endereco[]>([]);
   protected readonly cartao = linhasCartao;
-  /** Until the first answer the empty-list heading would be a false statement. */
-  protected readonly carregado = signal(false);
+  protected readonly msgNaoCarregados = MSG_ENDERECOS_NAO_CARREGADOS;
+  /** Until the first answer the empty-list heading would be a false statement; after a failure too. */
+  protected readonly estado = signal<'carregando' | 'pronto' | 'falhou'>('carregando');
+  /** The addresses whose removal is under way: each card on its own, none waits for another. */
+  protected readonly removendo = signal<ReadonlySet<number | string>>(new Set());
+  /** Only the latest load's answer is shown (a removal reloads while another load may be on its way). */
+  private carga = 0;
 
   constructor() {
     addIcons({ close });
@@ -52,20 +76,25 @@ export class EnderecoPage {
 
   async verificarEnderecos(): Promise<void> {
     const usuario = this.sessao.usuario();
+    const carga = ++this.carga;
     if (!usuario) {
-      this.carregado.set(true);
+      this.estado.set('pronto');
       return;
     }
     try {
       const lista = await this.overlays.withLoading('Carregando...', () =>
         this.conexao.requisicao<Endereco[]>('GetEnderecos', { IdeEnvolvido: usuario.IdeEnvolvido }, { toast: true }),
       );
+      if (carga !== this.carga) return;
       this.enderecos.set(Array.isArray(lista) ? lista : []);
+      this.estado.set('pronto');
     } catch {
-      // The list stays as it was; the client's toast tells about the connection.
+      // What was shown stays, with the note that the list could not be loaded and a way to try again.
+      if (carga === this.carga) this.estado.set('falhou');
     }
-    this.carregado.set(true);
   }
+
+  protected readonly tentarNovamente = umaPorVez(() => this.verificarEnderecos());
 
   protected readonly editarEndereco = umaPorVez(async (endereco: Endereco) => {
     if (!enderecoEditavel(endereco)) {
@@ -77,15 +106,38 @@ export class EnderecoPage {
 
   protected readonly adicionarNovoEndereco = umaPorVez(() => this.abrirFormulario(null));
 
-  /** Removing asks nothing and shows no overlay; a failure leaves the list as it is. */
-  protected readonly removerEndereco = umaPorVez(async (endereco: Endereco) => {
+  /**
+   * Removing asks first. Each card removes on its own: a second card tapped meanwhile asks and
+   * removes too, and a repeated tap on a card being removed does nothing (its button says so).
+   */
+  protected async removerEndereco(endereco: Endereco): Promise<void> {
+    const ide = endereco.IdeEndereco;
+    if (this.removendo().has(ide)) return;
+    this.marcarRemocao(ide, true);
     try {
-      await this.conexao.requisicao('SetEnderecoInativar', { IdeEndereco: endereco.IdeEndereco });
-    } catch {
-      return;
+      const nome = comoTexto(endereco.DscIdentificaLocal ?? '');
+      const sim = await this.alerts.perguntar(`Deseja remover o endereço “${nome}”?`, 'Remover endereço');
+      if (!sim) return;
+      try {
+        await this.conexao.requisicao('SetEnderecoInativar', { IdeEndereco: ide });
+      } catch (falha) {
+        this.alerts.simpleAlert(mensagemRemocaoFalhou(nome, falha), '', undefined, AlertType.error);
+        return;
+      }
+      await this.verificarEnderecos();
+    } finally {
+      this.marcarRemocao(ide, false);
     }
-    await this.verificarEnderecos();
-  });
+  }
+
+  private marcarRemocao(ide: number | string, emCurso: boolean): void {
+    this.removendo.update((atual) => {
+      const proximo = new Set(atual);
+      if (emCurso) proximo.add(ide);
+      else proximo.delete(ide);
+      return proximo;
+    });
+  }
 
   private async abrirFormulario(endereco: Endereco | null): Promise<void> {
     const usuario = this.sessao.usuario();

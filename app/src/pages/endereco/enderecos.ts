@@ -1,4 +1,6 @@
 import type { Endereco } from '../../providers/account/endereco';
+import { MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
+import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 
 export const MSG_ENDERECO_COM_PROTOCOLOS =
   'O endereço não pode ser alterado pois já existem protocolos vinculados ao mesmo.';
@@ -16,4 +18,18 @@ export function linhasCartao(e: Endereco): { local: string; cep: string; logrado
     logradouro: [e.DscLogradouro, e.DscComplemento].filter((parte) => !!parte).join(' '),
     concessionaria: e.SigConcessionario ?? '',
   };
+}
+
+export const MSG_ENDERECOS_NAO_CARREGADOS = 'Não foi possível carregar os endereços.';
+
+/**
+ * What a failed removal says: the service's refusal in its words, the offline message as it is,
+ * and otherwise that the address stays (the connection toast is not asked for here).
+ */
+export function mensagemRemocaoFalhou(nome: string, falha: unknown): string {
+  const naoRemovido = `Não foi possível remover o endereço “${nome}”.`;
+  if (isServiceEnvelope(falha) && falha.Message === MSG_OFFLINE) return `${naoRemovido}<br/><br/>${MSG_OFFLINE}`;
+  const recusa = isServiceEnvelope(falha) && falha.Message !== MSG_FALHA_OPERACAO ? failureMessage(falha) : undefined;
+  if (recusa) return `${naoRemovido}<br/><br/>${recusa}`;
+  return `${naoRemovido} Verifique sua conexão e tente novamente.`;
 }

@@ -4,10 +4,13 @@ import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
 import { DevicePlatform, PlatformName } from '../../providers/platform/device-platform';
+import { NetworkStatus } from '../../providers/platform/network-status';
 import { ScreenStack } from '../../providers/platform/screen-stack';
+import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import {
   FakeDevicePlatform,
+  FakeNetworkStatus,
   FakeScreenStack,
   FakeSystemBrowser,
   provideFakePlatform,
@@ -26,10 +29,10 @@ async function settle() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function setup(plataforma: PlatformName, answer: 'ok' | 'down' = 'ok') {
+async function setup(plataforma: PlatformName, answer: 'ok' | 'down' | 'vazio' = 'ok') {
   const service = new FakeService().route(
     'api/solicitacao/GetPassosAssunto',
-    answer === 'ok' ? { json: envelope(PASSOS) } : 'network-error',
+    answer === 'ok' ? { json: envelope(PASSOS) } : answer === 'vazio' ? { json: envelope([]) } : 'network-error',
   );
   TestBed.configureTestingModule({
     providers: [
@@ -51,6 +54,7 @@ async function setup(plataforma: PlatformName, answer: 'ok' | 'down' = 'ok') {
   const browser = TestBed.inject(SystemBrowser) as FakeSystemBrowser;
   return {
     service,
+    fixture,
     el,
     conferir: async () => {
       (el.querySelector('.conferir') as HTMLElement).click();
@@ -89,10 +93,49 @@ describe('TarifasTermosPage', () => {
     }
   });
 
-  it('a failed load shows no text; the button still opens an empty frame', async () => {
-    const s = await setup('android', 'down');
-    expect(s.el.querySelector('app-documento-html')?.textContent?.trim()).toBe('');
-    await s.conferir();
-    expect(s.stack.stack).toEqual([{ screen: TarifasPage, params: { passo: undefined } }]);
+  it.each([
+    { caso: 'no answer', answer: 'down' as const },
+    { caso: 'no steps', answer: 'vazio' as const },
+  ])('$caso: says the page could not be loaded, and loads it on "Tentar novamente"', async ({ answer }) => {
+    const s = await setup('android', answer);
+    expect(s.el.textContent).toContain('Não foi possível carregar a página.');
+    expect(s.el.querySelector('.conferir')).toBeNull();
+    s.service.route('api/solicitacao/GetPassosAssunto', { json: envelope(PASSOS) });
+    (s.el.querySelector('.falha ion-button') as HTMLElement).click();
+    await settle();
+    await s.fixture.whenStable();
+    expect(s.el.textContent).not.toContain('Não foi possível carregar');
+    expect(s.el.querySelector('app-documento-html')?.textContent).toContain('Primeiro passo');
+  });
+});
+
+describe('TarifasPage', () => {
+  async function quadro(passo: typeof PASSOS | undefined, online = true) {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform()],
+    });
+    const rede = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
+    if (!online) rede.type = 'none';
+    TestBed.inject(ConnectionNotices).acompanharRede();
+    const fixture = TestBed.createComponent(TarifasPage);
+    fixture.componentRef.setInput('passo', passo);
+    await fixture.whenStable();
+    return { el: fixture.nativeElement as HTMLElement, rede, fixture };
+  }
+
+  it.each([
+    { caso: 'without a bill address', passo: undefined, online: true },
+    { caso: 'offline', passo: PASSOS, online: false },
+  ])('$caso: says the page could not be loaded instead of a blank frame', async ({ passo, online }) => {
+    const s = await quadro(passo, online);
+    expect(s.el.querySelector('iframe')).toBeNull();
+    expect(s.el.textContent).toContain('Não foi possível carregar a página.');
+  });
+
+  it('offline, the frame comes once the connection returns', async () => {
+    const s = await quadro(PASSOS, false);
+    s.rede.goOnline();
+    await s.fixture.whenStable();
+    expect(s.el.querySelector('iframe')?.getAttribute('src')).toBe(PASSOS[1].Texto);
   });
 });

@@ -19,6 +19,8 @@ import { parametrosPassos, Passo } from '../../providers/requests/passo';
 import { Conexao } from '../../providers/service/conexao';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
+export const MSG_PAGINA_NAO_CARREGADA = 'Não foi possível carregar a página.';
+
 /** "Entenda Sua Conta": the subject's first step as text, and the way to the bill explanation. */
 @Component({
   selector: 'page-tarifas-termos',
@@ -39,13 +41,16 @@ export class TarifasTermosPage implements OnInit {
 
   protected readonly passo = signal<Passo[] | undefined>(undefined);
   protected readonly texto = signal('');
+  /** The steps could not be loaded (no answer, a refusal, or none at all): said, with a way to try again. */
+  protected readonly falhou = signal(false);
+  protected readonly msgNaoCarregada = MSG_PAGINA_NAO_CARREGADA;
 
   ngOnInit(): void {
     void this.getPassosAssunto(this.assunto().IdeAssunto);
   }
 
-  /** A failure or an empty answer shows no text; the button stays. */
   async getPassosAssunto(IdeAssunto: number): Promise<void> {
+    this.falhou.set(false);
     try {
       const passos = await this.overlays.withLoading('Carregando...', () =>
         this.conexao.requisicao<Passo[]>('GetPassosAssunto', parametrosPassos(IdeAssunto)),
@@ -53,11 +58,15 @@ export class TarifasTermosPage implements OnInit {
       if (Array.isArray(passos) && passos.length > 0) {
         this.texto.set(passos[0].Texto ?? '');
         this.passo.set(passos);
+        return;
       }
     } catch {
-      // nothing to show
+      // told below
     }
+    this.falhou.set(true);
   }
+
+  protected readonly tentarNovamente = umaPorVez(() => this.getPassosAssunto(this.assunto().IdeAssunto));
 
   /** On iOS the bill page opens in the system browser; elsewhere inside the app. */
   protected readonly conferir = umaPorVez(async () => {

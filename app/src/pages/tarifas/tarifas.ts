@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,13 +9,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { Passo } from '../../providers/requests/passo';
+import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { enderecoDaConta } from './endereco-da-conta';
 
 /** The bill explanation page, named by the subject's second step, in a frame inside the app. */
 @Component({
   selector: 'page-tarifas',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BotaoVoltar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, BotaoVoltar, IonTitle, IonContent, IonButton],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -24,10 +26,16 @@ import { enderecoDaConta } from './endereco-da-conta';
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      @if (endereco(); as src) {
-        <iframe class="quadro" title="Entenda Sua Conta" [src]="src" allowfullscreen></iframe>
+      @if (endereco() && online()) {
+        <iframe class="quadro" title="Entenda Sua Conta" [src]="endereco()" allowfullscreen></iframe>
       } @else {
-        <div class="quadro vazio"></div>
+        <!-- Without an address or a connection the frame would stay blank (or show the browser's own error). -->
+        <div class="falha" role="alert">
+          <p>Não foi possível carregar a página.</p>
+          @if (endereco()) {
+            <ion-button fill="outline" (click)="tentarNovamente()">Tentar novamente</ion-button>
+          }
+        </div>
       }
     </ion-content>
   `,
@@ -39,6 +47,11 @@ import { enderecoDaConta } from './endereco-da-conta';
       height: 32px;
       width: auto;
       margin-inline-end: 12px;
+    }
+    .falha {
+      padding: 24px 16px;
+      text-align: center;
+      font-size: 1.1rem;
     }
     .quadro {
       display: block;
@@ -52,6 +65,17 @@ export class TarifasPage {
   readonly passo = input<Passo[] | undefined>(undefined);
 
   private readonly dom = inject(DomSanitizer);
+  private readonly notices = inject(ConnectionNotices);
+
+  protected readonly online = signal(this.notices.isConnectedInInternet());
+
+  constructor() {
+    this.notices.aoReconectar(() => this.online.set(true), inject(DestroyRef));
+  }
+
+  protected tentarNovamente(): void {
+    this.online.set(this.notices.isConnectedInInternet());
+  }
 
   readonly url = computed(() => enderecoDaConta(this.passo()));
   // Only a web address reaches the frame (enderecoDaConta), so it may be trusted as a resource.

@@ -52,6 +52,20 @@ describe('AlertService', () => {
     expect(action).toHaveBeenCalledTimes(runs);
   });
 
+  it.each([
+    ['"Sim"', (a: ReturnType<FakeOverlays['openAlerts']>[number]) => a.tap('Sim'), true],
+    ['"Cancelar"', (a: ReturnType<FakeOverlays['openAlerts']>[number]) => a.tap('Cancelar'), false],
+    ['the back key (closed without a button)', () => undefined, false],
+  ])('perguntar answers after %s', async (_name, close, resposta) => {
+    const { alerts, overlays } = setup();
+    const respondida = alerts.perguntar('Remover?');
+    await settle();
+    const [shown] = overlays.openAlerts();
+    close(shown);
+    if (shown.open) shown.fechar();
+    await expect(respondida).resolves.toBe(resposta);
+  });
+
   it('each call shows a new alert on top of an open one', async () => {
     const { alerts, overlays } = setup();
     alerts.simpleAlert('um');

@@ -45,16 +45,43 @@ export class AlertService {
     ]).catch(() => undefined);
   }
 
+  /**
+   * A confirmation as a question: true after "Sim", false after "Cancelar", the back key or any other
+   * close, and false at once when it cannot be shown.
+   */
+  perguntar(message: string, title = '', type: AlertType = AlertType.default): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let resposta = false;
+      this.show(
+        message,
+        title,
+        type,
+        [
+          { text: 'Cancelar', role: 'cancel', cssClass: 'alert-button-cancel' },
+          { text: 'Sim', role: 'confirm', cssClass: 'alert-button-confirm', action: () => (resposta = true) },
+        ],
+        () => resolve(resposta),
+      ).catch(() => resolve(false));
+    });
+  }
+
   getClassCssFromType(type: AlertType | number): string {
     return MESSAGE_STYLES[type] ?? '';
   }
 
-  private show(message: string, title: string, type: AlertType, buttons: AlertButtonSpec[]): Promise<unknown> {
+  private show(
+    message: string,
+    title: string,
+    type: AlertType,
+    buttons: AlertButtonSpec[],
+    aoFechar?: () => void,
+  ): Promise<unknown> {
     return this.overlays.alert({
       header: title ?? '',
       message: formatMessage(message),
       cssClass: this.getClassCssFromType(type) || MESSAGE_STYLES[AlertType.default],
       buttons,
+      ...(aoFechar ? { aoFechar } : {}),
     });
   }
 }

@@ -21,6 +21,11 @@ const DROPPED_WITH_CONTENT = new Set(NON_TEXT_ELEMENTS);
 const TEXT_NODE = 3;
 const ELEMENT_NODE = 1;
 
+/** Text typed by a person, to be put inside formatted text and shown exactly as typed. */
+export function comoTexto(text: string): string {
+  return escapeText(text);
+}
+
 function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

@@ -80,7 +80,10 @@ export class IonicOverlays extends Overlays {
       })),
     });
     // The button's action runs once the alert has closed; any other close runs none.
-    void alert.onDidDismiss().then(() => tapped?.action?.());
+    void alert.onDidDismiss().then(() => {
+      tapped?.action?.();
+      spec.aoFechar?.();
+    });
     await alert.present();
     return { dismiss: async () => void (await alert.dismiss()) };
   }

@@ -18,6 +18,8 @@ export interface AlertSpec {
   /** Class of the message's style ("message-success", ...). */
   cssClass: string;
   buttons: AlertButtonSpec[];
+  /** Runs once the alert has closed, however it closed (after the button's action, if any). */
+  aoFechar?: () => void;
 }
 
 export type ToastStyle = 'error' | 'success';
