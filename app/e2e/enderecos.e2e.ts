@@ -1,6 +1,6 @@
 // "Meus endereços": the list of the logged-in consumer's addresses, adding one
 // whose postal code several companies serve, changing one, the refusal for an
-// address that requests refer to, and removing down to the empty list.
+// address that requests refer to, and removing (each asked first) down to the empty list.
 // Real local service (fresh data), built app, Chromium at phone size.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -119,18 +119,21 @@ describe('Meus endereços', () => {
     await cartoes(page).filter({ hasText: 'Sala 12' }).waitFor();
   });
 
-  it('removes every address, with no question asked, down to "Não há endereço cadastrado."', async () => {
+  it('removes every address, each after "Sim" to its question, down to "Não há endereço cadastrado."', async () => {
     const { page } = app;
     let restantes = await locais(page);
     while (restantes.length > 0) {
       await telaEnderecos(page)
         .getByRole('button', { name: `Remover endereço ${restantes[0]}` })
         .click();
+      const pergunta = page.locator('ion-alert:not(.overlay-hidden)');
+      await pergunta.getByText(`Deseja remover o endereço “${restantes[0]}”?`).waitFor();
+      await pergunta.getByRole('button', { name: 'Sim' }).click();
       restantes = restantes.slice(1);
       await esperarLocais(page, restantes);
     }
     await telaEnderecos(page).getByText('Não há endereço cadastrado.').waitFor();
-    assert.equal(await page.locator('ion-alert').count(), 0);
+    await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'detached' });
     await app.screenshot('enderecos-vazio');
     assert.ok(envolvidoGuardado(app.service.dataDir, CPF.maria)!.enderecos.every((e) => e.ativo === 0));
   });
