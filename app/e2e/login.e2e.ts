@@ -109,7 +109,7 @@ describe('login', () => {
     const cartoes = inicio(page).locator('.inicio-cartao');
     await cartoes.first().waitFor();
     assert.equal(await cartoes.count(), 7);
-    await inicio(page).getByText('PROTOCOLO: 2026000010159').waitFor();
+    await inicio(page).getByText('PROTOCOLO: 202.600.00101-59').waitFor();
     await app.screenshot('login-meus-registros');
 
     await abrirMenu(page);
@@ -121,7 +121,7 @@ describe('login', () => {
     await esperarMenu(page, false);
 
     // A card opens the detail as its owner.
-    await inicio(page).locator('.inicio-cartao', { hasText: '2026000010159' }).click();
+    await inicio(page).locator('.inicio-cartao', { hasText: '202.600.00101-59' }).click();
     await esperarTela(page, 'page-protocolo');
     await telaAtiva(page, 'page-protocolo').getByText('Solicitação do consumidor').waitFor();
     await telaAtiva(page, 'page-protocolo').locator('ion-back-button').click();

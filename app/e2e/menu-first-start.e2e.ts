@@ -1,13 +1,16 @@
 // The side menu while a first-time visitor goes through the terms, the tutorial and
 // the company selection: docked beside the screens on a tablet, or opened over them on
-// a phone, it is out of reach until the last step is done. Real local service, built app.
+// a phone, it is out of reach until the terms are accepted, and given from then on (the
+// tutorial and the selection lie over it). Real local service, built app.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { skipFirstStart } from './app-store.ts';
+import { PAST_FIRST_START, skipFirstStart, writeStore } from './app-store.ts';
 import { PHONE, TABLET, startApp, type AppUnderTest } from './harness.ts';
+import { waitMenuBuilt } from './menu-wait.ts';
+import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { waitInPage } from './page-wait.ts';
 
 interface MenuElement extends HTMLElement {
@@ -97,18 +100,18 @@ describe('side menu beside the screens (tablet) during the first start', () => {
     await app?.stop();
   });
 
-  it('is out of reach on the terms, the tutorial and the selection, then docked and working', async () => {
+  it('is out of reach on the terms, docked once they are accepted, and working', async () => {
     const { page } = app;
     await visibleText(page, 'Abrir política de privacidade na web').waitFor({ timeout: 20_000 });
     await app.screenshot('menu-first-start-tablet-1-terms');
     await menuOutOfReach(page, 'terms');
 
     await acceptTerms(page);
-    await menuOutOfReach(page, 'tutorial');
+    // Docked beside the screens, under the tutorial's backdrop.
+    await menuRow(page, 'Sobre a MIRVA').waitFor({ state: 'visible', timeout: 15_000 });
 
     await skipTutorial(page);
     await app.screenshot('menu-first-start-tablet-2-selection');
-    await menuOutOfReach(page, 'company selection');
 
     await chooseFirstCompanyOfSP(page);
     await visibleText(page, 'Como podemos ajudar?').waitFor({ timeout: 15_000 });
@@ -133,7 +136,7 @@ describe('side menu over the screens (phone) during the first start', () => {
   });
   after(async () => app?.stop());
 
-  it('neither a swipe nor a menu button opens it until the sequence is done', async () => {
+  it('neither a swipe nor a menu button opens it on the terms; once they are accepted, both do', async () => {
     const { page } = app;
     await visibleText(page, 'Abrir política de privacidade na web').waitFor({ timeout: 20_000 });
     await swipeFromLeftEdge(page);
@@ -141,13 +144,12 @@ describe('side menu over the screens (phone) during the first start', () => {
     await menuOutOfReach(page, 'terms');
 
     await acceptTerms(page);
+    // The menu is built now (its code comes once it is given), under the tutorial.
+    await menuRow(page, 'Sobre a MIRVA').waitFor({ state: 'attached', timeout: 15_000 });
     await skipTutorial(page);
-    await menuOutOfReach(page, 'company selection');
     await chooseFirstCompanyOfSP(page);
     await visibleText(page, 'Como podemos ajudar?').waitFor({ timeout: 15_000 });
 
-    // The menu is built now (its code comes once it is given), and the same swipe opens it.
-    await menuRow(page, 'Sobre a MIRVA').waitFor({ state: 'attached', timeout: 15_000 });
     await swipeFromLeftEdge(page);
     assert.equal(await menuIsOpen(page), true, 'a swipe past the first start');
   });
@@ -157,5 +159,45 @@ describe('side menu over the screens (phone) during the first start', () => {
     await skipFirstStart(page);
     await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
     await waitInPage(page, () => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+  });
+});
+
+describe('side menu of a returning consumer who is offline (phone)', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ viewport: PHONE, open: false });
+    await app.context.addInitScript(NETWORK_SWITCH);
+    await app.page.goto(app.url);
+  });
+  after(async () => {
+    await app?.screenshot('menu-offline-returning-last').catch(() => undefined);
+    await app?.stop();
+  });
+
+  it('terms accepted, tutorial never hidden, no company chosen: "Canais de acesso" and "Sobre" are reached', async () => {
+    const { page } = app;
+    await page.waitForLoadState('domcontentloaded');
+    const { aceitarTermos } = PAST_FIRST_START;
+    await writeStore(page, { aceitarTermos, ocultarTutorial: false });
+    await setDeviceOnline(page, false);
+    await page.reload();
+    // The tutorial shows at every start; offline, no company can be chosen after it.
+    await visibleText(page, 'Não exibir ao iniciar').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await page.getByRole('button', { name: /Pular/ }).click();
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await waitMenuBuilt(page);
+
+    const abrirMenu = async () => {
+      await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+      await waitInPage(page, () => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
+    };
+    await abrirMenu();
+    await menuRow(page, 'Ouvidoria setorial').click();
+    await menuRow(page, 'Canais de acesso').click();
+    await page.locator('page-canais-acesso').waitFor({ timeout: 15_000 });
+    await abrirMenu();
+    await menuRow(page, 'Sobre a MIRVA').click();
+    await page.locator('page-sobre').waitFor({ timeout: 15_000 });
   });
 });

@@ -382,7 +382,7 @@ describe('request form', () => {
     await formulario(page).getByText('Solicitação registrada').waitFor();
     await page.waitForTimeout(500);
     assert.equal(enviados, 1);
-    const numero = (await formulario(page).locator('.numero-protocolo').textContent()) ?? '';
+    const numero = ((await formulario(page).locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
     const guardado = registroNoBanco(app, numero);
     assert.equal(guardado['mensagem'], 'Pedido de ligação parado há 40 dias.');
     assert.equal(guardado['ide_classificacao'], 31, "the subject's classification");
@@ -454,8 +454,10 @@ describe('registering a request, end to end', () => {
     const sucesso = formulario(page);
     await sucesso.getByText('Solicitação registrada').waitFor({ timeout: 60_000 });
     await sucesso.getByText('Sua solicitação foi registrada com sucesso').waitFor();
-    const numero = ((await sucesso.locator('.numero-protocolo').textContent()) ?? '').trim();
-    assert.match(numero, /^\d{13}$/);
+    // Shown as everywhere else: ddd.ddd.ddddd-dd.
+    const mostrado = ((await sucesso.locator('.numero-protocolo').textContent()) ?? '').trim();
+    assert.match(mostrado, /^\d{3}\.\d{3}\.\d{5}-\d{2}$/);
+    const numero = mostrado.replace(/\D/g, '');
     await sucesso.getByText('ligando no telefone 167.').waitFor();
     await sucesso.getByText('Sua demanda será tratada conforme o Caminho do Entendimento.').waitFor();
     assert.equal(await page.locator('page-registro ion-back-button').count(), 0, 'no way back to the form');
@@ -499,7 +501,7 @@ describe('registering a request, end to end', () => {
     // "Meus registros" lists it.
     await detalhe.locator('ion-back-button').click();
     await page.getByRole('tab', { name: 'Meus registros' }).click();
-    await page.getByText(`PROTOCOLO: ${numero}`).waitFor();
+    await page.getByText(`PROTOCOLO: ${mostrado}`).waitFor();
   });
 
   it('a denunciation with "Sigilo" ticked is stored confidential', async () => {
@@ -525,7 +527,7 @@ describe('registering a request, end to end', () => {
     await page.locator('page-registro ion-footer ion-button', { hasText: 'Denunciar' }).click();
     await tela.getByText('Sua denúncia foi registrada com sucesso').waitFor();
     await tela.getByText('Solicitação registrada').waitFor();
-    const numero = ((await tela.locator('.numero-protocolo').textContent()) ?? '').trim();
+    const numero = ((await tela.locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
     const guardado = registroNoBanco(app, numero);
     assert.equal(guardado['sigilo'], 'S');
     assert.equal(guardado['ide_classificacao'], 81);

@@ -170,8 +170,10 @@ describe('AppShell menu during the first start', () => {
     ['a returning consumer', { aceitarTermos: true, ocultarTutorial: true, concessionaria }, true],
     ['a first-time visitor', {}, false],
     ['terms not accepted', { ocultarTutorial: true, concessionaria }, false],
-    ['the tutorial still to show', { aceitarTermos: true, ocultarTutorial: false, concessionaria }, false],
-    ['no company chosen', { aceitarTermos: true, ocultarTutorial: true }, false],
+    // Offline, the tutorial shows at every start and no company can be chosen: the static pages stay reachable.
+    ['the tutorial still to show', { aceitarTermos: true, ocultarTutorial: false, concessionaria }, true],
+    ['no company chosen', { aceitarTermos: true, ocultarTutorial: true }, true],
+    ['terms accepted, nothing else', { aceitarTermos: true }, true],
   ])('%s: reachable from the start = %s', async (_caso, guardado, esperado) => {
     const { el, ver } = await createShell(({ store }) => {
       semPrimeiroInicio(store);
@@ -182,7 +184,7 @@ describe('AppShell menu during the first start', () => {
     expect(alcancavel(el)).toBe(esperado);
   });
 
-  it('a first-time visitor gets it only when the last step is done, and keeps it', async () => {
+  it('a first-time visitor gets it once the terms are accepted, and keeps it', async () => {
     const { el, ver } = await createShell(({ store }) => semPrimeiroInicio(store));
     const preferencias = TestBed.inject(Preferencias);
     const passos: [string, () => Promise<void>][] = [
@@ -191,6 +193,7 @@ describe('AppShell menu during the first start', () => {
       ['company chosen', () => preferencias.guardarConcessionaria(concessionaria as never)],
     ];
     const visto: [string, boolean][] = [];
+    expect(alcancavel(el)).toBe(false);
     for (const [passo, fazer] of passos) {
       await fazer();
       await ver();
@@ -199,8 +202,8 @@ describe('AppShell menu during the first start', () => {
       visto.push([passo, alcancavel(el)]);
     }
     expect(visto).toEqual([
-      ['terms accepted', false],
-      ['tutorial closed', false],
+      ['terms accepted', true],
+      ['tutorial closed', true],
       ['company chosen', true],
     ]);
     // The tutorial opened again from the menu changes nothing.

@@ -17,7 +17,6 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { PilhaTelas } from '../components/pilha-telas/pilha-telas';
 
-import { inicioConcluido } from '../pages/inicio/configuracao-inicial';
 import { InicioPage } from '../pages/inicio/inicio';
 import { TermosPage } from '../pages/termos/termos';
 import { AlertService } from '../providers/dialogs/alert-service';
@@ -97,8 +96,10 @@ export class AppShell {
 
   /**
    * The menu, docked beside the screens or opened over them, stays out of reach (hidden, no
-   * swipe, no menu button) until the first-start sequence has nothing left to show; a
-   * returning consumer gets it at once. Once given, it stays for the run.
+   * swipe, no menu button) until the terms are accepted; a returning consumer gets it at once.
+   * The tutorial and the company choice do not hold it back: offline, the company cannot be
+   * chosen, and the static pages ("Canais de acesso", "Sobre") must still be reachable.
+   * Once given, it stays for the run.
    */
   protected readonly menuLiberado = signal(false);
   /**
@@ -129,7 +130,7 @@ export class AppShell {
   });
   private readonly acompanharInicio = effect(() => {
     this.preferencias.alteracoes();
-    void this.conferirInicioConcluido();
+    void this.conferirTermosAceitos();
   });
 
   constructor() {
@@ -289,16 +290,9 @@ export class AppShell {
     this.pages.set(setVersionInMenu(this.pages(), version));
   }
 
-  private async conferirInicioConcluido(): Promise<void> {
+  private async conferirTermosAceitos(): Promise<void> {
     if (this.menuLiberado()) return;
-    const [termosAceitos, tutorialOculto, concessionaria] = await Promise.all([
-      this.preferencias.termosAceitos(),
-      this.preferencias.tutorialOculto(),
-      this.preferencias.concessionaria(),
-    ]);
-    if (inicioConcluido({ termosAceitos, tutorialOculto, concessionariaEscolhida: concessionaria !== null })) {
-      this.menuLiberado.set(true);
-    }
+    if (await this.preferencias.termosAceitos()) this.menuLiberado.set(true);
     this.inicioPendente.set(false);
   }
 

@@ -17,13 +17,3 @@ export function proximoPassoInicial(e: EstadoInicial): PassoInicial {
   if (!e.buscandoAssunto && e.online) return 'wizard';
   return null;
 }
-
-/**
- * The sequence has nothing left to show: terms accepted, tutorial closed or hidden, a company
- * chosen. Until then the side menu stays closed to the consumer.
- */
-export function inicioConcluido(
-  e: Pick<EstadoInicial, 'termosAceitos' | 'tutorialOculto' | 'concessionariaEscolhida'>,
-): boolean {
-  return e.termosAceitos && e.tutorialOculto && e.concessionariaEscolhida;
-}

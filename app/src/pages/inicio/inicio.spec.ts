@@ -270,7 +270,7 @@ describe('InicioPage', () => {
       expect(t.texto('.inicio-cartao-texto strong, .inicio-cartao-texto span')).toEqual([
         'Reclamação',
         'Registro:',
-        'PROTOCOLO: 2026000010159',
+        'PROTOCOLO: 202.600.00101-59',
       ]);
     });
   });

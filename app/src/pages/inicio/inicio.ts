@@ -36,6 +36,7 @@ import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { Assunto } from '../../providers/requests/assunto';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
+import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
 import { Solicitacao } from '../../providers/requests/solicitacao';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
@@ -90,6 +91,7 @@ export class InicioPage implements OnInit {
   private mascara: Promise<void> | null = null;
   private fimDaMascara: (() => void) | null = null;
   protected readonly iconeSrc = iconeProtocoloSrc;
+  protected readonly formatarProtocolo = formatarNumeroProtocolo;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
   /** The screen's icons, given to each ion-icon as drawn (see svgIcon). */

@@ -39,6 +39,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
 import { tipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { Conexao } from '../../providers/service/conexao';
 import {
@@ -122,6 +123,7 @@ export class RegistroPage {
   protected readonly sigilo = signal(false);
   protected readonly mensagemErro = signal('');
   protected readonly protocoloResposta = signal<string | null>(null);
+  protected readonly formatarProtocolo = formatarNumeroProtocolo;
 
   private primeiraEntrada = true;
   private saiu = false;
