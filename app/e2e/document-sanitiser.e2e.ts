@@ -35,8 +35,12 @@ after(async () => {
   await browser?.close();
 });
 
-const sanitise = (html: string) =>
-  page.evaluate((h) => (window as unknown as { sanitizarDocumento(h: string): string }).sanitizarDocumento(h), html);
+const sanitise = (html: string, base?: string) =>
+  page.evaluate(
+    ([h, b]) =>
+      (window as unknown as { sanitizarDocumento(h: string, b?: string): string }).sanitizarDocumento(h, b),
+    [html, base] as const,
+  );
 
 describe('sanitizarDocumento in Chromium', () => {
   const hostile: [string, string][] = [
@@ -70,6 +74,27 @@ describe('sanitizarDocumento in Chromium', () => {
       '<a href="tel:167">167</a>',
     ]) {
       assert.ok(out.includes(part), `${part} in ${out}`);
+    }
+  });
+
+  describe('links against a base address', () => {
+    const PORTAL = 'https://www.mirva.gov.br/';
+    const cases: [string, string | undefined, string | null][] = [
+      ['/noticias/123', PORTAL, 'https://www.mirva.gov.br/noticias/123'],
+      ['edital.pdf', PORTAL, 'https://www.mirva.gov.br/edital.pdf'],
+      ['https://x.example/', PORTAL, 'https://x.example/'],
+      // Resolving never lets a script address through, however it is written.
+      ['javascript:alert(1)', PORTAL, null],
+      ['jav&#x09;ascript:alert(1)', PORTAL, null],
+      // Without a base a relative link leads nowhere: it loses its address.
+      ['/noticias/123', undefined, null],
+    ];
+    for (const [href, base, esperado] of cases) {
+      it(`${href} against ${base ?? 'no base'}: ${esperado}`, async () => {
+        const out = await sanitise(`<a href="${href}">veja</a>`, base);
+        const endereco = /href="([^"]*)"/.exec(out)?.[1] ?? null;
+        assert.equal(endereco, esperado, out);
+      });
     }
   });
 });

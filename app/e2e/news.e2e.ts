@@ -150,7 +150,7 @@ describe('news list', () => {
     assert.match(await items(page, 'page-noticias').innerText(), /Empinar pipa perto da rede elétrica/);
   });
 
-  it('a filter with only "De" applies at the next search, with a null end', async () => {
+  it('a saved filter with only "De" starts a new search from page 1, with a null end', async () => {
     const { page } = app;
     await openFilter(page);
     await assertAccessible(page, 'news filter');
@@ -158,9 +158,10 @@ describe('news list', () => {
     await app.screenshot('news-filter-panel');
     const before = searches();
     await closeFilter(page, 'Salvar');
-    await page.waitForTimeout(300);
-    assert.equal(searches(), before, 'saving the filter does not search');
-    await waitCount(page, 'page-noticias', 1);
+    await page.waitForFunction(() => !document.querySelector('ion-loading'));
+    assert.equal(searches(), before + 1, 'saving the filter searches again');
+    assert.equal(lastSearch()?.Assunto, 'pipa', 'with the keyword in the field');
+    assert.equal(lastSearch()?.DthInicioPeriodo, '01/12/2026');
 
     await search(page, '');
     await waitCount(page, 'page-noticias', 4);

@@ -5,7 +5,8 @@ import { provideIonic } from '../../providers/platform/provide-ionic';
 import { APP_SETTINGS, localSettings } from '../../app/app-settings';
 import { NoticiaDescricaoPage } from '../../pages/noticia-descricao/noticia-descricao';
 import { VideosDescricaoPage } from '../../pages/videos-descricao/videos-descricao';
-import { provideFakePlatform } from '../../testing/fake-platform';
+import { SystemBrowser } from '../../providers/platform/system-browser';
+import { FakeSystemBrowser, provideFakePlatform } from '../../testing/fake-platform';
 import { envelope, FakeAnswer, FakeService, provideFakeService } from '../../testing/fake-service';
 
 const EMBED = 'https://video.example/embed/';
@@ -51,6 +52,15 @@ describe('news and video detail', () => {
     expect(s.linhas).toEqual(['Autor: Redação', 'Publicação: 07/12/2021', 'Última modificação: 08/12/2021']);
     expect(s.el.querySelector('app-documento-html a')?.getAttribute('href')).toBe('https://x.example/');
     expect(s.el.querySelector('iframe')).toBeNull();
+  });
+
+  it("a body's relative link points into the regulator's portal and opens there", async () => {
+    const corpo = '<p>Leia a <a href="/consumidor/resolucao-1000">resolução</a>.</p>';
+    const s = await abrir(NoticiaDescricaoPage, { json: envelope({ ...NOTICIA, DscNoticia: corpo }) });
+    (s.el.querySelector('app-documento-html a') as HTMLElement).click();
+    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual([
+      `${localSettings().webPages.portal}consumidor/resolucao-1000`,
+    ]);
   });
 
   it('video: the player shows the embed page of the code, kept as one path segment; no modification line', async () => {

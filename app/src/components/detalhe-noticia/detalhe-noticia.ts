@@ -26,6 +26,8 @@ export class DetalheNoticia implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly dom = inject(DomSanitizer);
   private readonly embed = inject(APP_SETTINGS).videoEmbedUrl;
+  /** A body's relative links point into the regulator's portal, where the news is published. */
+  protected readonly portal = inject(APP_SETTINGS).webPages.portal;
 
   readonly noticia = signal<Noticia | null>(null);
   protected readonly publicacao = computed(() => parteData(this.noticia()?.DthInicioPublicacao));

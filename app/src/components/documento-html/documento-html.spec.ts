@@ -21,3 +21,26 @@ describe('DocumentoHtml', () => {
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(['https://www.mirva.gov.br/']);
   });
 });
+
+describe('DocumentoHtml links and its base address', () => {
+  const PORTAL = 'https://www.mirva.gov.br/';
+  async function hrefDe(href: string, base: string | null): Promise<string | null> {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
+    const fixture = TestBed.createComponent(DocumentoHtml);
+    fixture.componentRef.setInput('html', `<p><a href="${href}">veja</a></p>`);
+    fixture.componentRef.setInput('base', base);
+    await fixture.whenStable();
+    return (fixture.nativeElement as HTMLElement).querySelector('a')!.getAttribute('href');
+  }
+
+  it.each([
+    ['/noticias/123', PORTAL, 'https://www.mirva.gov.br/noticias/123'],
+    ['edital.pdf', PORTAL, 'https://www.mirva.gov.br/edital.pdf'],
+    [' ../consumidor/tarifas ', 'https://www.mirva.gov.br/noticias/', 'https://www.mirva.gov.br/consumidor/tarifas'],
+    ['//cdn.mirva.gov.br/a.pdf', PORTAL, 'https://cdn.mirva.gov.br/a.pdf'],
+    ['https://x.example/', PORTAL, 'https://x.example/'],
+    ['mailto:ouvidoria@mirva.gov.br', PORTAL, 'mailto:ouvidoria@mirva.gov.br'],
+  ])('%s against %s: %s', async (href, base, esperado) => {
+    expect(await hrefDe(href, base)).toBe(esperado);
+  });
+});

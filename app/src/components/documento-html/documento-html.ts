@@ -24,13 +24,15 @@ import { SystemBrowser } from '../../providers/platform/system-browser';
 })
 export class DocumentoHtml {
   readonly html = input<string | null | undefined>('');
+  /** The address the document's relative links are resolved against (none: they stay dead text). */
+  readonly base = input<string | null>(null);
 
   private readonly browser = inject(SystemBrowser);
   private readonly dom = inject(DomSanitizer);
 
   // Already cleaned by DOMPurify, so Angular's own sanitiser need not strip it again.
   protected readonly conteudo = computed<SafeHtml>(() =>
-    this.dom.bypassSecurityTrustHtml(sanitizarDocumento(this.html())),
+    this.dom.bypassSecurityTrustHtml(sanitizarDocumento(this.html(), this.base())),
   );
 
   protected abrirLink(event: Event): void {

@@ -92,21 +92,24 @@ describe('news and video lists', () => {
     }
   });
 
-  it('asks for the next page one second after the end is reached, with the filter saved meanwhile, and releases the loader', async () => {
+  it('a saved filter starts a new search from page 1; the next page, a second after the end is reached, keeps it and releases the loader', async () => {
     const s = await abrir(NoticiasPage, (n) => itens(n, n === 1 ? 20 : 7));
     s.botao('Filtro').click();
     await settle();
     s.modals.opened[0].close({ dataInicio: '2021-12-07', dataFim: null, categoria: [3] });
     await settle();
-    expect(s.enviados()).toHaveLength(1); // saving the filter does not search
+    const filtrado = { DthInicioPeriodo: '07/12/2021', Categoria: [3] };
+    expect(s.enviados()).toHaveLength(2);
+    expect(s.enviados()[1]).toMatchObject({ Paginacao: 1, ...filtrado });
+    expect(s.overlays.loadings.map((l) => l.message)).toEqual(['Carregando notícias...', 'Carregando notícias...']);
 
     const loader = s.fimDaLista();
     await vi.advanceTimersByTimeAsync(999);
-    expect(s.enviados()).toHaveLength(1);
+    expect(s.enviados()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1);
     await settle();
     s.fixture.detectChanges();
-    expect(s.enviados()[1]).toMatchObject({ Paginacao: 2, DthInicioPeriodo: '07/12/2021', Categoria: [3] });
+    expect(s.enviados()[2]).toMatchObject({ Paginacao: 2, ...filtrado });
     expect(loader.complete).toHaveBeenCalled();
     expect(s.quantos()).toBe(27);
     expect(s.el.querySelector('ion-infinite-scroll')).toBeNull();
@@ -131,8 +134,10 @@ describe('news and video lists', () => {
     s.botao('Filtro').click();
     await settle();
     expect(s.modals.opened[0].params).toEqual({ filtro: salvo });
+    const pedidos = s.enviados().length;
     s.modals.opened[0].close(undefined);
     await settle();
+    expect(s.enviados()).toHaveLength(pedidos); // closed without a filter: no new search
     s.botao('Buscar').click();
     await settle();
     expect(s.enviados().at(-1)).toMatchObject({ DthInicioPeriodo: '01/01/2026', DthFimPeriodo: '01/02/2026' });

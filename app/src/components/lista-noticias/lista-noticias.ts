@@ -104,9 +104,9 @@ export class ListaNoticias implements OnInit {
     void this.buscarNoticias();
   }
 
-  /** A new search from page 1 with the typed keyword, under the loading overlay. */
+  /** A new search from page 1 with the typed keyword and the saved filter, under the loading overlay. */
   readonly buscarNoticias = umaPorVez(async () => {
-    const { estado, pedido } = iniciarBusca(this.paginacao(), this.palavra());
+    const { estado, pedido } = iniciarBusca(this.paginacao(), this.palavra(), this.filtro());
     this.paginacao.set(estado);
     await this.overlays.withLoading(this.config().carregando, () => this.pedirPagina(pedido, true));
   });
@@ -125,14 +125,19 @@ export class ListaNoticias implements OnInit {
     this.esperas.add(espera);
   }
 
-  /** Opens the filter; a filter handed back applies to the next request, the list stays as it is. */
+  /**
+   * Opens the filter; a filter handed back starts a new search from page 1 (its further pages
+   * would otherwise come filtered under an unfiltered first page). A dismissal keeps the list.
+   */
   readonly filtrar = umaPorVez(async () => {
     const novo = await this.modals.open<FiltroNoticia>(
       FiltroPage,
       { filtro: this.filtro() },
       { cssClass: 'modal-filtro', backdropDismiss: false },
     );
-    if (novo) this.filtro.set(novo);
+    if (!novo) return;
+    this.filtro.set(novo);
+    await this.buscarNoticias();
   });
 
   readonly abrirNoticia = umaPorVez((noticia: Noticia) =>
@@ -140,12 +145,8 @@ export class ListaNoticias implements OnInit {
   );
 
   private async pedirPagina(pedido: PedidoPagina, toast: boolean): Promise<void> {
-    const registro = registroGetNoticia({
-      tipo: this.config().tipo,
-      assunto: this.paginacao().assunto,
-      pagina: pedido.pagina,
-      filtro: this.filtro(),
-    });
+    const { assunto, filtro } = this.paginacao();
+    const registro = registroGetNoticia({ tipo: this.config().tipo, assunto, pagina: pedido.pagina, filtro });
     try {
       const resultado = await this.conexao.requisicao<unknown>('GetNoticia', registro, { toast });
       this.paginacao.update((estado) => receberPagina(estado, pedido, resultado));

@@ -5,6 +5,28 @@ import { NON_TEXT_ELEMENTS } from './formatted-text';
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 const ENDERECO_PERMITIDO = /^(https?:|mailto:|tel:)/i;
+/** An address with a scheme of its own ("https:", "mailto:", "javascript:"...). */
+const COM_ESQUEMA = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The document with its relative links ("/noticias/123", "edital.pdf") made absolute against
+ * `base`. Parsed in a template, whose content is inert: nothing in it runs or loads. Whatever
+ * a link becomes is then judged by the sanitiser like any other address.
+ */
+function resolverLinks(html: string, base: string): string {
+  const modelo = document.createElement('template');
+  modelo.innerHTML = html;
+  for (const link of modelo.content.querySelectorAll('a[href]')) {
+    const href = link.getAttribute('href')?.trim() ?? '';
+    if (!href || COM_ESQUEMA.test(href)) continue;
+    try {
+      link.setAttribute('href', new URL(href, base).href);
+    } catch {
+      // not an address at all: the sanitiser drops it
+    }
+  }
+  return modelo.innerHTML;
+}
 
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
@@ -24,11 +46,14 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
 /**
  * Makes an HTML document of the service (privacy policy, guidance step, news body)
  * safe to show: formatting survives, no script, style, frame, form or event handler
- * does, and a link keeps its address only when it is http(s), mailto or tel.
+ * does, and a link keeps its address only when it is http(s), mailto or tel. With a
+ * `base`, relative links are resolved against it first; without one they have nowhere
+ * to lead and lose their address.
  */
-export function sanitizarDocumento(html: string | null | undefined): string {
+export function sanitizarDocumento(html: string | null | undefined, base?: string | null): string {
   if (!html) return '';
-  return getPurifier().sanitize(String(html), {
+  const texto = base ? resolverLinks(String(html), base) : String(html);
+  return getPurifier().sanitize(texto, {
     ALLOWED_TAGS: [
       'a',
       'b',

@@ -1,4 +1,4 @@
-import { listaDoResultado, Noticia, POR_PAGINA } from './noticia';
+import { FiltroNoticia, filtroVazio, listaDoResultado, Noticia, POR_PAGINA } from './noticia';
 
 /**
  * The pages of a news or video list. Each search has its own number, so an answer
@@ -10,6 +10,8 @@ export interface PaginacaoNoticias {
   readonly busca: number;
   /** The keyword of the search in progress. */
   readonly assunto: string;
+  /** The filter of the search in progress: every page of it is asked with this one. */
+  readonly filtro: FiltroNoticia;
   /** The highest page number asked for. */
   readonly page: number;
   /** Pages answered so far, by number. */
@@ -29,7 +31,16 @@ export interface PedidoPagina {
 }
 
 export function paginacaoInicial(): PaginacaoNoticias {
-  return { busca: 0, assunto: '', page: 0, paginas: new Map(), falhas: [], fim: null, anteriores: [] };
+  return {
+    busca: 0,
+    assunto: '',
+    filtro: filtroVazio(),
+    page: 0,
+    paginas: new Map(),
+    falhas: [],
+    fim: null,
+    anteriores: [],
+  };
 }
 
 /** The items to show: the pages from the first on, up to the first one not answered yet. */
@@ -50,16 +61,21 @@ export function temMaisPaginas(estado: PaginacaoNoticias): boolean {
   return fim === null || estado.falhas.some((p) => p < fim);
 }
 
-/** A new search: page 1 of the keyword, every earlier answer now stale. */
+/**
+ * A new search: page 1 of the keyword and the filter, every earlier answer now stale. A filter
+ * saved on the filter screen starts one too: pages of two filters never share one list.
+ */
 export function iniciarBusca(
   estado: PaginacaoNoticias,
   assunto: string,
+  filtro: FiltroNoticia = filtroVazio(),
 ): { estado: PaginacaoNoticias; pedido: PedidoPagina } {
   const busca = estado.busca + 1;
   return {
     estado: {
       busca,
       assunto,
+      filtro,
       page: 1,
       paginas: new Map(),
       falhas: [],
