@@ -174,18 +174,15 @@ describe('side menu of a returning consumer who is offline (phone)', () => {
     await app?.stop();
   });
 
-  it('terms accepted, tutorial never hidden, no company chosen: "Canais de acesso" and "Sobre" are reached', async () => {
+  it('terms accepted, tutorial not hidden, no company: "Canais de acesso" and "Sobre" are reached', async () => {
     const { page } = app;
     await page.waitForLoadState('domcontentloaded');
     const { aceitarTermos } = PAST_FIRST_START;
     await writeStore(page, { aceitarTermos, ocultarTutorial: false });
     await setDeviceOnline(page, false);
     await page.reload();
-    // The tutorial shows at every start; offline, no company can be chosen after it.
-    await visibleText(page, 'Não exibir ao iniciar').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
-    await page.getByRole('button', { name: /Pular/ }).click();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    // Offline the first-start sequence waits for the connection: the tutorial is never closed, no company chosen.
+    await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
     await waitMenuBuilt(page);
 
     const abrirMenu = async () => {

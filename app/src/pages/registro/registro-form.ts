@@ -11,6 +11,7 @@ export const MSG_ERRO_CADASTRO = 'Erro ao cadastrar solicitação.';
 /** The entry at the end of the address list that opens the address form. */
 export const IDE_NOVO_ENDERECO = 0;
 export const NOVO_ENDERECO = 'Novo endereço';
+export const MSG_FALHA_ENDERECOS = 'Não foi possível carregar seus endereços.';
 
 /** Codes of the service's table of contact forms: the app as channel, the answer by the app. */
 const FORMA_DE_CONTATO_APP = 11;

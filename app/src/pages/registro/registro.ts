@@ -42,12 +42,14 @@ import { AttachmentList } from '../../providers/requests/attachments/attachment-
 import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
 import { tipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { Conexao } from '../../providers/service/conexao';
+import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
 import {
   CampoRegistro,
   classificacaoDoFormulario,
   enderecoCompleto,
   IDE_NOVO_ENDERECO,
   MAX_PROTOCOLO,
+  MSG_FALHA_ENDERECOS,
   MAX_TEXTO,
   montarDescricaoEndereco,
   MSG_ERRO_CADASTRO,
@@ -98,6 +100,7 @@ export class RegistroPage {
   private readonly stack = inject(ScreenStack);
   private readonly modals = inject(ModalScreens);
   private readonly sessao = inject(Sessao);
+  private readonly notices = inject(ConnectionNotices);
   private readonly home = inject(HOME_SCREEN);
   protected readonly lista = inject(AttachmentList);
   private readonly marcas = inject(MarcasCampo);
@@ -112,7 +115,10 @@ export class RegistroPage {
   protected readonly usuario = this.sessao.usuario;
 
   protected readonly protocolo = signal('');
-  protected readonly enderecos = signal<Endereco[]>([]);
+  /** "Novo endereço" is there even before (or without) the consumer's own addresses. */
+  protected readonly enderecos = signal<Endereco[]>(montarDescricaoEndereco([]));
+  /** The addresses could not be loaded: the picker says so and offers to try again. */
+  private readonly falhaEnderecos = signal<string | null>(null);
   protected readonly enderecoSelecionado = signal<Endereco | null>(null);
   protected readonly enderecoCompleto = computed(() => {
     const e = this.enderecoSelecionado();
@@ -144,15 +150,26 @@ export class RegistroPage {
   /** When the screen opens and when the consumer comes back from adding an address. */
   async ionViewWillEnter(): Promise<void> {
     await this.sessao.retomar();
+    if (!this.usuario()) return;
+    // A failure is told by the picker, where the list is wanted; what was loaded before stays.
+    await this.overlays.withLoading('Carregando...', () => this.carregarEnderecos()).catch(() => undefined);
+  }
+
+  /** The consumer's addresses, ending with "Novo endereço"; rejects (and notes why) when they cannot be loaded. */
+  private async carregarEnderecos(): Promise<Endereco[]> {
     const usuario = this.usuario();
-    if (!usuario) return;
+    if (!usuario) return this.enderecos();
     try {
-      const lista = await this.overlays.withLoading('Carregando...', () =>
-        this.conexao.requisicao<Endereco[]>('GetEnderecos', { IdeEnvolvido: usuario.IdeEnvolvido }),
+      const lista = await this.conexao.requisicao<Endereco[]>('GetEnderecos', { IdeEnvolvido: usuario.IdeEnvolvido });
+      const enderecos = montarDescricaoEndereco(Array.isArray(lista) ? lista : []);
+      this.enderecos.set(enderecos);
+      this.falhaEnderecos.set(null);
+      return enderecos;
+    } catch (falha) {
+      this.falhaEnderecos.set(
+        this.notices.isConnectedInInternet() ? MSG_FALHA_ENDERECOS : `${MSG_FALHA_ENDERECOS} ${MSG_SEM_CONEXAO}`,
       );
-      this.enderecos.set(montarDescricaoEndereco(Array.isArray(lista) ? lista : []));
-    } catch {
-      // the picker offers what was loaded before
+      throw falha;
     }
   }
 
@@ -183,7 +200,13 @@ export class RegistroPage {
     const { SelecionarPage, SELECIONAR_MODAL_OPTIONS } = await carregarCodigo(() => import('../selecionar/selecionar'));
     const escolha = await this.modals.open<Endereco>(
       SelecionarPage,
-      { items: this.enderecos(), valor: 'DscIdentificaLocal', elemento: 'endereco' },
+      {
+        items: this.enderecos(),
+        valor: 'DscIdentificaLocal',
+        elemento: 'endereco',
+        falha: this.falhaEnderecos(),
+        recarregar: () => this.carregarEnderecos(),
+      },
       SELECIONAR_MODAL_OPTIONS,
     );
     if (!escolha) return;
