@@ -37,8 +37,7 @@ after(async () => {
 
 const sanitise = (html: string, base?: string) =>
   page.evaluate(
-    ([h, b]) =>
-      (window as unknown as { sanitizarDocumento(h: string, b?: string): string }).sanitizarDocumento(h, b),
+    ([h, b]) => (window as unknown as { sanitizarDocumento(h: string, b?: string): string }).sanitizarDocumento(h, b),
     [html, base] as const,
   );
 
