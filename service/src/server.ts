@@ -47,9 +47,8 @@ const semPrototipo = (chave: string, valor: unknown) =>
 const CAMINHOS_SERVICO = /^\/(api\/|docs\/|getTokenMirvaXPD_|redefinir-senha)/;
 
 /**
- * At start: hashes attachments stored before contents were hashed, and removes files that no
- * attachment refers to (left by an upload a crash cut off; none can still be arriving after the
- * request time-out).
+ * At start: hashes attachments stored before contents were hashed, and removes every file that
+ * no attachment refers to (left by an upload that a stop or a crash cut off).
  */
 function arrumarAnexos(ctx: Contexto): void {
   for (const { ide, arquivo } of ctx.solicitacoes.semResumo()) {
@@ -57,7 +56,7 @@ function arrumarAnexos(ctx: Contexto): void {
       ctx.solicitacoes.definirResumo(ide, resumoSha256(ctx.arquivos.ler(arquivo)));
     }
   }
-  ctx.arquivos.removerOrfaos(ctx.solicitacoes.arquivosEmUso(), ctx.opcoes.timeouts.requestMs);
+  ctx.arquivos.removerOrfaos(ctx.solicitacoes.arquivosEmUso());
 }
 
 /** The ombudsman service, ready to listen; its database is seeded on first start. */

@@ -287,21 +287,23 @@ describe('persistence', () => {
     }
   });
 
-  it('at start removes attachment files no request refers to, once older than the request time-out', async () => {
+  it('at start removes every attachment file no request refers to, however recent', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'mirva-orfaos-'));
     try {
       const primeiro = await iniciar({ dataDir });
       await primeiro.app.close();
       const pasta = join(dataDir, 'anexos');
       const emUso = readdirSync(pasta);
+      assert.ok(emUso.length > 0, 'the seed stores attachments');
       const velho = join(pasta, `${'a'.repeat(32)}.bin`);
-      const novo = join(pasta, `${'b'.repeat(32)}.bin`);
-      writeFileSync(velho, 'resto de um envio interrompido');
-      writeFileSync(novo, 'envio ainda chegando');
+      const recente = join(pasta, `${'b'.repeat(32)}.bin`);
+      writeFileSync(velho, 'resto de um envio interrompido ontem');
+      // Left a moment ago by an upload that a stop cut off: the restart comes at once.
+      writeFileSync(recente, 'resto de um envio interrompido agora');
       const ontem = new Date(Date.now() - 86_400_000);
       utimesSync(velho, ontem, ontem);
       const segundo = await iniciar({ dataDir });
-      assert.deepEqual(readdirSync(pasta).sort(), [...emUso, `${'b'.repeat(32)}.bin`].sort());
+      assert.deepEqual(readdirSync(pasta).sort(), [...emUso].sort());
       await segundo.app.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** Attachment files live under the data folder with generated names only. */
@@ -35,16 +35,11 @@ export class Arquivos {
   }
 
   /**
-   * Removes the files no attachment refers to that are older than `idadeMs`: what an upload cut off
-   * by a crash left behind (a younger one may still be arriving).
+   * Removes every file no attachment refers to: what an upload cut off by a stop or a crash left
+   * behind. Called at start, when no upload can still be arriving.
    */
-  removerOrfaos(emUso: Set<string>, idadeMs: number, agora = Date.now()): number {
-    const orfaos = readdirSync(this.dir).filter(
-      (nome) =>
-        /^[0-9a-f]{32}\.bin$/.test(nome) &&
-        !emUso.has(nome) &&
-        agora - statSync(join(this.dir, nome)).mtimeMs > idadeMs,
-    );
+  removerOrfaos(emUso: Set<string>): number {
+    const orfaos = readdirSync(this.dir).filter((nome) => /^[0-9a-f]{32}\.bin$/.test(nome) && !emUso.has(nome));
     orfaos.forEach((nome) => this.remover(nome));
     return orfaos.length;
   }
