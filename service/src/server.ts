@@ -22,6 +22,7 @@ import { rotasLocalidade } from './routes/localidade.js';
 import { rotasNoticia } from './routes/noticia.js';
 import type { AreaDeRotas } from './routes/operacao.js';
 import { rotasRedefinicao } from './routes/redefinicao.js';
+import { Repeticoes } from './routes/repeticoes.js';
 import { rotasSolicitacao } from './routes/solicitacao.js';
 import { rotasTelefone } from './routes/telefone.js';
 import { rotasToken } from './routes/token.js';
@@ -162,6 +163,10 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
     request.log.error({ code: e.code, message: e.message }, 'falha ao executar operação');
     return reply.code(500).send(recusa(MENSAGEM_FALHA));
   });
+
+  // A write repeated by its caller (a browser re-sending a POST after a dropped connection, a tap
+  // after a lost answer) gets the first one's answer instead of being done again.
+  app.decorate('repeticoes', new Repeticoes(opcoes.replayWindowMs));
 
   // Each area of routes is a plugin under its own prefix.
   const areas: [prefixo: string, AreaDeRotas][] = [

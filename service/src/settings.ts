@@ -23,6 +23,8 @@ export interface ServerOptions {
    * answer); a connection silent for idleMs is closed.
    */
   timeouts: { requestMs: number; idleMs: number };
+  /** How long after a write its repeat by the same caller with the same content gets the first answer. */
+  replayWindowMs: number;
   /** Wrong passwords in a row after which an account is locked, and for how long. */
   passwordLock: { attempts: number; lockMs: number };
   /** Origins besides its own whose pages the app shows in a frame (the video player). */
@@ -54,6 +56,7 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   // The slowest upload the app still waits for, 5,000,000 bytes at 16,000 bytes/s, takes 313 s.
   timeouts: { requestMs: 360_000, idleMs: 30_000 },
   frameSources: ['https://www.youtube-nocookie.com'],
+  replayWindowMs: 10 * 60_000,
   passwordLock: { attempts: 5, lockMs: 15 * 60_000 },
   logger: false,
   scryptCost: 16384,
@@ -110,6 +113,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       requestMs: inteiro(env.MIRVA_REQUEST_TIMEOUT_MS, d.timeouts.requestMs),
       idleMs: inteiro(env.MIRVA_IDLE_TIMEOUT_MS, d.timeouts.idleMs),
     },
+    replayWindowMs: inteiro(env.MIRVA_REPLAY_WINDOW_MS, d.replayWindowMs),
     passwordLock: {
       attempts: inteiro(env.MIRVA_PASSWORD_ATTEMPTS, d.passwordLock.attempts),
       lockMs: inteiro(env.MIRVA_PASSWORD_LOCK_MS, d.passwordLock.lockMs),

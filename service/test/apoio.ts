@@ -20,6 +20,8 @@ export interface Servico {
   token: string;
   /** POSTs an operation (api/<area>/<name>) with a JSON record, or an empty body when none is given. */
   chamar<T = any>(operacao: string, corpo?: unknown): Promise<{ status: number; env: Envelope<T> }>;
+  /** `chamar` with a token of its own: another installation of the app. */
+  outroChamador(): Promise<(operacao: string, corpo?: unknown) => Promise<{ status: number; env: Envelope }>>;
   /** The Result of an operation that must succeed. */
   resultado<T = any>(operacao: string, corpo?: unknown): Promise<T>;
   fechar(): Promise<void>;
@@ -40,14 +42,17 @@ export async function iniciar(opcoes: Partial<ServerOptions> = {}): Promise<Serv
     ...opcoes,
   });
   await app.ready();
-  const r = await app.inject({
-    method: 'POST',
-    url: '/getTokenMirvaXPD_',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: formularioToken(),
-  });
-  const token = r.json().access_token as string;
-  const chamar = async (operacao: string, corpo?: unknown) => {
+  const pedirToken = async () => {
+    const r = await app.inject({
+      method: 'POST',
+      url: '/getTokenMirvaXPD_',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: formularioToken(),
+    });
+    return r.json().access_token as string;
+  };
+  const token = await pedirToken();
+  const chamarCom = (token: string) => async (operacao: string, corpo?: unknown) => {
     const resposta = await app.inject({
       method: 'POST',
       url: `/api/${operacao}`,
@@ -59,11 +64,15 @@ export async function iniciar(opcoes: Partial<ServerOptions> = {}): Promise<Serv
     });
     return { status: resposta.statusCode, env: resposta.json() };
   };
+  const chamar = chamarCom(token);
   return {
     app,
     dataDir,
     token,
     chamar,
+    async outroChamador() {
+      return chamarCom(await pedirToken());
+    },
     async resultado(operacao, corpo) {
       const { status, env } = await chamar(operacao, corpo);
       if (status !== 200 || !env.IsSuccess) throw new Error(`${operacao}: ${status} ${env.Message}`);

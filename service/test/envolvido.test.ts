@@ -359,16 +359,18 @@ describe('identity confirmation', () => {
   it('the third wrong answer blocks the consumer', async () => {
     const perguntas = await s.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: '96385274128' });
     const p = perguntas[1];
-    const errada = p.Opcao.find((o: any) => o.DscValor !== resposta(p.IdePergunta)).DscValor;
-    const enviar = () =>
+    const erradas = p.Opcao.filter((o: any) => o.DscValor !== resposta(p.IdePergunta)).map((o: any) => o.DscValor);
+    const enviar = (errada = erradas[0]) =>
       s.chamar('envolvido/SetRespostaGetResultado', {
         IdePergunta: p.IdePergunta,
         DscResposta: errada,
         CpfCnpj: '96385274128',
       });
     assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: false });
+    // The same answer sent again (its answer lost on the way) is one attempt, not two.
     assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: false });
-    assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: true });
+    assert.deepEqual((await enviar(erradas[1])).env.Result, { IdcRespostaCerta: false, bloqueado: false });
+    assert.deepEqual((await enviar(erradas[2])).env.Result, { IdcRespostaCerta: false, bloqueado: true });
     assert.equal(
       (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '96385274128' })).IdeSituacaoEnvolvido,
       3,
@@ -432,7 +434,12 @@ describe('addresses', () => {
     assert.equal(await s.resultado('envolvido/SetEnderecoInativar', { IdeEndereco }), true);
     lista = await s.resultado('envolvido/GetEnderecos', { IdeEnvolvido: MARIA.ide });
     assert.ok(!lista.some((a: any) => a.IdeEndereco === IdeEndereco));
-    assert.equal((await s.chamar('envolvido/SetEnderecoInativar', { IdeEndereco })).env.IsSuccess, false);
+    // Sent again by the same caller (an answer lost): the first answer; by another: nothing to retire.
+    assert.equal(await s.resultado('envolvido/SetEnderecoInativar', { IdeEndereco }), true);
+    assert.equal(
+      (await (await s.outroChamador())('envolvido/SetEnderecoInativar', { IdeEndereco })).env.IsSuccess,
+      false,
+    );
   });
 
   it('refuses to change an address linked to requests, or one of another consumer', async () => {

@@ -10,6 +10,7 @@ export interface SolicitacaoRow {
   ide_envolvido: number;
   ide_endereco: number;
   ide_classificacao: number;
+  protocolo_concessionaria: string;
   situacao: number;
   mensagem: string;
   sigilo: string;
@@ -165,6 +166,19 @@ export class SolicitacaoRepository {
           data: string;
         }[]
       ).map((h) => ({ Situacao: h.situacao, Data: dataHoraBr(h.data) })),
+    };
+  }
+
+  /**
+   * What the consumer sent, for their own list: an app whose answer to SetSolicitacao was lost
+   * recognises by it the request it had just sent (the moment of creation with its offset).
+   */
+  envio(s: SolicitacaoRow) {
+    return {
+      IdeEndereco: s.ide_endereco,
+      IdeClassificacao: s.ide_classificacao,
+      NumProtocoloConcessionario: s.protocolo_concessionaria,
+      DthCriacao: new Date(s.criado_em).toISOString(),
     };
   }
 

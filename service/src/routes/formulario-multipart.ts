@@ -127,13 +127,25 @@ export function operacaoMultipart(app: FastifyInstance, arquivos: Arquivos, op: 
     config: { autenticado: true },
     handler: async (request) => {
       const form = await lerFormulario(request, arquivos, op.campos);
-      try {
-        const { Result, Message } = op.executar(form);
-        return sucesso(Result, Message);
-      } catch (erro) {
-        form.descartar();
-        throw erro;
-      }
+      const { repeticoes } = app;
+      // The same fields and the same files (by content) make the same form.
+      const campos = Object.entries(form.campos).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+      const resumo = repeticoes.resumo(...campos.flat(), ...form.anexos.flatMap((a) => [a.nome, a.sha256]));
+      return repeticoes.executar(
+        op.nome,
+        repeticoes.chamador(request),
+        resumo,
+        () => {
+          try {
+            const { Result, Message } = op.executar(form);
+            return sucesso(Result, Message);
+          } catch (erro) {
+            form.descartar();
+            throw erro;
+          }
+        },
+        form.descartar,
+      );
     },
   });
 }

@@ -3,6 +3,17 @@ import type { Contexto } from '../contexto.js';
 import { sucesso } from '../envelope.js';
 import { ENVELOPE } from '../schemas/comum.js';
 import type { RateLimit } from '../settings.js';
+import type { Repeticoes } from './repeticoes.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The latest write of each operation per caller, to answer its repeats (set up by the server). */
+    repeticoes: Repeticoes;
+  }
+}
+
+/** Operations that change something (the contract names them Set...): a repeat must not do it twice. */
+export const escreve = (nome: string) => nome.startsWith('Set');
 
 /** The routes of one area, registered as a plugin under its prefix (e.g. /api/envolvido). */
 export type AreaDeRotas = FastifyPluginAsync<{ ctx: Contexto }>;
@@ -26,9 +37,18 @@ export function operacao<B = Record<string, unknown>>(app: FastifyInstance, op: 
     schema: { ...(op.schema ? { body: op.schema } : {}), response: { 200: ENVELOPE } },
     config: { autenticado: true, ...limiteDaRota(op.limite) },
     handler: async (request, reply) => {
-      const resultado = await op.executar((request.body ?? {}) as B, request, reply);
-      if (reply.sent) return reply;
-      return sucesso(resultado);
+      const corpo = (request.body ?? {}) as B;
+      if (!escreve(op.nome)) {
+        const resultado = await op.executar(corpo, request, reply);
+        return reply.sent ? reply : sucesso(resultado);
+      }
+      const { repeticoes } = app;
+      return repeticoes.executar(
+        op.nome,
+        repeticoes.chamador(request),
+        repeticoes.resumo(JSON.stringify(corpo)),
+        async () => sucesso(await op.executar(corpo, request, reply)),
+      );
     },
   });
 }

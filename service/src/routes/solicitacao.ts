@@ -60,7 +60,9 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
     schema: schemas.GetSolicitacoesPorIdentificacao,
     executar: ({ numCpf }) => {
       const e = envolvidos.porCpf(numCpf);
-      return e ? solicitacoes.doEnvolvido(e.ide).map((s) => solicitacoes.registro(s)) : [];
+      return e
+        ? solicitacoes.doEnvolvido(e.ide).map((s) => ({ ...solicitacoes.registro(s), ...solicitacoes.envio(s) }))
+        : [];
     },
   });
 
