@@ -8,6 +8,7 @@ import { NetworkStatus } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
 import { FakeNetworkStatus, FakeOverlays, provideFakePlatform } from '../../testing/fake-platform';
 import { envelope, FakeAnswer, FakeService, provideFakeService } from '../../testing/fake-service';
+import { MSG_ENVIO_NAO_CONFIRMADO } from '../../providers/service/envio-conferido';
 import { AlterarSenhaPage } from './alterar-senha';
 
 const ALTERAR = 'api/envolvido/SetSenhaAlterar';
@@ -182,5 +183,37 @@ describe('AlterarSenhaPage', () => {
     // One message: the client's toast or the offline alert, not both saying the same.
     const ditos = [...s.overlays.alerts.map((a) => a.message), ...s.overlays.openToasts().map((t) => t.message)];
     expect(ditos).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      caso: 'the account opens with the new password: changed, and told so',
+      login: { json: envelope({ IdeEnvolvido: 7, NumCpf: '39053344705' }) },
+      alterada: true,
+      alerta: undefined,
+    },
+    {
+      caso: 'the new password is refused: not changed, nothing blamed on the current one',
+      login: { json: envelope(null, false, 'Senha inválida.') },
+      alterada: false,
+      alerta: undefined,
+    },
+    {
+      caso: 'the login cannot be made either: nothing said of what happened',
+      login: 'network-error' as const,
+      alterada: false,
+      alerta: MSG_ENVIO_NAO_CONFIRMADO,
+    },
+  ])('no answer to the change; $caso', async ({ login, alterada, alerta }) => {
+    const s = await setup('network-error');
+    s.service.route('api/envolvido/GetEnvolvido', login);
+    await s.salvar('Mirva@1', 'Nova#22');
+    expect(s.service.sent('api/envolvido/GetEnvolvido').map((r) => JSON.parse(String(r.body)))).toEqual([
+      { NumCpf: '39053344705', DscSenha: 'Nova#22' },
+    ]);
+    expect(s.text().includes('Senha alterada')).toBe(alterada);
+    expect(s.overlays.alerts.at(-1)?.message).toBe(alerta);
+    expect(s.marcadas()).toEqual([]);
+    expect(s.overlays.openLoadings()).toEqual([]);
   });
 });

@@ -24,7 +24,8 @@ import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
-import { interpretarFalhaAlteracao, verificarAlteracao } from './verificar-alteracao';
+import { EnvioConferido } from '../../providers/service/envio-conferido';
+import { conferirAlteracao, interpretarFalhaAlteracao, verificarAlteracao } from './verificar-alteracao';
 
 const LINHAS = ['senhaAtual', 'senhaNova', 'senhaNovaConfirmar'];
 
@@ -53,6 +54,7 @@ const LINHAS = ['senhaAtual', 'senhaNova', 'senhaNovaConfirmar'];
 })
 export class AlterarSenhaPage implements OnInit {
   private readonly conexao = inject(Conexao);
+  private readonly envios = inject(EnvioConferido);
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
@@ -63,6 +65,7 @@ export class AlterarSenhaPage implements OnInit {
   private readonly campoNova = viewChild<CampoSenha>('campoNova');
 
   private IdEnvolvido: number | string | null = null;
+  private NumCpf = '';
   protected readonly SenhaAtual = signal('');
   protected readonly SenhaNova = signal('');
   protected readonly SenhaNovaConfirmar = signal('');
@@ -79,6 +82,7 @@ export class AlterarSenhaPage implements OnInit {
   ngOnInit(): void {
     const usuario = this.sessao.usuario();
     this.IdEnvolvido = usuario ? usuario.IdeEnvolvido : null;
+    this.NumCpf = usuario ? usuario.NumCpf : '';
   }
 
   protected digitarAtual(valor: string): void {
@@ -131,10 +135,12 @@ export class AlterarSenhaPage implements OnInit {
       return;
     }
     try {
+      // An answer lost after the change was made must not be told as a failure: it is checked first.
       await this.overlays.withLoading('Carregando...', () =>
-        this.conexao.requisicao(
+        this.envios.requisicao(
           'SetSenhaAlterar',
           { IdeEnvolvido: this.IdEnvolvido, DscSenhaAtual: this.SenhaAtual(), DscSenhaNova: this.SenhaNova() },
+          conferirAlteracao(this.conexao, this.NumCpf, this.SenhaNova()),
           { toast: true },
         ),
       );

@@ -1,6 +1,8 @@
 import { ehRecusaDeBloqueio } from '../../providers/account/bloqueio';
 import { ValidatePass } from '../../providers/account/regras-entrada';
-import { MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
+import type { Envolvido } from '../../providers/account/envolvido';
+import { type Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
+import { type Conferir, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 
 export const MSG_CAMPOS_OBRIGATORIOS = 'Campo(s) obrigatório(s).';
@@ -87,6 +89,7 @@ export interface FalhaAlteracao {
  * connection's own message stands.
  */
 export function interpretarFalhaAlteracao(falha: unknown): FalhaAlteracao {
+  if (falha instanceof EnvioNaoConfirmado) return { alerta: falha.message, marcar: null };
   const doCliente = isServiceEnvelope(falha) && (falha.Message === MSG_OFFLINE || falha.Message === MSG_FALHA_OPERACAO);
   if (isServiceEnvelope(falha) && !doCliente) {
     const mensagem = falha.Message ?? '';
@@ -96,4 +99,25 @@ export function interpretarFalhaAlteracao(falha: unknown): FalhaAlteracao {
       : { alerta: MSG_SENHA_ATUAL_INVALIDA, marcar: 'senhaAtual' };
   }
   return { alerta: failureMessage(falha) ?? null, marcar: null };
+}
+
+/**
+ * After a `SetSenhaAlterar` whose answer was lost: the account opens with the new password exactly
+ * when the change was made (a login, which the service does not count against the consumer when it
+ * succeeds); its refusal means the change was not made.
+ */
+export function conferirAlteracao(
+  conexao: Pick<Conexao, 'requisicao'>,
+  NumCpf: string,
+  senhaNova: string,
+): Conferir<true> {
+  return async () => {
+    try {
+      await conexao.requisicao<Envolvido>('GetEnvolvido', { NumCpf, DscSenha: senhaNova });
+      return true;
+    } catch (falha) {
+      if (isServiceEnvelope(falha)) return undefined;
+      throw falha;
+    }
+  };
 }

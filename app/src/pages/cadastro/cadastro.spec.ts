@@ -17,6 +17,7 @@ import {
   FakeScreenStack,
   provideFakePlatform,
 } from '../../testing/fake-platform';
+import { MSG_ENVIO_NAO_CONFIRMADO } from '../../providers/service/envio-conferido';
 import { envelope, FakeAnswer, FakeService, provideFakeService } from '../../testing/fake-service';
 import { ConfirmarPage } from '../confirmar/confirmar';
 import { LoginPage } from '../login/login';
@@ -51,6 +52,8 @@ interface Opcoes {
   situacao?: FakeAnswer | (() => FakeAnswer);
   setEnvolvido?: FakeAnswer | (() => FakeAnswer);
   setEndereco?: FakeAnswer;
+  /** The consumer's addresses, read after an address save whose answer was lost. */
+  enderecos?: FakeAnswer;
 }
 
 async function setup(o: Opcoes = {}) {
@@ -65,7 +68,8 @@ async function setup(o: Opcoes = {}) {
       const a = o.setEnvolvido ?? { json: envelope({ IdEnvolvido: 99 }) };
       return typeof a === 'function' ? a() : a;
     })
-    .route(SET_ENDERECO, o.setEndereco ?? { json: envelope(true) });
+    .route(SET_ENDERECO, o.setEndereco ?? { json: envelope(true) })
+    .route('api/envolvido/GetEnderecos', o.enderecos ?? 'network-error');
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -187,6 +191,40 @@ describe('CadastroPage: a new consumer', () => {
     );
     // The stored consumer never holds the password.
     expect(JSON.stringify(s.store.data.get('usuario'))).not.toContain('Abc12!');
+  });
+
+  it.each([
+    {
+      caso: 'the account now opens with the password sent: the sign-up was made, and is told so',
+      login: { json: envelope({ ...MARIA, IdeEnvolvido: 99, NumCpf: '26485931791' }) },
+      alerta: 'Cadastro do usuário realizado com sucesso.',
+      logado: 99,
+    },
+    {
+      caso: 'the number is still not registered: the failure, the form kept',
+      login: { json: envelope(null, false, 'CPF/CNPJ não cadastrado.') },
+      alerta: null,
+      logado: null,
+    },
+    {
+      caso: 'the login cannot be made either: nothing said of what happened',
+      login: 'network-error' as const,
+      alerta: MSG_ENVIO_NAO_CONFIRMADO,
+      logado: null,
+    },
+  ])('no answer to the sign-up; $caso', async ({ login, alerta, logado }) => {
+    const s = await setup({ ...ana, setEnvolvido: 'network-error' });
+    s.service.route('api/envolvido/GetEnvolvido', login);
+    preencherNovo(s);
+    await s.salvar();
+    expect(s.service.sent('api/envolvido/GetEnvolvido').map((r) => JSON.parse(String(r.body)))).toEqual([
+      { NumCpf: '26485931791', DscSenha: 'Abc12!' },
+    ]);
+    expect(s.enviados(SET_ENVOLVIDO)).toHaveLength(1);
+    if (alerta) expect(s.alertas().at(-1)).toContain(alerta);
+    else expect(s.alertas().join()).not.toContain('sucesso');
+    expect((s.sessao.usuario() || null)?.IdeEnvolvido ?? null).toBe(logado);
+    expect(s.overlays.openLoadings()).toEqual([]);
   });
 
   it('a really different name is refused with its alert and nothing is sent', async () => {
@@ -408,15 +446,23 @@ describe('CadastroPage: the address modes', () => {
       mensagem: 'Concessionária não atende a cidade.',
     },
     {
-      caso: 'a failure shows "Erro ao cadastrar endereço"',
+      caso: 'no answer, and the addresses read then do not hold it: "Erro ao cadastrar endereço"',
       resposta: 'network-error' as const,
+      enderecos: { json: envelope([{ ...endereco, DscLogradouro: 'Rua Velha' }]) },
       mensagem: 'Erro ao cadastrar endereço',
     },
-  ])('$caso, and the form stays with what was typed', async ({ resposta, mensagem }) => {
+    {
+      caso: 'no answer, and the addresses cannot be read either: nothing said of what happened',
+      resposta: 'network-error' as const,
+      enderecos: 'network-error' as const,
+      mensagem: MSG_ENVIO_NAO_CONFIRMADO,
+    },
+  ])('$caso, and the form stays with what was typed', async ({ resposta, mensagem, enderecos }) => {
     const s = await setup({
       logado: MARIA,
       params: { adicionarEndereco: true, usuario: MARIA, endereco },
       setEndereco: resposta,
+      enderecos,
     });
     s.stack.stack.push({ screen: InicioFalso }, { screen: CadastroPage });
     await s.salvar();
@@ -425,5 +471,20 @@ describe('CadastroPage: the address modes', () => {
     await settle();
     expect(s.stack.stack).toHaveLength(2);
     expect((s.root.querySelector('#identificacaoLocal ion-input') as HTMLIonInputElement).value).toBe('Trabalho');
+  });
+
+  it('no answer, but the address is saved as sent: the success, and the form closes', async () => {
+    const s = await setup({
+      logado: MARIA,
+      params: { adicionarEndereco: true, usuario: MARIA, endereco },
+      setEndereco: 'network-error',
+      enderecos: { json: envelope([endereco]) },
+    });
+    s.stack.stack.push({ screen: InicioFalso }, { screen: CadastroPage });
+    await s.salvar();
+    expect(s.alertas()).toEqual(['Endereço atualizado com sucesso']);
+    s.overlays.alerts.at(-1)!.tap('Ok');
+    await settle();
+    expect(s.stack.stack.map((e) => e.screen)).toEqual([InicioFalso]);
   });
 });

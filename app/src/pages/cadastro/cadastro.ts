@@ -49,13 +49,15 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { LocalityData, TipoTelefone } from '../../providers/reference-data/locality-data';
 import { Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
+import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 import { CamposEndereco } from './campos-endereco';
 import { CamposTelefone } from './campos-telefone';
 import { compararRfb, DadosRfb } from '../login/comparacao-rfb';
 import { divergenciaRfb } from './comparacao-rfb';
-import { registroEnvolvido, usuarioAposCadastro } from './enviar-cadastro';
+import { conferirCadastro, registroEnvolvido, usuarioAposCadastro } from './enviar-cadastro';
 import {
+  enderecoGuardado,
   enderecoParaFormulario,
   enderecoPreenchido,
   FORMULARIO_ENDERECO_VAZIO,
@@ -128,6 +130,7 @@ export class CadastroPage implements OnInit {
   readonly registrarSolicitacao = input<'registro' | 'denuncia' | false>(false);
 
   private readonly conexao = inject(Conexao);
+  private readonly envios = inject(EnvioConferido);
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
@@ -409,9 +412,10 @@ export class CadastroPage implements OnInit {
     let resposta: { IdEnvolvido?: number | string } | null;
     try {
       resposta = await this.overlays.withLoading('Carregando...', () =>
-        this.conexao.requisicao<{ IdEnvolvido?: number | string }>('SetEnvolvido', enviado, { toast: true }),
+        this.envios.requisicao('SetEnvolvido', enviado, conferirCadastro(this.conexao, enviado), { toast: true }),
       );
     } catch (falha) {
+      if (falha instanceof EnvioNaoConfirmado) return this.erro(falha.message);
       // Without a message the client's connection toast has said it already: one message, not two.
       const mensagem = failureMessage(falha);
       if (mensagem) this.alerts.simpleAlert(mensagem, TITULO_ERRO_CADASTRO, undefined, AlertType.error);
@@ -443,11 +447,17 @@ export class CadastroPage implements OnInit {
    * correct it; only a saved address closes the form.
    */
   private async salvarEndereco(endereco: Endereco): Promise<void> {
+    // After a lost answer: the consumer's addresses tell whether it was saved.
+    const conferir = async () => {
+      const lista = await this.conexao.requisicao<Endereco[]>('GetEnderecos', { IdeEnvolvido: endereco.IdeEnvolvido });
+      return enderecoGuardado(Array.isArray(lista) ? lista : [], endereco);
+    };
     try {
       await this.overlays.withLoading('Carregando...', () =>
-        this.conexao.requisicao('SetEndereco', endereco, { toast: true }),
+        this.envios.requisicao('SetEndereco', endereco, conferir, { toast: true }),
       );
     } catch (falha) {
+      if (falha instanceof EnvioNaoConfirmado) return this.erro(falha.message);
       const recusa = isServiceEnvelope(falha) && falha.Message !== MSG_OFFLINE && falha.Message !== MSG_FALHA_OPERACAO;
       this.erro((recusa && failureMessage(falha)) || MSG_ERRO_ENDERECO);
       return;

@@ -1,6 +1,9 @@
 import type { Endereco } from '../../providers/account/endereco';
 import type { Envolvido, Telefone } from '../../providers/account/envolvido';
 import { somenteDigitos } from '../../providers/account/regras-entrada';
+import type { Conexao } from '../../providers/service/conexao';
+import type { Conferir } from '../../providers/service/envio-conferido';
+import { isServiceEnvelope } from '../../providers/service/service-envelope';
 
 /** The record `SetEnvolvido` takes. */
 export interface RegistroEnvolvido {
@@ -64,4 +67,29 @@ export function usuarioAposCadastro(
   };
   delete atualizado.DscSenha;
   return atualizado;
+}
+
+/**
+ * After a `SetEnvolvido` whose answer was lost. With a password (a sign-up, or a confirmed
+ * consumer completing the account) the account now opens with it exactly when the save was done;
+ * a refusal of that login means it was not. A profile save carries no password and changes
+ * nothing when made twice: it is sent again.
+ */
+export function conferirCadastro(
+  conexao: Pick<Conexao, 'requisicao'>,
+  enviado: RegistroEnvolvido,
+): Conferir<{ IdEnvolvido?: number | string }> {
+  return async () => {
+    if (enviado.DscSenha === undefined) return conexao.requisicao('SetEnvolvido', enviado);
+    try {
+      const r = await conexao.requisicao<Envolvido>('GetEnvolvido', {
+        NumCpf: enviado.NumCpf,
+        DscSenha: enviado.DscSenha,
+      });
+      return { IdEnvolvido: r.IdeEnvolvido };
+    } catch (falha) {
+      if (isServiceEnvelope(falha)) return undefined;
+      throw falha;
+    }
+  };
 }

@@ -1,5 +1,3 @@
-import { isTransportFailure } from '../../providers/service/service-envelope';
-
 /** Which of the files of an upload whose answer was lost are on the request now. */
 export interface Chegada<T> {
   chegaram: T[];
@@ -50,9 +48,4 @@ export function msgEnvioParcial(chegaram: readonly string[], faltam: readonly st
     `A conexão caiu durante o envio. Chegaram: ${nomes(chegaram)}.<br>` +
     `Não chegaram e continuam na lista para enviar de novo: ${nomes(faltam)}.`
   );
-}
-
-/** No answer came at all (a time-out, a cut connection): the service may have done the work. */
-export function semResposta(falha: unknown): boolean {
-  return isTransportFailure(falha) && falha.status === null;
 }

@@ -22,6 +22,7 @@ import {
   provideFakePlatform,
 } from '../../testing/fake-platform';
 import { msgEnvioParcial } from './conferir-chegada';
+import { MSG_ENVIO_NAO_CONFIRMADO } from '../../providers/service/envio-conferido';
 import { MSG_FALHA_ENVIO, ProtocoloPage } from './protocolo';
 
 const MARIA = { IdeEnvolvido: 11, NomEnvolvido: 'Maria', NumCpf: '39053344705' } as Envolvido;
@@ -248,9 +249,9 @@ describe('ProtocoloPage', () => {
         mensagem: 'Solicitação encerrada.',
       },
       {
-        caso: 'the service answers with an error status: our own text',
-        falha: { status: 503, body: null },
-        mensagem: MSG_FALHA_ENVIO,
+        caso: 'the service answers with an error status and its envelope: its Message',
+        falha: { status: 413, body: { Result: null, IsSuccess: false, Message: 'O corpo excede o tamanho.' } },
+        mensagem: 'O corpo excede o tamanho.',
       },
     ])('$caso; the overlay closes and the list stays to be sent again', async ({ falha, mensagem }) => {
       const { page, lista } = await abrir(MARIA);
@@ -294,9 +295,9 @@ describe('ProtocoloPage', () => {
         substituida: false,
       },
       {
-        caso: 'the request cannot be read either: the failure, the list kept',
+        caso: 'the request cannot be read either: nothing said of what happened, the list kept',
         agora: () => Promise.reject({ status: null, body: null }),
-        alerta: [MSG_FALHA_ENVIO, 'message-error'],
+        alerta: [MSG_ENVIO_NAO_CONFIRMADO, 'message-error'],
         ficam: ['laudo.pdf', 'nota.pdf'],
         substituida: false,
       },

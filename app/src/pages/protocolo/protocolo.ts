@@ -21,6 +21,7 @@ import { AttachmentItem } from '../../providers/requests/attachments/attachment-
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
 import { kindOfExtension } from '../../providers/requests/attachments/file-kind';
 import { Conexao } from '../../providers/service/conexao';
+import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import { Sessao } from '../../providers/account/sessao';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { FileUtils } from '../../providers/requests/file-utils';
@@ -35,12 +36,15 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { Anexo, Solicitacao } from '../../providers/requests/solicitacao';
-import { conferirChegada, msgEnvioParcial, semResposta } from './conferir-chegada';
+import { Chegada, conferirChegada, msgEnvioParcial } from './conferir-chegada';
 import { visibilidadeProtocolo, VisibilidadeProtocolo } from './visibilidade-protocolo';
 
 export const MSG_NENHUM_ARQUIVO = 'Nenhum arquivo selecionado.';
 export const MSG_ARQUIVOS_ENVIADOS = 'Arquivos enviados com sucesso.';
 export const MSG_FALHA_ENVIO = 'Não foi possível enviar os arquivos. Verifique sua conexão e tente novamente.';
+/** The files of an upload that are on the request, and the request as read after a lost answer. */
+type ChegadaConferida = Chegada<AttachmentItem> & { atual: Solicitacao | null };
+
 export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PDF?';
 
 /** The request detail: status, answers, the consumer's message, history, and more attachments for its owner. */
@@ -73,6 +77,7 @@ export class ProtocoloPage implements OnInit {
   readonly modal = input(false);
 
   private readonly conexao = inject(Conexao);
+  private readonly envios = inject(EnvioConferido);
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
@@ -114,7 +119,7 @@ export class ProtocoloPage implements OnInit {
   /**
    * "Anexar": sends the listed files; the list stays as it was when the service refuses them.
    * A second tap (before the overlay shows, or after the back key closed it) sends nothing more.
-   * When no answer came (a time-out, a cut connection) the files may have been stored all the
+   * When the answer was lost (a time-out, a cut connection) the files may have been stored all the
    * same: the request is read again and what arrived is told, so nothing is sent twice.
    */
   readonly enviarRegistro = umaPorVez(async (): Promise<void> => {
@@ -132,37 +137,46 @@ export class ProtocoloPage implements OnInit {
       ...this.lista.camposDeArquivo(enviados),
     };
     const antes = this.anexos().map((a) => a.NomeCompleto);
+    let chegada: ChegadaConferida;
     try {
-      await this.overlays.withLoading('Carregando...', () => this.conexao.requisicao('SetSolicitacaoAnexo', registro));
+      chegada = await this.overlays.withLoading('Carregando...', () =>
+        this.envios.enviar<ChegadaConferida>(
+          async () => {
+            await this.conexao.requisicao('SetSolicitacaoAnexo', registro);
+            return { chegaram: [...enviados], faltam: [], atual: null };
+          },
+          () => this.conferirEnvio(antes, enviados),
+        ),
+      );
     } catch (falha) {
-      const contado = semResposta(falha) && (await this.contarChegada(antes, enviados));
-      if (!contado) this.alerts.simpleAlert(failureMessage(falha) ?? MSG_FALHA_ENVIO, '', undefined, AlertType.error);
+      const mensagem = falha instanceof EnvioNaoConfirmado ? falha.message : (failureMessage(falha) ?? MSG_FALHA_ENVIO);
+      this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
       return;
     }
-    this.lista.esvaziar(enviados);
-    void this.carregaProtocolo();
-    this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
-  });
-
-  /**
-   * After an upload without an answer: reads the request and tells which files are on it now.
-   * Those leave the list; false when the request cannot be read or none of them arrived.
-   */
-  private async contarChegada(antes: string[], enviados: readonly AttachmentItem[]): Promise<boolean> {
-    const atual = await this.overlays.withLoading('Conferindo o envio...', () => this.buscarAtual()).catch(() => null);
-    if (!atual) return false;
-    const depois = (atual.MensagemOriginal?.ListAnexo ?? []).map((a) => a.NomeCompleto);
-    const { chegaram, faltam } = conferirChegada(antes, depois, enviados, (item) => item.fileName);
-    if (chegaram.length === 0) return false;
+    const { chegaram, faltam, atual } = chegada;
     this.lista.esvaziar(chegaram);
     if (faltam.length > 0) {
       const nomes = (itens: AttachmentItem[]) => itens.map((item) => item.fileName);
       this.alerts.simpleAlert(msgEnvioParcial(nomes(chegaram), nomes(faltam)), '', undefined, AlertType.error);
-    } else {
-      void this.mostrarAtualizado(atual);
-      this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
+      return;
     }
-    return true;
+    void (atual ? this.mostrarAtualizado(atual) : this.carregaProtocolo());
+    this.alerts.simpleAlert(MSG_ARQUIVOS_ENVIADOS, '', undefined, AlertType.success);
+  });
+
+  /**
+   * After an upload without an answer: which of the files are on the request now (undefined when
+   * none of them is); rejects when the request cannot be read.
+   */
+  private async conferirEnvio(
+    antes: string[],
+    enviados: readonly AttachmentItem[],
+  ): Promise<ChegadaConferida | undefined> {
+    const atual = await this.buscarAtual();
+    if (!atual) throw new Error('a solicitação não pôde ser lida');
+    const depois = (atual.MensagemOriginal?.ListAnexo ?? []).map((a) => a.NomeCompleto);
+    const chegada = conferirChegada(antes, depois, enviados, (item) => item.fileName);
+    return chegada.chegaram.length > 0 ? { ...chegada, atual } : undefined;
   }
 
   /** Fetches the request again and puts a fresh screen in this one's place; a failure changes nothing. */

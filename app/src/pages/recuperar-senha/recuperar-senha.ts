@@ -23,6 +23,7 @@ import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
+import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import { MSG_ERRO_SERVICO } from '../../providers/service/connection-notices';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { destinoRecuperacao, emailDaResposta } from './situacao-recuperacao';
@@ -56,6 +57,7 @@ export class RecuperarSenhaPage {
   readonly identificacao = input('');
 
   private readonly conexao = inject(Conexao);
+  private readonly envios = inject(EnvioConferido);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
@@ -100,15 +102,19 @@ export class RecuperarSenhaPage {
 
   /** Asks for the link; the answer is the masked address it went to. */
   private async procedimentoSenha(digitos: string): Promise<void> {
+    const pedido = { NumCpf: digitos };
     try {
-      const resposta = await this.conexao.requisicao<unknown>(
+      // After a lost answer the request is sent again: the service answers a repeat with the first
+      // answer and sends no second e-mail.
+      const resposta = await this.envios.requisicao(
         'SetSenhaRedefinir',
-        { NumCpf: digitos },
+        pedido,
+        () => this.conexao.requisicao<unknown>('SetSenhaRedefinir', pedido),
         { toast: true },
       );
       this.respostaRecuperarSenha.set(emailDaResposta(resposta));
     } catch (falha) {
-      this.erro(failureMessage(falha) ?? MSG_ERRO_SERVICO);
+      this.erro(falha instanceof EnvioNaoConfirmado ? falha.message : (failureMessage(falha) ?? MSG_ERRO_SERVICO));
     }
   }
 

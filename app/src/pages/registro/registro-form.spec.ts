@@ -7,9 +7,11 @@ import {
   montarDescricaoEndereco,
   MSG_CAMPOS_INVALIDOS,
   registroSolicitacao,
+  solicitacaoEnviada,
   textosDoTipo,
   validarCampos,
 } from './registro-form';
+import type { Solicitacao } from '../../providers/requests/solicitacao';
 
 const casa = {
   IdeEndereco: 21,
@@ -140,5 +142,54 @@ describe('form texts and inputs', () => {
       [0, 'Novo endereço'],
     ]);
     expect(casa.DscIdentificaLocal).toBe('Casa');
+  });
+});
+
+describe('solicitacaoEnviada', () => {
+  const agora = Date.parse('2027-01-03T14:40:00-03:00');
+  const enviado = registroSolicitacao({ ...dados, texto: 'Sem energia\ndesde ontem.' });
+  const pedido = (numero: string, extra: Partial<Solicitacao> = {}) =>
+    ({
+      IdeEnvolvido: 7,
+      DscNumeroSolicitacao: numero,
+      DatCriacao: '03/01/2027',
+      DthCriacao: '2027-01-03T17:39:00.000Z',
+      IdeEndereco: 21,
+      IdeClassificacao: 111,
+      NumProtocoloConcessionario: 'AMP-2026/0042',
+      // A multipart form carries each line break as CR LF.
+      MensagemOriginal: { MensagemSolicitacao: 'Sem energia\r\ndesde ontem.' },
+      ...extra,
+    }) as Solicitacao;
+
+  it.each<[string, Solicitacao[], string | undefined]>([
+    ['the request just sent', [pedido('2027000100164')], '2027000100164'],
+    ['the newest of two the same', [pedido('2027000100156'), pedido('2027000100164')], '2027000100164'],
+    ['another text', [pedido('2027000100164', { MensagemOriginal: { MensagemSolicitacao: 'Outra.' } })], undefined],
+    ['another address', [pedido('2027000100164', { IdeEndereco: 22 })], undefined],
+    ['another subject', [pedido('2027000100164', { IdeClassificacao: 112 })], undefined],
+    ['another company protocol', [pedido('2027000100164', { NumProtocoloConcessionario: 'AMP-1' })], undefined],
+    ['another consumer', [pedido('2027000100164', { IdeEnvolvido: 8 })], undefined],
+    ['the same, created an hour ago', [pedido('2027000100164', { DthCriacao: '2027-01-03T16:40:00Z' })], undefined],
+    [
+      'a service that gives only the day: today counts',
+      [
+        pedido('2027000100164', {
+          DthCriacao: undefined,
+          IdeEndereco: undefined,
+          IdeClassificacao: undefined,
+          NumProtocoloConcessionario: undefined,
+        }),
+      ],
+      '2027000100164',
+    ],
+    [
+      'only the day, last week',
+      [pedido('2027000100164', { DthCriacao: undefined, DatCriacao: '27/12/2026' })],
+      undefined,
+    ],
+    ['no requests', [], undefined],
+  ])('%s', (_caso, lista, numero) => {
+    expect(solicitacaoEnviada(lista, enviado, agora)?.DscNumeroSolicitacao).toBe(numero);
   });
 });

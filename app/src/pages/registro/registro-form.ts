@@ -2,6 +2,7 @@ import type { AttachmentItem } from '../../providers/requests/attachments/attach
 import { camposDeArquivo } from '../../providers/requests/attachments/attachment-limit';
 import type { Endereco } from '../../providers/account/endereco';
 import type { Envolvido } from '../../providers/account/envolvido';
+import type { Solicitacao } from '../../providers/requests/solicitacao';
 import type { TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 
 export const MAX_PROTOCOLO = 32;
@@ -109,4 +110,51 @@ export function registroSolicitacao(d: DadosRegistro): Record<string, unknown> {
     anexos: true,
     ...camposDeArquivo(d.anexos),
   };
+}
+
+/** A request created this long around the moment of the check counts as the one just sent. */
+export const JANELA_RECONHECIMENTO_MS = 15 * 60_000;
+const DIA_MS = 24 * 60 * 60_000;
+
+/** A form sends each line break as CR LF; the service trims. */
+const textoComparavel = (texto: unknown) =>
+  String(texto ?? '')
+    .replace(/\r\n?/g, '\n')
+    .trim();
+
+/** "23/12/2026" as the local midnight of that day, or NaN. */
+function diaDe(data: string | undefined): number {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(data ?? '');
+  return m ? new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1])).getTime() : NaN;
+}
+
+/**
+ * After a `SetSolicitacao` whose answer was lost: the request of the consumer's list that is the
+ * one just sent (same consumer, address, subject, text and company protocol, created moments ago),
+ * the newest when there are more; undefined when none is. Fields the service does not give are not
+ * compared; without the moment of creation, its day must be today's (give or take the time zone).
+ */
+export function solicitacaoEnviada(
+  lista: readonly Solicitacao[],
+  enviado: Record<string, unknown>,
+  agora = Date.now(),
+): Solicitacao | undefined {
+  const igual = (recebido: unknown, sent: unknown) => recebido === undefined || String(recebido) === String(sent);
+  const recente = (s: Solicitacao) => {
+    const criada = Date.parse(s.DthCriacao ?? '');
+    if (!Number.isNaN(criada)) return Math.abs(agora - criada) <= JANELA_RECONHECIMENTO_MS;
+    return Math.abs(agora - diaDe(s.DatCriacao)) <= 2 * DIA_MS;
+  };
+  const candidatas = lista.filter(
+    (s) =>
+      String(s.IdeEnvolvido) === String(enviado['IdeEnvolvido']) &&
+      igual(s.IdeEndereco, enviado['IdeEndereco']) &&
+      igual(s.IdeClassificacao, enviado['IdeClassificacao']) &&
+      (s.NumProtocoloConcessionario === undefined ||
+        s.NumProtocoloConcessionario.trim() === String(enviado['NumProtocoloConcessionario']).trim()) &&
+      textoComparavel(s.MensagemOriginal?.MensagemSolicitacao) === textoComparavel(enviado['TxtMensagem']) &&
+      recente(s),
+  );
+  // Protocol numbers grow with each request: the highest is the newest.
+  return candidatas.sort((a, b) => b.DscNumeroSolicitacao.localeCompare(a.DscNumeroSolicitacao))[0];
 }

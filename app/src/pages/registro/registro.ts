@@ -43,6 +43,8 @@ import { formatarNumeroProtocolo } from '../../providers/requests/numero-protoco
 import { tipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { Conexao } from '../../providers/service/conexao';
 import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
+import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
+import { Solicitacao } from '../../providers/requests/solicitacao';
 import {
   CampoRegistro,
   classificacaoDoFormulario,
@@ -54,6 +56,7 @@ import {
   montarDescricaoEndereco,
   MSG_ERRO_CADASTRO,
   registroSolicitacao,
+  solicitacaoEnviada,
   textosDoTipo,
   validarCampos,
 } from './registro-form';
@@ -95,6 +98,7 @@ export class RegistroPage {
   readonly IdeClassificacao = input<unknown>(0);
 
   private readonly conexao = inject(Conexao);
+  private readonly envios = inject(EnvioConferido);
   private readonly overlays = inject(Overlays);
   private readonly alerts = inject(AlertService);
   private readonly stack = inject(ScreenStack);
@@ -234,7 +238,11 @@ export class RegistroPage {
     return invalidos.length === 0;
   }
 
-  /** One submission at a time, so a request is never registered twice; on failure everything stays. */
+  /**
+   * One submission at a time, so a request is never registered twice; on failure everything stays.
+   * When the answer is lost the consumer's requests are read first: the one just sent, if it is
+   * there, is shown as registered.
+   */
   readonly enviarRegistro = umaPorVez(async () => {
     const usuario = this.usuario();
     const endereco = this.enderecoSelecionado();
@@ -252,10 +260,17 @@ export class RegistroPage {
     let resposta: unknown;
     try {
       resposta = await this.overlays.withLoading('Carregando...', () =>
-        this.conexao.requisicao('SetSolicitacao', registro),
+        this.envios.requisicao('SetSolicitacao', registro, async () => {
+          const lista = await this.conexao.requisicao<Solicitacao[]>('GetSolicitacoesPorIdentificacao', {
+            numCpf: usuario.NumCpf,
+          });
+          // No list (an empty Result comes as the envelope): nothing of the consumer's yet.
+          return solicitacaoEnviada(Array.isArray(lista) ? lista : [], registro)?.DscNumeroSolicitacao;
+        }),
       );
-    } catch {
-      this.alerts.simpleAlert(MSG_ERRO_CADASTRO, '', undefined, AlertType.error);
+    } catch (falha) {
+      const mensagem = falha instanceof EnvioNaoConfirmado ? falha.message : MSG_ERRO_CADASTRO;
+      this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
       return;
     }
     this.protocoloResposta.set(String(resposta));

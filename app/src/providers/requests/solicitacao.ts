@@ -40,4 +40,9 @@ export interface Solicitacao {
   MensagemResposta?: Comunicacao[] | null;
   MensagemOriginal?: MensagemOriginal | null;
   ListHistorico?: Historico[] | null;
+  /** In the consumer's own list: what the request was sent with, and when it was created (ISO, with offset). */
+  IdeEndereco?: number | string;
+  IdeClassificacao?: number | string;
+  NumProtocoloConcessionario?: string;
+  DthCriacao?: string;
 }
