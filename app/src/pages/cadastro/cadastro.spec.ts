@@ -369,17 +369,19 @@ describe('CadastroPage: the profile', () => {
 
 describe('CadastroPage: a save the service could not be reached for', () => {
   it.each([
-    { caso: 'sign-up', o: { params: { identificacao: '26485931791' } }, novo: true },
-    { caso: 'profile', o: { logado: MARIA, situacao: { json: situacao(1) } }, novo: false },
-  ])('$caso: one message (the connection toast), not an alert repeating it', async ({ o, novo }) => {
+    // The check after no answer: a login with the new password; a profile save sent again.
+    { caso: 'sign-up', o: { params: { identificacao: '26485931791' } }, novo: true, enviados: 1 },
+    { caso: 'profile', o: { logado: MARIA, situacao: { json: situacao(1) } }, novo: false, enviados: 2 },
+  ])('$caso: one message, not an alert repeating a toast', async ({ o, novo, enviados }) => {
     const s = await setup({ ...o, setEnvolvido: 'network-error' });
+    s.service.route('api/envolvido/GetEnvolvido', 'network-error');
     if (novo) preencherNovo(s);
     const antes = s.alertas().length;
     await s.salvar();
-    expect(s.enviados(SET_ENVOLVIDO)).toHaveLength(1);
+    expect(s.enviados(SET_ENVOLVIDO)).toHaveLength(enviados);
     const ditos = [...s.alertas().slice(antes), ...s.overlays.openToasts().map((t) => t.message)];
-    expect(ditos).toHaveLength(1);
-    expect(ditos[0]).toContain('Erro ao carregar dados do serviço.');
+    // Nothing could be read back: what happened is not known, and not told as a failure.
+    expect(ditos).toEqual([MSG_ENVIO_NAO_CONFIRMADO]);
   });
 });
 
