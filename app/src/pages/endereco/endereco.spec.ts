@@ -37,8 +37,8 @@ async function settle() {
 
 interface Opcoes {
   enderecos?: 'network-error';
-  /** 'lento': removals wait for `soltar()`. */
-  inativar?: FakeAnswer | 'lento';
+  /** 'lento': removals wait for `soltar()`; 'feita-sem-resposta': done, its answer lost. */
+  inativar?: FakeAnswer | 'lento' | 'feita-sem-resposta';
 }
 
 async function setup(o: Opcoes = {}) {
@@ -49,10 +49,10 @@ async function setup(o: Opcoes = {}) {
   const service = new FakeService()
     .route('api/envolvido/GetEnderecos', () => (listaFalha ? 'network-error' : { json: envelope(lista) }))
     .route('api/envolvido/SetEnderecoInativar', (r) => {
-      if (o.inativar && o.inativar !== 'lento') return o.inativar;
+      if (o.inativar && o.inativar !== 'lento' && o.inativar !== 'feita-sem-resposta') return o.inativar;
       const ide = JSON.parse(String(r.body)).IdeEndereco;
       lista = lista.filter((e) => e.IdeEndereco !== ide);
-      return { json: envelope(true) };
+      return o.inativar === 'feita-sem-resposta' ? 'network-error' : { json: envelope(true) };
     });
   const fetch: HttpFetch = async (input, init) => {
     if (o.inativar === 'lento' && !solto && String(input).endsWith('SetEnderecoInativar'))
@@ -179,6 +179,13 @@ describe('EnderecoPage', () => {
     expect(aviso).toContain('Não foi possível remover o endereço “Casa”.');
     expect(aviso).toContain(esperado);
     expect(s.cartoes()).toHaveLength(2);
+  });
+
+  it('a removal done whose answer was lost: the list read again tells it, no failure is said', async () => {
+    const s = await setup({ inativar: 'feita-sem-resposta' });
+    await removerConfirmando(s, endereco(1, 'Casa', 'S'));
+    expect(s.overlays.openAlerts()).toEqual([]);
+    expect(s.cartoes()).toEqual([expect.stringContaining('Trabalho')]);
   });
 
   it('a list that could not be loaded says so, never "Não há endereço cadastrado.", and loads again on request', async () => {

@@ -20,6 +20,7 @@ import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
+import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import {
   enderecoEditavel,
   linhasCartao,
@@ -50,6 +51,7 @@ import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 })
 export class EnderecoPage {
   private readonly conexao = inject(Conexao);
+  private readonly envios = inject(EnvioConferido);
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
@@ -118,10 +120,19 @@ export class EnderecoPage {
       const nome = comoTexto(endereco.DscIdentificaLocal ?? '');
       const sim = await this.alerts.perguntar(`Deseja remover o endereço “${nome}”?`, 'Remover endereço');
       if (!sim) return;
+      // After a lost answer the list tells whether the address is gone.
+      const conferir = async () => {
+        const usuario = this.sessao.usuario();
+        if (!usuario) throw new Error('sem consumidor');
+        const lista = await this.conexao.requisicao<Endereco[]>('GetEnderecos', { IdeEnvolvido: usuario.IdeEnvolvido });
+        if (!Array.isArray(lista)) throw new Error('lista ilegível');
+        return lista.some((e) => Number(e.IdeEndereco) === Number(ide)) ? undefined : true;
+      };
       try {
-        await this.conexao.requisicao('SetEnderecoInativar', { IdeEndereco: ide });
+        await this.envios.requisicao('SetEnderecoInativar', { IdeEndereco: ide }, conferir);
       } catch (falha) {
-        this.alerts.simpleAlert(mensagemRemocaoFalhou(nome, falha), '', undefined, AlertType.error);
+        const mensagem = falha instanceof EnvioNaoConfirmado ? falha.message : mensagemRemocaoFalhou(nome, falha);
+        this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
         return;
       }
       await this.verificarEnderecos();
