@@ -1,11 +1,14 @@
-// One accessibility check for every screen: axe-core's WCAG 2.1 A/AA rules,
-// run inside the page; serious and critical findings fail the test.
+// One accessibility check for every screen: axe-core's WCAG 2.1 A/AA rules and its best
+// practices, run inside the page; serious and critical findings fail the test. And what a screen
+// reader is told, read from the browser's own accessibility tree.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
 export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Every axe rule that applies to the app: WCAG 2.1 A/AA and axe's best practices. */
+export const AXE_TAGS = [...WCAG_21_AA, 'best-practice'];
 
-/** Serious or critical WCAG 2.1 A/AA violations of what the page shows now, as readable lines. */
+/** Serious or critical violations (WCAG 2.1 A/AA, best practices) of what the page shows now, as readable lines. */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   // Overlays fade in and out: colours measured mid-animation are not what a person reads.
   await page
@@ -18,7 +21,7 @@ export async function accessibilityViolations(page: Page): Promise<string[]> {
   // The builder injects axe through the debugging protocol, so the app's script policy does not stop it.
   // Legacy mode runs axe in the page itself: no extra page opens in the test's browser context (tests
   // wait for the pages the app opens), and only frames of other origins (the video player) go unchecked.
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_21_AA).setLegacyMode().analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(AXE_TAGS).setLegacyMode().analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
@@ -516,3 +519,64 @@ export async function titleContrasts(page: Page): Promise<{ title: string; ratio
       });
   });
 }
+
+/** One node of the accessibility tree, as a screen reader is told it. */
+export interface ReaderNode {
+  role: string;
+  name: string;
+}
+
+export interface ReaderView {
+  /** The headings a screen reader lists, in order, with their level. */
+  headings: (ReaderNode & { level: number })[];
+  /** The dialogs it can enter (modal screens, alerts, loading overlays). */
+  dialogs: ReaderNode[];
+  /** What has the focus; the page itself ("RootWebArea") when nothing does. */
+  focused: ReaderNode | null;
+  /** The window's title. */
+  title: string;
+}
+
+interface AxValue {
+  value?: unknown;
+}
+interface AxNode {
+  ignored: boolean;
+  role?: AxValue;
+  name?: AxValue;
+  properties?: { name: string; value: AxValue }[];
+}
+
+/**
+ * What a screen reader is told now, from Chromium's accessibility tree (the debugging protocol's
+ * Accessibility domain): nodes hidden from it (aria-hidden, inert, not drawn) are left out.
+ */
+export async function readerView(page: Page): Promise<ReaderView> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    const prop = (n: AxNode, name: string) => n.properties?.find((p) => p.name === name)?.value.value;
+    const node = (n: AxNode): ReaderNode => ({
+      role: String(n.role?.value ?? ''),
+      name: String(n.name?.value ?? '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    });
+    const shown = nodes.filter((n) => !n.ignored);
+    const focused = shown.filter((n) => prop(n, 'focused') === true);
+    return {
+      headings: shown
+        .filter((n) => n.role?.value === 'heading')
+        .map((n) => ({ ...node(n), level: Number(prop(n, 'level') ?? 0) })),
+      dialogs: shown.filter((n) => ['dialog', 'alertdialog'].includes(String(n.role?.value))).map(node),
+      // The page is marked focused with the element that has the focus: the deepest one counts.
+      focused: focused.length ? node(focused[focused.length - 1]!) : null,
+      title: await page.title(),
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What the window's title says after the screen's title ("Login – MIRVA"). */
+export const APP_TITLE = 'MIRVA';

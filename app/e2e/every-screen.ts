@@ -4,6 +4,9 @@
 // its bar; at 200 % text, the controls the screen is for can be scrolled into view, lie
 // inside the screen and are not covered; while a modal screen is open, nothing behind it is
 // reachable by Tab or read by a screen reader.
+// What a screen reader is told, read from the browser's accessibility tree: one level-1 heading,
+// the window's title after it, a name for the dialog a modal screen is in, the focus on the title
+// of a screen that has just come up, and back on the control that opened a screen once it is gone.
 // Screenshots: test-artifacts/e2e/screens-<size>-<screen>[-200].png.
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -11,7 +14,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  APP_TITLE,
   accessibilityViolations,
+  readerView,
   reachableBehind,
   setTextZoom,
   tabThrough,
@@ -44,6 +49,12 @@ interface ScreenCheck {
   scope?: Locator;
   /** Tab presses whose focus must show (10 unless told). */
   tabs?: number;
+  /**
+   * The name of what must have the focus when the check starts: the screen's title unless told
+   * (a screen that has just come up), what the walk used last, or false when the focus is elsewhere
+   * by design (the side menu).
+   */
+  focus?: string | RegExp | false;
 }
 
 /** The app in a fresh profile, pages off this machine answered locally, "tel:" addresses recorded. */
@@ -81,7 +92,8 @@ async function faultsOf(app: AppUnderTest, size: string, check: ScreenCheck): Pr
   const { page } = app;
   await settled(page);
   await app.screenshot(`screens-${size}-${check.name}`);
-  const faults = (await accessibilityViolations(page)).map((v) => `axe: ${v}`);
+  const faults = await readerFaults(page, check);
+  faults.push(...(await accessibilityViolations(page)).map((v) => `axe: ${v}`));
   if (check.overlay) faults.push(...(await reachableBehind(page, check.overlay)));
   // The first Tab stops from where the focus is: each must show where it is.
   for (const stop of await tabThrough(page, check.tabs ?? 10)) {
@@ -109,6 +121,47 @@ async function faultsOf(app: AppUnderTest, size: string, check: ScreenCheck): Pr
     await frames(page);
   }
   return faults.map((f) => `${check.name}: ${f}`);
+}
+
+/** What a screen reader is told of the screen shown now (see ScreenCheck.focus). */
+async function readerFaults(page: Page, check: ScreenCheck): Promise<string[]> {
+  const view = await readerView(page);
+  const faults: string[] = [];
+  const titles = view.headings.filter((h) => h.level === 1);
+  // The side menu is no screen: it has no title of its own.
+  if (check.title === false) titles.splice(0);
+  else if (titles.length !== 1) {
+    faults.push(`reader: ${titles.length} level-1 headings (${titles.map((h) => `"${h.name}"`).join(', ')})`);
+  }
+  const title = titles[0]?.name ?? '';
+  if (titles.length === 1 && view.title !== `${title} – ${APP_TITLE}`) {
+    faults.push(`reader: window title "${view.title}" on the screen "${title}"`);
+  }
+  if (check.overlay) {
+    const dialog = view.dialogs.at(-1);
+    if (!dialog?.name) faults.push(`reader: ${dialog ? 'a dialog without a name' : 'no dialog'}`);
+  }
+  const wanted = check.focus ?? title;
+  const focused = view.focused?.name ?? '';
+  if (wanted !== false && (typeof wanted === 'string' ? focused !== wanted : !wanted.test(focused))) {
+    faults.push(`reader: focus on ${view.focused?.role ?? 'nothing'} "${view.focused?.name ?? ''}", not "${wanted}"`);
+  }
+  return faults;
+}
+
+/** Goes back from `tag`: the focus must be back on `opener`, the control that opened it. */
+async function backTo(page: Page, tag: string, opener: string): Promise<string[]> {
+  await goBack(page, tag);
+  return focusBackOn(page, `back from ${tag}`, opener);
+}
+
+/** Once `what` has closed, the focus must be back on `opener`, the control that opened it. */
+async function focusBackOn(page: Page, what: string, opener: string): Promise<string[]> {
+  await settled(page);
+  const { focused } = await readerView(page);
+  return focused?.name === opener
+    ? []
+    : [`${what}: focus on ${focused?.role ?? 'nothing'} "${focused?.name ?? ''}", not on "${opener}"`];
 }
 
 const top = telaAtiva;
@@ -264,6 +317,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
         ...(await faultsOf(app, size, {
           name: 'menu',
           title: false,
+          focus: 'Ouvidoria setorial',
           scope: menu,
           controls: [
             menu.locator('ion-item', { hasText: 'Fazer login' }),
@@ -306,6 +360,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       );
       await button(company, 'Fechar').click();
       await page.locator('ion-modal').waitFor({ state: 'detached' });
+      faults.push(...(await focusBackOn(page, 'the company selection', 'Alterar concessionária')));
       assert.deepEqual(faults, []);
     });
 
@@ -399,6 +454,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       );
       await button(filter, 'Salvar').click();
       await page.locator('ion-modal').waitFor({ state: 'detached' });
+      faults.push(...(await focusBackOn(page, 'the filter', 'Filtro')));
 
       await news.locator('[data-test="noticia"]').first().click();
       await esperarTela(page, 'page-noticia-descricao');
@@ -461,6 +517,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       faults.push(
         ...(await faultsOf(app, size, {
           name: 'ouvidoria-passo',
+          focus: /^Veja aqui as ocorrências/,
           controls: [
             back(guidance),
             guidance.locator('button.pgo .linha').last(),
@@ -490,8 +547,9 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
         ...(await faultsOf(app, size, {
           name: 'tarifas',
           controls: [back(frame), frame.locator('iframe')],
+          // The focus starts on the title, after the back button (whose ring every pushed screen shows):
           // Tab moves on into the bill page's frame, whose own links draw the browser's ring.
-          tabs: 1,
+          tabs: 0,
         })),
       );
       assert.deepEqual(faults, []);
@@ -504,6 +562,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       await openSections(detail, ['Histórico']);
       const faults = await faultsOf(app, size, {
         name: 'protocolo-visitante',
+        focus: 'Histórico',
         controls: [
           back(detail),
           detail.locator('[data-test="numero"]'),
@@ -512,7 +571,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           detail.locator('[data-test="aviso"]'),
         ],
       });
-      await goBack(page, 'page-protocolo');
+      faults.push(...(await backTo(page, 'page-protocolo', 'Buscar protocolo')));
       assert.deepEqual(faults, []);
     });
 
@@ -525,6 +584,8 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       faults.push(
         ...(await faultsOf(app, size, {
           name: 'login-identificacao',
+          // The login screen puts the focus in its field itself.
+          focus: 'CPF ou CNPJ',
           controls: [back(login), textbox(login, 'CPF ou CNPJ'), login.locator('ion-footer ion-button')],
         })),
       );
@@ -533,6 +594,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       faults.push(
         ...(await faultsOf(app, size, {
           name: 'login-senha',
+          focus: 'Senha',
           controls: [
             login.getByLabel('Senha', { exact: true }),
             button(login, 'Mostrar senha enquanto pressionado'),
@@ -551,8 +613,8 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           controls: [back(recovery), recovery.locator('ion-footer ion-button')],
         })),
       );
-      await goBack(page, 'page-recuperar-senha');
-      await goBack(page, 'page-login');
+      faults.push(...(await backTo(page, 'page-recuperar-senha', 'Esqueci minha senha')));
+      faults.push(...(await backTo(page, 'page-login', 'Login')));
 
       await abrirLoginPeloInicio(page);
       await informarCpf(page, CPF.ana);
@@ -564,6 +626,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       faults.push(
         ...(await faultsOf(app, size, {
           name: 'cadastro-novo',
+          focus: 'Quero cadastrar um endereço (Opcional)',
           controls: [
             back(signUp),
             textbox(signUp, 'Nome'),
@@ -591,6 +654,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           ],
         })),
       );
+      faults.push(...(await backTo(page, 'page-numero-unidade-consumidora', 'O que é número da UC?')));
       assert.deepEqual(faults, []);
     });
   });
@@ -672,6 +736,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       faults.push(
         ...(await faultsOf(app, size, {
           name: 'inicio-registros',
+          focus: 'Meus registros',
           controls: [home.locator('.inicio-cartao').first(), home.locator('.inicio-cartao').last()],
         })),
       );
@@ -687,6 +752,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       faults.push(
         ...(await faultsOf(app, size, {
           name: 'protocolo-respondido',
+          focus: 'Histórico',
           controls: [
             detail.locator('.situacao .data'),
             detail.locator('button.pdf').first(),
@@ -695,7 +761,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           ],
         })),
       );
-      await goBack(page, 'page-protocolo');
+      faults.push(...(await backTo(page, 'page-protocolo', 'Buscar protocolo')));
 
       detail = await searchProtocol(page, ABERTA);
       await detail.getByText('Deseja anexar arquivos?').waitFor({ timeout: 15_000 });
@@ -708,7 +774,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           ],
         })),
       );
-      await goBack(page, 'page-protocolo');
+      faults.push(...(await backTo(page, 'page-protocolo', 'Buscar protocolo')));
       assert.deepEqual(faults, []);
     });
 
@@ -726,6 +792,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       await textbox(form, 'Nº do protocolo da distribuidora').fill('123456');
       const faults = await faultsOf(app, size, {
         name: 'registro',
+        focus: 'Nº do protocolo da distribuidora',
         controls: [
           back(form),
           textbox(form, 'Nº do protocolo da distribuidora'),
@@ -786,7 +853,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           ],
         })),
       );
-      await goBack(page, 'page-cadastro');
+      faults.push(...(await backTo(page, 'page-cadastro', 'Adicionar endereço')));
 
       await abrirMeuCadastro(page, 'Alterar senha', 'page-alterar-senha');
       const password = top(page, 'page-alterar-senha');

@@ -248,7 +248,7 @@ describe('installable web app', () => {
         });
         await page.waitForTimeout(600); // the splash's fade
         await app.screenshot(`installable-offline-${tamanho.width}`);
-        assert.equal(await page.title(), 'MIRVA');
+        assert.equal(await page.title(), 'Início – MIRVA');
         // A screen this visit has not opened yet: its code comes from the worker too.
         await openFromMenu(page, 'Sobre a MIRVA', 'page-sobre');
       } finally {

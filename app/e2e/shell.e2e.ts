@@ -118,7 +118,8 @@ describe('shell', () => {
     await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
     await waitTop(page, 'page-inicio');
     assert.equal(await stackLength(page), 1);
-    assert.equal(await page.title(), 'MIRVA');
+    // The window's title follows the screen.
+    assert.equal(await page.title(), 'Início – MIRVA');
     assert.equal(await readStore(page, 'usuario'), false);
   });
 

@@ -30,7 +30,7 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
               <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
             </ion-button>
           } @else {
-            <ion-menu-button aria-label="Menu"></ion-menu-button>
+            <ion-menu-button aria-label="Abrir menu"></ion-menu-button>
           }
         </ion-buttons>
         <ion-title

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeSystemBrowser, provideFakePlatform } from '../../testing/fake-platform';
-import { DocumentoHtml } from './documento-html';
+import { DocumentoHtml, rebaixarTitulos } from './documento-html';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 
 describe('DocumentoHtml', () => {
@@ -19,6 +19,16 @@ describe('DocumentoHtml', () => {
     inner.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(['https://www.mirva.gov.br/']);
+  });
+
+  it("puts the document's headings under the screen's title, leaving text that only looks like a tag", () => {
+    const cases: [string, string][] = [
+      ['<h1 title="x">Política</h1>', '<h2 title="x">Política</h2>'],
+      ['<h2>a</h2><H3>b</H3>', '<h3>a</h3><h4>b</h4>'],
+      ['<h6>fim</h6>', '<h6>fim</h6>'],
+      ['<p>&lt;h1&gt; e <hr> <header></p>', '<p>&lt;h1&gt; e <hr> <header></p>'],
+    ];
+    for (const [html, esperado] of cases) expect(rebaixarTitulos(html)).toBe(esperado);
   });
 });
 

@@ -4,7 +4,22 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { sanitizarDocumento } from '../../providers/dialogs/documento-seguro';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 
-/** Shows an HTML document of the service as formatted text; its links open in the system browser. */
+/**
+ * The document's headings one level down (h1 becomes h2... h6 stays), so they sit under the
+ * screen's title, the one level-1 heading. Run on DOMPurify's output, in which every `<` that is
+ * not a tag is escaped.
+ */
+export function rebaixarTitulos(html: string): string {
+  return html.replace(
+    /<(\/?)h([1-6])\b/gi,
+    (_, fim: string, nivel: string) => `<${fim}h${Math.min(6, Number(nivel) + 1)}`,
+  );
+}
+
+/**
+ * Shows an HTML document of the service as formatted text, its headings under the screen's title;
+ * its links open in the system browser.
+ */
 @Component({
   selector: 'app-documento-html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,7 +47,7 @@ export class DocumentoHtml {
 
   // Already cleaned by DOMPurify, so Angular's own sanitiser need not strip it again.
   protected readonly conteudo = computed<SafeHtml>(() =>
-    this.dom.bypassSecurityTrustHtml(sanitizarDocumento(this.html(), this.base())),
+    this.dom.bypassSecurityTrustHtml(rebaixarTitulos(sanitizarDocumento(this.html(), this.base()))),
   );
 
   protected abrirLink(event: Event): void {

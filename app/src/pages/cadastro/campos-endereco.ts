@@ -108,7 +108,7 @@ export class CamposEndereco {
 
   protected readonly abrirSelecionarEstado = umaPorVez(async () => {
     if (!this.pickers().estado) return;
-    const uf = await this.abrirLista<Uf>(this.referencia().estados, 'CodUf', 'siglaUf');
+    const uf = await this.abrirLista<Uf>(this.referencia().estados, 'CodUf', 'siglaUf', 'Estado');
     if (!uf) return;
     this.form.update((f) => escolherEstado(f, uf, this.referencia()));
     this.marcas.removerErro('siglaUf');
@@ -117,7 +117,7 @@ export class CamposEndereco {
   protected readonly abrirSelecionarCidade = umaPorVez(async () => {
     if (!this.pickers().cidade) return;
     const cidades = cidadesDoEstado(this.referencia(), this.form().siglaUf);
-    const cidade = await this.abrirLista<Municipio>(cidades, 'NomMunicipio', 'idCidade');
+    const cidade = await this.abrirLista<Municipio>(cidades, 'NomMunicipio', 'idCidade', 'Cidade');
     if (!cidade) return;
     this.form.update((f) => escolherCidade(f, cidade, this.referencia()));
     this.marcas.removerErro('idCidade');
@@ -127,7 +127,12 @@ export class CamposEndereco {
     if (!this.pickers().concessionaria) return;
     const { siglaUf, idCidade } = this.form();
     const lista = concessionariasDaCidade(this.referencia(), siglaUf, idCidade);
-    const escolhida = await this.abrirLista<Concessionario>(lista, 'SigConcessionario', 'IdConcessionaria');
+    const escolhida = await this.abrirLista<Concessionario>(
+      lista,
+      'SigConcessionario',
+      'IdConcessionaria',
+      'Concessionária',
+    );
     if (!escolhida) return;
     this.form.update((f) => escolherConcessionaria(f, escolhida));
     this.marcas.removerErro('IdConcessionaria');
@@ -141,7 +146,7 @@ export class CamposEndereco {
     await this.stack.push(NumeroUnidadeConsumidoraPage);
   });
 
-  private abrirLista<T>(items: readonly T[], valor: string, elemento: string): Promise<T | undefined> {
-    return this.modals.open<T>(SelecionarPage, { items, valor, elemento }, SELECIONAR_MODAL_OPTIONS);
+  private abrirLista<T>(items: readonly T[], valor: string, elemento: string, titulo: string): Promise<T | undefined> {
+    return this.modals.open<T>(SelecionarPage, { items, valor, elemento, titulo }, SELECIONAR_MODAL_OPTIONS);
   }
 }

@@ -74,7 +74,7 @@ export class CamposTelefone {
   protected readonly abrirSelecionarTipoTelefone = umaPorVez(async (i: number) => {
     const tipo = await this.modals.open<TipoTelefone>(
       SelecionarPage,
-      { items: this.tipos(), valor: 'Nome', elemento: `tipoTelefone_${i}` },
+      { items: this.tipos(), valor: 'Nome', elemento: `tipoTelefone_${i}`, titulo: 'Tipo do telefone' },
       SELECIONAR_MODAL_OPTIONS,
     );
     if (tipo) this.alterar(i, { IdeTipoTelefone: tipo.Id, tipoNome: tipo.Nome });

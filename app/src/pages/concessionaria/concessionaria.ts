@@ -110,7 +110,7 @@ export class ConcessionariaPage implements OnInit {
 
   abrirSelecionarEstado(): Promise<void> {
     return this.umPicker(async () => {
-      const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado');
+      const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado', 'Estado');
       if (!uf) return;
       this.selectEstado.set(uf.CodUf);
       this.selecionarEstado(uf.CodUf);
@@ -126,6 +126,7 @@ export class ConcessionariaPage implements OnInit {
         this.listaConcessionarias(),
         'SigConcessionario',
         'selectConcessionaria',
+        'Concessionária',
       );
       if (!escolhida) return;
       this.preselecionarConcessionaria(escolhida);
@@ -136,7 +137,7 @@ export class ConcessionariaPage implements OnInit {
   abrirSelecionarDDD(): Promise<void> {
     if (this.selectConcessionaria() === false) return Promise.resolve();
     return this.umPicker(async () => {
-      const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD');
+      const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD', 'DDD');
       if (!ddd) return;
       this.selectDDD.set(ddd.NumDdd);
     });
@@ -162,7 +163,7 @@ export class ConcessionariaPage implements OnInit {
     this.exibirSelecionarConcessionaria.set(c ? c.SigConcessionario : '');
   }
 
-  private abrirLista<T>(items: T[], valor: string, elemento: string): Promise<T | undefined> {
-    return this.modals.open<T>(SelecionarPage, { items, valor, elemento }, SELECIONAR_MODAL_OPTIONS);
+  private abrirLista<T>(items: T[], valor: string, elemento: string, titulo: string): Promise<T | undefined> {
+    return this.modals.open<T>(SelecionarPage, { items, valor, elemento, titulo }, SELECIONAR_MODAL_OPTIONS);
   }
 }

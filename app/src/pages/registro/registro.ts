@@ -208,6 +208,7 @@ export class RegistroPage {
         items: this.enderecos(),
         valor: 'DscIdentificaLocal',
         elemento: 'endereco',
+        titulo: 'Endereço da solicitação',
         falha: this.falhaEnderecos(),
         recarregar: () => this.carregarEnderecos(),
       },

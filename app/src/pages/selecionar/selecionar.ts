@@ -59,6 +59,8 @@ export class SelecionarPage implements OnInit {
   readonly falha = input<string | null>(null);
   /** Offered as "Tentar novamente" while `falha` is set. */
   readonly recarregar = input<RecarregarLista | null>(null);
+  /** What is chosen ("Estado", "Cidade"...): the list's title for screen readers, and its dialog's name. */
+  readonly titulo = input('Selecione uma opção');
 
   private readonly modals = inject(ModalScreens);
   private readonly posicao = signal<Posicao>({ top: 0, maxHeight: 0 });

@@ -1,6 +1,7 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 
 import { ScreenDelegate } from './screen-delegate';
+import { followScreenFocus } from './screen-focus';
 
 import { Screen, ScreenParams, ScreenStack, StackOptions } from './screen-stack';
 
@@ -20,6 +21,8 @@ export class IonNavScreenStack extends ScreenStack {
   /** Called once by the shell with its `ion-nav`, before the first screen is set. */
   attach(nav: HTMLIonNavElement): void {
     nav.delegate = this.delegate;
+    // Lives as long as the shell, which attaches its nav once.
+    followScreenFocus(nav);
     this.attachNav(nav);
   }
 

@@ -79,6 +79,13 @@ export class IonicOverlays extends Overlays {
         },
       })),
     });
+    // An alert without a title is named by its message (read once: not as its description too).
+    if (!spec.header) {
+      alert.htmlAttributes = {
+        'aria-labelledby': `alert-${alert.overlayIndex}-msg`,
+        'aria-describedby': null,
+      };
+    }
     // The button's action runs once the alert has closed; any other close runs none.
     void alert.onDidDismiss().then(() => {
       tapped?.action?.();
