@@ -125,7 +125,17 @@ async function faultsOf(app: AppUnderTest, size: string, check: ScreenCheck): Pr
 
 /** What a screen reader is told of the screen shown now (see ScreenCheck.focus). */
 async function readerFaults(page: Page, check: ScreenCheck): Promise<string[]> {
-  const view = await readerView(page);
+  // Some screens move the focus into their first field a moment after they come up (the login).
+  const expected = (name: string, title: string): boolean => {
+    const wanted = check.focus ?? title;
+    return wanted === false || (typeof wanted === 'string' ? name === wanted : wanted.test(name));
+  };
+  let view = await readerView(page);
+  const titleOf = (v: typeof view) => v.headings.find((h) => h.level === 1)?.name ?? '';
+  for (let i = 0; i < 30 && !expected(view.focused?.name ?? '', titleOf(view)); i++) {
+    await page.waitForTimeout(100);
+    view = await readerView(page);
+  }
   const faults: string[] = [];
   const titles = view.headings.filter((h) => h.level === 1);
   // The side menu is no screen: it has no title of its own.
@@ -141,10 +151,10 @@ async function readerFaults(page: Page, check: ScreenCheck): Promise<string[]> {
     const dialog = view.dialogs.at(-1);
     if (!dialog?.name) faults.push(`reader: ${dialog ? 'a dialog without a name' : 'no dialog'}`);
   }
-  const wanted = check.focus ?? title;
-  const focused = view.focused?.name ?? '';
-  if (wanted !== false && (typeof wanted === 'string' ? focused !== wanted : !wanted.test(focused))) {
-    faults.push(`reader: focus on ${view.focused?.role ?? 'nothing'} "${view.focused?.name ?? ''}", not "${wanted}"`);
+  if (!expected(view.focused?.name ?? '', title)) {
+    faults.push(
+      `reader: focus on ${view.focused?.role ?? 'nothing'} "${view.focused?.name ?? ''}", not "${String(check.focus ?? title)}"`,
+    );
   }
   return faults;
 }
