@@ -259,3 +259,43 @@ describe('test environment', () => {
     await app.screenshot('first-start-14-dev-badge');
   });
 });
+
+describe('first start with the service unreachable', () => {
+  let app: AppUnderTest;
+  before(async () => {
+    app = await startApp({ open: false });
+    await app.page.route(SERVICE_PATHS, (route) => route.abort('connectionrefused'));
+    await app.page.goto(app.url);
+  });
+  after(async () => {
+    await app?.screenshot('first-start-unreachable-last').catch(() => undefined);
+    await app?.stop();
+  });
+
+  it('the terms say what happened and "Tentar novamente" loads them once the service answers', async () => {
+    const { page } = app;
+    await waitForText(page, 'Termos e Política de Privacidade');
+    await waitForText(page, /Não foi possível carregar o termo/);
+    await app.screenshot('first-start-unreachable');
+    const tentar = button(page, 'Tentar novamente');
+    // Nothing lies over it: the button itself takes the tap.
+    assert.equal(await tapTarget(page, 'page-termos .termos-tentar'), true, '"Tentar novamente" takes the tap');
+
+    await page.unroute(SERVICE_PATHS);
+    await tentar.click();
+    await acceptTerms(page);
+    await waitForText(page, 'Não exibir ao iniciar');
+  });
+});
+
+/** Whether a tap at the middle of the element reaches the element itself (nothing covers it). */
+async function tapTarget(page: Page, selector: string): Promise<boolean> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!hit && (el === hit || el.contains(hit) || !!el.shadowRoot?.contains(hit));
+    });
+}

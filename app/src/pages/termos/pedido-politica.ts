@@ -53,7 +53,8 @@ export class PedidoPolitica {
     return { pedido: this.pedir(), pronto: false };
   }
 
+  /** Without the connection toast: the terms screen says itself what failed, and offers to try again. */
   private pedir(): Promise<string> {
-    return this.conexao.requisicao<string>('PrivacyPolicy', undefined, { json: false, toast: true });
+    return this.conexao.requisicao<string>('PrivacyPolicy', undefined, { json: false });
   }
 }

@@ -20,7 +20,7 @@ import { FakeService, provideFakeService } from '../../testing/fake-service';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { InicioPage } from '../inicio/inicio';
 import { PedidoPolitica } from './pedido-politica';
-import { TermosPage } from './termos';
+import { MSG_TERMO_NAO_CARREGADO, MSG_TERMO_SEM_CONEXAO, TermosPage } from './termos';
 
 const POLICY =
   '<html><head><title>x</title></head><body><h1>Política</h1><a href="https://x">some</a><footer>rodapé</footer></body></html>';
@@ -146,16 +146,47 @@ describe('TermosPage', () => {
     expect(s.stack.stack).toEqual([]);
   });
 
+  it.each([
+    // Offline, nothing is sent until the retry.
+    ['the service unreachable', 'wifi', MSG_TERMO_NAO_CARREGADO, 2],
+    ['the device offline', 'none', MSG_TERMO_SEM_CONEXAO, 1],
+  ])(
+    'a failed load with %s says so on the screen; "Tentar novamente" loads it',
+    async (_caso, rede, mensagem, pedidos) => {
+      const service = configurar('down');
+      (TestBed.inject(NetworkStatus) as FakeNetworkStatus).type = rede;
+      const fixture = TestBed.createComponent(TermosPage);
+      fixture.componentRef.setInput('modal', true);
+      await fixture.whenStable();
+      await settle();
+      await fixture.whenStable();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('.termos-falha p')?.textContent?.trim()).toBe(mensagem);
+      // The screen tells it; no toast says it a second time.
+      expect((TestBed.inject(Overlays) as FakeOverlays).openToasts()).toEqual([]);
+
+      (TestBed.inject(NetworkStatus) as FakeNetworkStatus).type = 'wifi';
+      service.route('docs/Policy/PrivacyPolicy', { text: POLICY });
+      const tentar = el.querySelector('.termos-tentar') as HTMLElement;
+      tentar.click();
+      tentar.click();
+      await settle();
+      await fixture.whenStable();
+      expect(service.sent('docs/Policy/PrivacyPolicy').length).toBe(pedidos);
+      expect(el.querySelector('.termos-falha')).toBeNull();
+      expect(el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Políticasome');
+      expect((el.querySelector('ion-toggle') as HTMLIonToggleElement).disabled).toBe(false);
+    },
+  );
+
   it('a failed load: content hidden, switch disabled; the connection back loads it once', async () => {
     const s = await setup(true, 'down');
     expect(s.el.querySelector('.termos-conteudo')).toBeNull();
     expect(s.overlays.openLoadings()).toEqual([]);
-    expect(s.overlays.openToasts().length).toBe(1);
 
     s.service.route('docs/Policy/PrivacyPolicy', { text: POLICY });
     s.network.goOnline();
     await settle();
-    expect(s.overlays.openToasts()).toEqual([]);
     s.fixture.detectChanges();
     expect(s.el.querySelector('.termos-politica')?.textContent?.trim()).toBe('Políticasome');
     expect(s.toggle().disabled).toBe(false);

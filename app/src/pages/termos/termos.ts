@@ -22,6 +22,11 @@ import { SystemBrowser } from '../../providers/platform/system-browser';
 import { PedidoPolitica } from './pedido-politica';
 import { prepararPoliticaPrivacidade } from './politica-privacidade';
 
+export const MSG_TERMO_SEM_CONEXAO =
+  'Sem conexão com a internet. O termo será carregado assim que a conexão voltar, ou toque em "Tentar novamente".';
+export const MSG_TERMO_NAO_CARREGADO =
+  'Não foi possível carregar o termo. Verifique sua conexão com a internet e toque em "Tentar novamente".';
+
 /** The privacy policy: to accept on the first start (`modal`), or just to read from the menu. */
 @Component({
   selector: 'page-termos',
@@ -61,6 +66,8 @@ export class TermosPage implements OnInit {
   readonly ocultarFechar = signal(false);
   /** Whether the "Li e aceito" switch can be used. */
   readonly chkTermo = signal(false);
+  /** Why the policy is not shown (the screen says it, with "Tentar novamente"); null while loading or loaded. */
+  readonly falhaTermo = signal<string | null>(null);
 
   private esperaConexao: Unsubscribe | null = null;
   private destruida = false;
@@ -76,10 +83,14 @@ export class TermosPage implements OnInit {
     void this.carregar();
   }
 
-  /** Chooses the mode and loads the policy; after a failure, tries once more when the connection returns. */
-  async carregar(): Promise<void> {
+  /**
+   * Chooses the mode and loads the policy. A failure is said on the screen, with "Tentar
+   * novamente"; the policy is also asked again once when the connection returns.
+   */
+  readonly carregar = umaPorVez(async (): Promise<void> => {
     if (this.modal()) this.ocultarMenu.set(true);
     else this.ocultarFechar.set(true);
+    this.falhaTermo.set(null);
     try {
       const { pedido, pronto, recebida } = this.pedidoPolitica.carregar();
       // A policy already here is drawn with the screen itself, not a render later.
@@ -90,9 +101,10 @@ export class TermosPage implements OnInit {
       this.chkTermo.set(true);
     } catch {
       this.chkTermo.set(false);
+      this.falhaTermo.set(this.notices.isConnectedInInternet() ? MSG_TERMO_NAO_CARREGADO : MSG_TERMO_SEM_CONEXAO);
       this.esperarConexao();
     }
-  }
+  });
 
   openPolicyPoliticInWeb(): void {
     void this.browser.open(this.conexao.getURLRecurso('PrivacyPolicy'));
