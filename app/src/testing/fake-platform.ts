@@ -83,6 +83,15 @@ export class FakeDevicePlatform extends DevicePlatform {
   exitApp(): void {
     this.exited = true;
   }
+  private readonly resumeHandlers = new Set<() => void>();
+  onResume(handler: () => void): Unsubscribe {
+    this.resumeHandlers.add(handler);
+    return () => void this.resumeHandlers.delete(handler);
+  }
+  /** The app comes back to the foreground. */
+  resume(): void {
+    this.resumeHandlers.forEach((h) => h());
+  }
 }
 
 @Injectable()

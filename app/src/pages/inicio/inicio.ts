@@ -15,6 +15,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import call from 'ionicons-svg/call.svg';
 import caretDown from 'ionicons-svg/caret-down.svg';
@@ -29,6 +31,7 @@ import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { DevicePlatform } from '../../providers/platform/device-platform';
 import { Dialler } from '../../providers/platform/dialler';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
@@ -50,12 +53,33 @@ import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 /** Which of the two lists the home screen shows. */
 export type AbaInicio = 'assuntos' | 'registros';
 
+/**
+ * Why "Meus registros" is loaded: the tab chosen (under the overlay), pulled down (under the
+ * list's own spinner), or kept up to date on its own (home shown again, the app back in front),
+ * which says nothing unless it fails.
+ */
+type CargaRegistros = 'aba' | 'puxar' | 'atualizar';
+
+export const MSG_REGISTROS_NAO_ATUALIZADOS =
+  'Não foi possível atualizar a lista. Puxe a lista para baixo para tentar de novo.';
+
 /** The home screen: first-start sequence, subjects, protocol search and the consumer's requests. */
 @Component({
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SequenciaInicial],
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonIcon, IonContent, IonFooter, IconeAssunto],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IconeAssunto,
+  ],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })
@@ -74,6 +98,10 @@ export class InicioPage implements OnInit {
   protected readonly concessionaria = this.sequencia.concessionaria;
   protected readonly assuntos = this.sequencia.assuntos;
   protected readonly meusRegistros = signal<Solicitacao[]>([]);
+  /** The list has been answered at least once: only then is an empty list "no requests yet". */
+  protected readonly registrosCarregados = signal(false);
+  /** The last refresh made on its own failed: the list shown may be old. */
+  protected readonly registrosDesatualizados = signal(false);
   protected readonly aba = signal<AbaInicio>('assuntos');
   protected readonly abas: readonly { aba: AbaInicio; rotulo: string }[] = [
     { aba: 'assuntos', rotulo: 'Assuntos' },
@@ -92,6 +120,7 @@ export class InicioPage implements OnInit {
   private fimDaMascara: (() => void) | null = null;
   protected readonly iconeSrc = iconeProtocoloSrc;
   protected readonly formatarProtocolo = formatarNumeroProtocolo;
+  protected readonly msgNaoAtualizados = MSG_REGISTROS_NAO_ATUALIZADOS;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
   /** The screen's icons, given to each ion-icon as drawn (see svgIcon). */
@@ -104,9 +133,17 @@ export class InicioPage implements OnInit {
   };
   /** The screen has been shown before: entering it again is a visit back. */
   private voltou = false;
+  /** The screen is the one on view (between entering it and leaving it). */
+  private naFrente = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.fimDaMascara?.());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.fimDaMascara?.());
+    // Back in front, the requests may have moved on meanwhile.
+    const fimResume = inject(DevicePlatform).onResume(() => {
+      if (this.naFrente) this.atualizarRegistros();
+    });
+    destroyRef.onDestroy(fimResume);
     const ambiente = this.conexao.getEnviroment();
     this.ambienteDeTeste = ambiente.getId() !== '3' ? ambiente.getSigla() : null;
   }
@@ -140,10 +177,18 @@ export class InicioPage implements OnInit {
    * asked for again.
    */
   async ionViewDidEnter(): Promise<void> {
+    this.naFrente = true;
     // The first entry is the sequence's own start.
-    if (this.voltou) this.sequencia.carregaAssuntos();
+    const voltou = this.voltou;
+    if (voltou) this.sequencia.carregaAssuntos();
     this.voltou = true;
     await Promise.all([this.sessao.retomar(), this.sequencia.releerConcessionaria()]);
+    // Back from a request's detail or a new request: the list shows what the service holds now.
+    if (voltou) this.atualizarRegistros();
+  }
+
+  ionViewWillLeave(): void {
+    this.naFrente = false;
   }
 
   /** A tap on a subject (opens its guidance or the tariffs screen). */
@@ -163,16 +208,36 @@ export class InicioPage implements OnInit {
     if (aba === 'registros' && this.logado()) void this.verificarRegistros();
   }
 
-  /** "Meus registros": the consumer's requests; a tap repeated while they load asks once. */
-  protected readonly verificarRegistros = umaPorVez(async (): Promise<void> => {
+  /** "Meus registros" on view: reloaded quietly (the list stays on screen while it loads). */
+  private atualizarRegistros(): void {
+    if (this.aba() === 'registros' && this.logado()) void this.verificarRegistros('atualizar');
+  }
+
+  /** The list pulled down: reloaded under the list's own spinner, which closes on every outcome. */
+  protected async puxarRegistros(event: Event): Promise<void> {
+    try {
+      await this.verificarRegistros('puxar');
+    } finally {
+      void (event.target as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  /** "Meus registros": the consumer's requests; a tap, pull or refresh made while they load asks once. */
+  protected readonly verificarRegistros = umaPorVez(async (carga: CargaRegistros = 'aba'): Promise<void> => {
     const usuario = this.sessao.usuario();
     if (!usuario) return;
+    const pedir = () =>
+      this.conexao.requisicao<Solicitacao[]>('GetSolicitacoesPorIdentificacao', { numCpf: usuario.NumCpf });
     try {
-      const lista = await this.overlays.withLoading('Carregando...', () =>
-        this.conexao.requisicao<Solicitacao[]>('GetSolicitacoesPorIdentificacao', { numCpf: usuario.NumCpf }),
-      );
+      const lista = await (carga === 'aba' ? this.overlays.withLoading('Carregando...', pedir) : pedir());
       this.meusRegistros.set(Array.isArray(lista) ? lista : []);
+      this.registrosCarregados.set(true);
+      this.registrosDesatualizados.set(false);
     } catch (falha) {
+      if (carga === 'atualizar') {
+        this.registrosDesatualizados.set(true);
+        return;
+      }
       this.alerts.simpleAlert(
         failureMessage(falha) ?? 'Não foi possível carregar seus registros.',
         'Erro',

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 import { DevicePlatform, PlatformName } from './device-platform';
+import { Unsubscribe } from './network-status';
 
 /** The platform check, version and exit through Capacitor. */
 @Injectable()
@@ -30,5 +31,17 @@ export class CapacitorDevicePlatform extends DevicePlatform {
   exitApp(): void {
     // A browser tab cannot be closed by the page; there the back key simply stays on the home screen.
     if (this.isNative()) void App.exitApp();
+  }
+
+  onResume(handler: () => void): Unsubscribe {
+    if (this.isNative()) {
+      const listener = App.addListener('resume', handler);
+      return () => void listener.then((l) => l.remove()).catch(() => undefined);
+    }
+    const visivel = () => {
+      if (document.visibilityState === 'visible') handler();
+    };
+    document.addEventListener('visibilitychange', visivel);
+    return () => document.removeEventListener('visibilitychange', visivel);
   }
 }
