@@ -6,6 +6,7 @@ import type { ToastController } from '@ionic/angular/toast-controller';
 import { formatMessage } from '../dialogs/formatted-text';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './overlays';
 import { prefersReducedMotion } from './reduced-motion';
+import { manterAcimaDoRodape } from './toast-acima-do-rodape';
 import { carregarCodigo } from './carregar-codigo';
 
 /** How long a loading overlay stays transparent before it shows its text. */
@@ -159,7 +160,15 @@ export class IonicOverlays extends Overlays {
       htmlAttributes: { tabindex: undefined },
     });
     return {
-      present: () => toast.present(),
+      present: async () => {
+        // Never over the screen's footer, where its main action is, for as long as it shows.
+        const parar = manterAcimaDoRodape(toast);
+        void toast.onDidDismiss().then(parar);
+        await toast.present().catch((falha: unknown) => {
+          parar();
+          throw falha;
+        });
+      },
       dismiss: async () => void (await toast.dismiss()),
     };
   }
