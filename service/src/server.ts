@@ -26,7 +26,7 @@ import { Repeticoes } from './routes/repeticoes.js';
 import { rotasSolicitacao } from './routes/solicitacao.js';
 import { rotasTelefone } from './routes/telefone.js';
 import { rotasToken } from './routes/token.js';
-import { mensagemDeValidacao } from './schemas/mensagens.js';
+import { campoRecusado, MSG_SEM_REGISTRO } from './schemas/mensagens.js';
 import { semearSeVazio } from './seed/seed.js';
 import { conexaoOciosa, erroDoCliente } from './tempo-esgotado.js';
 import { type ServerOptions, resolveOptions } from './settings.js';
@@ -147,9 +147,12 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.setErrorHandler((erro: FastifyError | Recusa, request, reply) => {
-    if (erro instanceof Recusa) return reply.code(erro.statusCode).send(recusa(erro.message));
+    if (erro instanceof Recusa) return reply.code(erro.statusCode).send(recusa(erro.message, erro.campo));
     const e = erro as FastifyError;
-    if (e.validation) return reply.code(200).send(recusa(mensagemDeValidacao(e.validation)));
+    if (e.validation) {
+      const recusado = campoRecusado(e.validation);
+      return reply.code(200).send(recusa(recusado?.mensagem ?? MSG_SEM_REGISTRO, recusado?.campo));
+    }
     if (e.statusCode === 429) return reply.code(429).send(e);
     if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.statusCode === 413) {
       return reply.code(413).send(recusa('O corpo da requisição excede o tamanho permitido.'));

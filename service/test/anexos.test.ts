@@ -129,23 +129,60 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
     assert.equal(arquivosGuardados().length, depois, 'refused files are not kept');
   });
 
-  const recusas: [string, Record<string, string>, RegExp][] = [
+  // [case, fields, message, refused field (named in Result.Campo for the screen to mark its row)]
+  const recusas: [string, Record<string, string>, RegExp, string?][] = [
     ['an address of another consumer', { IdeEndereco: '3', IdeEnderecoResposta: '3' }, /Endereço não encontrado/],
     ['an inactive consumer', { IdeEnvolvido: '9' }, /Consumidor não encontrado ou inativo/],
-    ['a missing description', { TxtMensagem: '' }, /TxtMensagem é obrigatório/],
-    ['a description over 2400 characters', { TxtMensagem: 'x'.repeat(2401) }, /no máximo 2400/],
-    ['a utility protocol over 32 characters', { NumProtocoloConcessionario: '1'.repeat(33) }, /no máximo 32/],
-    ['a confidentiality flag other than S/N', { IdcSigilo: 'X' }, /IdcSigilo está em formato inválido/],
+    ['a missing description', { TxtMensagem: '' }, /^Preencha o campo "Descrição da solicitação"\.$/, 'TxtMensagem'],
+    [
+      'a blank description',
+      { TxtMensagem: ' \r\n ' },
+      /^Preencha o campo "Descrição da solicitação"\.$/,
+      'TxtMensagem',
+    ],
+    [
+      'a description over 2400 characters',
+      { TxtMensagem: 'x'.repeat(2401) },
+      /^O campo "Descrição da solicitação" aceita no máximo 2400 caracteres\.$/,
+      'TxtMensagem',
+    ],
+    [
+      'a utility protocol over 32 characters',
+      { NumProtocoloConcessionario: '1'.repeat(33) },
+      /^O campo "Nº do protocolo da distribuidora" aceita no máximo 32 caracteres\.$/,
+      'NumProtocoloConcessionario',
+    ],
+    ['a confidentiality flag other than S/N', { IdcSigilo: 'X' }, /"Sigilo" não está no formato esperado/, 'IdcSigilo'],
     ['an unknown classification', { IdeClassificacao: '999' }, /Classificação inválida/],
-    ['a non-numeric identifier', { IdeEnvolvido: '1 OR 1=1' }, /IdeEnvolvido está em formato inválido/],
+    ['a non-numeric identifier', { IdeEnvolvido: '1 OR 1=1' }, /"IdeEnvolvido" não está no formato/, 'IdeEnvolvido'],
   ];
-  for (const [caso, extra, mensagem] of recusas) {
+  for (const [caso, extra, mensagem, campo] of recusas) {
     it(`SetSolicitacao refuses ${caso}`, async () => {
       const { env } = await enviar('SetSolicitacao', multipart(campos(extra), [arquivo('x.pdf', 10)]));
       assert.equal(env.IsSuccess, false);
       assert.match(env.Message, mensagem);
+      assert.deepEqual(env.Result, campo ? { Campo: campo } : null);
     });
   }
+
+  it('counts a line break of the form (CR LF) as one character, and stores it as LF', async () => {
+    // 2400 characters as the consumer typed them, 40 of them line breaks: 2440 bytes on the wire.
+    const linhas = Array.from({ length: 41 }, (_, i) => `${String(i).padStart(2, '0')}${'x'.repeat(56)}`);
+    const digitado = linhas.join('\n').slice(0, 2400);
+    assert.equal(digitado.length, 2400);
+    const { env } = await enviar(
+      'SetSolicitacao',
+      multipart(campos({ TxtMensagem: digitado.replaceAll('\n', '\r\n') })),
+    );
+    assert.equal(env.IsSuccess, true, env.Message);
+    const r = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: env.Result });
+    assert.equal(r.MensagemOriginal.MensagemSolicitacao, digitado);
+    const demais = await enviar(
+      'SetSolicitacao',
+      multipart(campos({ TxtMensagem: `${digitado}y`.replaceAll('\n', '\r\n') })),
+    );
+    assert.match(demais.env.Message, /no máximo 2400 caracteres/);
+  });
 
   it('refuses a file field with another name and an empty file', async () => {
     assert.match(

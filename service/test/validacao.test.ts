@@ -2,35 +2,52 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { type Servico, iniciar } from './apoio.js';
 
-/** [operation, record, message] : records the service must refuse with IsSuccess false and HTTP 200. */
-const INVALIDOS: [string, unknown, string][] = [
-  ['envolvido/GetSituacaoEnvolvido', {}, 'O campo NumCpf é obrigatório.'],
-  ['envolvido/GetSituacaoEnvolvido', { NumCpf: 39053344705 }, 'O campo NumCpf deve ser um texto.'],
-  ['envolvido/GetSituacaoEnvolvido', { NumCpf: '390.533.447-05' }, 'O campo NumCpf está em formato inválido.'],
+/**
+ * [operation, record, message, refused field] : records the service must refuse with IsSuccess false and
+ * HTTP 200, naming the field as the app's screens label it and giving its wire path in Result.Campo.
+ */
+const INVALIDOS: [string, unknown, string, string?][] = [
+  ['envolvido/GetSituacaoEnvolvido', {}, 'Preencha o campo "CPF ou CNPJ".', 'NumCpf'],
+  ['envolvido/GetSituacaoEnvolvido', { NumCpf: 39053344705 }, 'O campo "CPF ou CNPJ" deve ser um texto.', 'NumCpf'],
+  [
+    'envolvido/GetSituacaoEnvolvido',
+    { NumCpf: '390.533.447-05' },
+    'O campo "CPF ou CNPJ" deve ter os 11 dígitos do CPF ou os 14 do CNPJ.',
+    'NumCpf',
+  ],
   ['envolvido/GetSituacaoEnvolvido', null, 'Os dados da operação não foram informados ou não são um registro.'],
   ['envolvido/GetSituacaoEnvolvido', [], 'Os dados da operação não foram informados ou não são um registro.'],
-  ['envolvido/GetEnvolvido', { NumCpf: '39053344705' }, 'O campo DscSenha é obrigatório.'],
+  ['envolvido/GetEnvolvido', { NumCpf: '39053344705' }, 'Preencha o campo "Senha".', 'DscSenha'],
   [
     'envolvido/GetEnvolvido',
     { NumCpf: '39053344705', DscSenha: 'x'.repeat(65) },
-    'O campo DscSenha deve ter no máximo 64 caracteres.',
+    'O campo "Senha" aceita no máximo 64 caracteres.',
+    'DscSenha',
   ],
-  ['envolvido/GetDadosConsumidorApto', { NumCpf: '' }, 'O campo NumCpf está em formato inválido.'],
-  ['envolvido/GetDadosConsumidorAtivo', { NumCpf: null }, 'O campo NumCpf deve ser um texto.'],
+  [
+    'envolvido/GetDadosConsumidorApto',
+    { NumCpf: '' },
+    'O campo "CPF ou CNPJ" deve ter os 11 dígitos do CPF ou os 14 do CNPJ.',
+    'NumCpf',
+  ],
+  ['envolvido/GetDadosConsumidorAtivo', { NumCpf: null }, 'O campo "CPF ou CNPJ" deve ser um texto.', 'NumCpf'],
   [
     'envolvido/SetEnvolvido',
     { IdeEnvolvido: '0', NumCpf: '26485931791', NomEnvolvido: 'A', IdcSexo: 'X', DscEmail: 'a@b.co' },
-    'O campo IdcSexo tem um valor não permitido.',
+    'O campo "Sexo" deve ser Masculino ou Feminino.',
+    'IdcSexo',
   ],
   [
     'envolvido/SetEnvolvido',
     { IdeEnvolvido: 'zero', NumCpf: '26485931791', NomEnvolvido: 'A', IdcSexo: 'F', DscEmail: 'a@b.co' },
-    'O campo IdeEnvolvido está em formato inválido.',
+    'O campo "IdeEnvolvido" não está no formato esperado.',
+    'IdeEnvolvido',
   ],
   [
     'envolvido/SetEnvolvido',
     { IdeEnvolvido: 0, NumCpf: '26485931791', NomEnvolvido: 'A'.repeat(151), IdcSexo: 'F', DscEmail: 'a@b.co' },
-    'O campo NomEnvolvido deve ter no máximo 150 caracteres.',
+    'O campo "Nome" aceita no máximo 150 caracteres.',
+    'NomEnvolvido',
   ],
   [
     'envolvido/SetEnvolvido',
@@ -42,7 +59,8 @@ const INVALIDOS: [string, unknown, string][] = [
       DscEmail: 'a@b.co',
       ListTelefone: [{ IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '12' }],
     },
-    'O campo ListTelefone[0].NumTelefone está em formato inválido.',
+    'O campo "Telefone" deve ter 8 ou 9 dígitos.',
+    'ListTelefone[0].NumTelefone',
   ],
   [
     'envolvido/SetEnvolvido',
@@ -54,7 +72,8 @@ const INVALIDOS: [string, unknown, string][] = [
       DscEmail: 'a@b.co',
       ListTelefone: Array(11).fill({ IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '12345678' }),
     },
-    'O campo ListTelefone deve ter no máximo 10 itens.',
+    'O campo "Telefones" aceita no máximo 10 itens.',
+    'ListTelefone',
   ],
   [
     'envolvido/SetEnvolvido',
@@ -66,14 +85,45 @@ const INVALIDOS: [string, unknown, string][] = [
       DscEmail: 'a@b.co',
       Endereco: { IdeEndereco: 0 },
     },
-    'O campo Endereco.DscIdentificaLocal é obrigatório.',
+    'Preencha o campo "Identificação do local".',
+    'Endereco.DscIdentificaLocal',
   ],
   [
     'envolvido/SetEnvolvido',
     { IdeEnvolvido: 0, NumCpf: '26485931791', NomEnvolvido: 'A', IdcSexo: 'F', DscEmail: 'a@b.co', Endereco: 'Casa' },
-    'O campo Endereco está em formato inválido.',
+    'O campo "Endereço" não está no formato esperado.',
+    'Endereco',
   ],
-  ['envolvido/GetEnderecos', { IdeEnvolvido: -1 }, 'O campo IdeEnvolvido está em formato inválido.'],
+  [
+    'envolvido/GetEnderecos',
+    { IdeEnvolvido: -1 },
+    'O campo "IdeEnvolvido" não está no formato esperado.',
+    'IdeEnvolvido',
+  ],
+  // Inside the optional address the refused field itself is named, not the whole address.
+  [
+    'envolvido/SetEnvolvido',
+    {
+      IdeEnvolvido: 0,
+      NumCpf: '26485931791',
+      NomEnvolvido: 'A',
+      IdcSexo: 'F',
+      DscEmail: 'a@b.co',
+      Endereco: {
+        IdeEndereco: 0,
+        DscIdentificaLocal: 'Sítio Audit',
+        NumCep: '01310100',
+        CodUF: 'SP',
+        IdeLocalidade: 5352,
+        IdeConcessionario: 55,
+        NomBairro: 'B',
+        DscLogradouro: 'R',
+        NumUnidadeConsumidora: '1',
+      },
+    },
+    'O campo "Identificação do local" aceita no máximo 10 caracteres.',
+    'Endereco.DscIdentificaLocal',
+  ],
   [
     'envolvido/SetEndereco',
     {
@@ -88,7 +138,8 @@ const INVALIDOS: [string, unknown, string][] = [
       DscLogradouro: 'R',
       NumUnidadeConsumidora: '1',
     },
-    'O campo DscIdentificaLocal deve ter no máximo 10 caracteres.',
+    'O campo "Identificação do local" aceita no máximo 10 caracteres.',
+    'DscIdentificaLocal',
   ],
   [
     'envolvido/SetEndereco',
@@ -104,55 +155,79 @@ const INVALIDOS: [string, unknown, string][] = [
       DscLogradouro: 'R',
       NumUnidadeConsumidora: '1',
     },
-    'O campo NumCep está em formato inválido.',
+    'O campo "CEP" deve ter 8 dígitos.',
+    'NumCep',
   ],
-  ['envolvido/SetEnderecoInativar', {}, 'O campo IdeEndereco é obrigatório.'],
-  ['envolvido/GetQuestionamentoUsuarioApto', { NumCpf: true }, 'O campo NumCpf deve ser um texto.'],
+  ['envolvido/SetEnderecoInativar', {}, 'Preencha o campo "IdeEndereco".', 'IdeEndereco'],
+  ['envolvido/GetQuestionamentoUsuarioApto', { NumCpf: true }, 'O campo "CPF ou CNPJ" deve ser um texto.', 'NumCpf'],
   [
     'envolvido/SetRespostaGetResultado',
     { IdePergunta: 1, CpfCnpj: '85274196373' },
-    'O campo DscResposta é obrigatório.',
+    'Preencha o campo "Resposta".',
+    'DscResposta',
   ],
-  ['envolvido/SetSenhaRedefinir', { NumCpf: '1'.repeat(20) }, 'O campo NumCpf está em formato inválido.'],
-  ['envolvido/SetSenhaAlterar', { IdeEnvolvido: 1, DscSenhaAtual: 'Mirva@1' }, 'O campo DscSenhaNova é obrigatório.'],
-  ['solicitacao/GetPassosAssunto', { PGO: { DDD: 11, Sigla: 'X' } }, 'O campo IdeAssunto é obrigatório.'],
+  [
+    'envolvido/SetSenhaRedefinir',
+    { NumCpf: '1'.repeat(20) },
+    'O campo "CPF ou CNPJ" deve ter os 11 dígitos do CPF ou os 14 do CNPJ.',
+    'NumCpf',
+  ],
+  [
+    'envolvido/SetSenhaAlterar',
+    { IdeEnvolvido: 1, DscSenhaAtual: 'Mirva@1' },
+    'Preencha o campo "Nova senha".',
+    'DscSenhaNova',
+  ],
+  ['solicitacao/GetPassosAssunto', { PGO: { DDD: 11, Sigla: 'X' } }, 'Preencha o campo "IdeAssunto".', 'IdeAssunto'],
   [
     'solicitacao/GetPassosAssunto',
     { IdeAssunto: 1, PGO: { DDD: 'onze' } },
-    'O campo PGO.DDD está em formato inválido.',
+    'O campo "DDD" não está no formato esperado.',
+    'PGO.DDD',
   ],
   [
     'solicitacao/GetSolicitacaoPorProtocolo',
     { numSolicitacao: '123' },
-    'O campo numSolicitacao está em formato inválido.',
+    'O campo "Protocolo MIRVA" deve ter 13 dígitos.',
+    'numSolicitacao',
   ],
   [
     'solicitacao/GetSolicitacaoPorProtocolo',
     { numSolicitacao: 2026000010159 },
-    'O campo numSolicitacao deve ser um texto.',
+    'O campo "Protocolo MIRVA" deve ser um texto.',
+    'numSolicitacao',
   ],
-  ['solicitacao/GetSolicitacoesPorIdentificacao', { NumCpf: '39053344705' }, 'O campo numCpf é obrigatório.'],
-  ['localidade/GetEnderecoPorCep', { NumCep: '01310-100' }, 'O campo NumCep está em formato inválido.'],
-  ['noticia/GetNoticia', { Paginacao: 1, QuantidadePaginacao: 20 }, 'O campo IdcTipo é obrigatório.'],
+  [
+    'solicitacao/GetSolicitacoesPorIdentificacao',
+    { NumCpf: '39053344705' },
+    'Preencha o campo "CPF ou CNPJ".',
+    'numCpf',
+  ],
+  ['localidade/GetEnderecoPorCep', { NumCep: '01310-100' }, 'O campo "CEP" deve ter 8 dígitos.', 'NumCep'],
+  ['noticia/GetNoticia', { Paginacao: 1, QuantidadePaginacao: 20 }, 'Preencha o campo "IdcTipo".', 'IdcTipo'],
   [
     'noticia/GetNoticia',
     { Paginacao: 0, QuantidadePaginacao: 20, IdcTipo: 'N' },
-    'O campo Paginacao está fora dos valores permitidos.',
+    'O campo "Paginacao" está fora dos valores permitidos.',
+    'Paginacao',
   ],
   [
     'noticia/GetNoticia',
     { Paginacao: 1, QuantidadePaginacao: 1000, IdcTipo: 'N' },
-    'O campo QuantidadePaginacao está fora dos valores permitidos.',
+    'O campo "QuantidadePaginacao" está fora dos valores permitidos.',
+    'QuantidadePaginacao',
   ],
   [
     'noticia/GetNoticia',
     { Paginacao: 1, QuantidadePaginacao: 20, IdcTipo: 'X' },
-    'O campo IdcTipo tem um valor não permitido.',
+    'O campo "IdcTipo" tem um valor não permitido.',
+    'IdcTipo',
   ],
   [
     'noticia/GetNoticia',
     { Paginacao: 1, QuantidadePaginacao: 20, IdcTipo: 'N', DthInicioPeriodo: '2026-12-07' },
-    'O campo DthInicioPeriodo está em formato inválido.',
+    'O campo "DthInicioPeriodo" não está no formato esperado.',
+    'DthInicioPeriodo',
   ],
   [
     'noticia/GetNoticia',
@@ -162,14 +237,16 @@ const INVALIDOS: [string, unknown, string][] = [
   [
     'noticia/GetNoticia',
     { Paginacao: 1, QuantidadePaginacao: 20, IdcTipo: 'N', Categoria: 'Tarifas' },
-    'O campo Categoria está em formato inválido.',
+    'O campo "Categoria" não está no formato esperado.',
+    'Categoria',
   ],
   [
     'noticia/GetNoticia',
     { Paginacao: 1, QuantidadePaginacao: 20, IdcTipo: 'N', Assunto: 'x'.repeat(101) },
-    'O campo Assunto está em formato inválido.',
+    'O campo "Assunto" não está no formato esperado.',
+    'Assunto',
   ],
-  ['noticia/DetalharNoticia', { IdeNoticia: 1000 }, 'O campo ideNoticia é obrigatório.'],
+  ['noticia/DetalharNoticia', { IdeNoticia: 1000 }, 'Preencha o campo "ideNoticia".', 'ideNoticia'],
 ];
 
 const SEM_REGISTRO = [
@@ -186,12 +263,12 @@ describe('bad input', () => {
   before(async () => (s = await iniciar()));
   after(() => s.fechar());
 
-  for (const [operacao, corpo, mensagem] of INVALIDOS) {
+  for (const [operacao, corpo, mensagem, campo] of INVALIDOS) {
     it(`${operacao} refuses ${JSON.stringify(corpo).slice(0, 70)}`, async () => {
       const { status, env } = await s.chamar(operacao, corpo);
       assert.deepEqual(
         { status, IsSuccess: env.IsSuccess, Result: env.Result, Message: env.Message },
-        { status: 200, IsSuccess: false, Result: null, Message: mensagem },
+        { status: 200, IsSuccess: false, Result: campo ? { Campo: campo } : null, Message: mensagem },
       );
     });
   }

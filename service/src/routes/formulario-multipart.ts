@@ -11,6 +11,7 @@ import { LIMITE_ANEXOS, MSG_LIMITE_ANEXOS } from '../limites.js';
 import type { Arquivos } from '../repository/arquivos.js';
 import type { NovoAnexo } from '../repository/solicitacao-repository.js';
 import { ENVELOPE } from '../schemas/comum.js';
+import { mensagensCampo } from '../schemas/mensagens.js';
 import type { CampoTexto } from '../schemas/solicitacao.js';
 
 export interface Formulario {
@@ -39,7 +40,10 @@ export async function lerFormulario(
   try {
     for await (const parte of request.parts()) {
       if (parte.type === 'field') {
-        if (Object.hasOwn(schema, parte.fieldname)) campos[parte.fieldname] = String(parte.value ?? '');
+        // A form sends each line break as CR LF: it counts and is stored as one, as the app counts it.
+        if (Object.hasOwn(schema, parte.fieldname)) {
+          campos[parte.fieldname] = String(parte.value ?? '').replace(/\r\n?/g, '\n');
+        }
         continue;
       }
       if (!/^file[0-9]{1,2}$/.test(parte.fieldname)) {
@@ -97,16 +101,16 @@ export async function lerFormulario(
     if (valor === undefined || valor === '') {
       if (regra.obrigatorio) {
         descartar();
-        throw new Recusa(`O campo ${nome} é obrigatório.`);
+        throw new Recusa(mensagensCampo.obrigatorio(nome), 200, nome);
       }
       continue;
     }
     if (valor.length > regra.max || !regra.padrao.test(valor)) {
       descartar();
       throw new Recusa(
-        valor.length > regra.max
-          ? `O campo ${nome} deve ter no máximo ${regra.max} caracteres.`
-          : `O campo ${nome} está em formato inválido.`,
+        valor.length > regra.max ? mensagensCampo.maximo(nome, regra.max) : mensagensCampo.formato(nome),
+        200,
+        nome,
       );
     }
   }

@@ -1,6 +1,7 @@
 import { FLAGS_PASSO } from '../domain/passos.js';
 import { ATIVO } from '../domain/situacoes.js';
 import { Recusa } from '../envelope.js';
+import { mensagensCampo } from '../schemas/mensagens.js';
 import * as schemas from '../schemas/solicitacao.js';
 import { operacaoMultipart } from './formulario-multipart.js';
 import { type AreaDeRotas, enderecoBase, operacao } from './operacao.js';
@@ -80,7 +81,7 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
       const classificacao = Number(c.IdeClassificacao || 0);
       if (!solicitacoes.classificacaoExiste(classificacao)) throw new Recusa('Classificação inválida.');
       const mensagem = c.TxtMensagem.trim();
-      if (!mensagem) throw new Recusa('O campo TxtMensagem é obrigatório.');
+      if (!mensagem) throw new Recusa(mensagensCampo.obrigatorio('TxtMensagem'), 200, 'TxtMensagem');
       const protocolo = solicitacoes.criar(
         {
           ideEnvolvido: e.ide,
