@@ -322,21 +322,28 @@ describe('request form', () => {
     await tela.locator('#protocolo.invalido').waitFor({ state: 'detached' });
   });
 
-  it('limits the protocol to 32 characters and counts the description up to 2400', async () => {
+  it('keeps a protocol or description longer than the service takes, counting a line break as one, and marks its row', async () => {
     const { page } = app;
     const tela = formulario(page);
     const protocolo = tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' });
     await protocolo.fill('');
     await protocolo.pressSequentially('1234567890123456789012345678901234567890');
-    assert.equal((await protocolo.inputValue()).length, 32);
+    assert.equal((await protocolo.inputValue()).length, 40, 'nothing typed is cut');
+    await tela.getByText('Use no máximo 32 caracteres (agora são 40).').waitFor();
+    await tela.locator('#protocolo.invalido').waitFor();
+    for (let i = 0; i < 8; i++) await protocolo.press('Backspace');
+    await tela.locator('#protocolo.invalido').waitFor({ state: 'detached' });
     const descricao = tela.getByRole('textbox', { name: 'Descreva a sua solicitação' });
-    await descricao.fill('x'.repeat(2400));
+    await descricao.fill(`${'x'.repeat(1199)}\n${'y'.repeat(1200)}`);
+    await tela.getByText('2400/2400 caracteres').waitFor();
     await descricao.press('End');
     await descricao.pressSequentially('yz');
-    assert.equal((await descricao.inputValue()).length, 2400);
-    await tela.getByText('2400/2400 caracteres').waitFor();
+    assert.equal((await descricao.inputValue()).length, 2402);
+    await tela.getByText('2402/2400 caracteres').waitFor();
+    await tela.getByText('Use no máximo 2400 caracteres (agora são 2402).').waitFor();
     await descricao.fill('Sem energia');
     await tela.getByText('11/2400 caracteres').waitFor();
+    await tela.locator('#texto.invalido').waitFor({ state: 'detached' });
   });
 
   it('with the service down the alert shows and everything stays; once back, one tap registers it once', async () => {
@@ -387,6 +394,21 @@ describe('request form', () => {
     assert.equal(guardado['mensagem'], 'Pedido de ligação parado há 40 dias.');
     assert.equal(guardado['ide_classificacao'], 31, "the subject's classification");
     assert.equal(guardado['sigilo'], 'N');
+    await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
+    await page.getByRole('button', { name: 'Falta de energia', exact: true }).waitFor();
+  });
+
+  it('a full counter with line breaks (each sent as CR LF) is registered as typed', async () => {
+    const { page } = app;
+    await formularioDeLigacaoNova(page);
+    const linhas = Array.from({ length: 41 }, (_, i) => `Linha ${String(i).padStart(2, '0')} ${'z'.repeat(60)}`);
+    const texto = linhas.join('\n').slice(0, 2400);
+    await preencher(page, 'AMP-2026-002400', /^\s*Casa -/, texto);
+    await formulario(page).getByText('2400/2400 caracteres').waitFor();
+    await page.locator('page-registro ion-footer ion-button').click();
+    await formulario(page).getByText('Solicitação registrada').waitFor({ timeout: 15_000 });
+    const numero = (await formulario(page).locator('.numero-protocolo').textContent()) ?? '';
+    assert.equal(registroNoBanco(app, numero)['mensagem'], texto);
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
     await page.getByRole('button', { name: 'Falta de energia', exact: true }).waitFor();
   });

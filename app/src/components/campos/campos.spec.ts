@@ -4,6 +4,7 @@ import { provideIonic } from '../../providers/platform/provide-ionic';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
+import { mascarar } from '../../providers/account/regras-entrada';
 import { CampoSenha } from './campo-senha';
 import { CursorEndPosition } from './cursor-end-position';
 import { LinhaCampo } from './linha-campo';
@@ -21,11 +22,15 @@ import { RegraSenha } from './regra-senha';
     <ion-item appLinhaCampo="senha"><app-campo-senha [(valor)]="senha" /></ion-item>
     <ion-item appLinhaCampo="ddd"><ion-input aria-label="DDD" appOnlyNumbers></ion-input></ion-item>
     <input id="ddd" appOnlyNumbers />
+    <input id="cep" appOnlyNumbers [maxDigitos]="8" />
+    <input id="cpf" appOnlyNumbers [maxDigitos]="14" [formato]="mascarar" />
+    <ion-item appLinhaCampo="nome" obrigatorio><ion-input aria-label="Nome"></ion-input></ion-item>
     <input id="fim" appCursorEndPosition value="abcdef" />
     <app-regra-senha [senha]="senha()" [vermelha]="vermelha()" />
   `,
 })
 class Formulario {
+  readonly mascarar = mascarar;
   readonly senha = signal('aB1');
   readonly vermelha = signal(false);
   readonly campoSenha = viewChild.required(CampoSenha);
@@ -143,18 +148,43 @@ describe('field marks', () => {
     expect(linha.classList.contains('invalido')).toBe(false);
     expect(linha.querySelector('ion-input')?.classList.contains('ion-invalid')).toBe(false);
   });
+
+  it("give the field the mark's message, or a general one, keep it marked through Ionic's own class reset, and say it is required", async () => {
+    const s = await setup();
+    const nome = s.root.querySelector('#nome ion-input') as HTMLIonInputElement;
+    expect(nome.required).toBe(true);
+    s.marcas.adicionarErro('nome', 'O campo "Nome" aceita no máximo 150 caracteres.');
+    await s.render();
+    expect(nome.errorText).toBe('O campo "Nome" aceita no máximo 150 caracteres.');
+    // What the Ionic wrapper does after every input and blur.
+    nome.classList.remove('ion-invalid', 'ion-touched');
+    await s.render();
+    expect([nome.classList.contains('ion-invalid'), nome.classList.contains('ion-touched')]).toEqual([true, true]);
+    s.marcas.adicionarErro('nome');
+    await s.render();
+    expect(nome.errorText).toBe('Preencha este campo.');
+    s.marcas.removerErro('nome');
+    await s.render();
+    expect([nome.errorText, nome.classList.contains('ion-invalid')]).toEqual([undefined, false]);
+  });
 });
 
 describe('digits-only field', () => {
   it.each([
     ['5', false],
     ['Backspace', false],
+    ['Delete', false],
+    ['Home', false],
+    ['End', false],
     ['ArrowLeft', false],
+    ['PageDown', false],
+    ['Escape', false],
     ['Tab', false],
+    ['Unidentified', false],
     ['a', true],
     [' ', true],
-    ['Delete', true],
     ['-', true],
+    ['ç', true],
   ])('key %j swallowed: %s', async (key, engolida) => {
     const s = await setup();
     const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
@@ -177,6 +207,20 @@ describe('digits-only field', () => {
     nativa.dispatchEvent(new Event('input', { bubbles: true }));
     expect(nativa.value).toBe('31');
     expect(relatados).toEqual(['31']);
+  });
+
+  it.each([
+    ['cep', '13010-000', '13010000'],
+    ['cep', '13010-0001', '13010000'],
+    ['cpf', 'CPF: 390.533.447-05', '390.533.447-05'],
+    ['cpf', '11.222.333/0001-81', '11.222.333/0001-81'],
+    ['cpf', '390533447051', '390533447051'],
+  ])('in #%s, %j becomes %j: stripped to digits first, then limited and formatted', async (id, colado, fica) => {
+    const s = await setup();
+    const campo = s.root.querySelector(`input#${id}`) as HTMLInputElement;
+    campo.value = colado;
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(campo.value).toBe(fica);
   });
 });
 

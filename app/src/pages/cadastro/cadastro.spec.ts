@@ -489,4 +489,17 @@ describe('CadastroPage: the address modes', () => {
     await settle();
     expect(s.stack.stack.map((e) => e.screen)).toEqual([InicioFalso]);
   });
+
+  it('a refusal naming a field marks its row with the message, under the field', async () => {
+    const mensagem = 'O campo "Bairro" aceita no máximo 100 caracteres.';
+    const s = await setup({
+      logado: MARIA,
+      params: { adicionarEndereco: true, usuario: MARIA, endereco },
+      setEndereco: { json: envelope({ Campo: 'NomBairro' }, false, mensagem) },
+    });
+    await s.salvar();
+    expect(s.alertas().at(-1)).toContain(mensagem);
+    expect([...s.root.querySelectorAll('.invalido')].map((e) => e.id)).toEqual(['nomeBairro']);
+    expect((s.root.querySelector('#nomeBairro ion-input') as HTMLIonInputElement).errorText).toBe(mensagem);
+  });
 });

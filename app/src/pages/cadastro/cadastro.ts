@@ -50,7 +50,8 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { LocalityData, TipoTelefone } from '../../providers/reference-data/locality-data';
 import { Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
 import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
-import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
+import { campoDaRecusa, failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
+import { LIMITES_CAMPOS, linhaDoCampoServico } from '../../providers/account/limites-campos';
 import { CamposEndereco } from './campos-endereco';
 import { CamposTelefone } from './campos-telefone';
 import { compararRfb, DadosRfb } from '../login/comparacao-rfb';
@@ -63,6 +64,7 @@ import {
   FORMULARIO_ENDERECO_VAZIO,
   FormularioEndereco,
   mensagemEnderecoSalvo,
+  MSG_CEP_INCOMPLETO,
   montarEndereco,
   referenciaEndereco,
   ReferenciaEndereco,
@@ -168,6 +170,10 @@ export class CadastroPage implements OnInit {
   protected readonly referencia = signal<ReferenciaEndereco>(referenciaEndereco(null));
 
   protected readonly isPj = computed(() => somenteDigitos(this.textoIdentificacao()).length === 14);
+  protected readonly limites = LIMITES_CAMPOS;
+  protected readonly enderecoExigido = computed(
+    () => ehModoEndereco(this.modo()) || enderecoPreenchido(this.formEndereco()),
+  );
   protected readonly exibicao = computed(() =>
     exibicaoCadastro({
       modo: this.modo(),
@@ -416,6 +422,7 @@ export class CadastroPage implements OnInit {
       );
     } catch (falha) {
       if (falha instanceof EnvioNaoConfirmado) return this.erro(falha.message);
+      this.marcarCampoRecusado(falha);
       // Without a message the client's connection toast has said it already: one message, not two.
       const mensagem = failureMessage(falha);
       if (mensagem) this.alerts.simpleAlert(mensagem, TITULO_ERRO_CADASTRO, undefined, AlertType.error);
@@ -459,6 +466,7 @@ export class CadastroPage implements OnInit {
     } catch (falha) {
       if (falha instanceof EnvioNaoConfirmado) return this.erro(falha.message);
       const recusa = isServiceEnvelope(falha) && falha.Message !== MSG_OFFLINE && falha.Message !== MSG_FALHA_OPERACAO;
+      if (recusa) this.marcarCampoRecusado(falha);
       this.erro((recusa && failureMessage(falha)) || MSG_ERRO_ENDERECO);
       return;
     }
@@ -470,10 +478,17 @@ export class CadastroPage implements OnInit {
     );
   }
 
+  /** A refusal of the service that names a field marks that field's row with the service's message. */
+  private marcarCampoRecusado(falha: unknown): void {
+    const linha = linhaDoCampoServico(campoDaRecusa(falha));
+    if (linha) this.marcas.adicionarErro(linha, failureMessage(falha) ?? '');
+  }
+
   private marcarSomente(linhas: readonly string[]): void {
     for (const linha of TODAS_AS_LINHAS) this.marcas.removerErro(linha);
     this.telefones().forEach((_, i) => this.marcas.removerErro(`telefone_${i}`));
-    for (const linha of linhas) this.marcas.adicionarErro(linha);
+    const cep = this.formEndereco().cep;
+    for (const linha of linhas) this.marcas.adicionarErro(linha, linha === 'cep' && cep ? MSG_CEP_INCOMPLETO : '');
   }
 
   private erro(mensagem: string): void {
@@ -495,5 +510,6 @@ const TODAS_AS_LINHAS = [
   'IdConcessionaria',
   'nomeBairro',
   'descricaoEndereco',
+  'complemento',
   'numeroUnidadeConsumidora',
 ];

@@ -10,6 +10,7 @@ import { caretDown, helpCircleOutline } from 'ionicons/icons';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { OnlyNumbers } from '../../components/campos/only-numbers';
+import { LIMITES_CAMPOS } from '../../providers/account/limites-campos';
 import { somenteDigitos } from '../../providers/account/regras-entrada';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
@@ -54,6 +55,9 @@ export class CamposEndereco {
   readonly form = model.required<FormularioEndereco>();
   /** Empty until the reference data arrives; the pickers are empty meanwhile. */
   readonly referencia = input.required<ReferenciaEndereco>();
+  /** The address is being given (address modes, or a place name typed): its rows are required. */
+  readonly exigido = input(false);
+  protected readonly limites = LIMITES_CAMPOS;
 
   private readonly conexao = inject(Conexao);
   private readonly alerts = inject(AlertService);
@@ -79,11 +83,21 @@ export class CamposEndereco {
     this.form.update((f) => ({ ...f, isTitularUnidadeConsumidora: marcado }));
   }
 
-  /** Every change of the postal code; the eighth digit looks it up, with no overlay. */
+  /**
+   * Every change of the postal code; the eighth digit looks it up, with no overlay. A postal code cut
+   * short after a lookup no longer says where the address is: what the lookup filled goes with it.
+   */
   async consultarCep(valor: string | null | undefined): Promise<void> {
     const cep = somenteDigitos(valor).slice(0, 8);
     this.form.update((f) => ({ ...f, cep }));
-    if (!cepCompleto(cep)) return;
+    if (!cepCompleto(cep)) {
+      // A lookup still on its way would fill the form for a postal code no longer there.
+      ++this.consulta;
+      const f = this.form();
+      if (f.siglaUf || f.idCidade || f.IdConcessionaria !== null) this.form.update((g) => limparCep(g, this.ultimoCep));
+      this.ultimoCep = null;
+      return;
+    }
     const consulta = ++this.consulta;
     try {
       const matches = await this.conexao.requisicao<CepEncontrado[]>(

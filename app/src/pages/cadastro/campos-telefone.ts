@@ -8,7 +8,7 @@ import { add, caretDown, close } from 'ionicons/icons';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { OnlyNumbers } from '../../components/campos/only-numbers';
-import { formatarTelefone, somenteDigitos } from '../../providers/account/regras-entrada';
+import { formatarTelefoneDigitado, somenteDigitos, telefoneDigitado } from '../../providers/account/regras-entrada';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { TipoTelefone } from '../../providers/reference-data/locality-data';
@@ -34,6 +34,7 @@ export class CamposTelefone {
   private readonly modals = inject(ModalScreens);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
+  protected readonly formatarTelefoneDigitado = formatarTelefoneDigitado;
   protected readonly permitirNovoTel = computed(() => permitirNovoTelefone(this.telefones()));
 
   constructor() {
@@ -52,10 +53,20 @@ export class CamposTelefone {
     else setTimeout(() => void this.host.querySelector<HTMLIonInputElement>(`#${id}`)?.setFocus(), 0);
   }
 
-  protected tamanhoDDD(i: number, valor: string | null | undefined): void {
-    const ddd = somenteDigitos(valor).slice(0, 2);
-    this.alterar(i, { NumDdd: ddd });
-    if (ddd.length === 2) this.focar(`numero_${i}`);
+  /** Digits past the area code (a whole phone pasted, or typed on) go on to the number. */
+  protected tamanhoDDD(i: number, evento: Event): void {
+    const campo = evento.target as HTMLIonInputElement;
+    const d = somenteDigitos(String(campo.value ?? ''));
+    const inteiro = telefoneDigitado(d);
+    const digitado: Partial<LinhaTelefone> =
+      d.length <= 2
+        ? { NumDdd: d }
+        : inteiro.NumDdd
+          ? inteiro
+          : { NumDdd: d.slice(0, 2), ...telefoneDigitado(d.slice(2)) };
+    campo.value = digitado.NumDdd ?? '';
+    this.alterar(i, digitado);
+    if (digitado.NumDdd?.length === 2) this.focar(`numero_${i}`);
   }
 
   /** The number is typed after a whole area code. */
@@ -63,12 +74,13 @@ export class CamposTelefone {
     if (this.telefones()[i].NumDdd.length < 2) this.focar(`ddd_${i}`);
   }
 
+  /** A number pasted with its area code fills both fields. */
   protected tamanhoTelefone(i: number, evento: Event): void {
     const campo = evento.target as HTMLIonInputElement;
-    const numero = formatarTelefone(String(campo.value ?? '')).slice(0, 10);
+    const digitado = telefoneDigitado(String(campo.value ?? ''));
     // The field shows the formatted number at once, not only after the next change of the model.
-    campo.value = numero;
-    this.alterar(i, { NumTelefone: numero });
+    campo.value = digitado.NumTelefone;
+    this.alterar(i, digitado);
   }
 
   protected readonly abrirSelecionarTipoTelefone = umaPorVez(async (i: number) => {

@@ -223,6 +223,15 @@ describe('address record', () => {
     expect(verificarEndereco({ ...completo, nomeBairro: '   ' })).toEqual(['nomeBairro']);
   });
 
+  it.each([
+    ['a postal code without its 8 digits', { cep: '1301' }, ['cep']],
+    ['a place name longer than the service takes', { identificacaoLocal: 'Sítio Audit' }, ['identificacaoLocal']],
+    ['a complement over 100 characters', { complemento: 'c'.repeat(101) }, ['complemento']],
+    ['a street of exactly 200 characters', { descricaoEndereco: 'r'.repeat(200) }, []],
+  ])('%s', (_caso, mudanca, linhas) => {
+    expect(verificarEndereco({ ...completo, ...mudanca })).toEqual(linhas);
+  });
+
   it('is sent with the service field names; "0" as owner before the consumer exists', () => {
     expect(montarEndereco({ ...completo, complemento: 'fundos', isTitularUnidadeConsumidora: true }, null)).toEqual({
       IdeEndereco: 0,

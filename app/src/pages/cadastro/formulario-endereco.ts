@@ -1,4 +1,5 @@
 import type { Endereco } from '../../providers/account/endereco';
+import { camposAcimaDoLimite } from '../../providers/account/limites-campos';
 import { somenteDigitos } from '../../providers/account/regras-entrada';
 import type { Concessionario, LocalityData, Municipio, Uf } from '../../providers/reference-data/locality-data';
 import {
@@ -103,6 +104,8 @@ export const LINHAS_PREENCHIDAS_PELO_CEP = [
   'IdConcessionaria',
 ];
 
+export const MSG_CEP_INCOMPLETO = 'O CEP deve ter 8 dígitos.';
+
 /** The lookup runs on the eighth digit (and on every key release while the field holds eight). */
 export function cepCompleto(cep: string): boolean {
   return somenteDigitos(cep).length === 8;
@@ -191,12 +194,22 @@ export function enderecoPreenchido(form: FormularioEndereco): boolean {
   return form.identificacaoLocal.trim() !== '';
 }
 
-/** The rows of the address form that fail: every one but the complement and the holder box is required. */
+/**
+ * The rows of the address form that fail: every one but the complement and the holder box is required,
+ * the postal code must have its 8 digits, and no text may be longer than the service takes.
+ */
 export function verificarEndereco(form: FormularioEndereco): string[] {
   const vazio = (texto: string): boolean => texto.trim() === '';
+  const longos = camposAcimaDoLimite({
+    identificacaoLocal: form.identificacaoLocal,
+    nomeBairro: form.nomeBairro,
+    descricaoEndereco: form.descricaoEndereco,
+    complemento: form.complemento,
+    numeroUnidadeConsumidora: form.numeroUnidadeConsumidora,
+  });
   const falhas: [string, boolean][] = [
     ['identificacaoLocal', vazio(form.identificacaoLocal)],
-    ['cep', vazio(form.cep)],
+    ['cep', !cepCompleto(form.cep)],
     ['siglaUf', vazio(form.siglaUf)],
     ['idCidade', !Number(form.idCidade)],
     ['IdConcessionaria', form.IdConcessionaria === null],
@@ -204,7 +217,8 @@ export function verificarEndereco(form: FormularioEndereco): string[] {
     ['descricaoEndereco', vazio(form.descricaoEndereco)],
     ['numeroUnidadeConsumidora', vazio(form.numeroUnidadeConsumidora)],
   ];
-  return falhas.filter(([, falha]) => falha).map(([linha]) => linha);
+  const linhas = falhas.filter(([, falha]) => falha).map(([linha]) => linha);
+  return [...linhas, ...longos.filter((linha) => !linhas.includes(linha))];
 }
 
 /** A stored address loaded into the form, for a change or a confirmed consumer's first address. */

@@ -7,6 +7,7 @@ import {
   validarTelefone,
   verificarCpfCnpj,
 } from '../../providers/account/regras-entrada';
+import { excedeLimite } from '../../providers/account/limites-campos';
 import { enderecoPreenchido, FormularioEndereco, verificarEndereco } from './formulario-endereco';
 import type { LinhaTelefone } from './linhas-telefone';
 import { criaSenha, ehModoEndereco, ModoCadastro } from './modo-cadastro';
@@ -46,7 +47,7 @@ export function validarCampos(campos: CamposCadastro): ResultadoValidacao {
   const falha = (linha: string): void => void invalidos.push(linha);
 
   if (!ehModoEndereco(campos.modo)) {
-    if (campos.nome === '') falha('nome');
+    if (campos.nome === '' || excedeLimite('nome', campos.nome)) falha('nome');
     if (!campos.isPj && campos.sexo !== 'M' && campos.sexo !== 'F') falha('sexo');
 
     // The registration screen counts an empty identification as incomplete.
@@ -56,7 +57,7 @@ export function validarCampos(campos: CamposCadastro): ResultadoValidacao {
       alertas.push(identificacao === 'invalido' ? MSG_CPF_CNPJ_INVALIDO : MSG_CPF_CNPJ_INCOMPLETO);
     }
 
-    if (!campos.email || !validarEmail(campos.email)) falha('email');
+    if (!campos.email || !validarEmail(campos.email) || excedeLimite('email', campos.email)) falha('email');
 
     if (criaSenha(campos.modo)) {
       const senhaNaRegra = !!campos.senha && ValidatePass(campos.senha);

@@ -25,6 +25,7 @@ import { key } from 'ionicons/icons';
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { CampoSenha } from '../../components/campos/campo-senha';
 import { LinhaCampo } from '../../components/campos/linha-campo';
+import { OnlyNumbers } from '../../components/campos/only-numbers';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import type { Envolvido, SituacaoEnvolvido } from '../../providers/account/envolvido';
 import {
@@ -93,12 +94,14 @@ export const MSG_SENHA_INVALIDA = 'Senha inválida';
     IonFooter,
     CampoSenha,
     LinhaCampo,
+    OnlyNumbers,
   ],
   providers: [MarcasCampo, StatusConsumidor],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
 export class LoginPage implements OnInit {
+  protected readonly formatarIdentificacao = mascarar;
   /** The request kind to continue with after the login (from the guidance screen). */
   readonly registrarSolicitacao = input<TipoSolicitacao | false | undefined>(false);
   /** Sign-up wording; read only together with `registrarSolicitacao`. */
@@ -185,8 +188,9 @@ export class LoginPage implements OnInit {
       this.marcas.removerErro('usuario');
       return true;
     }
-    this.marcas.adicionarErro('usuario');
-    this.alertarUmaVez(texto, resultado === 'incompleto' ? MSG_CPF_CNPJ_INCOMPLETO : MSG_CPF_CNPJ_INVALIDO);
+    const mensagem = resultado === 'incompleto' ? MSG_CPF_CNPJ_INCOMPLETO : MSG_CPF_CNPJ_INVALIDO;
+    this.marcas.adicionarErro('usuario', mensagem);
+    this.alertarUmaVez(texto, mensagem);
     return false;
   }
 

@@ -4,9 +4,10 @@ import type { Endereco } from '../../providers/account/endereco';
 import type { Envolvido } from '../../providers/account/envolvido';
 import type { Solicitacao } from '../../providers/requests/solicitacao';
 import type { TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
+import { camposAcimaDoLimite, LIMITES_CAMPOS } from '../../providers/account/limites-campos';
 
-export const MAX_PROTOCOLO = 32;
-export const MAX_TEXTO = 2400;
+export const MAX_PROTOCOLO = LIMITES_CAMPOS.protocolo;
+export const MAX_TEXTO = LIMITES_CAMPOS.texto;
 export const MSG_CAMPOS_INVALIDOS = 'Verifique se os campos estão corretos';
 export const MSG_ERRO_CADASTRO = 'Erro ao cadastrar solicitação.';
 /** The entry at the end of the address list that opens the address form. */
@@ -70,12 +71,13 @@ export interface Validacao {
   mensagemErro: string;
 }
 
-/** Blank counts as empty: the service would refuse spaces alone. */
+/** Blank counts as empty: the service would refuse spaces alone; so does it a text longer than it takes. */
 export function validarCampos({ protocolo, endereco, texto }: CamposRegistro): Validacao {
   const invalidos: CampoRegistro[] = [];
-  if (!protocolo.trim()) invalidos.push('protocolo');
+  const longos = camposAcimaDoLimite({ protocolo, texto });
+  if (!protocolo.trim() || longos.includes('protocolo')) invalidos.push('protocolo');
   if (!endereco || !(Number(endereco.IdeEndereco) > 0)) invalidos.push('endereco');
-  if (!texto.trim()) invalidos.push('texto');
+  if (!texto.trim() || longos.includes('texto')) invalidos.push('texto');
   return { invalidos, mensagemErro: invalidos.length ? MSG_CAMPOS_INVALIDOS : '' };
 }
 

@@ -32,6 +32,8 @@ import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { Endereco } from '../../providers/account/endereco';
 import { Sessao } from '../../providers/account/sessao';
+import { linhaDoCampoServico } from '../../providers/account/limites-campos';
+import { campoDaRecusa, failureMessage } from '../../providers/service/service-envelope';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { ModalScreens } from '../../providers/platform/modal-screens';
@@ -270,8 +272,19 @@ export class RegistroPage {
         }),
       );
     } catch (falha) {
-      const mensagem = falha instanceof EnvioNaoConfirmado ? falha.message : MSG_ERRO_CADASTRO;
-      this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
+      if (falha instanceof EnvioNaoConfirmado) {
+        this.alerts.simpleAlert(falha.message, '', undefined, AlertType.error);
+        return;
+      }
+      // A refusal that names a field marks its row and says what to correct; nothing else is told but the failure.
+      const linha = linhaDoCampoServico(campoDaRecusa(falha));
+      if (linha && (CAMPOS as readonly string[]).includes(linha)) {
+        const mensagem = failureMessage(falha) ?? MSG_ERRO_CADASTRO;
+        this.marcas.adicionarErro(linha, mensagem);
+        this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
+        return;
+      }
+      this.alerts.simpleAlert(MSG_ERRO_CADASTRO, '', undefined, AlertType.error);
       return;
     }
     this.protocoloResposta.set(String(resposta));

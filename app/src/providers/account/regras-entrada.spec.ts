@@ -2,6 +2,7 @@ import {
   between,
   cpfCnpjValido,
   formatarTelefone,
+  telefoneDigitado,
   formatarTelefoneRecebido,
   isSimilar,
   mascarar,
@@ -166,6 +167,17 @@ describe('validarEmail', () => {
 });
 
 describe('area code and phone', () => {
+  it.each([
+    ['9876543', { NumTelefone: '9876543' }],
+    ['98765-4321', { NumTelefone: '98765-4321' }],
+    ['(11) 98765-4321', { NumDdd: '11', NumTelefone: '98765-4321' }],
+    ['+55 (61) 3344-5566', { NumDdd: '61', NumTelefone: '3344-5566' }],
+    ['61 3344-5566', { NumDdd: '61', NumTelefone: '3344-5566' }],
+    ['9876543210987', { NumTelefone: '98765-4321' }],
+  ])('a phone field given %j holds %j: digits first, an area code taken along', (texto, esperado) => {
+    expect(telefoneDigitado(texto)).toEqual(esperado);
+  });
+
   it.each([
     ['21', true],
     ['(21)', true],

@@ -199,3 +199,20 @@ function normalizarNome(texto: string | null | undefined): string {
 export function isSimilar(a: string | null | undefined, b: string | null | undefined): boolean {
   return normalizarNome(a) === normalizarNome(b);
 }
+
+/**
+ * What a phone-number field holds after an input. A number pasted with its area code ("(11) 98765-4321",
+ * 10 or 11 digits, also after the country code "+55") fills the area code as well; otherwise the number
+ * keeps at most 9 digits.
+ */
+export function telefoneDigitado(texto: string | null | undefined): { NumDdd?: string; NumTelefone: string } {
+  const todos = somenteDigitos(texto);
+  const d = (todos.length === 12 || todos.length === 13) && todos.startsWith('55') ? todos.slice(2) : todos;
+  if (d.length === 10 || d.length === 11) return { NumDdd: d.slice(0, 2), NumTelefone: formatarTelefone(d.slice(2)) };
+  return { NumTelefone: formatarTelefone(d.slice(0, 9)) };
+}
+
+/** A phone-number field's display of its digits while typing: area code included, it stays bare digits. */
+export function formatarTelefoneDigitado(digitos: string): string {
+  return digitos.length > 9 ? digitos : formatarTelefone(digitos);
+}

@@ -35,3 +35,14 @@ export function failureMessage(failure: unknown): string | undefined {
   if (isTransportFailure(failure) && isServiceEnvelope(failure.body)) return failure.body.Message || undefined;
   return undefined;
 }
+
+/** The field a refusal names (`Result.Campo`, the wire path of the refused field), when it names one. */
+export function campoDaRecusa(failure: unknown): string | undefined {
+  const envelope = isServiceEnvelope(failure)
+    ? failure
+    : isTransportFailure(failure) && isServiceEnvelope(failure.body)
+      ? failure.body
+      : undefined;
+  const campo = (envelope?.Result as { Campo?: unknown } | null | undefined)?.Campo;
+  return typeof campo === 'string' ? campo : undefined;
+}
