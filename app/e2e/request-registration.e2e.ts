@@ -346,6 +346,37 @@ describe('request form', () => {
     await tela.locator('#texto.invalido').waitFor({ state: 'detached' });
   });
 
+  it("a refusal naming the description shows the service's message and marks that row", async () => {
+    const { page } = app;
+    const tela = formulario(page);
+    const mensagem = 'O campo "Descrição da solicitação" aceita no máximo 2400 caracteres.';
+    await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('AMP-2026-000778');
+    await page.route('**/api/solicitacao/SetSolicitacao', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ Result: { Campo: 'TxtMensagem' }, IsSuccess: false, Message: mensagem }),
+      }),
+    );
+    await page.locator('page-registro ion-footer ion-button').click();
+    await waitForText(page, mensagem);
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await page.unroute('**/api/solicitacao/SetSolicitacao');
+    await tela.locator('#texto.invalido').waitFor();
+    await tela.locator('#texto').getByText(mensagem).waitFor();
+    assert.equal(await tela.locator('#protocolo.invalido').count(), 0);
+    assert.equal(
+      await tela
+        .locator('#texto ion-textarea')
+        .getAttribute('class')
+        .then((c) => /ion-invalid/.test(c ?? '')),
+      true,
+    );
+    assert.equal(
+      await tela.getByRole('textbox', { name: 'Descreva a sua solicitação' }).getAttribute('aria-invalid'),
+      'true',
+    );
+  });
+
   it('with the service down the alert shows and everything stays; once back, one tap registers it once', async () => {
     const { page } = app;
     const tela = formulario(page);

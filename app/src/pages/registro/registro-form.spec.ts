@@ -55,6 +55,12 @@ describe('validarCampos', () => {
       { protocolo: '1', endereco: { IdeEndereco: 0 } as Endereco, texto: 'x' },
       ['endereco'],
     ],
+    [
+      'longer than the service takes; a full description with line breaks is not',
+      { protocolo: '1'.repeat(33), endereco: casa, texto: `${'x'.repeat(1199)}\n${'y'.repeat(1200)}` },
+      ['protocolo'],
+    ],
+    ['a description of 2401 characters', { protocolo: '1', endereco: casa, texto: 'x'.repeat(2401) }, ['texto']],
   ])('%s', (_caso, campos, invalidos) => {
     const v = validarCampos(campos);
     expect(v.invalidos).toEqual(invalidos);
