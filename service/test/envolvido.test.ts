@@ -359,18 +359,17 @@ describe('identity confirmation', () => {
   it('the third wrong answer blocks the consumer', async () => {
     const perguntas = await s.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: '96385274128' });
     const p = perguntas[1];
-    const erradas = p.Opcao.filter((o: any) => o.DscValor !== resposta(p.IdePergunta)).map((o: any) => o.DscValor);
-    const enviar = (errada = erradas[0]) =>
+    const errada = p.Opcao.find((o: any) => o.DscValor !== resposta(p.IdePergunta)).DscValor;
+    const enviar = () =>
       s.chamar('envolvido/SetRespostaGetResultado', {
         IdePergunta: p.IdePergunta,
         DscResposta: errada,
         CpfCnpj: '96385274128',
       });
+    // Each answer is an attempt of its own, the same wrong option picked again too.
     assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: false });
-    // The same answer sent again (its answer lost on the way) is one attempt, not two.
     assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: false });
-    assert.deepEqual((await enviar(erradas[1])).env.Result, { IdcRespostaCerta: false, bloqueado: false });
-    assert.deepEqual((await enviar(erradas[2])).env.Result, { IdcRespostaCerta: false, bloqueado: true });
+    assert.deepEqual((await enviar()).env.Result, { IdcRespostaCerta: false, bloqueado: true });
     assert.equal(
       (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '96385274128' })).IdeSituacaoEnvolvido,
       3,

@@ -321,6 +321,7 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     nome: 'SetRespostaGetResultado',
     schema: schemas.SetRespostaGetResultado,
     limite: limites.identidade,
+    tentativa: true,
     executar: ({ IdePergunta, DscResposta, CpfCnpj }) => {
       const e = naSituacao(CpfCnpj, CONFIRMAR_IDENTIDADE, 'Não há confirmação de dados pendente para este CPF/CNPJ.');
       const p = envolvidos.perguntaAberta(Number(IdePergunta));

@@ -12,8 +12,11 @@ declare module 'fastify' {
   }
 }
 
-/** Operations that change something (the contract names them Set...): a repeat must not do it twice. */
-export const escreve = (nome: string) => nome.startsWith('Set');
+/**
+ * Operations that change something (the contract names them Set...): a repeat must not do it twice.
+ * An attempt (an answer to an identity question) counts every time it is sent, the same one too.
+ */
+export const escreve = (op: { nome: string; tentativa?: boolean }) => op.nome.startsWith('Set') && !op.tentativa;
 
 /** The routes of one area, registered as a plugin under its prefix (e.g. /api/envolvido). */
 export type AreaDeRotas = FastifyPluginAsync<{ ctx: Contexto }>;
@@ -23,6 +26,8 @@ export interface Operacao<B> {
   /** JSON schema of the record; none for operations that take no record. */
   schema?: object;
   limite?: RateLimit;
+  /** Each send is an attempt of its own, never answered as a repeat of the one before. */
+  tentativa?: boolean;
   executar: (corpo: B, request: FastifyRequest, reply: FastifyReply) => unknown | Promise<unknown>;
 }
 
@@ -38,7 +43,7 @@ export function operacao<B = Record<string, unknown>>(app: FastifyInstance, op: 
     config: { autenticado: true, ...limiteDaRota(op.limite) },
     handler: async (request, reply) => {
       const corpo = (request.body ?? {}) as B;
-      if (!escreve(op.nome)) {
+      if (!escreve(op)) {
         const resultado = await op.executar(corpo, request, reply);
         return reply.sent ? reply : sucesso(resultado);
       }
