@@ -24,7 +24,8 @@ const ionicEntries = [
 ];
 
 module.exports = tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'out-tsc/**'] },
+  // The phone projects hold a copy of the build (android/.../public, ios/.../public).
+  { ignores: ['dist/**', '.angular/**', 'out-tsc/**', 'android/**', 'ios/**'] },
   {
     // End-to-end steps: only the rule that keeps a wait from passing at once.
     files: ['e2e/**/*.ts'],

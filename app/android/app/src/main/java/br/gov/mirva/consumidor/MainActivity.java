@@ -1,0 +1,5 @@
+package br.gov.mirva.consumidor;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
