@@ -36,6 +36,7 @@ import { Screen, ScreenStack } from '../providers/platform/screen-stack';
 import { SideMenu } from '../providers/platform/side-menu';
 import { WindowLayers } from '../providers/platform/window-layers';
 import { Opening, backKeyEffect } from './back-key-policy';
+import { FormularioRestaurado } from './formulario-restaurado';
 import { BUILD_VERSION } from './build-version';
 import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
 import { MenuRows } from './menu-rows';
@@ -140,6 +141,8 @@ export class AppShell {
     void this.avisarSemArmazenamento();
     // The toasts on losing and regaining the network, for the whole run.
     this.notices.acompanharRede();
+    // A request form the system ended with its camera open comes back with the photo.
+    inject(FormularioRestaurado).acompanhar();
     this.initializeApp();
     this.pages.set(buildMenuTable());
     void this.platform.ready().then(() => this.loadVersion());

@@ -73,6 +73,17 @@ export class FakeDeviceFiles extends DeviceFiles {
     this.cache.set(name, data);
     return `file:///cache/${name}`;
   }
+  async readCache(name: string): Promise<string> {
+    const data = this.cache.get(name);
+    if (!data) throw new Error('File does not exist');
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }
+  async removeCache(name: string): Promise<void> {
+    this.cache.delete(name);
+  }
 }
 
 @Injectable()

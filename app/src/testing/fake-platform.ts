@@ -7,6 +7,7 @@ import { DevicePlatform, PlatformName } from '../providers/platform/device-platf
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { ModalOptions, ModalScreens } from '../providers/platform/modal-screens';
 import { NetworkStatus, Unsubscribe } from '../providers/platform/network-status';
+import { RestoredPhotos } from '../providers/platform/restored-photos';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from '../providers/platform/overlays';
 import { Screen, ScreenParams, ScreenStack, StackOptions } from '../providers/platform/screen-stack';
 import { SystemBrowser } from '../providers/platform/system-browser';
@@ -247,6 +248,18 @@ export class FakeBackKey extends BackKey {
   }
 }
 
+@Injectable()
+export class FakeRestoredPhotos extends RestoredPhotos {
+  private readonly handlers: ((base64: string) => void)[] = [];
+  onPhoto(handler: (base64: string) => void): void {
+    this.handlers.push(handler);
+  }
+  /** The photo the system hands over after it ended the app with the camera open. */
+  deliver(base64: string): void {
+    for (const h of this.handlers) h(base64);
+  }
+}
+
 /** Providers that swap every platform adapter for its fake. */
 export function provideFakePlatform() {
   return [
@@ -260,5 +273,6 @@ export function provideFakePlatform() {
     { provide: Overlays, useClass: FakeOverlays },
     { provide: BackKey, useClass: FakeBackKey },
     { provide: Dialler, useClass: FakeDialler },
+    { provide: RestoredPhotos, useClass: FakeRestoredPhotos },
   ];
 }

@@ -11,6 +11,7 @@ import { attachOutline, cameraOutline, closeCircleOutline, imagesOutline } from 
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { GUARDA_DA_CAMERA } from '../../providers/requests/guarda-da-camera';
 
 /**
  * The list of files to send with its three controls (PDF files, pictures, a
@@ -26,6 +27,7 @@ import { AttachmentList } from '../../providers/requests/attachments/attachment-
 export class AttachmentPicker {
   protected readonly lista = inject(AttachmentList);
   private readonly camera = inject(AttachImageService);
+  private readonly guarda = inject(GUARDA_DA_CAMERA, { optional: true });
 
   constructor() {
     addIcons({ attachOutline, imagesOutline, cameraOutline, closeCircleOutline });
@@ -40,7 +42,15 @@ export class AttachmentPicker {
 
   /** "Tirar foto": one camera at a time, however often it is tapped. */
   protected readonly capturar = umaPorVez(async (): Promise<void> => {
-    const dataUrl = await this.camera.capturar();
+    // The screen is kept on the phone while the camera is open (the system may end the app
+    // meanwhile); a screen that cannot be kept does not stop the photo.
+    await this.guarda?.guardar().catch(() => undefined);
+    let dataUrl: string;
+    try {
+      dataUrl = await this.camera.capturar();
+    } finally {
+      void this.guarda?.descartar().catch(() => undefined);
+    }
     if (dataUrl) await this.lista.attachImage(dataUrl);
   });
 

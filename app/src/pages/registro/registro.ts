@@ -4,6 +4,7 @@ import {
   computed,
   DestroyRef,
   effect,
+  forwardRef,
   inject,
   input,
   signal,
@@ -35,12 +36,15 @@ import { Sessao } from '../../providers/account/sessao';
 import { linhaDoCampoServico } from '../../providers/account/limites-campos';
 import { campoDaRecusa, failureMessage } from '../../providers/service/service-envelope';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { DevicePlatform } from '../../providers/platform/device-platform';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { FormularioEmCaptura, FormularioRetomado } from '../../providers/requests/formulario-em-captura';
+import { GUARDA_DA_CAMERA, GuardaDaCamera } from '../../providers/requests/guarda-da-camera';
 import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
 import { tipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { Conexao } from '../../providers/service/conexao';
@@ -75,7 +79,12 @@ const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
 @Component({
   selector: 'page-registro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AttachmentList, AttachImageService, MarcasCampo],
+  providers: [
+    AttachmentList,
+    AttachImageService,
+    MarcasCampo,
+    { provide: GUARDA_DA_CAMERA, useExisting: forwardRef(() => RegistroPage) },
+  ],
   imports: [
     IonHeader,
     IonToolbar,
@@ -95,9 +104,11 @@ const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
   templateUrl: './registro.html',
   styleUrl: './registro.scss',
 })
-export class RegistroPage {
+export class RegistroPage implements GuardaDaCamera {
   readonly tipo = input<unknown>('registro');
   readonly IdeClassificacao = input<unknown>(0);
+  /** The form as it was when the system ended the app with the camera open, and the photo taken. */
+  readonly restaurado = input<(FormularioRetomado & { foto: string }) | undefined>(undefined);
 
   private readonly conexao = inject(Conexao);
   private readonly envios = inject(EnvioConferido);
@@ -111,6 +122,8 @@ export class RegistroPage {
   protected readonly lista = inject(AttachmentList);
   private readonly marcas = inject(MarcasCampo);
   protected readonly callCentre = inject(APP_SETTINGS).callCentreNumber;
+  private readonly device = inject(DevicePlatform);
+  private readonly emCaptura = inject(FormularioEmCaptura);
 
   private readonly conteudo = viewChild(IonContent);
   private readonly campoProtocolo = viewChild<IonInput>('campoProtocolo');
@@ -139,6 +152,9 @@ export class RegistroPage {
 
   private primeiraEntrada = true;
   private saiu = false;
+  /** The restored form's address, chosen once the consumer's addresses are loaded. */
+  private enderecoARestaurar: number | null = null;
+  private restauracao: Promise<void> | null = null;
 
   constructor() {
     addIcons({ person, chevronDown, checkmarkCircle, arrowForward });
@@ -153,12 +169,14 @@ export class RegistroPage {
     });
   }
 
-  /** When the screen opens and when the consumer comes back from adding an address. */
+  /** When the screen opens and when the consumer comes back from adding an address or logging in. */
   async ionViewWillEnter(): Promise<void> {
+    this.restauracao ??= this.restaurar();
     await this.sessao.retomar();
     if (!this.usuario()) return;
     // A failure is told by the picker, where the list is wanted; what was loaded before stays.
     await this.overlays.withLoading('Carregando...', () => this.carregarEnderecos()).catch(() => undefined);
+    this.escolherEnderecoRestaurado();
   }
 
   /** The consumer's addresses, ending with "Novo endereço"; rejects (and notes why) when they cannot be loaded. */
@@ -182,9 +200,56 @@ export class RegistroPage {
   ionViewDidEnter(): void {
     if (!this.primeiraEntrada) return;
     this.primeiraEntrada = false;
+    // Brought back after a new start: nobody is logged in, so the login comes first.
+    if (this.restaurado() && !this.usuario()) {
+      void import('../login/login').then(({ LoginPage }) => this.stack.push(LoginPage));
+      return;
+    }
     setTimeout(() => {
       if (!this.saiu) void this.campoProtocolo()?.setFocus();
     }, ATRASO_FOCO_MS);
+  }
+
+  /** Keeps the form on the phone while the camera is open: Android may end the app meanwhile. */
+  async guardar(): Promise<void> {
+    const usuario = this.usuario();
+    if (this.device.name() !== 'android' || !usuario) return;
+    await this.emCaptura.guardar(
+      {
+        tipo: tipoSolicitacao(this.tipo()),
+        IdeClassificacao: classificacaoDoFormulario(this.IdeClassificacao()),
+        protocolo: this.protocolo(),
+        IdeEndereco: this.enderecoSelecionado() ? Number(this.enderecoSelecionado()!.IdeEndereco) : null,
+        texto: this.texto(),
+        sigilo: this.sigilo(),
+      },
+      this.lista.listaAnexos(),
+    );
+  }
+
+  async descartar(): Promise<void> {
+    if (this.device.name() === 'android') await this.emCaptura.descartar();
+  }
+
+  /** The fields and files of a form brought back, and its photo added to them (checked against the limit). */
+  private async restaurar(): Promise<void> {
+    const r = this.restaurado();
+    if (!r) return;
+    this.protocolo.set(r.protocolo);
+    this.texto.set(r.texto);
+    this.sigilo.set(r.sigilo);
+    this.enderecoARestaurar = r.IdeEndereco;
+    this.lista.retomar(r.anexos);
+    await this.lista.attachImage(r.foto);
+  }
+
+  /** Looked up among the logged-in consumer's own addresses: another consumer logging in gets none. */
+  private escolherEnderecoRestaurado(): void {
+    const pendente = this.enderecoARestaurar;
+    if (pendente === null || !this.usuario()) return;
+    this.enderecoARestaurar = null;
+    const endereco = this.enderecos().find((e) => Number(e.IdeEndereco) === pendente);
+    if (endereco) this.enderecoSelecionado.set(endereco);
   }
 
   protected digitarProtocolo(valor: string | null | undefined): void {

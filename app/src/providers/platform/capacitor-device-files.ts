@@ -26,6 +26,17 @@ export class CapacitorDeviceFiles extends DeviceFiles {
     });
     return result.uri;
   }
+
+  async readCache(name: string): Promise<string> {
+    const { Directory, Filesystem } = await plugin();
+    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Cache });
+    return typeof data === 'string' ? data : blobBase64(data);
+  }
+
+  async removeCache(name: string): Promise<void> {
+    const { Directory, Filesystem } = await plugin();
+    await Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch(() => undefined);
+  }
 }
 
 /** Base64 content of a blob, read without blocking the screen. */

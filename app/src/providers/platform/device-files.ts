@@ -4,4 +4,8 @@ export abstract class DeviceFiles {
   abstract readBase64(directory: string, name: string): Promise<string>;
   /** Writes the data under the name in the cache directory, replacing a file of that name; resolves with its address. */
   abstract writeCache(name: string, data: Blob): Promise<string>;
+  /** The content of a file of the cache directory as base64; rejects when it is not there. */
+  abstract readCache(name: string): Promise<string>;
+  /** Removes a file of the cache directory; one already gone is no failure. */
+  abstract removeCache(name: string): Promise<void>;
 }

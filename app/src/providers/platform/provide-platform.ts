@@ -10,6 +10,7 @@ import { CapacitorDeviceFiles } from './capacitor-device-files';
 import { CapacitorFileViewer } from './capacitor-file-viewer';
 import { CapacitorDevicePlatform } from './capacitor-device-platform';
 import { CapacitorNetworkStatus } from './capacitor-network-status';
+import { CapacitorRestoredPhotos } from './capacitor-restored-photos';
 import { CapacitorSystemBrowser } from './capacitor-system-browser';
 import { CordovaMediaCapture } from './cordova-media-capture';
 import { CredentialStore } from './credential-store';
@@ -32,6 +33,8 @@ import { MediaCapture } from './media-capture';
 import { ModalScreens } from './modal-screens';
 import { NetworkStatus } from './network-status';
 import { Overlays } from './overlays';
+import { PreferencesKeyValueStore } from './preferences-key-value-store';
+import { RestoredPhotos } from './restored-photos';
 import { PictureCodec } from './picture-codec';
 import { ScreenStack } from './screen-stack';
 import { SideMenu } from './side-menu';
@@ -42,8 +45,12 @@ import { WindowLayers } from './window-layers';
 /** The real adapters of the platform layer, every port bound here; unit tests use their fakes instead. */
 export function providePlatform(): Provider[] {
   return [
-    // On a device the WebView's IndexedDB is the store too: it is durable there.
-    { provide: KeyValueStore, useClass: IndexedDbKeyValueStore },
+    // On a phone the system's preferences, which it keeps with the app (iOS may reclaim a web view's
+    // IndexedDB); in a browser IndexedDB, where the values kept so far stay.
+    {
+      provide: KeyValueStore,
+      useClass: Capacitor.isNativePlatform() ? PreferencesKeyValueStore : IndexedDbKeyValueStore,
+    },
     {
       provide: CredentialStore,
       useClass: Capacitor.isNativePlatform() ? KeychainCredentialStore : EncryptedCredentialStore,
@@ -61,6 +68,7 @@ export function providePlatform(): Provider[] {
     { provide: Dialler, useClass: TelLinkDialler },
     { provide: BrowserWindow, useClass: DomBrowserWindow },
     { provide: CameraCapture, useClass: CapacitorCameraCapture },
+    { provide: RestoredPhotos, useClass: CapacitorRestoredPhotos },
     { provide: MediaCapture, useClass: CordovaMediaCapture },
     { provide: DeviceFiles, useClass: CapacitorDeviceFiles },
     { provide: FileViewer, useClass: CapacitorFileViewer },

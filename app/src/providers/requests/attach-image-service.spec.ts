@@ -41,20 +41,20 @@ describe('AttachImageService.capturar', () => {
 
   it.each([
     {
-      caso: 'Android, media capture works',
+      caso: 'Android, the camera works (its photo survives the system ending the app)',
       platform: 'android' as const,
-      media: [CAPTURADO],
-      camera: [],
-      resultado: 'data:image/jpeg;base64,TUVESUE=',
-      chamadas: [1, 0],
+      media: [],
+      camera: ['QkFTRTY0'],
+      resultado: 'data:image/jpeg;base64,QkFTRTY0',
+      chamadas: [0, 1],
       alerta: [],
     },
     {
-      caso: 'Android, cancelled once: the camera is offered',
+      caso: 'Android, cancelled once: media capture is offered',
       platform: 'android' as const,
-      media: [CANCEL],
-      camera: ['QkFTRTY0'],
-      resultado: 'data:image/jpeg;base64,QkFTRTY0',
+      media: [CAPTURADO],
+      camera: [CANCEL],
+      resultado: 'data:image/jpeg;base64,TUVESUE=',
       chamadas: [1, 1],
       alerta: [],
     },
@@ -130,7 +130,7 @@ describe('AttachImageService.capturar', () => {
   ])('Android camera permission, $caso', async ({ permission, pedidos }) => {
     em('android');
     camera.permission = permission;
-    media.outcomes.push(CAPTURADO);
+    camera.outcomes.push('QkFTRTY0');
     await service.capturar();
     expect(camera.permissionRequests.length).toBe(pedidos);
   });

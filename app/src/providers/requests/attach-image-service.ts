@@ -23,8 +23,10 @@ export class AttachImageService {
 
   capturar(): Promise<string> {
     switch (this.device.name()) {
+      // The camera plugin first on Android too: when the system ends the app while the camera is
+      // open, its photo is handed over at the next start (media capture's would be lost).
       case 'android':
-        return this.capturarWithMediaCapture(true);
+        return this.capturarWithCamera(true);
       case 'ios':
         return this.capturarWithCamera(true);
       default:

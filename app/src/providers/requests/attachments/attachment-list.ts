@@ -78,6 +78,15 @@ export class AttachmentList {
     this.incluir({ preview, fileName, sizeLabel: sizeLabel(jpeg.size, 'foto'), sizeBytes: jpeg.size, content });
   }
 
+  /** Lists again files listed before (a form brought back), as far as they fit. */
+  retomar(itens: readonly AttachmentItem[]): void {
+    for (const item of itens) {
+      if (!cabeNoLimite(this.total(), item.sizeBytes, this.maxSize)) break;
+      this.total.update((t) => t + item.sizeBytes);
+      this.incluir(item);
+    }
+  }
+
   /** Removes the row at that position and frees its bytes; the others keep their order. */
   remover(index: number): void {
     const item = this.itens()[index];

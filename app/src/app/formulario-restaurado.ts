@@ -1,0 +1,38 @@
+import { inject, Injectable, Injector } from '@angular/core';
+
+import { RestoredPhotos } from '../providers/platform/restored-photos';
+import { ScreenStack } from '../providers/platform/screen-stack';
+import { FormularioEmCaptura } from '../providers/requests/formulario-em-captura';
+import { PrimeiraCarga } from './primeira-carga';
+
+/**
+ * The request form brought back after the system ended the app while its camera was open: when
+ * the photo is handed over at the next start, the form kept before the camera opened is put on the
+ * home screen with the photo added. A photo with no form kept (taken on the request detail, or a
+ * form already brought back) is dropped.
+ */
+@Injectable({ providedIn: 'root' })
+export class FormularioRestaurado {
+  private readonly fotos = inject(RestoredPhotos);
+  private readonly injector = inject(Injector);
+  private readonly stack = inject(ScreenStack);
+  private readonly primeiraCarga = inject(PrimeiraCarga);
+
+  acompanhar(): void {
+    this.fotos.onPhoto((base64) => void this.restaurar(base64));
+  }
+
+  private async restaurar(base64: string): Promise<void> {
+    // Asked for only when a photo comes: most starts have none.
+    const formulario = await this.injector.get(FormularioEmCaptura).retomar();
+    if (!formulario) return;
+    // Over the first screen once it is there, not racing the start.
+    await this.primeiraCarga.concluida;
+    const { RegistroPage } = await import('../pages/registro/registro');
+    await this.stack.push(RegistroPage, {
+      tipo: formulario.tipo,
+      IdeClassificacao: formulario.IdeClassificacao,
+      restaurado: { ...formulario, foto: `data:image/jpeg;base64,${base64}` },
+    });
+  }
+}
