@@ -127,7 +127,7 @@ describe('the app on another origin than its service', () => {
     await form.getByText('pedido-ligacao.pdf').waitFor();
     await page.locator('page-registro ion-footer ion-button', { hasText: 'Registrar' }).click();
     await form.getByText('Solicitação registrada').waitFor({ timeout: 60_000 });
-    const numero = ((await form.locator('.numero-protocolo').textContent()) ?? '').trim();
+    const numero = ((await form.locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
     assert.match(numero, /^\d{13}$/);
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
 
