@@ -2,7 +2,7 @@
 // links: code the start will fetch by import() a round trip late, which the app can turn on at
 // start, and code the app checks by fetch before it is imported (see app/codigo-antecipado.ts).
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /**
@@ -58,7 +58,9 @@ export function writeEarlyCode(browserDir, statsFile) {
   });
   html = html.replace('</head>', `${templates.join('')}</head>`);
   writeFileSync(indexFile, html);
+  // A development build has no web app worker.
   const workerFile = path.join(browserDir, 'ngsw.json');
+  if (!existsSync(workerFile)) return;
   const worker = JSON.parse(readFileSync(workerFile, 'utf8'));
   worker.hashTable['/index.html'] = createHash('sha1').update(html).digest('hex');
   writeFileSync(workerFile, JSON.stringify(worker, null, 2));
