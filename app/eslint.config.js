@@ -73,7 +73,21 @@ module.exports = tseslint.config(
         },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportExpression:not(CallExpression[callee.name=/^(carregarCodigo|lazyScreen)$/] > ArrowFunctionExpression > ImportExpression)',
+          message:
+            "Load code through carregarCodigo(() => import('…')) (providers/platform/carregar-codigo): a file that did not arrive once must load on the next try.",
+        },
+      ],
     },
+  },
+  {
+    // Tests, the preload (the real use tries again) and the menu's code (checked first), and the loader itself.
+    files: ['src/**/*.spec.ts', 'src/app/preload-after-start.ts', 'src/providers/platform/carregar-codigo.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     // The platform layer and the test set-up are where plugins and controllers are bound.
