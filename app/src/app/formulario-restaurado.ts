@@ -4,6 +4,7 @@ import { RestoredPhotos } from '../providers/platform/restored-photos';
 import { ScreenStack } from '../providers/platform/screen-stack';
 import { FormularioEmCaptura } from '../providers/requests/formulario-em-captura';
 import { PrimeiraCarga } from './primeira-carga';
+import { carregarCodigo } from '../providers/platform/carregar-codigo';
 
 /**
  * The request form brought back after the system ended the app while its camera was open: when
@@ -28,7 +29,7 @@ export class FormularioRestaurado {
     if (!formulario) return;
     // Over the first screen once it is there, not racing the start.
     await this.primeiraCarga.concluida;
-    const { RegistroPage } = await import('../pages/registro/registro');
+    const { RegistroPage } = await carregarCodigo(() => import('../pages/registro/registro'));
     await this.stack.push(RegistroPage, {
       tipo: formulario.tipo,
       IdeClassificacao: formulario.IdeClassificacao,

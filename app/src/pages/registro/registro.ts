@@ -202,7 +202,7 @@ export class RegistroPage implements GuardaDaCamera {
     this.primeiraEntrada = false;
     // Brought back after a new start: nobody is logged in, so the login comes first.
     if (this.restaurado() && !this.usuario()) {
-      void import('../login/login').then(({ LoginPage }) => this.stack.push(LoginPage));
+      void carregarCodigo(() => import('../login/login')).then(({ LoginPage }) => this.stack.push(LoginPage));
       return;
     }
     setTimeout(() => {
