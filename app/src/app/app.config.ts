@@ -1,5 +1,6 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 
+import { ToquesRecentes } from '../components/toque-protegido/toque-protegido';
 import { InicioPage } from '../pages/inicio/inicio';
 import { provideIonic } from '../providers/platform/provide-ionic';
 import { providePlatform } from '../providers/platform/provide-platform';
@@ -36,5 +37,7 @@ export const appConfig: ApplicationConfig = {
       }
       return inject(PrimeiraTela).escolher();
     }),
+    // Taps are followed from the start, so a control that appears after the first one knows where it landed.
+    provideAppInitializer(() => inject(ToquesRecentes).ouvir()),
   ],
 };

@@ -13,6 +13,7 @@ import { Screen, ScreenParams, ScreenStack, StackOptions } from '../providers/pl
 import { SystemBrowser } from '../providers/platform/system-browser';
 import { Dialler } from '../providers/platform/dialler';
 import { FakeDialler } from './fake-dialler';
+import { PAUSA_SAIDA_MS } from '../providers/dialogs/abrir-fora';
 
 @Injectable()
 export class FakeKeyValueStore extends KeyValueStore {
@@ -274,5 +275,6 @@ export function provideFakePlatform() {
     { provide: BackKey, useClass: FakeBackKey },
     { provide: Dialler, useClass: FakeDialler },
     { provide: RestoredPhotos, useClass: FakeRestoredPhotos },
+    { provide: PAUSA_SAIDA_MS, useValue: 0 },
   ];
 }

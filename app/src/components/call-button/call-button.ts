@@ -4,12 +4,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { call } from 'ionicons/icons';
 
-import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
-import { Dialler } from '../../providers/platform/dialler';
+import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 
 /** A button that calls a phone number (e.g. the regulator's 167), named for screen readers by its label. */
 @Component({
   selector: 'app-call-button',
+  providers: [AbrirFora],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   template: `
@@ -33,11 +33,13 @@ export class CallButton {
   readonly fill = input<'clear' | 'outline' | 'solid' | 'default' | undefined>(undefined);
   readonly color = input<string | undefined>(undefined);
 
-  private readonly dialler = inject(Dialler);
+  private readonly fora = inject(AbrirFora);
 
   constructor() {
     addIcons({ call });
   }
 
-  protected readonly ligar = umaPorVez(() => this.dialler.discar(this.numero()));
+  protected ligar(): void {
+    void this.fora.discar(this.numero());
+  }
 }

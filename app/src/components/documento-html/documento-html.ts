@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
 import { sanitizarDocumento } from '../../providers/dialogs/documento-seguro';
-import { SystemBrowser } from '../../providers/platform/system-browser';
+import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 
 /**
  * The document's headings one level down (h1 becomes h2... h6 stays), so they sit under the
@@ -22,6 +22,7 @@ export function rebaixarTitulos(html: string): string {
  */
 @Component({
   selector: 'app-documento-html',
+  providers: [AbrirFora],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Links are focusable and Enter on one clicks it, so listening to clicks covers the keyboard too.
   host: { '(click)': 'abrirLink($event)' },
@@ -42,7 +43,7 @@ export class DocumentoHtml {
   /** The address the document's relative links are resolved against (none: they stay dead text). */
   readonly base = input<string | null>(null);
 
-  private readonly browser = inject(SystemBrowser);
+  private readonly fora = inject(AbrirFora);
   private readonly dom = inject(DomSanitizer);
 
   // Already cleaned by DOMPurify, so Angular's own sanitiser need not strip it again.
@@ -55,6 +56,6 @@ export class DocumentoHtml {
     if (!link) return;
     event.preventDefault();
     const href = link.getAttribute('href');
-    if (href) void this.browser.open(href);
+    if (href) void this.fora.pagina(href);
   }
 }

@@ -1,7 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 
-import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
-import { SystemBrowser } from '../../providers/platform/system-browser';
+import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 
 /**
  * A link to a page outside the app: it keeps its address (so it reads and focuses as a link)
@@ -9,16 +8,16 @@ import { SystemBrowser } from '../../providers/platform/system-browser';
  */
 @Directive({
   selector: 'a[appLinkExterno]',
+  providers: [AbrirFora],
   host: { '[attr.href]': 'appLinkExterno()', '(click)': 'abrir($event)' },
 })
 export class LinkExterno {
   readonly appLinkExterno = input.required<string>();
 
-  private readonly browser = inject(SystemBrowser);
-  private readonly abrirUmaVez = umaPorVez(() => this.browser.open(this.appLinkExterno()));
+  private readonly fora = inject(AbrirFora);
 
   protected abrir(event: Event): void {
     event.preventDefault();
-    void this.abrirUmaVez();
+    void this.fora.pagina(this.appLinkExterno());
   }
 }

@@ -1,21 +1,20 @@
 import { Directive, inject, input } from '@angular/core';
 
-import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
-import { Dialler } from '../../providers/platform/dialler';
+import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 
 /** A telephone number written as a link: a tap hands it to the phone's dialler. */
 @Directive({
   selector: 'a[appLinkTelefone]',
+  providers: [AbrirFora],
   host: { '[attr.href]': "'tel:' + appLinkTelefone()", '(click)': 'ligar($event)' },
 })
 export class LinkTelefone {
   readonly appLinkTelefone = input.required<string>();
 
-  private readonly dialler = inject(Dialler);
-  private readonly ligarUmaVez = umaPorVez(() => this.dialler.discar(this.appLinkTelefone()));
+  private readonly fora = inject(AbrirFora);
 
   protected ligar(event: Event): void {
     event.preventDefault();
-    void this.ligarUmaVez();
+    void this.fora.discar(this.appLinkTelefone());
   }
 }

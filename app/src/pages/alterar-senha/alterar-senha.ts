@@ -26,6 +26,7 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { EnvioConferido } from '../../providers/service/envio-conferido';
 import { conferirAlteracao, interpretarFalhaAlteracao, verificarAlteracao } from './verificar-alteracao';
+import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
 
 const LINHAS = ['senhaAtual', 'senhaNova', 'senhaNovaConfirmar'];
 
@@ -35,6 +36,7 @@ const LINHAS = ['senhaAtual', 'senhaNova', 'senhaNovaConfirmar'];
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [MarcasCampo],
   imports: [
+    ToqueProtegido,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -30,9 +30,9 @@ import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
+import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { DevicePlatform } from '../../providers/platform/device-platform';
-import { Dialler } from '../../providers/platform/dialler';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
@@ -67,7 +67,7 @@ export const MSG_REGISTROS_NAO_ATUALIZADOS =
 @Component({
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [SequenciaInicial],
+  providers: [SequenciaInicial, AbrirFora],
   imports: [
     IonHeader,
     IonToolbar,
@@ -90,7 +90,7 @@ export class InicioPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
   private readonly modals = inject(ModalScreens);
-  private readonly dialler = inject(Dialler);
+  private readonly fora = inject(AbrirFora);
   private readonly alerts = inject(AlertService);
   private readonly notices = inject(ConnectionNotices);
   protected readonly sequencia = inject(SequenciaInicial);
@@ -322,10 +322,10 @@ export class InicioPage implements OnInit {
   }
 
   /** The company banner calls the company's number. */
-  protected readonly ligar = umaPorVez(async (): Promise<void> => {
+  protected async ligar(): Promise<void> {
     const numero = this.concessionaria().NumTelefone;
-    if (numero) await this.dialler.discar(numero);
-  });
+    if (numero) await this.fora.discar(numero);
+  }
 
   /** The arrow beside the banner: the company selection, once however often it is tapped. */
   protected readonly alterarConcessionaria = umaPorVez(() => this.sequencia.alterarConcessionaria());

@@ -58,6 +58,7 @@ import {
 } from './decisao-login';
 import { LeituraRegistro, StatusConsumidor } from './status-consumidor';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
+import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
 
 export type TipoSolicitacao = 'registro' | 'denuncia';
 
@@ -80,6 +81,7 @@ export const MSG_SENHA_INVALIDA = 'Senha inválida';
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ToqueProtegido,
     IonHeader,
     IonToolbar,
     IonButtons,

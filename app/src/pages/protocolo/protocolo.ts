@@ -23,6 +23,7 @@ import { kindOfExtension } from '../../providers/requests/attachments/file-kind'
 import { Conexao } from '../../providers/service/conexao';
 import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import { Sessao } from '../../providers/account/sessao';
+import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { FileUtils } from '../../providers/requests/file-utils';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
@@ -33,7 +34,6 @@ import { DevicePlatform } from '../../providers/platform/device-platform';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { SystemBrowser } from '../../providers/platform/system-browser';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { Anexo, Solicitacao } from '../../providers/requests/solicitacao';
 import { Chegada, conferirChegada, msgEnvioParcial } from './conferir-chegada';
@@ -51,7 +51,7 @@ export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PD
 @Component({
   selector: 'page-protocolo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AttachmentList, AttachImageService],
+  providers: [AttachmentList, AttachImageService, AbrirFora],
   imports: [
     IonHeader,
     IonToolbar,
@@ -84,7 +84,7 @@ export class ProtocoloPage implements OnInit {
   private readonly stack = inject(ScreenStack);
   private readonly modals = inject(ModalScreens);
   private readonly device = inject(DevicePlatform);
-  private readonly systemBrowser = inject(SystemBrowser);
+  private readonly fora = inject(AbrirFora);
   private readonly browserWindow = inject(BrowserWindow);
   private readonly fileUtils = inject(FileUtils);
   protected readonly lista = inject(AttachmentList);
@@ -222,10 +222,9 @@ export class ProtocoloPage implements OnInit {
   });
 
   /** Opens the attachment outside the app: the system browser on a device, a new tab in a browser. */
-  readonly abrirAnexo = umaPorVez(async (anexo: Anexo): Promise<void> => {
+  readonly abrirAnexo = (anexo: Anexo): Promise<void> => {
     const url =
       this.conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
-    if (this.device.isNative()) await this.systemBrowser.open(url);
-    else this.browserWindow.openTab(url);
-  });
+    return this.device.isNative() ? this.fora.pagina(url) : this.fora.abrir(() => this.browserWindow.openTab(url));
+  };
 }

@@ -28,6 +28,7 @@ import { MSG_ERRO_SERVICO } from '../../providers/service/connection-notices';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { destinoRecuperacao, emailDaResposta } from './situacao-recuperacao';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
+import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
 
 export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';
 
@@ -36,6 +37,7 @@ export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';
   selector: 'page-recuperar-senha',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    ToqueProtegido,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -68,6 +68,7 @@ import {
 } from './registro-form';
 import { motionDuration } from '../../providers/platform/reduced-motion';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
+import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
 
 /** The protocol field takes the focus this long after the screen is first shown (the page's entry animation). */
 const ATRASO_FOCO_MS = 700;
@@ -86,6 +87,7 @@ const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
     { provide: GUARDA_DA_CAMERA, useExisting: forwardRef(() => RegistroPage) },
   ],
   imports: [
+    ToqueProtegido,
     IonHeader,
     IonToolbar,
     IonButtons,

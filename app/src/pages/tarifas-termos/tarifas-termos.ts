@@ -9,11 +9,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { DocumentoHtml } from '../../components/documento-html/documento-html';
+import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { SystemBrowser } from '../../providers/platform/system-browser';
 import { Assunto } from '../../providers/requests/assunto';
 import { parametrosPassos, Passo } from '../../providers/requests/passo';
 import { Conexao } from '../../providers/service/conexao';
@@ -24,6 +24,7 @@ export const MSG_PAGINA_NAO_CARREGADA = 'Não foi possível carregar a página.'
 /** "Entenda Sua Conta": the subject's first step as text, and the way to the bill explanation. */
 @Component({
   selector: 'page-tarifas-termos',
+  providers: [AbrirFora],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, BotaoVoltar, IonTitle, IonContent, IonButton, DocumentoHtml],
   templateUrl: './tarifas-termos.html',
@@ -35,7 +36,7 @@ export class TarifasTermosPage implements OnInit {
   private readonly conexao = inject(Conexao);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
-  private readonly browser = inject(SystemBrowser);
+  private readonly fora = inject(AbrirFora);
   private readonly device = inject(DevicePlatform);
   private readonly settings = inject(APP_SETTINGS);
 
@@ -70,7 +71,7 @@ export class TarifasTermosPage implements OnInit {
 
   /** On iOS the bill page opens in the system browser; elsewhere inside the app. */
   protected readonly conferir = umaPorVez(async () => {
-    if (this.device.name() === 'ios') await this.browser.open(this.settings.webPages.tarifas);
+    if (this.device.name() === 'ios') await this.fora.pagina(this.settings.webPages.tarifas);
     else await this.abrirlink();
   });
 

@@ -12,13 +12,13 @@ import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { Conexao } from '../../providers/service/conexao';
 import { DocumentoHtml } from '../../components/documento-html/documento-html';
 import { NetworkStatus, Unsubscribe } from '../../providers/platform/network-status';
+import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { SystemBrowser } from '../../providers/platform/system-browser';
 import { PedidoPolitica } from './pedido-politica';
 import { prepararPoliticaPrivacidade } from './politica-privacidade';
 
@@ -30,6 +30,7 @@ export const MSG_TERMO_NAO_CARREGADO =
 /** The privacy policy: to accept on the first start (`modal`), or just to read from the menu. */
 @Component({
   selector: 'page-termos',
+  providers: [AbrirFora],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -55,7 +56,7 @@ export class TermosPage implements OnInit {
   private readonly notices = inject(ConnectionNotices);
   private readonly inicio = inject(HOME_SCREEN);
   private readonly stack = inject(ScreenStack);
-  private readonly browser = inject(SystemBrowser);
+  private readonly fora = inject(AbrirFora);
   private readonly network = inject(NetworkStatus);
   private readonly alerts = inject(AlertService);
 
@@ -107,7 +108,7 @@ export class TermosPage implements OnInit {
   });
 
   openPolicyPoliticInWeb(): void {
-    void this.browser.open(this.conexao.getURLRecurso('PrivacyPolicy'));
+    void this.fora.pagina(this.conexao.getURLRecurso('PrivacyPolicy'));
   }
 
   /** "Continuar": records the acceptance and goes home, once however often it is tapped. */

@@ -34,6 +34,24 @@ describe('umaPorVez', () => {
     });
   }
 
+  it('with a pause: taps after it settled still start nothing until the pause is over', async () => {
+    vi.useFakeTimers();
+    try {
+      let vezes = 0;
+      const acao = umaPorVez(async () => void vezes++, { pausaMs: 500 });
+      await acao();
+      await acao();
+      await vi.advanceTimersByTimeAsync(499);
+      await acao();
+      expect(vezes).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await acao();
+      expect(vezes).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a handler that throws before its first await still frees the next tap', async () => {
     let vezes = 0;
     const acao = umaPorVez(async () => {
