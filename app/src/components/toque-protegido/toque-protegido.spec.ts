@@ -89,6 +89,15 @@ describe('ToqueProtegido', () => {
     expect(s.host.toques).toEqual(['primeira', 'segunda']);
   });
 
+  it('a control moved long after the last tap takes the next tap at that spot', async () => {
+    const s = await montar();
+    tocar(s.$('etapa'));
+    vi.advanceTimersByTime(3000);
+    await s.mudarEtapa('segunda');
+    tocar(s.$('etapa'));
+    expect(s.host.toques).toEqual(['primeira', 'segunda']);
+  });
+
   it('a click from a key or a script is never held back', async () => {
     const s = await montar();
     await s.enviar(50);

@@ -18,8 +18,8 @@ export const PAUSA_TOQUE_MS = new InjectionToken<number>('PAUSA_TOQUE_MS', {
   providedIn: 'root',
   factory: () => 700,
 });
-/** A tap longer than this before the change did not cause it. */
-const ESPERA_MAXIMA_MS = 10_000;
+/** Two taps further apart than this are two intentions, not one hurried double tap. */
+const INTERVALO_MAXIMO_MS = 2500;
 /** How far apart, in CSS pixels, the two taps of a double tap may land. */
 const DISTANCIA_TOQUE_DUPLO = 32;
 
@@ -36,7 +36,7 @@ interface Toque {
  */
 @Injectable({ providedIn: 'root' })
 export class ToquesRecentes {
-  private ultimo: Toque | null = null;
+  private ultimoToque: Toque | null = null;
   private anteriorAoAtual: Toque | null = null;
   private ouvindo = false;
 
@@ -47,14 +47,19 @@ export class ToquesRecentes {
     window.addEventListener(
       'click',
       (e) => {
-        this.anteriorAoAtual = this.ultimo;
-        this.ultimo = e.detail > 0 ? { x: e.clientX, y: e.clientY, quando: Date.now() } : null;
+        this.anteriorAoAtual = this.ultimoToque;
+        this.ultimoToque = e.detail > 0 ? { x: e.clientX, y: e.clientY, quando: Date.now() } : null;
       },
       { capture: true, passive: true },
     );
-    const esquecer = (): void => void (this.ultimo = null);
+    const esquecer = (): void => void (this.ultimoToque = null);
     window.addEventListener('keydown', esquecer, { capture: true, passive: true });
     window.addEventListener('input', esquecer, { capture: true, passive: true });
+  }
+
+  /** The latest tap, if nothing was typed since. */
+  ultimo(): Toque | null {
+    return this.ultimoToque;
   }
 
   /** The tap before the one being handled, if it was a tap. */
@@ -94,7 +99,8 @@ export class ToqueProtegido {
       const antes = this.toques.anterior();
       // Only a tap, right after the change, where the tap that preceded the change landed.
       if (event.detail === 0 || !antes || antes.quando > this.novoDesde) return;
-      if (Date.now() - this.novoDesde >= this.pausaMs || this.novoDesde - antes.quando > ESPERA_MAXIMA_MS) return;
+      const agora = Date.now();
+      if (agora - this.novoDesde >= this.pausaMs || agora - antes.quando > INTERVALO_MAXIMO_MS) return;
       if (Math.hypot(event.clientX - antes.x, event.clientY - antes.y) > DISTANCIA_TOQUE_DUPLO) return;
       event.preventDefault();
       event.stopImmediatePropagation();
@@ -109,7 +115,11 @@ export class ToqueProtegido {
       // The window or the control changing size is what moves it (a keyboard closing, a rotation).
       observador = new ResizeObserver(() => {
         const agora = posicaoDe(el);
-        if (agora !== this.posicao) this.novoDesde = Date.now();
+        // Only a move soon after a tap can bring the control under that tap's finger.
+        const toque = this.toques.ultimo();
+        if (agora !== this.posicao && toque && Date.now() - toque.quando < INTERVALO_MAXIMO_MS) {
+          this.novoDesde = Date.now();
+        }
         this.posicao = agora;
       });
       observador.observe(el);
