@@ -244,6 +244,12 @@ describe('form fields', () => {
       undefined,
       { timeout: 5_000 },
     );
+    // A digit typed past the end of a whole number changes neither field.
+    const numero = tela.getByRole('textbox', { name: 'Telefone', exact: true }).last();
+    await numero.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('7');
+    assert.deepEqual([await ddd.inputValue(), await numero.inputValue()], ['11', '98765-4321']);
     await ddd.click();
     await page.keyboard.press('End');
     await page.keyboard.type('a-');

@@ -53,17 +53,11 @@ export class CamposTelefone {
     else setTimeout(() => void this.host.querySelector<HTMLIonInputElement>(`#${id}`)?.setFocus(), 0);
   }
 
-  /** Digits past the area code (a whole phone pasted, or typed on) go on to the number. */
+  /** A whole phone pasted here fills the number too. */
   protected tamanhoDDD(i: number, evento: Event): void {
     const campo = evento.target as HTMLIonInputElement;
-    const d = somenteDigitos(String(campo.value ?? ''));
-    const inteiro = telefoneDigitado(d);
-    const digitado: Partial<LinhaTelefone> =
-      d.length <= 2
-        ? { NumDdd: d }
-        : inteiro.NumDdd
-          ? inteiro
-          : { NumDdd: d.slice(0, 2), ...telefoneDigitado(d.slice(2)) };
+    const digitado = telefoneDigitado('NumDdd', this.telefones()[i].NumDdd, String(campo.value ?? ''));
+    // The field shows what it keeps at once, not only after the next change of the model.
     campo.value = digitado.NumDdd ?? '';
     this.alterar(i, digitado);
     if (digitado.NumDdd?.length === 2) this.focar(`numero_${i}`);
@@ -74,12 +68,12 @@ export class CamposTelefone {
     if (this.telefones()[i].NumDdd.length < 2) this.focar(`ddd_${i}`);
   }
 
-  /** A number pasted with its area code fills both fields. */
+  /** A number pasted with its area code into the empty field fills both fields. */
   protected tamanhoTelefone(i: number, evento: Event): void {
     const campo = evento.target as HTMLIonInputElement;
-    const digitado = telefoneDigitado(String(campo.value ?? ''));
+    const digitado = telefoneDigitado('NumTelefone', this.telefones()[i].NumTelefone, String(campo.value ?? ''));
     // The field shows the formatted number at once, not only after the next change of the model.
-    campo.value = digitado.NumTelefone;
+    campo.value = digitado.NumTelefone ?? '';
     this.alterar(i, digitado);
   }
 

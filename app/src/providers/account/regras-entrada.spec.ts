@@ -168,14 +168,16 @@ describe('validarEmail', () => {
 
 describe('area code and phone', () => {
   it.each([
-    ['9876543', { NumTelefone: '9876543' }],
-    ['98765-4321', { NumTelefone: '98765-4321' }],
-    ['(11) 98765-4321', { NumDdd: '11', NumTelefone: '98765-4321' }],
-    ['+55 (61) 3344-5566', { NumDdd: '61', NumTelefone: '3344-5566' }],
-    ['61 3344-5566', { NumDdd: '61', NumTelefone: '3344-5566' }],
-    ['9876543210987', { NumTelefone: '98765-4321' }],
-  ])('a phone field given %j holds %j: digits first, an area code taken along', (texto, esperado) => {
-    expect(telefoneDigitado(texto)).toEqual(esperado);
+    ['NumTelefone', '', '9876543', { NumTelefone: '9876543' }],
+    ['NumTelefone', '', '98765-4321', { NumTelefone: '98765-4321' }],
+    ['NumTelefone', '', '(11) 98765-4321', { NumDdd: '11', NumTelefone: '98765-4321' }],
+    ['NumDdd', '', '(11) 98765-4321', { NumDdd: '11', NumTelefone: '98765-4321' }],
+    ['NumDdd', '', '+55 (61) 3344-5566', { NumDdd: '61', NumTelefone: '3344-5566' }],
+    ['NumTelefone', '98765-4321', '98765-43210', { NumTelefone: '98765-4321' }],
+    ['NumDdd', '11', '119', { NumDdd: '11' }],
+    ['NumTelefone', '', '9876543210987', { NumTelefone: '98765-4321' }],
+  ] as const)('%s was %j, given %j: the row holds %j', (campo, anterior, texto, esperado) => {
+    expect(telefoneDigitado(campo, anterior, texto)).toEqual(esperado);
   });
 
   it.each([

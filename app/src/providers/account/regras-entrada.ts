@@ -201,15 +201,22 @@ export function isSimilar(a: string | null | undefined, b: string | null | undef
 }
 
 /**
- * What a phone-number field holds after an input. A number pasted with its area code ("(11) 98765-4321",
- * 10 or 11 digits, also after the country code "+55") fills the area code as well; otherwise the number
- * keeps at most 9 digits.
+ * A phone row after an input in one of its fields. A whole phone given to an empty field (pasted, or
+ * filled in by the keyboard's suggestion: "(11) 98765-4321", also after the country code "+55") fills
+ * both the area code and the number; otherwise the field keeps its own digits, at most 2 for the area
+ * code and 9 for the number, so a digit typed past the end never moves into the other field.
  */
-export function telefoneDigitado(texto: string | null | undefined): { NumDdd?: string; NumTelefone: string } {
+export function telefoneDigitado(
+  campo: 'NumDdd' | 'NumTelefone',
+  anterior: string,
+  texto: string | null | undefined,
+): { NumDdd?: string; NumTelefone?: string } {
   const todos = somenteDigitos(texto);
-  const d = (todos.length === 12 || todos.length === 13) && todos.startsWith('55') ? todos.slice(2) : todos;
-  if (d.length === 10 || d.length === 11) return { NumDdd: d.slice(0, 2), NumTelefone: formatarTelefone(d.slice(2)) };
-  return { NumTelefone: formatarTelefone(d.slice(0, 9)) };
+  if (anterior === '') {
+    const d = (todos.length === 12 || todos.length === 13) && todos.startsWith('55') ? todos.slice(2) : todos;
+    if (d.length === 10 || d.length === 11) return { NumDdd: d.slice(0, 2), NumTelefone: formatarTelefone(d.slice(2)) };
+  }
+  return campo === 'NumDdd' ? { NumDdd: todos.slice(0, 2) } : { NumTelefone: formatarTelefone(todos.slice(0, 9)) };
 }
 
 /** A phone-number field's display of its digits while typing: area code included, it stays bare digits. */
