@@ -8,7 +8,7 @@ import { add, caretDown, close } from 'ionicons/icons';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { OnlyNumbers } from '../../components/campos/only-numbers';
-import { formatarTelefoneDigitado, somenteDigitos, telefoneDigitado } from '../../providers/account/regras-entrada';
+import { formatarTelefoneDigitado, telefoneDigitado } from '../../providers/account/regras-entrada';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { TipoTelefone } from '../../providers/reference-data/locality-data';
