@@ -183,7 +183,7 @@ describe('accessibility past the first start', () => {
       controls: [
         'Protocolo MIRVA',
         'Buscar protocolo',
-        'Ligar para a concessionária',
+        /^Ligar para a concessionária/,
         'Alterar concessionária',
         /Falta de energia/,
         'Login',
@@ -273,7 +273,8 @@ describe('accessibility past the first start', () => {
     await settled(page);
     const faults = await faultsOf(app, 'home-consumer-subjects', {
       scope: 'page-inicio',
-      controls: ['Sair', 'Assuntos', 'Meus registros'],
+      // Tab stops at the chosen tab only; the arrow keys reach the other one (a tab bar's keyboard).
+      controls: ['Sair', 'Assuntos'],
       tabs: 30,
     });
     await page.getByRole('tab', { name: 'Meus registros' }).click();

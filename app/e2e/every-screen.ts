@@ -250,7 +250,15 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
         })),
       );
 
+      // "Continuar" shows whether the switch is on: it reacts either way, so its look must tell.
+      const fundo = () =>
+        // The role's element is the button Ionic draws inside its shadow root.
+        button(terms, 'Continuar').evaluate((el) => getComputedStyle(el).backgroundColor);
+      const desligado = await fundo();
       await terms.locator('ion-toggle').click();
+      await page.waitForTimeout(300);
+      if ((await fundo()) === desligado)
+        faults.push(`termos-inicio: "Continuar" looks the same (${desligado}) with the switch on`);
       await button(terms, 'Continuar').click();
       const tutorial = modal(page).locator('page-tutorial');
       await tutorial.getByText('Não exibir ao iniciar').waitFor();
@@ -310,7 +318,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       const controls = [
         textbox(home, 'Protocolo MIRVA'),
         button(home, 'Buscar protocolo'),
-        button(home, 'Ligar para a concessionária'),
+        button(home, /^Ligar para a concessionária/),
         button(home, 'Alterar concessionária'),
         button(home, /Falta de energia/),
         home.locator('.inicio-assunto').last(),
@@ -741,7 +749,9 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           home.locator('.inicio-assunto').last(),
         ],
       });
-      await home.getByRole('tab', { name: 'Meus registros' }).click();
+      // The tab bar by keyboard: the arrow key chooses the next tab and moves the focus onto it.
+      await home.getByRole('tab', { name: 'Assuntos' }).focus();
+      await page.keyboard.press('ArrowRight');
       await home.locator('.inicio-cartao').first().waitFor({ timeout: 15_000 });
       faults.push(
         ...(await faultsOf(app, size, {

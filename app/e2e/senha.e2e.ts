@@ -59,8 +59,18 @@ describe('password recovery', () => {
 
     const redefinir = await context.newPage();
     await redefinir.goto(linkDeRedefinicao(service.dataDir));
-    await redefinir.getByPlaceholder('Nova senha', { exact: true }).fill(SENHA_NOVA);
-    await redefinir.getByPlaceholder('Confirmar nova senha').fill(SENHA_NOVA);
+    await assertAccessible(redefinir, 'a página de redefinição');
+    // At phone width the fields and the button keep clear of the screen's right edge.
+    const folga = await redefinir.evaluate(() =>
+      Math.min(
+        ...Array.from(document.querySelectorAll('input:not([type="hidden"]), button')).map(
+          (e) => window.innerWidth - e.getBoundingClientRect().right,
+        ),
+      ),
+    );
+    assert.ok(folga >= 8, `a field ends ${folga}px from the right edge at ${redefinir.viewportSize()?.width}px`);
+    await redefinir.getByLabel('Nova senha', { exact: true }).fill(SENHA_NOVA);
+    await redefinir.getByLabel('Confirmar nova senha').fill(SENHA_NOVA);
     await redefinir.getByRole('button', { name: 'Salvar' }).click();
     await redefinir.getByText('Senha alterada.').waitFor();
     await redefinir.close();

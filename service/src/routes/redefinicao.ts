@@ -12,15 +12,15 @@ function pagina(reply: FastifyReply, status: number, corpo: string) {
     .header('Content-Security-Policy', politicaDeDocumento(false))
     .send(`<!DOCTYPE html><html lang="pt-BR"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Redefinir senha - MIRVA</title><style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}
-input,button{display:block;width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}.erro{color:#b3261e}</style></head>
+label{display:block;margin-top:1rem}input,button{display:block;box-sizing:border-box;width:100%;margin:.5rem 0;padding:.6rem;font-size:1rem}.erro{color:#b3261e}</style></head>
 <body><h1>Redefinir senha</h1>${corpo}</body></html>`);
 }
 
 function formulario(token: string, erro = '') {
   return `${erro ? `<p class="erro">${erro}</p>` : ''}<p>${MENSAGEM_REGRA_SENHA}</p>
 <form method="post" action="redefinir-senha"><input type="hidden" name="token" value="${escapar(token)}">
-<input type="password" name="senha" placeholder="Nova senha" maxlength="8" required>
-<input type="password" name="confirmacao" placeholder="Confirmar nova senha" maxlength="8" required>
+<label for="senha">Nova senha</label><input type="password" id="senha" name="senha" maxlength="8" autocomplete="new-password" required>
+<label for="confirmacao">Confirmar nova senha</label><input type="password" id="confirmacao" name="confirmacao" maxlength="8" autocomplete="new-password" required>
 <button type="submit">Salvar</button></form>`;
 }
 

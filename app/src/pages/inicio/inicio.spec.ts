@@ -133,7 +133,7 @@ describe('InicioPage', () => {
     let abrirDiscador!: () => void;
     const discar = vi.spyOn(dialler, 'discar').mockImplementation(() => new Promise<void>((r) => (abrirDiscador = r)));
     t.tocar('.inicio-telefone');
-    t.tocar('[aria-label="Ligar para a concessionária"]');
+    t.tocar('.inicio-telefone');
     expect(discar.mock.calls).toEqual([['0800 738 0010']]);
     abrirDiscador();
   });

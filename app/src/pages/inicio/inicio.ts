@@ -45,13 +45,13 @@ import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
+import { AbaInicio, abaPelaTecla } from './abas-inicio';
 import { isAssuntoTarifas } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
 import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
-/** Which of the two lists the home screen shows. */
-export type AbaInicio = 'assuntos' | 'registros';
+export type { AbaInicio } from './abas-inicio';
 
 /**
  * Why "Meus registros" is loaded: the tab chosen (under the overlay), pulled down (under the
@@ -200,6 +200,22 @@ export class InicioPage implements OnInit {
     );
     if (tela) await this.stack.push(tela, { assunto });
   });
+
+  /** Arrow keys, Home and End in the tab bar choose the tab they reach and put the focus on it. */
+  protected moverAba(event: KeyboardEvent): void {
+    const aba = abaPelaTecla(
+      this.abas.map((a) => a.aba),
+      this.aba(),
+      event.key,
+    );
+    if (!aba) return;
+    event.preventDefault();
+    this.escolherAba(aba);
+    (event.currentTarget as HTMLElement)
+      .closest('[role="tablist"]')
+      ?.querySelector<HTMLElement>(`#inicio-aba-${aba}`)
+      ?.focus();
+  }
 
   /** A tap on a tab: "Meus registros" loads the consumer's requests each time it is chosen. */
   protected escolherAba(aba: AbaInicio): void {
