@@ -8,9 +8,10 @@ import { carregarCodigo } from '../providers/platform/carregar-codigo';
 
 /**
  * The request form brought back after the system ended the app while its camera was open: when
- * the photo is handed over at the next start, the form kept before the camera opened is put on the
- * home screen with the photo added. A photo with no form kept (taken on the request detail, or a
- * form already brought back) is dropped.
+ * the camera's outcome is handed over at the next start, the form kept before the camera opened is
+ * put on the first screen, with the photo added if one was taken. A photo with no form kept (taken
+ * on the request detail, or a form already brought back) is dropped. A form kept and never brought
+ * back (the system handed nothing over) is removed from the phone after a while.
  */
 @Injectable({ providedIn: 'root' })
 export class FormularioRestaurado {
@@ -21,9 +22,10 @@ export class FormularioRestaurado {
 
   acompanhar(): void {
     this.fotos.onPhoto((base64) => void this.restaurar(base64));
+    void this.primeiraCarga.concluida.then(() => this.injector.get(FormularioEmCaptura).descartarEsquecido());
   }
 
-  private async restaurar(base64: string): Promise<void> {
+  private async restaurar(base64: string | null): Promise<void> {
     // Asked for only when a photo comes: most starts have none.
     const formulario = await this.injector.get(FormularioEmCaptura).retomar();
     if (!formulario) return;
@@ -33,7 +35,7 @@ export class FormularioRestaurado {
     await this.stack.push(RegistroPage, {
       tipo: formulario.tipo,
       IdeClassificacao: formulario.IdeClassificacao,
-      restaurado: { ...formulario, foto: `data:image/jpeg;base64,${base64}` },
+      restaurado: { ...formulario, foto: base64 ? `data:image/jpeg;base64,${base64}` : null },
     });
   }
 }

@@ -251,12 +251,12 @@ export class FakeBackKey extends BackKey {
 
 @Injectable()
 export class FakeRestoredPhotos extends RestoredPhotos {
-  private readonly handlers: ((base64: string) => void)[] = [];
-  onPhoto(handler: (base64: string) => void): void {
+  private readonly handlers: ((base64: string | null) => void)[] = [];
+  onPhoto(handler: (base64: string | null) => void): void {
     this.handlers.push(handler);
   }
-  /** The photo the system hands over after it ended the app with the camera open. */
-  deliver(base64: string): void {
+  /** The photo the system hands over after it ended the app with the camera open (null: none taken). */
+  deliver(base64: string | null): void {
     for (const h of this.handlers) h(base64);
   }
 }

@@ -14,6 +14,7 @@ import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { RestoredPhotos } from '../../providers/platform/restored-photos';
 import { ScreenParams, ScreenStack } from '../../providers/platform/screen-stack';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
+import { VALIDADE_MS } from '../../providers/requests/formulario-em-captura';
 import { Conexao } from '../../providers/service/conexao';
 import { FakeCameraCapture, FakeDeviceFiles, provideFakeFiles } from '../../testing/fake-files';
 import {
@@ -130,12 +131,17 @@ describe('the request form and the camera', () => {
   }
 
   /** The next start: the system hands the photo over. */
-  async function proximaPartida(esperarTela = true): Promise<FakeScreenStack> {
+  /** What the system hands over: the photo, the camera's return without one, or nothing at all. */
+  async function proximaPartida(
+    esperarTela = true,
+    entrega: 'foto' | 'sem foto' | 'nada' = 'foto',
+  ): Promise<FakeScreenStack> {
     const stack = novaExecucao(store, arquivos, chamadas);
     await TestBed.inject(Sessao).iniciar();
     TestBed.inject(FormularioRestaurado).acompanhar();
     TestBed.inject(PrimeiraCarga).terminou();
-    (TestBed.inject(RestoredPhotos) as FakeRestoredPhotos).deliver(FOTO);
+    if (entrega !== 'nada')
+      (TestBed.inject(RestoredPhotos) as FakeRestoredPhotos).deliver(entrega === 'foto' ? FOTO : null);
     if (esperarTela) await ate(() => stack.stack.length > 0);
     else for (let i = 0; i < 20; i++) await aguardar();
     return stack;
@@ -212,5 +218,36 @@ describe('the request form and the camera', () => {
     // A photo handed over at the next start with nothing kept: no screen opens.
     const stack = await proximaPartida(false);
     expect(stack.stack).toEqual([]);
+  });
+
+  it('comes back without a photo when the camera came back without one', async () => {
+    await fecharComCameraAberta();
+    const stack = await proximaPartida(true, 'sem foto');
+    const aberto = await abrirFormulario(stack.stack[0].params!);
+    await TestBed.inject(Sessao).entrar(MARIA);
+    await aberto.entrar();
+    expect(aberto.page['protocolo']()).toBe('AMP-2026-1');
+    expect(aberto.lista.listaAnexos().map((a) => a.fileName)).toEqual(['conta.pdf']);
+  });
+
+  it('a form kept more than an hour ago is not brought back, and leaves the phone at the next start', async () => {
+    await fecharComCameraAberta();
+    const guardado = store.data.get('formularioEmCaptura') as { guardadoEm: number };
+    store.data.set('formularioEmCaptura', { ...guardado, guardadoEm: guardado.guardadoEm - VALIDADE_MS - 1 });
+    expect(arquivos.cache.size).toBe(1);
+    // The system hands nothing over: the start removes it anyway.
+    await proximaPartida(false, 'nada');
+    await ate(() => arquivos.cache.size === 0);
+    expect(arquivos.cache.size).toBe(0);
+    expect(store.data.get('formularioEmCaptura')).toBeNull();
+  });
+
+  it('a form kept more than an hour ago is not brought back with a photo handed over late', async () => {
+    await fecharComCameraAberta();
+    const guardado = store.data.get('formularioEmCaptura') as { guardadoEm: number };
+    store.data.set('formularioEmCaptura', { ...guardado, guardadoEm: guardado.guardadoEm - VALIDADE_MS - 1 });
+    const stack = await proximaPartida(false);
+    expect(stack.stack).toEqual([]);
+    expect(arquivos.cache.size).toBe(0);
   });
 });

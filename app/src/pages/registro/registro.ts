@@ -110,7 +110,7 @@ export class RegistroPage implements GuardaDaCamera {
   readonly tipo = input<unknown>('registro');
   readonly IdeClassificacao = input<unknown>(0);
   /** The form as it was when the system ended the app with the camera open, and the photo taken. */
-  readonly restaurado = input<(FormularioRetomado & { foto: string }) | undefined>(undefined);
+  readonly restaurado = input<(FormularioRetomado & { foto: string | null }) | undefined>(undefined);
 
   private readonly conexao = inject(Conexao);
   private readonly envios = inject(EnvioConferido);
@@ -233,7 +233,7 @@ export class RegistroPage implements GuardaDaCamera {
     if (this.device.name() === 'android') await this.emCaptura.descartar();
   }
 
-  /** The fields and files of a form brought back, and its photo added to them (checked against the limit). */
+  /** The fields and files of a form brought back, and its photo, if taken, added to them (checked against the limit). */
   private async restaurar(): Promise<void> {
     const r = this.restaurado();
     if (!r) return;
@@ -242,7 +242,7 @@ export class RegistroPage implements GuardaDaCamera {
     this.sigilo.set(r.sigilo);
     this.enderecoARestaurar = r.IdeEndereco;
     this.lista.retomar(r.anexos);
-    await this.lista.attachImage(r.foto);
+    if (r.foto) await this.lista.attachImage(r.foto);
   }
 
   /** Looked up among the logged-in consumer's own addresses: another consumer logging in gets none. */

@@ -10,12 +10,13 @@ import { RestoredPhotos } from './restored-photos';
  */
 @Injectable()
 export class CapacitorRestoredPhotos extends RestoredPhotos {
-  onPhoto(handler: (base64: string) => void): void {
+  onPhoto(handler: (base64: string | null) => void): void {
     if (!Capacitor.isNativePlatform()) return;
     void App.addListener('appRestoredResult', (event: RestoredListenerEvent) => {
       const foto = event.data as { base64String?: unknown } | undefined;
-      if (event.pluginId !== 'Camera' || event.methodName !== 'getPhoto' || !event.success) return;
-      if (typeof foto?.base64String === 'string' && foto.base64String) handler(foto.base64String);
+      if (event.pluginId !== 'Camera' || event.methodName !== 'getPhoto') return;
+      const base64 = event.success && typeof foto?.base64String === 'string' ? foto.base64String : '';
+      handler(base64 || null);
     });
   }
 }

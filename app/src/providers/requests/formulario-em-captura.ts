@@ -18,6 +18,9 @@ export interface EstadoDoFormulario {
   sigilo: boolean;
 }
 
+/** A form kept longer than this was never brought back: it is removed. */
+export const VALIDADE_MS = 60 * 60 * 1000;
+
 /** A listed file as kept: its content in a file of the app's cache directory. */
 interface AnexoGuardado {
   fileName: string;
@@ -30,6 +33,8 @@ interface AnexoGuardado {
 
 interface Guardado extends EstadoDoFormulario {
   anexos: AnexoGuardado[];
+  /** When it was kept, milliseconds since the epoch. */
+  guardadoEm: number;
 }
 
 /** The form taken up again: its fields, and its files as they were listed. */
@@ -72,7 +77,7 @@ export class FormularioEmCaptura {
         arquivo,
       });
     }
-    await this.store.set(CHAVE, { ...estado, anexos: guardados } satisfies Guardado);
+    await this.store.set(CHAVE, { ...estado, anexos: guardados, guardadoEm: Date.now() } satisfies Guardado);
   }
 
   /** What was kept, removed from the phone as it is read; null when nothing was (or it cannot be read). */
@@ -80,6 +85,7 @@ export class FormularioEmCaptura {
     const guardado = await this.store.get<Guardado>(CHAVE).catch(() => null);
     if (!guardado || typeof guardado !== 'object' || !Array.isArray(guardado.anexos)) return null;
     try {
+      if (!(Date.now() - Number(guardado.guardadoEm) < VALIDADE_MS)) return null;
       const anexos: AttachmentItem[] = [];
       for (const a of guardado.anexos) {
         const content = new File([blobDeBase64(await this.files.readCache(a.arquivo), a.type)], a.fileName, {
@@ -93,12 +99,20 @@ export class FormularioEmCaptura {
           content,
         });
       }
-      const { anexos: _, ...estado } = guardado;
+      const { anexos: _, guardadoEm: __, ...estado } = guardado;
       return { ...estado, anexos };
     } catch {
       return null;
     } finally {
       await this.descartar(guardado.anexos.length);
+    }
+  }
+
+  /** Removes a form kept longer ago than `VALIDADE_MS` (the system never handed the camera's outcome over). */
+  async descartarEsquecido(): Promise<void> {
+    const guardado = await this.store.get<Guardado>(CHAVE).catch(() => null);
+    if (guardado && typeof guardado === 'object' && !(Date.now() - Number(guardado.guardadoEm) < VALIDADE_MS)) {
+      await this.descartar(Array.isArray(guardado.anexos) ? guardado.anexos.length : 0);
     }
   }
 
