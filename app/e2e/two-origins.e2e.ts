@@ -129,6 +129,9 @@ describe('the app on another origin than its service', () => {
     await form.getByText('Solicitação registrada').waitFor({ timeout: 60_000 });
     const numero = ((await form.locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
     assert.match(numero, /^\d{13}$/);
+    // "Voltar à tela inicial" lies where "Registrar" was: a tap there moments after is taken as the
+    // rest of a double tap and ignored (next-screen-taps.e2e.ts); a person reads the number first.
+    await page.waitForTimeout(800);
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
 
     // The detail, and one more attachment.
