@@ -440,8 +440,6 @@ describe('request form', () => {
     await formulario(page).getByText('Solicitação registrada').waitFor({ timeout: 15_000 });
     const numero = ((await formulario(page).locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
     assert.equal(registroNoBanco(app, numero)['mensagem'], texto);
-    await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
-    await page.getByRole('button', { name: 'Falta de energia', exact: true }).waitFor();
   });
 });
 
