@@ -299,6 +299,93 @@ describe('Conexao.requisicao', () => {
     });
   });
 
+  describe('the reference data held in memory for the run', () => {
+    const NOVOS = [{ Id: 2, Nome: 'Comercial' }];
+    /** The keys the store was asked for, in order. */
+    function leituras(s: Setup): string[] {
+      const lidas: string[] = [];
+      const get = s.store.get.bind(s.store);
+      s.store.get = <T>(key: string) => {
+        lidas.push(key);
+        return get<T>(key);
+      };
+      return lidas;
+    }
+
+    it('a later call within the lifetime reads no store; concurrent first calls share one read', async () => {
+      const s = setup();
+      s.store.data.set('GetListaTipoTelefone', TIPOS);
+      s.store.data.set('GetListaTipoTelefone_validade', Date.now() + HOUR);
+      const lidas = leituras(s);
+      const conexao = s.conexao();
+      const primeiras = await Promise.all([
+        conexao.requisicao('GetListaTipoTelefone', {}),
+        conexao.requisicao('GetListaTipoTelefone', {}),
+      ]);
+      expect(primeiras).toEqual([TIPOS, TIPOS]);
+      expect([...lidas].sort()).toEqual(['GetListaTipoTelefone', 'GetListaTipoTelefone_validade']);
+      await expect(conexao.requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+      expect(lidas.length).toBe(2);
+      expect(s.service.requests).toEqual([]);
+    });
+
+    it('once the lifetime has passed the service is asked, and its answer replaces the held one', async () => {
+      const agora = Date.now();
+      vi.useFakeTimers({ now: agora, toFake: ['Date'] });
+      const s = setup();
+      s.store.data.set('GetListaTipoTelefone', TIPOS);
+      s.store.data.set('GetListaTipoTelefone_validade', agora + HOUR);
+      s.service.route(API_TIPOS, { json: envelope(NOVOS) });
+      const conexao = s.conexao();
+      await expect(conexao.requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+      vi.setSystemTime(agora + 2 * HOUR);
+      await expect(conexao.requisicao('GetListaTipoTelefone', {})).resolves.toEqual(NOVOS);
+      const lidas = leituras(s);
+      await expect(conexao.requisicao('GetListaTipoTelefone', {})).resolves.toEqual(NOVOS);
+      expect(lidas).toEqual([]);
+      expect(s.service.sent(API_TIPOS).length).toBe(1);
+      expect(s.store.data.get('GetListaTipoTelefone_validade')).toBe(agora + 2 * HOUR + 12 * HOUR);
+    });
+
+    // Each case breaks a read until `consertar` runs between the two calls.
+    const falhas = [
+      {
+        caso: 'a store that could not be read: the next call reads it again',
+        preparar: (s: Setup) => {
+          s.store.data.set('GetListaTipoTelefone', TIPOS);
+          s.store.data.set('GetListaTipoTelefone_validade', Date.now() + HOUR);
+          s.service.route(PACOTE_TIPOS, { text: JSON.stringify(envelope(NOVOS)) });
+          const get = s.store.get.bind(s.store);
+          s.store.get = <T>(key: string) =>
+            key === 'GetListaTipoTelefone' ? Promise.reject(new Error('UnknownError')) : get<T>(key);
+          return () => (s.store.get = get);
+        },
+        primeira: NOVOS,
+      },
+      {
+        caso: 'a packaged copy that could not be read: the next call reads it again',
+        preparar: (s: Setup) => {
+          s.network.type = 'none';
+          s.service.route(PACOTE_TIPOS, { status: 503, text: '' });
+          return () => s.service.route(PACOTE_TIPOS, { text: JSON.stringify(envelope(TIPOS)) });
+        },
+        primeira: 'falha' as const,
+      },
+    ];
+    for (const f of falhas) {
+      it(f.caso, async () => {
+        const s = setup();
+        const consertar = f.preparar(s);
+        const conexao = s.conexao();
+        const primeira = conexao.requisicao('GetListaTipoTelefone', {});
+        if (f.primeira === 'falha') await expect(primeira).rejects.toMatchObject({ status: 503 });
+        else await expect(primeira).resolves.toEqual(f.primeira);
+        consertar();
+        await expect(conexao.requisicao('GetListaTipoTelefone', {})).resolves.toEqual(TIPOS);
+      });
+    }
+  });
+
   describe('service down for a cached operation', () => {
     const downs = [
       { name: 'no answer', answer: 'network-error' as const },

@@ -21,20 +21,45 @@ export interface Guardado {
   valor: unknown;
 }
 
+/** What the store holds for one operation, as read once in this run (null: never written). */
+interface Copia {
+  valor: unknown;
+  validade: unknown;
+}
+
+/**
+ * Frozen, so that the one copy every screen is handed in this run cannot be changed by one of
+ * them under the others (each read of the store used to give a copy of its own).
+ */
+function congelar<T>(valor: T): T {
+  if (valor !== null && typeof valor === 'object' && !Object.isFrozen(valor)) {
+    Object.freeze(valor);
+    for (const filho of Object.values(valor)) congelar(filho);
+  }
+  return valor;
+}
+
 /**
  * The reference data (operations marked `storage`): kept in the store for 12 hours, and,
  * when the service cannot be reached, served from the store even expired, then from the
  * copy packaged with the app (operations marked `json`).
+ *
+ * The store is read once per operation in a run: the answer and its expiry are then held here,
+ * beside what is written (the data is some hundred kilobytes, read at every opening of the
+ * company selection otherwise). Concurrent first reads share that one read; a read or a packaged
+ * copy that failed is not kept, so the next call tries again.
  */
 @Injectable({ providedIn: 'root' })
 export class ReferenceCache {
   private readonly store = inject(KeyValueStore);
   private readonly client = inject(ServiceClient);
+  private readonly copias = new Map<string, Promise<Copia>>();
+  private readonly embaladas = new Map<string, Promise<unknown>>();
 
   /** The stored answer while it is within its lifetime. */
   async valido(recurso: Resource): Promise<Guardado | undefined> {
-    const validade = await this.store.get<number>(chaveDaValidade(recurso.nome)).catch(() => null);
-    if (typeof validade !== 'number' || Date.now() >= validade) return undefined;
+    const copia = await this.copia(recurso);
+    if (typeof copia.validade !== 'number' || Date.now() >= copia.validade) return undefined;
     try {
       return { valor: await this.reserva(recurso) };
     } catch {
@@ -48,23 +73,61 @@ export class ReferenceCache {
    * an older answer looking fresh for 12 hours.
    */
   async guardar(recurso: Resource, valor: unknown): Promise<void> {
+    congelar(valor);
     try {
       await this.store.set(chaveDoCache(recurso.nome), valor);
-      await this.store.set(chaveDaValidade(recurso.nome), Date.now() + REFERENCE_CACHE_LIFETIME_MS);
+      const validade = Date.now() + REFERENCE_CACHE_LIFETIME_MS;
+      await this.store.set(chaveDaValidade(recurso.nome), validade);
+      this.copias.set(recurso.nome, Promise.resolve({ valor, validade }));
     } catch {
-      // the next call asks the service again
+      // The next call reads the store again, and finds there what a failed save left: the service is asked.
+      this.copias.delete(recurso.nome);
     }
   }
 
   /** Without the service: the stored answer however old, then the packaged copy; else a transport failure. */
   async reserva(recurso: Resource): Promise<unknown> {
-    const guardado = await this.store.get(chaveDoCache(recurso.nome)).catch(() => null);
+    const guardado = (await this.copia(recurso)).valor;
     if (guardado !== null && guardado !== undefined) return guardado;
     if (!recurso.json) throw transportFailure(null, null);
+    const kept = this.embaladas.get(recurso.nome);
+    if (kept) return kept;
+    const lida = this.embalada(recurso);
+    this.embaladas.set(recurso.nome, lida);
+    // A copy that could not be read is read again by the next call.
+    lida.catch(() => this.embaladas.get(recurso.nome) === lida && this.embaladas.delete(recurso.nome));
+    return lida;
+  }
+
+  /**
+   * The answer and its expiry from the store, both asked at once, the first time only. A key that
+   * could not be read counts as never written for this call, and the next call reads both again.
+   */
+  private copia(recurso: Resource): Promise<Copia> {
+    const nome = recurso.nome;
+    const kept = this.copias.get(nome);
+    if (kept) return kept;
+    const lida: Promise<Copia> = Promise.allSettled([
+      this.store.get(chaveDoCache(nome)),
+      this.store.get(chaveDaValidade(nome)),
+    ]).then(([valor, validade]) => {
+      if ((valor.status === 'rejected' || validade.status === 'rejected') && this.copias.get(nome) === lida) {
+        this.copias.delete(nome);
+      }
+      return {
+        valor: valor.status === 'fulfilled' ? congelar(valor.value) : null,
+        validade: validade.status === 'fulfilled' ? validade.value : null,
+      };
+    });
+    this.copias.set(nome, lida);
+    return lida;
+  }
+
+  private async embalada(recurso: Resource): Promise<unknown> {
     const resposta = await this.client.lerArquivo(`assets/data/${recurso.nome}.json`);
     if (resposta.status < 200 || resposta.status >= 300) throw transportFailure(resposta.status, null);
     const envelope = parseJson(resposta.text.replace(/^\uFEFF/, ''));
     if (!isServiceEnvelope(envelope)) throw transportFailure(resposta.status, null);
-    return envelope.Result;
+    return congelar(envelope.Result);
   }
 }
