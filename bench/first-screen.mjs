@@ -1,6 +1,8 @@
 // The first screens of a returning consumer, in headless Chromium at phone size
 // against the local service (everything on 127.0.0.1):
-//  - a tap on the company banner -> the company selection rendered / presented;
+//  - a tap on the company banner -> the company selection drawn and uncovered,
+//    beside a tap that opens an alert, in the same cold browser context (the
+//    first opening reads the reference data from the store, a later one not);
 //  - the list picker opened with 850 rows against 15 rows (rows rendered
 //    virtually, so the ratio should stay within 1.2x), in a small page that
 //    hosts the app's own picker.
@@ -14,51 +16,95 @@ import {
   angularProjectFiles,
   buildAngularProject,
   buildApp,
+  coldStart,
   completeFirstStart,
   launchChromium,
   median,
+  readAppStore,
+  readLocalStorage,
   root,
   serveStatic,
   serveWithService,
+  tapUntilDrawn,
 } from './lib/bench-kit.mjs';
-
-const RUNS = 5;
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 
-// ---- the company selection ----------------------------------------------------
+// ---- the company selection beside an alert -------------------------------------
 
-async function openSelection(page) {
-  const rendered = [];
-  const presented = [];
-  for (let i = 0; i < RUNS; i++) {
-    const t = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          let shown = 0;
-          const observer = new MutationObserver(() => {
-            if (!shown && document.querySelector('page-concessionaria #selectEstado')) shown = performance.now();
-          });
-          observer.observe(document.body, { childList: true, subtree: true });
-          document.addEventListener(
-            'ionModalDidPresent',
-            () => {
-              observer.disconnect();
-              resolve({ rendered: shown - t0, presented: performance.now() - t0 });
-            },
-            { once: true },
-          );
-          const t0 = performance.now();
-          document.querySelector('button[aria-label="Alterar concessionária"]').click();
-        }),
-    );
-    rendered.push(t.rendered);
-    presented.push(t.presented);
+const SAMPLES = 7;
+const SELECTION = 'page-concessionaria #selectEstado';
+const ALERT = 'ion-alert .alert-message';
+
+/** The store and localStorage a first start gone through on the screens leaves. */
+async function returningStore(browser, url) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await completeFirstStart(page, url);
+    // Lets the store writes the first start began finish.
+    await page.waitForTimeout(1000);
+    return { store: await readAppStore(page), local: await readLocalStorage(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * In a cold context at the grid: the company selection opened twice (the first opening reads the
+ * reference data from the store, the second finds it in memory) and, in between, the alert the
+ * protocol search shows for an empty field, twice, each time closed again before the next tap.
+ */
+async function openings(page) {
+  // The start's own work (store writes, code fetched ahead) done first.
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  await page.waitForTimeout(500);
+  const banner = page.locator('button[aria-label="Alterar concessionária"]');
+  const search = page.locator('button.inicio-buscar');
+  const selection = async () => {
+    const t = await tapUntilDrawn(page, banner, SELECTION);
     await page.locator('page-concessionaria .concessionaria-fechar').click();
     await page.locator('page-concessionaria').waitFor({ state: 'detached' });
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(300);
+    return t;
+  };
+  const alert = async () => {
+    const t = await tapUntilDrawn(page, search, ALERT);
+    await page.locator('ion-alert button').first().click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    return t;
+  };
+  const firstSelection = await selection();
+  const firstAlert = await alert();
+  const laterSelection = await selection();
+  const laterAlert = await alert();
+  return { firstSelection, firstAlert, laterSelection, laterAlert };
+}
+
+async function selectionBesideAlert(browser, url, returning, cpuRate) {
+  const runs = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const start = await coldStart(browser, url, {
+      selector: '.inicio-assunto',
+      store: returning.store,
+      local: returning.local,
+      cpuRate,
+      after: openings,
+    });
+    runs.push(start.after);
   }
-  return { rendered: median(rendered), presented: median(presented) };
+  const mid = (key) => median(runs.map((r) => r[key]));
+  return {
+    firstSelection: mid('firstSelection'),
+    firstAlert: mid('firstAlert'),
+    laterSelection: mid('laterSelection'),
+    laterAlert: mid('laterAlert'),
+    spread: (key) => {
+      const v = runs.map((r) => r[key]);
+      return `${Math.min(...v).toFixed(0)}-${Math.max(...v).toFixed(0)}`;
+    },
+  };
 }
 
 // ---- the list picker in a page of its own ------------------------------------
@@ -149,14 +195,21 @@ let service;
 let picker;
 try {
   service = await serveWithService(buildApp());
-  const context = await browser.newContext(PHONE);
-  const setup = await context.newPage();
-  await completeFirstStart(setup, service.url);
-
-  const sel = await openSelection(setup);
-  console.log(`\nTap on the company banner -> company selection (median of ${RUNS}, reference data from the store)`);
-  console.log(`  rendered ${ms(sel.rendered)}   presented (after its animation) ${ms(sel.presented)}`);
-  await context.close();
+  const returning = await returningStore(browser, service.url);
+  console.log(
+    `\nTap -> company selection drawn, beside a tap -> alert ("Buscar protocolo" with no number), ` +
+      `pointer down to the first frame drawn and uncovered, cold context of a returning consumer, median of ${SAMPLES}`,
+  );
+  for (const cpuRate of [1, 4]) {
+    const t = await selectionBesideAlert(browser, service.url, returning, cpuRate);
+    const line = (label, sel, alert, keys) =>
+      console.log(
+        `  ${cpuRate}x CPU, ${label}: selection ${ms(sel)} vs alert ${ms(alert)}, ${(sel / alert).toFixed(2)}x ` +
+          `(target <= 1.2x: ${sel / alert <= 1.2 ? 'met' : 'MISSED'}; runs ${t.spread(keys[0])} vs ${t.spread(keys[1])} ms)`,
+      );
+    line('first opening (store read)', t.firstSelection, t.firstAlert, ['firstSelection', 'firstAlert']);
+    line('later opening (in memory) ', t.laterSelection, t.laterAlert, ['laterSelection', 'laterAlert']);
+  }
 
   console.log('\nBuilding a page that hosts the list picker...');
   picker = await serveStatic(buildPicker());

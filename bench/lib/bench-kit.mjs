@@ -306,7 +306,8 @@ export async function completeFirstStart(page, url) {
  * or faded out) and, one frame after the first frame that shows it,
  * keeps in `window.__benchDrawn` the time since navigation, what the network
  * had delivered by then and the largest contentful paint so far; `underOverlay`
- * is the first check that found it drawn but for an overlay over it.
+ * is the first check that found it drawn but for an overlay over it. The same
+ * check stays in `window.__benchIsDrawn(selector)`, for what a tap brings later.
  */
 function drawnProbe({ selector }) {
   if (window !== window.top) return;
@@ -328,8 +329,8 @@ function drawnProbe({ selector }) {
     return false;
   };
   // Drawn but for the overlays (a fading loading overlay still over it counts here).
-  const drawnUnder = () => {
-    const el = document.querySelector(selector);
+  const drawnUnder = (sel) => {
+    const el = document.querySelector(sel);
     if (!el || !el.textContent.trim()) return false;
     const splash = document.getElementById('splashScreen');
     if (splash && shown(splash)) return false;
@@ -345,10 +346,10 @@ function drawnProbe({ selector }) {
     return opacity >= 0.99 ? { el, x: (left + right) / 2, y: (top + bottom) / 2 } : null;
   };
   let under = null;
-  const drawn = () => {
-    const found = drawnUnder();
+  const drawn = (sel, onUnder = () => undefined) => {
+    const found = drawnUnder(sel);
     if (!found) return false;
-    under ??= performance.now();
+    onUnder();
     if (covered(found.el)) return false;
     // The topmost element there, passing over an overlay drawn fully transparent (a loading
     // overlay in its first moments catches taps but hides nothing).
@@ -388,8 +389,9 @@ function drawnProbe({ selector }) {
   } catch {
     // No largest-paint entries in this browser: the figure stays empty.
   }
+  window.__benchIsDrawn = (sel) => drawn(sel);
   const check = () => {
-    if (!drawn()) {
+    if (!drawn(selector, () => (under ??= performance.now()))) {
       requestAnimationFrame(check);
       return;
     }
@@ -427,7 +429,8 @@ export function workerActive(page, ms = 30_000) {
  * since navigation and the bytes and requests the network delivered until then,
  * the page's and those a service worker it registered made (`worker`, also in
  * the totals). `network` is a link to emulate (latency in ms, throughputs in
- * bytes per second). With `warmAgain`, once the page is idle (and, with
+ * bytes per second). `after` runs on the page once it is drawn, before anything
+ * else; what it answers is kept as `after`. With `warmAgain`, once the page is idle (and, with
  * `waitForWorker`, its service worker active), the same again in the same
  * context (`warm`: what a second start takes and fetches).
  */
@@ -443,6 +446,7 @@ export async function coldStart(
     warmAgain = false,
     waitForWorker = false,
     timeout = 60_000,
+    after = null,
   },
 ) {
   const context = await browser.newContext(PHONE);
@@ -479,6 +483,7 @@ export async function coldStart(
       worker.requests += 1;
     }
     const cold = { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
+    if (after) cold.after = await after(page);
     if (!warmAgain) return cold;
     // The next start on this phone: what the first left (HTTP cache, a service worker once it is active).
     // An app that never falls quiet (polling) gets its second start after 10 s all the same.
@@ -495,6 +500,44 @@ export async function coldStart(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A tap on the centre of `target` (a locator) on a page that runs `drawnProbe`: the time from the
+ * pointer's down event to one frame after the first frame in which `selector` is drawn and
+ * uncovered (NaN after `timeout` ms).
+ */
+export async function tapUntilDrawn(page, target, selector, { timeout = 15_000 } = {}) {
+  await page.evaluate(
+    ({ sel, limit }) => {
+      window.__benchTap = new Promise((resolve) => {
+        const giveUp = setTimeout(() => resolve(NaN), limit);
+        addEventListener(
+          'pointerdown',
+          (event) => {
+            const down = event.timeStamp;
+            const check = () => {
+              if (!window.__benchIsDrawn(sel)) {
+                requestAnimationFrame(check);
+                return;
+              }
+              requestAnimationFrame(() => {
+                clearTimeout(giveUp);
+                resolve(performance.now() - down);
+              });
+            };
+            requestAnimationFrame(check);
+          },
+          { once: true, capture: true },
+        );
+      });
+    },
+    { sel: selector, limit: timeout },
+  );
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`nothing to tap for ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => window.__benchTap);
 }
 
 // ---- Lighthouse ----------------------------------------------------------------
