@@ -26,6 +26,8 @@ export interface ServiceOptions {
   appDir?: string | null;
   /** Origins allowed to call the service besides the phones' (none by default). */
   corsOrigins?: string[];
+  /** Calls allowed per window, by kind, in place of the generous defaults (e.g. to meet HTTP 429). */
+  rateLimits?: Partial<Record<'token' | 'senha' | 'identidade' | 'consulta', { max: number; timeWindowMs: number }>>;
 }
 
 export interface RunningService {
@@ -55,6 +57,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       senha: { max: 10_000, timeWindowMs: 60_000 },
       identidade: { max: 10_000, timeWindowMs: 60_000 },
       consulta: { max: 10_000, timeWindowMs: 60_000 },
+      ...options.rateLimits,
     },
     // Tests type wrong passwords on purpose, from many files against the same seeded accounts.
     passwordLock: options.passwordLock ?? { attempts: 10_000, lockMs: 1000 },

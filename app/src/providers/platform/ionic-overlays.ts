@@ -7,6 +7,7 @@ import { formatMessage } from '../dialogs/formatted-text';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './overlays';
 import { prefersReducedMotion } from './reduced-motion';
 import { manterAcimaDoRodape } from './toast-acima-do-rodape';
+import { alertaNativo, toastNativo } from './avisos-nativos';
 import { carregarCodigo } from './carregar-codigo';
 
 /** How long a loading overlay stays transparent before it shows its text. */
@@ -42,6 +43,21 @@ async function focusLoading(overlay: HTMLIonLoadingElement, still: () => boolean
 export class IonicOverlays extends Overlays {
   private readonly injector = inject(Injector);
 
+  constructor() {
+    super();
+    // What tells of a failure must be there before the failure: the alert and toast code is asked
+    // for once the first frame is drawn, not on the first message, when a browser gone offline could
+    // no longer fetch it (should it still be missing then, the browser's own dialog tells instead).
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.alerts().catch(() => undefined);
+          this.toasts().catch(() => undefined);
+        }),
+      );
+    }
+  }
+
   // The overlay elements are loaded on first use, off the first screen's download.
   private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
     return this.injector.get(await load());
@@ -64,9 +80,13 @@ export class IonicOverlays extends Overlays {
 
   async alert(spec: AlertSpec): Promise<Dismissible> {
     let tapped: AlertSpec['buttons'][number] | undefined;
-    const alert = await (
-      await this.alerts()
-    ).create({
+    let alerts: AlertController;
+    try {
+      alerts = await this.alerts();
+    } catch {
+      return alertaNativo(spec);
+    }
+    const alert = await alerts.create({
       header: spec.header,
       message: spec.message,
       cssClass: spec.cssClass,
@@ -148,9 +168,13 @@ export class IonicOverlays extends Overlays {
   }
 
   async createToast(spec: ToastSpec): Promise<ToastHandle> {
-    const toast = await (
-      await this.toasts()
-    ).create({
+    let toasts: ToastController;
+    try {
+      toasts = await this.toasts();
+    } catch {
+      return toastNativo(spec);
+    }
+    const toast = await toasts.create({
       message: formatMessage(spec.message),
       duration: spec.durationMs ?? 0,
       position: 'bottom',
