@@ -130,3 +130,12 @@ export function pdfDeTamanho(bytes: number): Buffer {
   const fim = Buffer.from('trailer<</Root 1 0 R>>\n%%EOF\n');
   return Buffer.concat([inicio, Buffer.alloc(bytes - inicio.length - fim.length, 0x25), fim]);
 }
+
+/**
+ * The pause of a person who reads the success view before tapping "Voltar à tela inicial": that
+ * button lies where "Registrar" was, and a tap there moments after it appeared is taken as the rest
+ * of a double tap on "Registrar" and ignored (next-screen-taps.e2e.ts).
+ */
+export async function lerOSucesso(page: Page): Promise<void> {
+  await page.waitForTimeout(800);
+}

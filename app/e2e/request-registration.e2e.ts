@@ -19,6 +19,7 @@ import {
   abrirNoInicio,
   entrarPeloArmazenamento,
   fotoDeTamanho,
+  lerOSucesso,
   pdfDeTamanho,
   servico,
   escolherNaLista,
@@ -425,6 +426,7 @@ describe('request form', () => {
     assert.equal(guardado['mensagem'], 'Pedido de ligação parado há 40 dias.');
     assert.equal(guardado['ide_classificacao'], 31, "the subject's classification");
     assert.equal(guardado['sigilo'], 'N');
+    await lerOSucesso(page);
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
     await page.getByRole('button', { name: 'Falta de energia', exact: true }).waitFor();
   });
@@ -516,6 +518,7 @@ describe('registering a request, end to end', () => {
     await assertAccessible(page, 'request registered');
     await app.screenshot('register-success');
 
+    await lerOSucesso(page);
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor();
     // The guidance and the form are gone from the stack.
