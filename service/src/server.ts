@@ -2,12 +2,13 @@ import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { extname, relative } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import { ArquivosComprimidos, type Versao, codificacaoAceita, tipoComprimivel } from './arquivos-comprimidos.js';
 import { acrescentarVary, cabecalhosDeSeguranca, cacheDoArquivoDoApp } from './cabecalhos.js';
+import { registrarSessoes } from './acesso.js';
 import { type Contexto, criarContexto } from './contexto.js';
 import { abrirBanco } from './db/database.js';
 import { Recusa, recusa } from './envelope.js';
@@ -31,14 +32,7 @@ import { semearSeVazio } from './seed/seed.js';
 import { conexaoOciosa, erroDoCliente } from './tempo-esgotado.js';
 import { type ServerOptions, resolveOptions } from './settings.js';
 
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    autenticado?: boolean;
-  }
-}
-
 export const MENSAGEM_FALHA = 'Falha ao executar operação. Por favor tente novamente mais tarde.';
-const MENSAGEM_NAO_AUTORIZADO = 'Acesso não autorizado: token ausente, inválido ou expirado.';
 
 /** JSON reviver that drops keys able to reach an object's prototype. */
 const semPrototipo = (chave: string, valor: unknown) =>
@@ -137,14 +131,7 @@ export function buildServer(partial: Partial<ServerOptions> = {}): FastifyInstan
 
   cabecalhosDeSeguranca(app, opcoes.frameSources);
 
-  app.addHook('onRequest', async (request: FastifyRequest, reply) => {
-    if (!request.routeOptions.config.autenticado) return;
-    const [tipo, token] = (request.headers.authorization ?? '').split(' ');
-    if (tipo?.toLowerCase() !== 'bearer' || !token || !ctx.tokens.valido(token)) {
-      reply.code(401).header('WWW-Authenticate', 'Bearer error="invalid_token"').send(recusa(MENSAGEM_NAO_AUTORIZADO));
-      return reply;
-    }
-  });
+  registrarSessoes(app, ctx);
 
   app.setErrorHandler((erro: FastifyError | Recusa, request, reply) => {
     if (erro instanceof Recusa) return reply.code(erro.statusCode).send(recusa(erro.message, erro.campo));

@@ -10,6 +10,8 @@ export interface ServerOptions {
   /** Folder of the SQLite file and the stored attachments; created when missing. */
   dataDir: string;
   tokenTtlSeconds: number;
+  /** How long a session's refresh token stays usable after its last use (a session idle longer ends). */
+  sessionTtlSeconds: number;
   credentials: { username: string; password: string };
   /** Origins allowed by CORS besides the service's own. */
   corsOrigins: string[];
@@ -25,8 +27,15 @@ export interface ServerOptions {
   timeouts: { requestMs: number; idleMs: number };
   /** How long after a write its repeat by the same caller with the same content gets the first answer. */
   replayWindowMs: number;
-  /** Wrong passwords in a row after which an account is locked, and for how long. */
+  /**
+   * Wrong passwords in a row of one account from one caller address after which the account is
+   * locked for that address, and for how long; other addresses (its owner's) are not locked.
+   */
   passwordLock: { attempts: number; lockMs: number };
+  /** From the second wrong password in a row of a pair, each answer waits this long, doubling each time. */
+  passwordDelayMs: number;
+  /** Reset e-mails one account may be sent per hour. */
+  resetLinksPerHour: number;
   /** Origins besides its own whose pages the app shows in a frame (the video player). */
   frameSources: string[];
   /** Built web app served at "/", with index.html for unknown GET paths. */
@@ -45,6 +54,7 @@ const serviceDir = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 export const DEFAULT_OPTIONS: ServerOptions = {
   dataDir: join(serviceDir, 'data'),
   tokenTtlSeconds: 3600,
+  sessionTtlSeconds: 24 * 3600,
   credentials: { username: 'mirva-consumidor-app', password: 'local-dev-Xp7q-2026' },
   corsOrigins: ['http://localhost:4200', 'http://127.0.0.1:4200'],
   rateLimits: {
@@ -58,6 +68,8 @@ export const DEFAULT_OPTIONS: ServerOptions = {
   frameSources: ['https://www.youtube-nocookie.com'],
   replayWindowMs: 10 * 60_000,
   passwordLock: { attempts: 5, lockMs: 15 * 60_000 },
+  passwordDelayMs: 500,
+  resetLinksPerHour: 3,
   logger: false,
   scryptCost: 16384,
   referenceDataDir: join(serviceDir, '..', 'app', 'src', 'assets', 'data'),
@@ -98,6 +110,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       password: env.MIRVA_SERVICE_PASSWORD || d.credentials.password,
     },
     tokenTtlSeconds: inteiro(env.MIRVA_TOKEN_TTL, d.tokenTtlSeconds),
+    sessionTtlSeconds: inteiro(env.MIRVA_SESSION_TTL, d.sessionTtlSeconds),
     corsOrigins: env.MIRVA_CORS_ORIGINS
       ? env.MIRVA_CORS_ORIGINS.split(',')
           .map((o) => o.trim())
@@ -118,6 +131,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions & { port: 
       attempts: inteiro(env.MIRVA_PASSWORD_ATTEMPTS, d.passwordLock.attempts),
       lockMs: inteiro(env.MIRVA_PASSWORD_LOCK_MS, d.passwordLock.lockMs),
     },
+    passwordDelayMs: inteiro(env.MIRVA_PASSWORD_DELAY_MS, d.passwordDelayMs),
+    resetLinksPerHour: inteiro(env.MIRVA_RESET_LINKS_PER_HOUR, d.resetLinksPerHour),
     frameSources: env.MIRVA_FRAME_SOURCES
       ? env.MIRVA_FRAME_SOURCES.split(',')
           .map((o) => o.trim())

@@ -4,13 +4,20 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PDFDocument } from 'pdf-lib';
 import { protocoloValido } from '../src/domain/protocolo.js';
-import { CARLOS, MARIA, type Servico, iniciar, multipart } from './apoio.js';
+import { CARLOS, CONTEUDO, MARIA, type Servico, iniciar, multipart } from './apoio.js';
 
 const arquivo = (nome: string, bytes: number, tipo = 'application/pdf', campo = 'file0') => ({
   campo,
   nome,
   tipo,
-  conteudo: Buffer.alloc(bytes, 0x41),
+  conteudo:
+    bytes === 0
+      ? Buffer.alloc(0)
+      : tipo === 'image/png'
+        ? CONTEUDO.png(bytes)
+        : tipo === 'image/jpeg'
+          ? CONTEUDO.jpeg(bytes)
+          : CONTEUDO.pdf(bytes),
 });
 
 describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
@@ -18,6 +25,7 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
   let casa: number;
   before(async () => {
     s = await iniciar();
+    await s.entrar(MARIA.cpf);
     casa = (await s.resultado('envolvido/GetEnderecos', { IdeEnvolvido: MARIA.ide }))[1].IdeEndereco;
   });
   after(() => s.fechar());
@@ -52,7 +60,8 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
       'SetSolicitacao',
       multipart(campos(), [
         arquivo('C:\\fakepath\\conta.pdf', 2000),
-        { campo: 'file1', nome: '../../etc/passwd', tipo: 'text/plain', conteudo: Buffer.from('root:x:0:0') },
+        // A picture under a name without its extension: kind and extension come from the content.
+        { campo: 'file1', nome: '../../etc/passwd', tipo: 'text/plain', conteudo: CONTEUDO.jpeg(300) },
       ]),
     );
     assert.equal(status, 200);
@@ -72,7 +81,7 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
       r.MensagemOriginal.ListAnexo.map((a: any) => [a.NomeCompleto, a.Extensao]),
       [
         ['conta.pdf', 'pdf'],
-        ['passwd', ''],
+        ['passwd', 'jpg'],
       ],
     );
     for (const nome of arquivosGuardados()) assert.match(nome, /^[0-9a-f]{32}\.bin$/);
@@ -84,18 +93,20 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
     const pdf = await s.app.inject({
       method: 'GET',
       url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[0].CodAnexo}`,
+      headers: { authorization: `Bearer ${s.token}` },
     });
     assert.equal(pdf.statusCode, 200);
     assert.equal(pdf.headers['content-type'], 'application/pdf');
     assert.equal(pdf.headers['x-content-type-options'], 'nosniff');
     assert.equal(pdf.headers['content-disposition'], `inline; filename="conta.pdf"; filename*=UTF-8''conta.pdf`);
     assert.equal(pdf.rawPayload.length, 2000);
-    const texto = await s.app.inject({
+    const foto = await s.app.inject({
       method: 'GET',
       url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[1].CodAnexo}`,
+      headers: { authorization: `Bearer ${s.token}` },
     });
-    assert.equal(texto.headers['content-type'], 'application/octet-stream');
-    assert.match(texto.headers['content-disposition'] as string, /^attachment; filename="passwd"/);
+    assert.equal(foto.headers['content-type'], 'image/jpeg');
+    assert.match(foto.headers['content-disposition'] as string, /^inline; filename="passwd"/);
   });
 
   it('registers a request without files and a denunciation with confidentiality', async () => {
@@ -132,7 +143,7 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
   // [case, fields, message, refused field (named in Result.Campo for the screen to mark its row)]
   const recusas: [string, Record<string, string>, RegExp, string?][] = [
     ['an address of another consumer', { IdeEndereco: '3', IdeEnderecoResposta: '3' }, /Endereço não encontrado/],
-    ['an inactive consumer', { IdeEnvolvido: '9' }, /Consumidor não encontrado ou inativo/],
+    ['another consumer than the logged-in one', { IdeEnvolvido: '9' }, /Sua sessão terminou/],
     ['a missing description', { TxtMensagem: '' }, /^Preencha o campo "Descrição da solicitação"\.$/, 'TxtMensagem'],
     [
       'a blank description',
@@ -229,7 +240,7 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
   });
 
   it('SetSolicitacaoAnexo stores a repeated upload once: same name and content add no row, no file', async () => {
-    const foto = { campo: 'file0', nome: 'poste.jpg', tipo: 'image/jpeg', conteudo: Buffer.from('foto do poste') };
+    const foto = { campo: 'file0', nome: 'poste.jpg', tipo: 'image/jpeg', conteudo: CONTEUDO.jpeg(100) };
     const primeiro = await anexar('2026000010400', MARIA.ide, [foto]);
     assert.equal(primeiro.env.IsSuccess, true, primeiro.env.Message);
     const guardados = arquivosGuardados().length;
@@ -249,7 +260,7 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
 
     // The same name with other content, or the same content under another name, is a new file.
     const outros = await anexar('2026000010400', MARIA.ide, [
-      { ...foto, conteudo: Buffer.from('outra foto do poste') },
+      { ...foto, conteudo: CONTEUDO.jpeg(120) },
       { ...foto, campo: 'file1', nome: 'poste-2.jpg' },
     ]);
     assert.equal(outros.env.IsSuccess, true, outros.env.Message);
@@ -281,14 +292,17 @@ describe('SetSolicitacao and SetSolicitacaoAnexo', () => {
 
 describe('answer documents and attachments', () => {
   let s: Servico;
-  before(async () => (s = await iniciar()));
+  before(async () => {
+    s = await iniciar();
+    await s.entrar(MARIA.cpf);
+  });
   after(() => s.fechar());
 
   const pdf = (corpo: string) =>
     s.app.inject({
       method: 'POST',
       url: '/api/solicitacao/GetPDFResposta',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${s.token}` },
       payload: corpo,
     });
 
@@ -322,6 +336,7 @@ describe('answer documents and attachments', () => {
     const png = await s.app.inject({
       method: 'GET',
       url: `/api/solicitacao/GetAnexo?CodAnexo=${r.MensagemOriginal.ListAnexo[1].CodAnexo}`,
+      headers: { authorization: `Bearer ${s.token}` },
     });
     assert.deepEqual([png.statusCode, png.headers['content-type']], [200, 'image/png']);
     assert.equal(png.rawPayload.subarray(1, 4).toString(), 'PNG');

@@ -14,16 +14,24 @@ export interface Envelope<T = any> {
   Message: string;
 }
 
-export interface Servico {
-  app: FastifyInstance;
-  dataDir: string;
+/** One caller: a session of its own (its token), and the operations called in it. */
+export interface Chamador {
   token: string;
   /** POSTs an operation (api/<area>/<name>) with a JSON record, or an empty body when none is given. */
   chamar<T = any>(operacao: string, corpo?: unknown): Promise<{ status: number; env: Envelope<T> }>;
-  /** `chamar` with a token of its own: another installation of the app. */
-  outroChamador(): Promise<(operacao: string, corpo?: unknown) => Promise<{ status: number; env: Envelope }>>;
   /** The Result of an operation that must succeed. */
   resultado<T = any>(operacao: string, corpo?: unknown): Promise<T>;
+  /** Logs this session in as the consumer (GetEnvolvido), as the app does; answers the record. */
+  entrar(cpf: string, senha?: string): Promise<any>;
+}
+
+export const SENHA_SEMEADA = 'Mirva@1';
+
+export interface Servico extends Chamador {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Another caller with a new token (another session, which has proved nothing), from `endereco`. */
+  outroChamador(endereco?: string): Promise<Chamador>;
   fechar(): Promise<void>;
 }
 
@@ -39,50 +47,65 @@ export async function iniciar(opcoes: Partial<ServerOptions> = {}): Promise<Serv
     credentials: CREDENCIAIS,
     scryptCost: 1024,
     rateLimits: { token: ALTO, senha: ALTO, identidade: ALTO, consulta: ALTO },
+    passwordDelayMs: 0,
     ...opcoes,
   });
   await app.ready();
-  const pedirToken = async () => {
+  const chamador = async (endereco = '127.0.0.1'): Promise<Chamador> => {
     const r = await app.inject({
+      remoteAddress: endereco,
       method: 'POST',
       url: '/getTokenMirvaXPD_',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: formularioToken(),
     });
-    return r.json().access_token as string;
-  };
-  const token = await pedirToken();
-  const chamarCom = (token: string) => async (operacao: string, corpo?: unknown) => {
-    const resposta = await app.inject({
-      method: 'POST',
-      url: `/api/${operacao}`,
-      headers: {
-        authorization: `Bearer ${token}`,
-        ...(corpo === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      payload: corpo === undefined ? undefined : JSON.stringify(corpo),
-    });
-    return { status: resposta.statusCode, env: resposta.json() };
-  };
-  const chamar = chamarCom(token);
-  return {
-    app,
-    dataDir,
-    token,
-    chamar,
-    async outroChamador() {
-      return chamarCom(await pedirToken());
-    },
-    async resultado(operacao, corpo) {
+    const token = r.json().access_token as string;
+    const chamar = async (operacao: string, corpo?: unknown) => {
+      const resposta = await app.inject({
+        remoteAddress: endereco,
+        method: 'POST',
+        url: `/api/${operacao}`,
+        headers: {
+          authorization: `Bearer ${token}`,
+          ...(corpo === undefined ? {} : { 'content-type': 'application/json' }),
+        },
+        payload: corpo === undefined ? undefined : JSON.stringify(corpo),
+      });
+      return { status: resposta.statusCode, env: resposta.json() };
+    };
+    const resultado = async (operacao: string, corpo?: unknown) => {
       const { status, env } = await chamar(operacao, corpo);
       if (status !== 200 || !env.IsSuccess) throw new Error(`${operacao}: ${status} ${env.Message}`);
       return env.Result;
-    },
+    };
+    return {
+      token,
+      chamar,
+      resultado,
+      entrar: (cpf, senha = SENHA_SEMEADA) => resultado('envolvido/GetEnvolvido', { NumCpf: cpf, DscSenha: senha }),
+    } as Chamador;
+  };
+  const principal = await chamador();
+  return {
+    ...principal,
+    app,
+    dataDir,
+    outroChamador: chamador,
     async fechar() {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** File contents of each kind the service accepts, padded to a size, and one it refuses. */
+export const CONTEUDO = {
+  pdf: (bytes = 64) => preencher(Buffer.from('%PDF-1.4\n'), bytes),
+  jpeg: (bytes = 64) => preencher(Buffer.from([0xff, 0xd8, 0xff, 0xe0]), bytes),
+  png: (bytes = 64) => preencher(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), bytes),
+};
+function preencher(inicio: Buffer, bytes: number): Buffer {
+  return Buffer.concat([inicio, Buffer.alloc(Math.max(0, bytes - inicio.length), 0x41)]);
 }
 
 /** A multipart body built by hand, so tests control every byte (and can break it). */

@@ -9,7 +9,10 @@ const CLI = join(import.meta.dirname, '..', 'src', 'backoffice', 'cli.ts');
 
 describe('back-office command', () => {
   let s: Servico;
-  before(async () => (s = await iniciar()));
+  before(async () => {
+    s = await iniciar();
+    await s.entrar(MARIA.cpf);
+  });
   after(() => s.fechar());
 
   const ombudsman = (...args: string[]) => {
@@ -56,7 +59,7 @@ describe('back-office command', () => {
     const pdf = await s.app.inject({
       method: 'POST',
       url: '/api/solicitacao/GetPDFResposta',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: `Bearer ${s.token}` },
       payload: `dscNumSolicitacao=2026000010400&IdeComunicacao=${ultima.IdeComunicacao}`,
     });
     assert.equal(pdf.statusCode, 200);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { DB_FILE } from '../src/db/database.js';
+import { MENSAGEM_SEM_PROVA } from '../src/acesso.js';
 import { MARIA, type Servico, iniciar } from './apoio.js';
 
 const SENHA = 'Mirva@1';
@@ -57,6 +58,7 @@ describe('passwords and situations set through SetEnvolvido', () => {
   after(() => s.fechar());
 
   it('refuses a password for an active account, which keeps its password', async () => {
+    await s.entrar(MARIA.cpf);
     const maria = await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: MARIA.cpf });
     const { env } = await s.chamar('envolvido/SetEnvolvido', atualizacao(maria, { DscSenha: 'Tomad@1' }));
     assert.equal(env.IsSuccess, false);
@@ -90,6 +92,7 @@ describe('passwords and situations set through SetEnvolvido', () => {
   for (const [caso, cpf, leitura, aceita] of exclusoes) {
     it(`situation 4 for ${caso}: ${aceita ? 'accepted' : 'refused'}`, async () => {
       const antes = (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: cpf })).IdeSituacaoEnvolvido;
+      if (leitura === 'GetDadosConsumidorAtivo') await s.entrar(cpf);
       const e = await s.resultado(`envolvido/${leitura}`, { NumCpf: cpf });
       const { env } = await s.chamar('envolvido/SetEnvolvido', atualizacao(e, { IdeSituacaoUsuario: 4 }));
       assert.equal(env.IsSuccess, aceita, env.Message);
@@ -171,11 +174,7 @@ describe('identity questions are never answered by the service', () => {
     ];
     for (const [caso, extra] of plantios) {
       const { env } = await s.chamar('envolvido/SetEnvolvido', atualizacao(lucas, { ...extra, IdeSituacaoUsuario: 2 }));
-      assert.deepEqual(
-        [env.IsSuccess, env.Message],
-        [false, 'Confirme sua identidade antes de alterar e-mail, telefones ou endereços.'],
-        caso,
-      );
+      assert.deepEqual([env.IsSuccess, env.Message], [false, MENSAGEM_SEM_PROVA], caso);
     }
     const endereco = await s.chamar('envolvido/SetEndereco', {
       IdeEndereco: 0,
@@ -210,42 +209,39 @@ describe('identity questions are never answered by the service', () => {
   });
 });
 
-describe('password guessing per account', () => {
+describe('password guessing per account and caller address', () => {
   let s: Servico;
   before(async () => (s = await iniciar({ passwordLock: { attempts: 3, lockMs: 400 } })));
   after(() => s.fechar());
 
-  const login = (cpf: string, DscSenha: string) => s.chamar('envolvido/GetEnvolvido', { NumCpf: cpf, DscSenha });
   const SUSPENSA = /^Muitas tentativas com senha incorreta\. .*suspenso por 1 minuto\. .*Esqueci minha senha/;
 
-  it('locks the account at the third wrong password in a row, even for the right one, then opens again', async () => {
-    assert.equal((await login(MARIA.cpf, 'Errada@1')).env.Message, 'Senha inválida.');
-    assert.equal((await login(MARIA.cpf, 'Errada@2')).env.Message, 'Senha inválida.');
-    assert.match((await login(MARIA.cpf, 'Errada@3')).env.Message, SUSPENSA);
-    assert.match((await login(MARIA.cpf, SENHA)).env.Message, SUSPENSA);
-    const alterar = await s.chamar('envolvido/SetSenhaAlterar', {
-      IdeEnvolvido: MARIA.ide,
-      DscSenhaAtual: SENHA,
-      DscSenhaNova: 'Nova@123',
-    });
-    assert.match(alterar.env.Message, SUSPENSA);
-    assert.equal((await login('45612378955', SENHA)).env.IsSuccess, true, 'other accounts are not locked');
+  it('locks the account for the guessing address only: the owner elsewhere logs in; it opens again', async () => {
+    const atacante = await s.outroChamador('203.0.113.9');
+    const login = (DscSenha: string) => atacante.chamar('envolvido/GetEnvolvido', { NumCpf: MARIA.cpf, DscSenha });
+    assert.equal((await login('Errada@1')).env.Message, 'Senha inválida.');
+    assert.equal((await login('Errada@2')).env.Message, 'Senha inválida.');
+    assert.match((await login('Errada@3')).env.Message, SUSPENSA);
+    assert.match((await login(SENHA)).env.Message, SUSPENSA, 'locked there even for the right password');
+    const dona = await s.outroChamador('198.51.100.20');
+    assert.equal((await dona.entrar(MARIA.cpf)).IdeEnvolvido, MARIA.ide, 'the owner on another address');
     await esperar(450);
-    assert.equal((await login(MARIA.cpf, SENHA)).env.IsSuccess, true);
+    assert.equal((await login(SENHA)).env.IsSuccess, true);
   });
 
   it('a right password clears the count; wrong current passwords of a change count too', async () => {
-    const carlos = '45612378955';
-    await login(carlos, 'Errada@1');
-    await login(carlos, 'Errada@2');
-    assert.equal((await login(carlos, SENHA)).env.IsSuccess, true);
-    assert.equal((await login(carlos, 'Errada@3')).env.Message, 'Senha inválida.', 'the count began again');
-    assert.equal((await login(carlos, 'Errada@4')).env.Message, 'Senha inválida.');
-    const alterar = await s.chamar('envolvido/SetSenhaAlterar', {
-      IdeEnvolvido: 2,
-      DscSenhaAtual: 'Errada@6',
-      DscSenhaNova: 'Nova@123',
-    });
-    assert.match(alterar.env.Message, SUSPENSA);
+    const carlos = await s.outroChamador('192.0.2.7');
+    const login = (DscSenha: string) => carlos.chamar('envolvido/GetEnvolvido', { NumCpf: '45612378955', DscSenha });
+    await login('Errada@1');
+    await login('Errada@2');
+    assert.equal((await login(SENHA)).env.IsSuccess, true);
+    assert.equal((await login('Errada@3')).env.Message, 'Senha inválida.', 'the count began again');
+    await carlos.entrar('45612378955');
+    const alterar = (DscSenhaAtual: string) =>
+      carlos.chamar('envolvido/SetSenhaAlterar', { IdeEnvolvido: 2, DscSenhaAtual, DscSenhaNova: 'Nova@123' });
+    assert.equal((await alterar('Errada@4')).env.Message, 'Senha atual inválida.');
+    assert.equal((await alterar('Errada@5')).env.Message, 'Senha atual inválida.');
+    assert.match((await alterar('Errada@6')).env.Message, SUSPENSA);
+    assert.match((await alterar(SENHA)).env.Message, SUSPENSA);
   });
 });

@@ -6,7 +6,7 @@ import { type AddressInfo, connect } from 'node:net';
 import { join } from 'node:path';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
-import { MARIA, type Servico, iniciar, multipart } from './apoio.js';
+import { CONTEUDO, MARIA, type Servico, iniciar, multipart } from './apoio.js';
 
 const ABERTA = '2026000010159';
 
@@ -52,7 +52,7 @@ const cabecalhosDe = (s: Servico, caminho: string, headers: Record<string, strin
 
 const formularioAnexo = (bytes: number, nome = 'foto.jpg') =>
   multipart({ IdeEnvolvido: String(MARIA.ide), NumSolicitacao: ABERTA, IdeFormaContato: '11', anexos: 'true' }, [
-    { campo: 'file0', nome, tipo: 'image/jpeg', conteudo: Buffer.alloc(bytes, 0x5a) },
+    { campo: 'file0', nome, tipo: 'image/jpeg', conteudo: CONTEUDO.jpeg(bytes) },
   ]);
 
 describe('uploads over a local socket', () => {
@@ -61,6 +61,7 @@ describe('uploads over a local socket', () => {
   const guardados = () => readdirSync(join(s.dataDir, 'anexos')).length;
   before(async () => {
     s = await iniciar({ timeouts: { requestMs: 1500, idleMs: 1000 } });
+    await s.entrar(MARIA.cpf);
     await s.app.listen({ host: '127.0.0.1', port: 0 });
     porta = (s.app.server.address() as AddressInfo).port;
   });

@@ -192,6 +192,7 @@ describe('registration and status updates', () => {
   }
 
   it('applies the status update of the login screen: RFB name, then exclusion with situation 4', async () => {
+    await s.entrar('74185296355');
     const jose = await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: '74185296355' });
     const atualizacao = {
       IdeEnvolvido: jose.IdeEnvolvido,
@@ -208,6 +209,7 @@ describe('registration and status updates', () => {
     assert.equal(depois.NomEnvolvido, 'JOSÉ CARLOS PEREIRA');
     assert.equal(depois.ListTelefone.length, 1, 'an empty phone list keeps the phones');
 
+    await s.entrar('32165498791');
     const paulo = await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: '32165498791' });
     await s.resultado('envolvido/SetEnvolvido', {
       ...atualizacao,
@@ -248,6 +250,7 @@ describe('registration and status updates', () => {
   ];
   for (const [caso, cpf, IdcSexo, aceito] of sexos) {
     it(`profile save of ${caso}: ${aceito ? 'accepted' : 'refused'}`, async () => {
+      await s.entrar(cpf);
       const e = await s.resultado('envolvido/GetDadosConsumidorAtivo', { NumCpf: cpf });
       const { env } = await s.chamar('envolvido/SetEnvolvido', {
         IdeEnvolvido: e.IdeEnvolvido,
@@ -278,7 +281,7 @@ describe('registration and status updates', () => {
       NumCpf: '85274196373',
       IdeSituacaoUsuario: 1,
     });
-    assert.match(env.Message, /não permitida/);
+    assert.match(env.Message, /Sua sessão terminou/);
     assert.equal(
       (await s.resultado('envolvido/GetSituacaoEnvolvido', { NumCpf: '85274196373' })).IdeSituacaoEnvolvido,
       2,
@@ -336,7 +339,7 @@ describe('identity confirmation', () => {
       ListTelefone: fernanda.ListTelefone,
       Endereco: {},
     };
-    assert.match((await s.chamar('envolvido/SetEnvolvido', cadastro)).env.Message, /Confirme sua identidade/);
+    assert.match((await s.chamar('envolvido/SetEnvolvido', cadastro)).env.Message, /Sua sessão terminou/);
     for (const p of perguntas) {
       const r = await s.resultado('envolvido/SetRespostaGetResultado', {
         IdePergunta: p.IdePergunta,
@@ -402,7 +405,10 @@ describe('identity confirmation', () => {
 
 describe('addresses', () => {
   let s: Servico;
-  before(async () => (s = await iniciar()));
+  before(async () => {
+    s = await iniciar();
+    await s.entrar(MARIA.cpf);
+  });
   after(() => s.fechar());
 
   const enderecoCampinas = {
@@ -453,7 +459,7 @@ describe('addresses', () => {
       IdeEnvolvido: 2,
       IdeEndereco: casa.IdeEndereco,
     });
-    assert.equal(alheio.env.Message, 'Endereço não encontrado.');
+    assert.match(alheio.env.Message, /Sua sessão terminou/);
     const semEmpresa = await s.chamar('envolvido/SetEndereco', { ...enderecoCampinas, IdeConcessionario: 999 });
     assert.equal(semEmpresa.env.Message, 'Concessionária não encontrada.');
   });
@@ -461,7 +467,10 @@ describe('addresses', () => {
 
 describe('passwords', () => {
   let s: Servico;
-  before(async () => (s = await iniciar()));
+  before(async () => {
+    s = await iniciar();
+    await s.entrar(MARIA.cpf);
+  });
   after(() => s.fechar());
 
   it('SetSenhaRedefinir answers the masked e-mail and leaves a one-time link in the outbox; the link page sets a new password', async () => {

@@ -173,7 +173,7 @@ describe('fuzz pass', () => {
 
   it('answers every random or malformed body of every operation with an envelope, never a 500', async () => {
     const r = gerador(20261223);
-    const permitidos = new Set([200, 400, 404, 413, 415]);
+    const permitidos = new Set([200, 400, 403, 404, 413, 415]);
     for (const operacao of OPERACOES) {
       for (let i = 0; i < 40; i++) {
         const { payload, headers } = corpoAleatorio(r);

@@ -169,6 +169,7 @@ describe('CORS, the web app and logging', () => {
   });
 
   it('sends the security headers: the app policy, no sniffing, no referrer, no caching of personal data', async () => {
+    await s.entrar('39053344705');
     const [maria] = await s.resultado('solicitacao/GetSolicitacoesPorIdentificacao', { numCpf: '39053344705' });
     const comToken = { authorization: `Bearer ${s.token}`, 'content-type': 'application/json' };
     const form = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -251,6 +252,7 @@ describe('persistence', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'mirva-restart-'));
     try {
       const primeiro = await iniciar({ dataDir });
+      await primeiro.entrar('39053344705');
       await primeiro.resultado('envolvido/SetSenhaAlterar', {
         IdeEnvolvido: 1,
         DscSenhaAtual: 'Mirva@1',

@@ -133,6 +133,7 @@ describe('requests', () => {
   ];
   for (const [protocolo, dono, situacao, encerrada, respostas, anexos] of fixtures) {
     it(`GetSolicitacaoPorProtocolo ${protocolo}: status ${situacao}`, async () => {
+      await s.entrar(dono === MARIA.ide ? MARIA.cpf : CARLOS.cpf);
       const r = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: protocolo });
       assert.equal(r.DscNumeroSolicitacao, protocolo);
       assert.deepEqual([r.IdeEnvolvido, r.IdeSituacaoMacro, r.DatEncerramento !== ''], [dono, situacao, encerrada]);
@@ -147,6 +148,7 @@ describe('requests', () => {
   }
 
   it('sends an old upper-case extension as stored', async () => {
+    await s.entrar(MARIA.cpf);
     const r = await s.resultado('solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: '2026000010230' });
     assert.deepEqual(
       r.MensagemOriginal.ListAnexo.map((a: any) => a.Extensao),
@@ -160,11 +162,13 @@ describe('requests', () => {
   });
 
   it("GetSolicitacoesPorIdentificacao lists a consumer's requests, newest first", async () => {
+    await s.entrar(MARIA.cpf);
     const lista = await s.resultado('solicitacao/GetSolicitacoesPorIdentificacao', { numCpf: MARIA.cpf });
     assert.equal(lista.length, 7);
     assert.equal(lista[0].DscNumeroSolicitacao, '2026000010663');
     assert.ok(lista.every((x: any) => x.IdeEnvolvido === MARIA.ide));
-    assert.deepEqual(await s.resultado('solicitacao/GetSolicitacoesPorIdentificacao', { numCpf: '52998224725' }), []);
+    const alheia = await s.chamar('solicitacao/GetSolicitacoesPorIdentificacao', { numCpf: '52998224725' });
+    assert.deepEqual([alheia.status, alheia.env.IsSuccess], [403, false], 'a number the session is not');
   });
 
   it('seeded protocol numbers carry valid check digits', () => {

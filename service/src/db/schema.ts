@@ -225,6 +225,23 @@ CREATE TABLE IF NOT EXISTS noticia_categoria (
 );
 
 CREATE TABLE IF NOT EXISTS token (token_hash TEXT PRIMARY KEY, expira_em INTEGER NOT NULL);
+
+-- A caller's session: its tokens, the refresh token that renews them, and the consumer it has proved to be.
+CREATE TABLE IF NOT EXISTS sessao (
+  ide INTEGER PRIMARY KEY,
+  refresh_hash TEXT UNIQUE,
+  refresh_expira_em INTEGER NOT NULL,
+  ide_envolvido INTEGER,
+  criada_em INTEGER NOT NULL
+);
+-- Wrong passwords of one account from one caller address.
+CREATE TABLE IF NOT EXISTS senha_tentativa (
+  ide_envolvido INTEGER NOT NULL,
+  endereco TEXT NOT NULL,
+  erros INTEGER NOT NULL DEFAULT 0,
+  bloqueada_ate INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (ide_envolvido, endereco)
+);
 `;
 
 /** Columns added after the first databases were made: [table, column, definition]. */
@@ -232,4 +249,7 @@ export const COLUNAS_NOVAS: [string, string, string][] = [
   ['anexo', 'sha256', 'TEXT'],
   ['envolvido', 'senha_erros', 'INTEGER NOT NULL DEFAULT 0'],
   ['envolvido', 'senha_bloqueada_ate', 'INTEGER NOT NULL DEFAULT 0'],
+  ['token', 'ide_sessao', 'INTEGER'],
+  ['senha_reset', 'criado_em', 'INTEGER NOT NULL DEFAULT 0'],
+  ['pergunta', 'ide_sessao', 'INTEGER'],
 ];

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 
 /** Password hashes are "scrypt$N$r$p$salt$hash" (base64 salt and hash). */
 
@@ -16,12 +17,41 @@ export function hashSenhaSync(senha: string, custo: number): string {
   return ['scrypt', custo, R, P, sal.toString('base64'), hash.toString('base64')].join('$');
 }
 
+/**
+ * Hashes share the libuv thread pool (four threads unless set otherwise) with file reads and
+ * compression: a flood of logins running a hash on every thread would hold back every file and
+ * answer the service sends. At most this many hashes run at once; the others wait their turn.
+ */
+export const HASHES_SIMULTANEOS = Math.max(1, Math.min(2, availableParallelism() - 1));
+
+let emCurso = 0;
+const fila: (() => void)[] = [];
+
+/** Runs `tarefa` when fewer than HASHES_SIMULTANEOS hashes are running. */
+async function naVez<T>(tarefa: () => Promise<T>): Promise<T> {
+  if (emCurso >= HASHES_SIMULTANEOS) await new Promise<void>((resolve) => fila.push(resolve));
+  else emCurso++;
+  try {
+    return await tarefa();
+  } finally {
+    const proximo = fila.shift();
+    // The slot passes straight to the next in line.
+    if (proximo) proximo();
+    else emCurso--;
+  }
+}
+
 export function hashSenha(senha: string, custo: number): Promise<string> {
   const sal = randomBytes(16);
-  return new Promise((resolve, reject) =>
-    scrypt(senha, sal, TAMANHO, params(custo), (erro, hash) =>
-      erro ? reject(erro) : resolve(['scrypt', custo, R, P, sal.toString('base64'), hash.toString('base64')].join('$')),
-    ),
+  return naVez(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(senha, sal, TAMANHO, params(custo), (erro, hash) =>
+          erro
+            ? reject(erro)
+            : resolve(['scrypt', custo, R, P, sal.toString('base64'), hash.toString('base64')].join('$')),
+        ),
+      ),
   );
 }
 
@@ -31,10 +61,13 @@ export function conferirSenha(senha: string, guardado: string | null): Promise<b
   const [, n, r, p, sal, hash] = partes;
   const esperado = Buffer.from(hash, 'base64');
   const opcoes = { N: Number(n), r: Number(r), p: Number(p), maxmem: 256 * Number(n) * Number(r) + 1024 * 1024 };
-  return new Promise((resolve) =>
-    scrypt(senha, Buffer.from(sal, 'base64'), esperado.length, opcoes, (erro, obtido) =>
-      resolve(!erro && obtido.length === esperado.length && timingSafeEqual(obtido, esperado)),
-    ),
+  return naVez(
+    () =>
+      new Promise((resolve) =>
+        scrypt(senha, Buffer.from(sal, 'base64'), esperado.length, opcoes, (erro, obtido) =>
+          resolve(!erro && obtido.length === esperado.length && timingSafeEqual(obtido, esperado)),
+        ),
+      ),
   );
 }
 

@@ -48,6 +48,7 @@ export interface PerguntaRow {
   opcoes: string;
   resposta: string;
   respondida: number;
+  ide_sessao: number | null;
 }
 
 const hashToken = (t: string) => createHash('sha256').update(t).digest('hex');
@@ -122,8 +123,8 @@ export class EnvolvidoRepository {
    * confirm identity has answered the questions, the e-mail, phones and addresses (the answers
    * to those questions) are withheld.
    */
-  registro(e: EnvolvidoRow) {
-    const reservado = identidadePendente(e);
+  registro(e: EnvolvidoRow, { reservado = false }: { reservado?: boolean } = {}) {
+    const oculto = reservado || identidadePendente(e);
     const temSolicitacao =
       this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_envolvido = ?').get(e.ide) !== undefined;
     return {
@@ -131,9 +132,9 @@ export class EnvolvidoRepository {
       NomEnvolvido: e.nome,
       NumCpf: e.num_cpf,
       IdcSexo: e.sexo,
-      DscEmail: reservado ? '' : e.email,
-      ListTelefone: reservado ? [] : this.telefones(e.ide),
-      ListEndereco: reservado ? [] : this.enderecos(e.ide),
+      DscEmail: oculto ? '' : e.email,
+      ListTelefone: oculto ? [] : this.telefones(e.ide),
+      ListEndereco: oculto ? [] : this.enderecos(e.ide),
       IdcExisteSolicitacao: temSolicitacao ? 'S' : 'N',
     };
   }
@@ -174,29 +175,53 @@ export class EnvolvidoRepository {
     this.db.prepare('UPDATE envolvido SET situacao = ? WHERE ide = ?').run(situacao, ide);
   }
 
-  /** A new password also ends a lock for wrong passwords. */
+  /** A new password also ends every lock for wrong passwords and voids the reset links still open. */
   definirSenha(ide: number, senhaHash: string): void {
-    this.db
-      .prepare('UPDATE envolvido SET senha_hash = ?, senha_erros = 0, senha_bloqueada_ate = 0 WHERE ide = ?')
-      .run(senhaHash, ide);
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE envolvido SET senha_hash = ?, senha_erros = 0, senha_bloqueada_ate = 0 WHERE ide = ?')
+        .run(senhaHash, ide);
+      this.zerarErrosSenha(ide);
+      this.anularRedefinicoes(ide);
+    })();
+  }
+
+  /** Wrong passwords in a row of an account from one caller address, and the end of its lock there. */
+  tentativas(ide: number, endereco: string): { erros: number; bloqueadaAte: number } {
+    const linha = this.db
+      .prepare('SELECT erros, bloqueada_ate FROM senha_tentativa WHERE ide_envolvido = ? AND endereco = ?')
+      .get(ide, endereco) as { erros: number; bloqueada_ate: number } | undefined;
+    return { erros: linha?.erros ?? 0, bloqueadaAte: linha?.bloqueada_ate ?? 0 };
   }
 
   /**
-   * Counts a wrong password; the `tentativas`-th in a row locks the account for `bloqueioMs`.
-   * Answers the end of the lock (ms since the epoch), or 0 while the account stays open.
+   * Counts a wrong password of an account from one address; the `tentativas`-th in a row locks the
+   * account for `bloqueioMs` there only. Answers the count and the end of the lock (0 while open).
    */
-  registrarErroSenha(ide: number, regra: { tentativas: number; bloqueioMs: number }, agora = Date.now()): number {
-    const { senha_erros: erros } = this.db
-      .prepare('UPDATE envolvido SET senha_erros = senha_erros + 1 WHERE ide = ? RETURNING senha_erros')
-      .get(ide) as { senha_erros: number };
-    if (erros < regra.tentativas) return 0;
+  registrarErroSenha(
+    ide: number,
+    endereco: string,
+    regra: { tentativas: number; bloqueioMs: number },
+    agora = Date.now(),
+  ): { erros: number; bloqueadaAte: number } {
+    const { erros } = this.db
+      .prepare(
+        `INSERT INTO senha_tentativa (ide_envolvido, endereco, erros) VALUES (?, ?, 1)
+         ON CONFLICT (ide_envolvido, endereco) DO UPDATE SET erros = erros + 1 RETURNING erros`,
+      )
+      .get(ide, endereco) as { erros: number };
+    if (erros < regra.tentativas) return { erros, bloqueadaAte: 0 };
     const ate = agora + regra.bloqueioMs;
-    this.db.prepare('UPDATE envolvido SET senha_erros = 0, senha_bloqueada_ate = ? WHERE ide = ?').run(ate, ide);
-    return ate;
+    this.db
+      .prepare('UPDATE senha_tentativa SET erros = 0, bloqueada_ate = ? WHERE ide_envolvido = ? AND endereco = ?')
+      .run(ate, ide, endereco);
+    return { erros, bloqueadaAte: ate };
   }
 
-  zerarErrosSenha(ide: number): void {
-    this.db.prepare('UPDATE envolvido SET senha_erros = 0, senha_bloqueada_ate = 0 WHERE ide = ?').run(ide);
+  /** Clears the count of one address, or of every address (a new password). */
+  zerarErrosSenha(ide: number, endereco?: string): void {
+    if (endereco === undefined) this.db.prepare('DELETE FROM senha_tentativa WHERE ide_envolvido = ?').run(ide);
+    else this.db.prepare('DELETE FROM senha_tentativa WHERE ide_envolvido = ? AND endereco = ?').run(ide, endereco);
   }
 
   /** Replaces the phone list: rows named by IdeTelefone are updated, the others added, missing ones retired. */
@@ -295,8 +320,9 @@ export class EnvolvidoRepository {
       .all(ideEnvolvido) as PerguntaRow[];
   }
 
-  marcarRespondida(ide: number): void {
-    this.db.prepare('UPDATE pergunta SET respondida = 1 WHERE ide = ?').run(ide);
+  /** A question answered right, by this session. */
+  marcarRespondida(ide: number, ideSessao: number | null): void {
+    this.db.prepare('UPDATE pergunta SET respondida = 1, ide_sessao = ? WHERE ide = ?').run(ideSessao, ide);
   }
 
   registrarErroConfirmacao(ide: number): number {
@@ -322,20 +348,38 @@ export class EnvolvidoRepository {
 
   // Password resets: the link goes to the outbox, never to a real mail server.
 
-  criarRedefinicao(ideEnvolvido: number, validadeMs: number): string {
+  /** A new reset link; it voids the consumer's older ones (one valid link per consumer). */
+  criarRedefinicao(ideEnvolvido: number, validadeMs: number, agora = Date.now()): string {
     const token = randomBytes(24).toString('base64url');
-    this.db
-      .prepare('INSERT INTO senha_reset (token_hash, ide_envolvido, expira_em) VALUES (?, ?, ?)')
-      .run(hashToken(token), ideEnvolvido, Date.now() + validadeMs);
+    this.db.transaction(() => {
+      this.anularRedefinicoes(ideEnvolvido);
+      this.db
+        .prepare('INSERT INTO senha_reset (token_hash, ide_envolvido, expira_em, criado_em) VALUES (?, ?, ?, ?)')
+        .run(hashToken(token), ideEnvolvido, agora + validadeMs, agora);
+    })();
     return token;
   }
 
+  /** Reset links sent to a consumer since `desde` (ms since the epoch). */
+  redefinicoesDesde(ideEnvolvido: number, desde: number): number {
+    return (
+      this.db
+        .prepare('SELECT COUNT(*) AS n FROM senha_reset WHERE ide_envolvido = ? AND criado_em > ?')
+        .get(ideEnvolvido, desde) as { n: number }
+    ).n;
+  }
+
+  anularRedefinicoes(ideEnvolvido: number): void {
+    this.db.prepare('UPDATE senha_reset SET usado = 1 WHERE ide_envolvido = ? AND usado = 0').run(ideEnvolvido);
+  }
+
+  /** The consumer of a valid link, which is spent with every other link of that consumer. */
   consumirRedefinicao(token: string): number | undefined {
     const linha = this.db
       .prepare('SELECT ide_envolvido FROM senha_reset WHERE token_hash = ? AND usado = 0 AND expira_em > ?')
       .get(hashToken(token), Date.now()) as { ide_envolvido: number } | undefined;
     if (!linha) return undefined;
-    this.db.prepare('UPDATE senha_reset SET usado = 1 WHERE token_hash = ?').run(hashToken(token));
+    this.anularRedefinicoes(linha.ide_envolvido);
     return linha.ide_envolvido;
   }
 

@@ -137,12 +137,15 @@ export class SolicitacaoRepository {
     })[];
   }
 
-  /** The request as the app shows it. */
-  registro(s: SolicitacaoRow) {
+  /**
+   * The request as the app shows it: to its owner whole, to anyone else (`visitante`) only what a
+   * visitor sees, the status and its history, with no owner, message, answers or attachments.
+   */
+  registro(s: SolicitacaoRow, { visitante = false }: { visitante?: boolean } = {}) {
     const classificacao = this.db.prepare('SELECT nome FROM classificacao WHERE ide = ?').get(s.ide_classificacao) as
       { nome: string } | undefined;
     return {
-      IdeEnvolvido: s.ide_envolvido,
+      IdeEnvolvido: visitante ? 0 : s.ide_envolvido,
       DscNumeroSolicitacao: s.protocolo,
       IdeSituacaoMacro: s.situacao,
       DscSituacaoMacro: SITUACOES_SOLICITACAO[s.situacao] ?? '',
@@ -150,14 +153,22 @@ export class SolicitacaoRepository {
       NomClassificacao: classificacao?.nome ?? 'Solicitação geral',
       DatCriacao: dataBr(s.criado_em),
       DatEncerramento: s.encerrado_em ? dataBr(s.encerrado_em) : '',
-      MensagemResposta: this.comunicacoes(s.ide).map((c) => ({
-        IdeComunicacao: c.ide,
-        DscComunicacao: `${dataBr(c.data)} - ${c.resumo}`,
-      })),
-      MensagemOriginal: {
-        MensagemSolicitacao: s.mensagem,
-        ListAnexo: this.anexos(s.ide).map((a) => ({ CodAnexo: a.codigo, Extensao: a.extensao, NomeCompleto: a.nome })),
-      },
+      MensagemResposta: visitante
+        ? []
+        : this.comunicacoes(s.ide).map((c) => ({
+            IdeComunicacao: c.ide,
+            DscComunicacao: `${dataBr(c.data)} - ${c.resumo}`,
+          })),
+      MensagemOriginal: visitante
+        ? { MensagemSolicitacao: '', ListAnexo: [] }
+        : {
+            MensagemSolicitacao: s.mensagem,
+            ListAnexo: this.anexos(s.ide).map((a) => ({
+              CodAnexo: a.codigo,
+              Extensao: a.extensao,
+              NomeCompleto: a.nome,
+            })),
+          },
       ListHistorico: (
         this.db
           .prepare('SELECT situacao, data FROM historico WHERE ide_solicitacao = ? ORDER BY data, ide')
@@ -198,6 +209,12 @@ export class SolicitacaoRepository {
     return this.db
       .prepare('SELECT * FROM anexo WHERE ide_solicitacao = ? ORDER BY ide')
       .all(ideSolicitacao) as AnexoRow[];
+  }
+
+  donoDaSolicitacao(ide: number): number {
+    return (
+      this.db.prepare('SELECT ide_envolvido FROM solicitacao WHERE ide = ?').get(ide) as { ide_envolvido: number }
+    ).ide_envolvido;
   }
 
   anexoPorCodigo(codigo: string): AnexoRow | undefined {

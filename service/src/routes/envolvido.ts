@@ -3,6 +3,8 @@ import { gerarPerguntas } from '../domain/perguntas.js';
 import { MENSAGEM_REGRA_SENHA, conferirSenha, hashSenha, senhaCumpreRegra } from '../domain/senha.js';
 import { ATIVO, BLOQUEADO, CONFIRMAR_IDENTIDADE, NAO_CADASTRADO } from '../domain/situacoes.js';
 import { emailValido, mascararEmail } from '../domain/texto.js';
+import { exigirProva, provouSer, registrarProva } from '../acesso.js';
+import { setTimeout as esperar } from 'node:timers/promises';
 import { Recusa } from '../envelope.js';
 import {
   type EnderecoEntrada,
@@ -21,11 +23,16 @@ const MSG_SENHA_SO_NO_CADASTRO =
 const MSG_CONFIRME_ANTES = 'Confirme sua identidade antes de alterar e-mail, telefones ou endereços.';
 const VALIDADE_LINK_MS = 2 * 60 * 60 * 1000;
 
-/** The refusal of a password check while the account is locked for wrong passwords. */
+/** The refusal of a password check while the account is locked for wrong passwords from this address. */
 function mensagemContaSuspensa(ate: number, agora = Date.now()): string {
   const minutos = Math.max(1, Math.ceil((ate - agora) / 60_000));
-  return `Muitas tentativas com senha incorreta. Por segurança, o acesso a esta conta está suspenso por ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'}. Tente novamente mais tarde ou use "Esqueci minha senha".`;
+  return `Muitas tentativas com senha incorreta. Por segurança, o acesso a esta conta por esta conexão está suspenso por ${minutos} ${minutos === 1 ? 'minuto' : 'minutos'}. Tente novamente mais tarde ou use "Esqueci minha senha".`;
 }
+
+function mensagemLimiteRedefinicao(limite: number): string {
+  return `Já enviamos ${limite} ${limite === 1 ? 'link' : 'links'} de redefinição para o seu e-mail na última hora. Use o link mais recente ou peça um novo mais tarde.`;
+}
+const HORA_MS = 60 * 60 * 1000;
 
 type Id = number | string;
 
@@ -68,15 +75,23 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     tentativas: ctx.opcoes.passwordLock.attempts,
     bloqueioMs: ctx.opcoes.passwordLock.lockMs,
   };
-  /** Checks a password against the account, counting wrong ones and refusing while the account is locked. */
-  const senhaConfere = async (e: EnvolvidoRow, senha: string, mensagemErro: string): Promise<void> => {
-    if (e.senha_bloqueada_ate > Date.now()) throw new Recusa(mensagemContaSuspensa(e.senha_bloqueada_ate));
+  /**
+   * Checks a password against the account, counting wrong ones per account and caller address:
+   * from the second wrong one in a row the answer comes later and later, and the last allowed one
+   * locks the account for that address only, so nobody can lock the owner out from elsewhere.
+   */
+  const senhaConfere = async (e: EnvolvidoRow, endereco: string, senha: string, mensagemErro: string) => {
+    const antes = envolvidos.tentativas(e.ide, endereco);
+    if (antes.bloqueadaAte > Date.now()) throw new Recusa(mensagemContaSuspensa(antes.bloqueadaAte));
     if (await conferirSenha(senha, e.senha_hash)) {
-      if (e.senha_erros > 0) envolvidos.zerarErrosSenha(e.ide);
+      if (antes.erros > 0 || antes.bloqueadaAte > 0) envolvidos.zerarErrosSenha(e.ide, endereco);
       return;
     }
-    const ate = envolvidos.registrarErroSenha(e.ide, regraSenha);
-    throw new Recusa(ate ? mensagemContaSuspensa(ate) : mensagemErro);
+    const { erros, bloqueadaAte } = envolvidos.registrarErroSenha(e.ide, endereco, regraSenha);
+    if (bloqueadaAte) throw new Recusa(mensagemContaSuspensa(bloqueadaAte));
+    const atraso = ctx.opcoes.passwordDelayMs;
+    if (erros >= 2 && atraso > 0) await esperar(Math.min(atraso * 2 ** (erros - 2), atraso * 8));
+    throw new Recusa(mensagemErro);
   };
 
   const cpfConferido = (cpf: string) => {
@@ -152,23 +167,33 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
   operacao<{ NumCpf: string }>(app, {
     nome: 'GetDadosConsumidorApto',
     schema: schemas.GetDadosConsumidorApto,
-    executar: ({ NumCpf }) =>
-      envolvidos.registro(
-        naSituacao(NumCpf, CONFIRMAR_IDENTIDADE, 'Consumidor não encontrado ou sem confirmação de dados pendente.'),
-      ),
+    executar: ({ NumCpf }, request) => {
+      const e = naSituacao(
+        NumCpf,
+        CONFIRMAR_IDENTIDADE,
+        'Consumidor não encontrado ou sem confirmação de dados pendente.',
+      );
+      // The whole record only to the session that answered the identity questions.
+      return envolvidos.registro(e, { reservado: !provouSer(request, e.ide) });
+    },
   });
 
   operacao<{ NumCpf: string }>(app, {
     nome: 'GetDadosConsumidorAtivo',
     schema: schemas.GetDadosConsumidorAtivo,
-    executar: ({ NumCpf }) => envolvidos.registro(naSituacao(NumCpf, ATIVO, 'Consumidor não encontrado ou inativo.')),
+    limite: limites.consulta,
+    executar: ({ NumCpf }, request) => {
+      const e = naSituacao(NumCpf, ATIVO, 'Consumidor não encontrado ou inativo.');
+      exigirProva(request, e.ide);
+      return envolvidos.registro(e);
+    },
   });
 
   operacao<{ NumCpf: string; DscSenha: string }>(app, {
     nome: 'GetEnvolvido',
     schema: schemas.GetEnvolvido,
     limite: limites.senha,
-    executar: async ({ NumCpf, DscSenha }) => {
+    executar: async ({ NumCpf, DscSenha }, request) => {
       const e = envolvidos.porCpf(cpfConferido(NumCpf));
       if (!e || e.situacao === NAO_CADASTRADO) {
         // An unknown number costs as much time as a wrong password.
@@ -177,7 +202,8 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
       }
       if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
       if (e.situacao === CONFIRMAR_IDENTIDADE) throw new Recusa('Confirme seus dados antes de entrar no aplicativo.');
-      await senhaConfere(e, DscSenha, 'Senha inválida.');
+      await senhaConfere(e, request.ip, DscSenha, 'Senha inválida.');
+      registrarProva(ctx, request, e.ide);
       return envolvidos.registro(e);
     },
   });
@@ -185,7 +211,7 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
   operacao<EnvolvidoRecebido>(app, {
     nome: 'SetEnvolvido',
     schema: schemas.SetEnvolvido,
-    executar: async (r) => {
+    executar: async (r, request) => {
       const cpf = cpfConferido(r.NumCpf);
       const empresa = cpf.length === 14;
       const sexo = (r.IdcSexo ?? '').toUpperCase();
@@ -231,6 +257,24 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
         const e = envolvidos.porIde(ide);
         if (!e || e.num_cpf !== cpf || e.situacao === NAO_CADASTRADO) throw new Recusa(MSG_NAO_ENCONTRADO);
         if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
+        if (!provouSer(request, e.ide)) {
+          // Before any proof only what the login and sign-up screens send in that moment: the
+          // exclusion of a number the revenue register does not hold, and name and sex set to the
+          // register's own values. Nothing else of the record changes.
+          const rfb = envolvidos.rfb(cpf);
+          const emailMantido = email === '' || email === e.email;
+          const soDados = r.DscSenha === undefined && telefones.length === 0 && !endereco && emailMantido;
+          const exclusao = situacaoPedida === NAO_CADASTRADO && rfb?.presente === 0;
+          const correcao =
+            rfb?.presente === 1 &&
+            nome === (rfb.nome ?? e.nome) &&
+            sexo === (empresa ? e.sexo : (rfb.sexo ?? e.sexo)) &&
+            (situacaoPedida === undefined || situacaoPedida === e.situacao);
+          if (!soDados || !(exclusao || correcao)) exigirProva(request, e.ide);
+          if (exclusao) envolvidos.definirSituacao(e.ide, NAO_CADASTRADO);
+          else envolvidos.atualizarDados(e.ide, { nome, sexo, email: e.email });
+          return e.ide;
+        }
         const confirmado = e.situacao === CONFIRMAR_IDENTIDADE && e.identidade_confirmada === 1;
         let situacao = e.situacao;
         if (senhaHash) {
@@ -258,14 +302,19 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
         if (endereco) envolvidos.salvarEndereco(e.ide, enderecoConferido(e.ide, endereco));
         return e.ide;
       });
-      return { IdEnvolvido: salvar() };
+      const salvo = salvar();
+      // The consumer's own sign-up proves this session to be the new consumer.
+      if (ide === 0) registrarProva(ctx, request, salvo);
+      return { IdEnvolvido: salvo };
     },
   });
 
   operacao<{ IdeEnvolvido: Id }>(app, {
     nome: 'GetEnderecos',
     schema: schemas.GetEnderecos,
-    executar: ({ IdeEnvolvido }) => {
+    limite: limites.consulta,
+    executar: ({ IdeEnvolvido }, request) => {
+      exigirProva(request, Number(IdeEnvolvido));
       const e = envolvidos.porIde(Number(IdeEnvolvido));
       if (!e) throw new Recusa(MSG_NAO_ENCONTRADO);
       // A city of the consumer is the answer to an identity question.
@@ -277,7 +326,8 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
   operacao<EnderecoRecebido & { IdeEnvolvido: Id }>(app, {
     nome: 'SetEndereco',
     schema: schemas.SetEndereco,
-    executar: (r) => {
+    executar: (r, request) => {
+      exigirProva(request, Number(r.IdeEnvolvido));
       const e = envolvidos.porIde(Number(r.IdeEnvolvido));
       if (!e || e.situacao === NAO_CADASTRADO) throw new Recusa(MSG_NAO_ENCONTRADO);
       if (e.situacao === BLOQUEADO) throw new Recusa(MSG_BLOQUEADO);
@@ -289,9 +339,10 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
   operacao<{ IdeEndereco: Id }>(app, {
     nome: 'SetEnderecoInativar',
     schema: schemas.SetEnderecoInativar,
-    executar: ({ IdeEndereco }) => {
+    executar: ({ IdeEndereco }, request) => {
       const endereco = envolvidos.endereco(Number(IdeEndereco));
       if (!endereco || !endereco.ativo) throw new Recusa('Endereço não encontrado.');
+      exigirProva(request, endereco.ide_envolvido);
       envolvidos.inativarEndereco(endereco.ide);
       return true;
     },
@@ -322,15 +373,23 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     schema: schemas.SetRespostaGetResultado,
     limite: limites.identidade,
     tentativa: true,
-    executar: ({ IdePergunta, DscResposta, CpfCnpj }) => {
+    executar: ({ IdePergunta, DscResposta, CpfCnpj }, request) => {
       const e = naSituacao(CpfCnpj, CONFIRMAR_IDENTIDADE, 'Não há confirmação de dados pendente para este CPF/CNPJ.');
       const p = envolvidos.perguntaAberta(Number(IdePergunta));
       if (!p || p.ide_envolvido !== e.ide)
         throw new Recusa('Pergunta não encontrada. Carregue as perguntas novamente.');
+      const sessao = request.sessao?.ide || null;
       return ctx.db.transaction(() => {
-        if (p.respondida || DscResposta === p.resposta) {
-          envolvidos.marcarRespondida(p.ide);
-          if (envolvidos.perguntasAbertas(e.ide).every((q) => q.respondida)) envolvidos.confirmarIdentidade(e.ide);
+        // A question this session already answered right counts again (a repeat after a lost answer).
+        const jaRespondida = p.respondida === 1 && sessao !== null && p.ide_sessao === sessao;
+        if (jaRespondida || DscResposta === p.resposta) {
+          envolvidos.marcarRespondida(p.ide, sessao);
+          // Every question answered right by this one session confirms the identity and proves it.
+          const abertas = envolvidos.perguntasAbertas(e.ide);
+          if (sessao !== null && abertas.every((q) => q.respondida && q.ide_sessao === sessao)) {
+            envolvidos.confirmarIdentidade(e.ide);
+            registrarProva(ctx, request, e.ide);
+          }
           return { IdcRespostaCerta: true, bloqueado: false };
         }
         // The third wrong answer blocks the consumer.
@@ -348,6 +407,10 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     executar: ({ NumCpf }, request) => {
       const e = naSituacao(NumCpf, ATIVO, MSG_NAO_ENCONTRADO);
       if (!e.email) throw new Recusa('Não há e-mail cadastrado para este CPF/CNPJ. Ligue 167.');
+      const porHora = ctx.opcoes.resetLinksPerHour;
+      if (envolvidos.redefinicoesDesde(e.ide, Date.now() - HORA_MS) >= porHora) {
+        throw new Recusa(mensagemLimiteRedefinicao(porHora));
+      }
       const token = envolvidos.criarRedefinicao(e.ide, VALIDADE_LINK_MS);
       const link = `${enderecoBase(request)}redefinir-senha?token=${token}`;
       envolvidos.enviarEmail(
@@ -363,13 +426,16 @@ export const rotasEnvolvido: AreaDeRotas = async (app, { ctx }) => {
     nome: 'SetSenhaAlterar',
     schema: schemas.SetSenhaAlterar,
     limite: limites.senha,
-    executar: async ({ IdeEnvolvido, DscSenhaAtual, DscSenhaNova }) => {
+    executar: async ({ IdeEnvolvido, DscSenhaAtual, DscSenhaNova }, request) => {
+      exigirProva(request, Number(IdeEnvolvido));
       const e = envolvidos.porIde(Number(IdeEnvolvido));
       if (!e || e.situacao !== ATIVO) throw new Recusa(MSG_NAO_ENCONTRADO);
-      await senhaConfere(e, DscSenhaAtual, 'Senha atual inválida.');
+      await senhaConfere(e, request.ip, DscSenhaAtual, 'Senha atual inválida.');
       if (!senhaCumpreRegra(DscSenhaNova)) throw new Recusa(MENSAGEM_REGRA_SENHA);
       if (DscSenhaNova === DscSenhaAtual) throw new Recusa('A nova senha deve ser diferente da senha atual.');
       envolvidos.definirSenha(e.ide, await hashSenha(DscSenhaNova, ctx.opcoes.scryptCost));
+      // A new password ends the consumer's other sessions.
+      ctx.tokens.esquecerProvas(e.ide, request.sessao?.ide);
       return true;
     },
   });

@@ -1,3 +1,6 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MENSAGEM_SEM_PROVA, STATUS_SEM_PROVA, provouSer } from '../acesso.js';
+import { recusa } from '../envelope.js';
 import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
 import { gerarPdfResposta } from '../pdf/resposta-pdf.js';
@@ -11,10 +14,17 @@ function disposicao(tipo: 'inline' | 'attachment', nome: string): string {
   return `${tipo}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(nome)}`;
 }
 
+/** Whether the request's session has proved to be the owner; answers the refusal when not. */
+function doDono(request: FastifyRequest, reply: FastifyReply, ideEnvolvido: number): boolean {
+  if (provouSer(request, ideEnvolvido)) return true;
+  void reply.code(STATUS_SEM_PROVA).send(recusa(MENSAGEM_SEM_PROVA));
+  return false;
+}
+
 /**
- * File downloads of the request detail. Both are plain links or form posts from the
- * phone's browser, so they carry no bearer token: the attachment code and the
- * protocol number with the answer's identifier are what grants access.
+ * File downloads of the request detail, fetched by the app with its bearer token: only a session
+ * that has proved to be the request's owner gets them. A code or a protocol number alone (both
+ * reach other people: the protocol is public, its numbers sequential) grants nothing.
  */
 export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
   app.get<{ Querystring: { CodAnexo?: string } }>('/GetAnexo', (request, reply) => {
@@ -25,6 +35,8 @@ export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
         : undefined;
     reply.header('Content-Security-Policy', "default-src 'none'; sandbox; frame-ancestors 'none'");
     if (!anexo) return reply.code(404).type('text/plain; charset=utf-8').send('Anexo não encontrado.');
+    const dono = ctx.solicitacoes.donoDaSolicitacao(anexo.ide_solicitacao);
+    if (!doDono(request, reply, dono)) return reply;
     const exibivel = anexo.tipo_midia !== 'application/octet-stream';
     return reply
       .type(anexo.tipo_midia)
@@ -40,6 +52,7 @@ export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
       return reply.code(400).type('text/plain; charset=utf-8').send('Informe dscNumSolicitacao e IdeComunicacao.');
     }
     const s = ctx.solicitacoes.porProtocolo(protocolo);
+    if (s && !doDono(request, reply, s.ide_envolvido)) return reply;
     const resposta = s && ctx.solicitacoes.comunicacao(s.ide, Number(ide));
     if (!s || !resposta) return reply.code(404).type('text/plain; charset=utf-8').send('Resposta não encontrada.');
     const registro = ctx.solicitacoes.registro(s);

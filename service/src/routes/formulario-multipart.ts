@@ -4,7 +4,8 @@ import { createWriteStream } from 'node:fs';
 import { Transform } from 'node:stream';
 import { once } from 'node:events';
 import { pipeline } from 'node:stream/promises';
-import { TIPOS_MIDIA, extensaoDe } from '../domain/situacoes.js';
+import { extensaoDe } from '../domain/situacoes.js';
+import { BYTES_DO_INICIO, mensagemTipoRecusado, tipoPeloConteudo } from '../domain/tipo-arquivo.js';
 import { nomeArquivoSeguro } from '../domain/texto.js';
 import { Recusa, sucesso } from '../envelope.js';
 import { LIMITE_ANEXOS, MSG_LIMITE_ANEXOS } from '../limites.js';
@@ -54,9 +55,13 @@ export async function lerFormulario(
       const arquivo = arquivos.novoNome();
       anexos.push({ nome, extensao: '', tipoMidia: '', tamanho: 0, arquivo, sha256: '' });
       let tamanho = 0;
+      let inicio = Buffer.alloc(0);
       const resumo = createHash('sha256');
       const contador = new Transform({
         transform(pedaco: Buffer, _enc, done) {
+          if (inicio.length < BYTES_DO_INICIO) {
+            inicio = Buffer.concat([inicio, pedaco.subarray(0, BYTES_DO_INICIO - inicio.length)]);
+          }
           tamanho += pedaco.length;
           total += pedaco.length;
           resumo.update(pedaco);
@@ -76,10 +81,13 @@ export async function lerFormulario(
       // A file over the per-file limit arrives cut at the limit, marked as truncated.
       if (parte.file.truncated) throw new Recusa(MSG_LIMITE_ANEXOS);
       if (tamanho === 0) throw new Recusa(`O arquivo ${nome} está vazio.`);
-      const extensao = extensaoDe(nome).toLowerCase();
+      // Only the kinds the app offers, told by their content: a name proves nothing.
+      const tipo = tipoPeloConteudo(inicio);
+      if (!tipo) throw new Recusa(mensagemTipoRecusado(nome));
+      const doNome = extensaoDe(nome).toLowerCase();
       Object.assign(anexos[anexos.length - 1], {
-        extensao,
-        tipoMidia: TIPOS_MIDIA[extensao] ?? 'application/octet-stream',
+        extensao: tipo.extensoes.includes(doNome) ? doNome : tipo.extensoes[0],
+        tipoMidia: tipo.tipoMidia,
         tamanho,
         sha256: resumo.digest('hex'),
       });
@@ -121,7 +129,7 @@ export interface OperacaoMultipart {
   nome: string;
   campos: Record<string, CampoTexto>;
   /** Answers the envelope's Result and Message; a refusal thrown here removes the stored files. */
-  executar: (form: Formulario) => { Result: unknown; Message: string };
+  executar: (form: Formulario, request: FastifyRequest) => { Result: unknown; Message: string };
 }
 
 /** A multipart operation: POST <prefix>/<nome>, bearer token required, answer wrapped in a ServiceEnvelope. */
@@ -141,7 +149,7 @@ export function operacaoMultipart(app: FastifyInstance, arquivos: Arquivos, op: 
         resumo,
         () => {
           try {
-            const { Result, Message } = op.executar(form);
+            const { Result, Message } = op.executar(form, request);
             return sucesso(Result, Message);
           } catch (erro) {
             form.descartar();

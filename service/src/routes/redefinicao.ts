@@ -48,7 +48,9 @@ export const rotasRedefinicao: AreaDeRotas = async (app, { ctx }) => {
       const hash = await hashSenha(senha, ctx.opcoes.scryptCost);
       const ide = ctx.envolvidos.consumirRedefinicao(token);
       if (ide === undefined) return pagina(reply, 410, expirado);
+      // The new password voids every other link and ends every session that had proved to be the consumer.
       ctx.envolvidos.definirSenha(ide, hash);
+      ctx.tokens.esquecerProvas(ide);
       return pagina(reply, 200, '<p>Senha alterada. Volte ao aplicativo e entre com a nova senha.</p>');
     },
   });

@@ -1,3 +1,4 @@
+import { exigirProva, provouSer } from '../acesso.js';
 import { FLAGS_PASSO } from '../domain/passos.js';
 import { ATIVO } from '../domain/situacoes.js';
 import { Recusa } from '../envelope.js';
@@ -49,28 +50,30 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
     nome: 'GetSolicitacaoPorProtocolo',
     schema: schemas.GetSolicitacaoPorProtocolo,
     limite: ctx.opcoes.rateLimits.consulta,
-    executar: ({ numSolicitacao }) => {
+    executar: ({ numSolicitacao }, request) => {
       const s = solicitacoes.porProtocolo(numSolicitacao);
       if (!s) throw new Recusa('Protocolo não encontrado. Confira o número digitado.');
-      return solicitacoes.registro(s);
+      return solicitacoes.registro(s, { visitante: !provouSer(request, s.ide_envolvido) });
     },
   });
 
   operacao<{ numCpf: string }>(app, {
     nome: 'GetSolicitacoesPorIdentificacao',
     schema: schemas.GetSolicitacoesPorIdentificacao,
-    executar: ({ numCpf }) => {
+    limite: ctx.opcoes.rateLimits.consulta,
+    executar: ({ numCpf }, request) => {
       const e = envolvidos.porCpf(numCpf);
-      return e
-        ? solicitacoes.doEnvolvido(e.ide).map((s) => ({ ...solicitacoes.registro(s), ...solicitacoes.envio(s) }))
-        : [];
+      // Asked by anyone but the consumer, the same refusal whether the number is known or not.
+      exigirProva(request, e?.ide ?? 0);
+      return solicitacoes.doEnvolvido(e!.ide).map((s) => ({ ...solicitacoes.registro(s), ...solicitacoes.envio(s) }));
     },
   });
 
   operacaoMultipart(app, ctx.arquivos, {
     nome: 'SetSolicitacao',
     campos: schemas.SetSolicitacao,
-    executar: ({ campos: c, anexos }) => {
+    executar: ({ campos: c, anexos }, request) => {
+      exigirProva(request, Number(c.IdeEnvolvido));
       const e = envolvidos.porIde(Number(c.IdeEnvolvido));
       if (!e || e.situacao !== ATIVO) throw new Recusa('Consumidor não encontrado ou inativo.');
       const enderecos = new Map(envolvidos.enderecos(e.ide).map((a) => [a.IdeEndereco, a]));
@@ -104,12 +107,13 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
   operacaoMultipart(app, ctx.arquivos, {
     nome: 'SetSolicitacaoAnexo',
     campos: schemas.SetSolicitacaoAnexo,
-    executar: ({ campos: c, anexos }) => {
+    executar: ({ campos: c, anexos }, request) => {
       const s = solicitacoes.porProtocolo(c.NumSolicitacao);
       if (!s) throw new Recusa('Protocolo não encontrado.');
       if (s.ide_envolvido !== Number(c.IdeEnvolvido)) {
         throw new Recusa('Somente o consumidor que registrou a solicitação pode anexar arquivos a ela.');
       }
+      exigirProva(request, s.ide_envolvido);
       if (s.encerrado_em) throw new Recusa('A solicitação está encerrada e não aceita novos anexos.');
       if (anexos.length === 0) throw new Recusa('Nenhum arquivo selecionado.');
       const { lista, repetidos } = solicitacoes.adicionarAnexos(s.ide, anexos);

@@ -10,7 +10,10 @@ function iguais(a: string, b: string): boolean {
 
 const erroOAuth = (error: string, error_description: string) => ({ error, error_description });
 
-/** OAuth 2.0 resource-owner password grant for the app's service account. */
+/**
+ * OAuth 2.0 token request: the resource-owner password grant for the app's service account opens
+ * a new session; the refresh-token grant renews the tokens of a session, keeping what it proved.
+ */
 export const rotasToken: AreaDeRotas = async (app, { ctx }) => {
   const limite = ctx.opcoes.rateLimits.token;
   app.post('/getTokenMirvaXPD_', {
@@ -26,14 +29,31 @@ export const rotasToken: AreaDeRotas = async (app, { ctx }) => {
           .code(400)
           .send(erroOAuth('invalid_request', 'Envie username, password e grant_type como formulário.'));
       }
-      const { username, password, grant_type: tipo } = corpo as Record<string, unknown>;
+      const { username, password, grant_type: tipo, refresh_token: refresh } = corpo as Record<string, unknown>;
+      const { tokenTtlSeconds: ttl, sessionTtlSeconds: duracao } = ctx.opcoes;
+      const resposta = (par: { accessToken: string; refreshToken: string }) => ({
+        access_token: par.accessToken,
+        token_type: 'bearer',
+        expires_in: ttl,
+        refresh_token: par.refreshToken,
+      });
+      if (tipo === 'refresh_token') {
+        if (typeof refresh !== 'string' || !refresh) {
+          return reply.code(400).send(erroOAuth('invalid_request', 'O campo refresh_token é obrigatório.'));
+        }
+        const par = ctx.tokens.renovar(refresh, ttl, duracao);
+        if (!par) return reply.code(400).send(erroOAuth('invalid_grant', 'Sessão expirada ou inexistente.'));
+        return resposta(par);
+      }
       if (typeof username !== 'string' || typeof password !== 'string' || typeof tipo !== 'string') {
         return reply
           .code(400)
           .send(erroOAuth('invalid_request', 'Os campos username, password e grant_type são obrigatórios.'));
       }
       if (tipo !== 'password') {
-        return reply.code(400).send(erroOAuth('unsupported_grant_type', 'Somente grant_type=password é aceito.'));
+        return reply
+          .code(400)
+          .send(erroOAuth('unsupported_grant_type', 'Somente grant_type=password ou refresh_token é aceito.'));
       }
       const { credentials } = ctx.opcoes;
       const usuarioOk = iguais(username, credentials.username);
@@ -41,11 +61,7 @@ export const rotasToken: AreaDeRotas = async (app, { ctx }) => {
       if (!usuarioOk || !senhaOk) {
         return reply.code(400).send(erroOAuth('invalid_grant', 'Usuário ou senha do serviço inválidos.'));
       }
-      return {
-        access_token: ctx.tokens.emitir(ctx.opcoes.tokenTtlSeconds),
-        token_type: 'bearer',
-        expires_in: ctx.opcoes.tokenTtlSeconds,
-      };
+      return resposta(ctx.tokens.abrirSessao(ttl, duracao));
     },
   });
 };
