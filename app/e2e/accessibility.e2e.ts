@@ -13,7 +13,8 @@ import {
   tabThrough,
   textZoomFaults,
 } from './accessibility.ts';
-import { consumerRecord, writeStore } from './app-store.ts';
+import { writeStore } from './app-store.ts';
+import { entrarComo } from './login-helpers.ts';
 import { startApp, waitForText, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
@@ -266,7 +267,7 @@ describe('accessibility past the first start', () => {
 
   it('the home screen of a consumer, both tabs, and the logout confirmation', async () => {
     const { page } = app;
-    await writeStore(page, { usuario: await consumerRecord(app.service.baseUrl, MARIA_CPF) });
+    await entrarComo(app, MARIA_CPF);
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Início' }).first().click();
     await visible(page, 'Meus registros').waitFor({ timeout: 15_000 });

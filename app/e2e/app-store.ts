@@ -67,6 +67,48 @@ export async function writeKeptSubjects(page: Page, copy: KeptSubjects | null): 
   ] as const);
 }
 
+const TOKEN_FORM = 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password';
+
+/**
+ * A session of the service as the app has one after a login: a token on which the consumer's
+ * password was checked, so the service answers that consumer's own data to it.
+ */
+export interface ConsumerSession {
+  token: string;
+  /** The consumer record as the login answered it. */
+  record: Record<string, unknown>;
+  /** POSTs an operation (`api/...`) with a JSON record; the whole envelope. */
+  call<T>(path: string, record: unknown): Promise<{ Result: T; IsSuccess: boolean; Message: string }>;
+  /** A GET or POST with the session's token (the file downloads). */
+  fetch(url: string, init?: RequestInit): Promise<Response>;
+}
+
+export async function consumerSession(baseUrl: string, cpf: string, senha = SENHA_PADRAO): Promise<ConsumerSession> {
+  const { access_token: token } = (await fetch(baseUrl + 'getTokenMirvaXPD_', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: TOKEN_FORM,
+  }).then((r) => r.json())) as { access_token: string };
+  const call = async <T>(path: string, record: unknown) =>
+    (await fetch(baseUrl + path, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify(record),
+    }).then((r) => r.json())) as { Result: T; IsSuccess: boolean; Message: string };
+  const login = await call<Record<string, unknown>>('api/envolvido/GetEnvolvido', { NumCpf: cpf, DscSenha: senha });
+  if (!login.IsSuccess) throw new Error(`login of ${cpf}: ${login.Message}`);
+  return {
+    token,
+    record: login.Result,
+    call,
+    fetch: (url, init = {}) =>
+      fetch(url, {
+        ...init,
+        headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
+      }),
+  };
+}
+
 /** The consumer record as a login stores it (without the password), fetched from the service. */
 export async function consumerRecord(
   baseUrl: string,
@@ -103,9 +145,13 @@ export async function skipFirstStart(page: Page, extra: Record<string, unknown> 
   await waitMenuBuilt(page);
 }
 
-/** Calls an operation of the service as the app does (token, then a JSON record) and answers its Result. */
-export async function serviceResult<T>(baseUrl: string, operation: string, record: unknown): Promise<T> {
-  const form = 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password';
+/**
+ * Calls an operation of the service as the app does (token, then a JSON record) and answers its
+ * Result; with `cpf`, in that consumer's session (logged in first), as the app calls their own data.
+ */
+export async function serviceResult<T>(baseUrl: string, operation: string, record: unknown, cpf?: string): Promise<T> {
+  if (cpf) return (await (await consumerSession(baseUrl, cpf)).call<T>(`api/${operation}`, record)).Result;
+  const form = TOKEN_FORM;
   const { access_token } = (await fetch(baseUrl + 'getTokenMirvaXPD_', {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

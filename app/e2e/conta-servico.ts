@@ -61,3 +61,14 @@ export function envolvidoGuardado(dataDir: string, cpf: string): EnvolvidoGuarda
     return { nome: e.nome, sexo: e.sexo, email: e.email, situacao: e.situacao, telefones, enderecos };
   });
 }
+
+/** Every session that has proved to be this consumer forgets it, as when it ended elsewhere. */
+export function encerrarSessoes(dataDir: string, cpf: string): void {
+  comBanco(dataDir, (db) =>
+    db
+      .prepare(
+        'UPDATE sessao SET ide_envolvido = NULL WHERE ide_envolvido = (SELECT ide FROM envolvido WHERE num_cpf = ?)',
+      )
+      .run(cpf),
+  );
+}

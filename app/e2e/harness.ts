@@ -61,6 +61,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     },
     // Tests type wrong passwords on purpose, from many files against the same seeded accounts.
     passwordLock: options.passwordLock ?? { attempts: 10_000, lockMs: 1000 },
+    passwordDelayMs: 0,
+    resetLinksPerHour: 10_000,
     scryptCost: 1024,
   });
   await server.listen({ host: '127.0.0.1', port: 0 });

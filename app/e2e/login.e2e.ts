@@ -99,9 +99,10 @@ describe('login', () => {
     assert.equal(chamadas.count('GetEnvolvido'), 1);
     await inicio(page).getByText('Olá MARIA DA CONCEIÇÃO SILVA').waitFor();
     assert.equal(await inicio(page).locator('ion-footer', { hasText: 'Login' }).count(), 0);
-    const guardado = (await readStore(page, 'usuario')) as Record<string, unknown>;
-    assert.equal(guardado['NumCpf'], CPF.maria);
-    assert.ok(!JSON.stringify(guardado).includes('Mirva@1'), 'the password is not stored');
+    // The logged-in consumer lives in memory only: nothing of her record is written to the device.
+    assert.equal(await readStore(page, 'usuario'), false);
+    const local = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    assert.ok(!local.includes(CPF.maria) && !local.includes('maria.silva@'), 'nothing of hers in web storage');
     // No correction: the stored name equals the RFB name.
     assert.equal(chamadas.count('SetEnvolvido'), 0);
 

@@ -3,7 +3,8 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { consumerRecord, serviceResult, skipFirstStart, writeStore } from './app-store.ts';
+import { consumerSession, serviceResult, skipFirstStart } from './app-store.ts';
+import { entrarComo } from './login-helpers.ts';
 import { startApp, waitForText, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
@@ -42,8 +43,7 @@ describe('a real photo attached in the request detail', () => {
   before(async () => {
     app = await startApp();
     await skipFirstStart(app.page);
-    // The shell clears the login at start, so the owner is stored after it.
-    await writeStore(app.page, { usuario: await consumerRecord(app.service.baseUrl, MARIA_CPF) });
+    await entrarComo(app, MARIA_CPF);
   });
   after(async () => {
     await app?.stop();
@@ -69,13 +69,16 @@ describe('a real photo attached in the request detail', () => {
 
     const record = await serviceResult<{
       MensagemOriginal: { ListAnexo: { CodAnexo: string; NomeCompleto: string }[] };
-    }>(app.service.baseUrl, 'solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: ABERTA_SEM_ANEXOS });
+    }>(app.service.baseUrl, 'solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: ABERTA_SEM_ANEXOS }, MARIA_CPF);
     const attachments = record.MensagemOriginal.ListAnexo;
     assert.deepEqual(
       attachments.map((a) => a.NomeCompleto),
       ['medidor.jpg'],
     );
-    const stored = await fetch(`${app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${attachments[0].CodAnexo}`);
+    const maria = await consumerSession(app.service.baseUrl, MARIA_CPF);
+    const stored = await maria.fetch(
+      `${app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${attachments[0].CodAnexo}`,
+    );
     assert.equal(stored.headers.get('content-type'), 'image/jpeg');
     assert.ok(Buffer.from(await stored.arrayBuffer()).equals(photo), 'the same bytes');
   });

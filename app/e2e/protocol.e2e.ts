@@ -7,7 +7,8 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import { consumerRecord, skipFirstStart, writeStore } from './app-store.ts';
+import { skipFirstStart } from './app-store.ts';
+import { entrarComo } from './login-helpers.ts';
 import { startApp, waitForText, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
@@ -29,11 +30,6 @@ async function abrirApp(): Promise<AppUnderTest> {
   const app = await startApp();
   await skipFirstStart(app.page);
   return app;
-}
-
-/** The shell clears the login at start, so the owner is stored after it. */
-async function entrarComo(app: AppUnderTest, cpf: string): Promise<void> {
-  await writeStore(app.page, { usuario: await consumerRecord(app.service.baseUrl, cpf) });
 }
 
 async function buscar(page: Page, numero: string): Promise<void> {
@@ -124,16 +120,18 @@ describe('request detail', () => {
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
   });
 
-  it('opens an attachment in a new tab; the app stays where it was', async () => {
+  it('downloads an attachment with the session (a plain link carries no token); the app stays where it was', async () => {
     const { page } = app;
     const detalhe = tela(page);
     await detalhe.getByText('Solicitação do consumidor').click();
-    const aba = page.context().waitForEvent('page');
+    const pedido = page.waitForRequest((r) => r.url().includes('api/solicitacao/GetAnexo?CodAnexo='));
+    const baixado = page.waitForEvent('download');
     await detalhe.getByText('fatura.pdf').click();
-    const nova = await aba;
-    const resposta = await nova.waitForResponse((r) => r.url().includes('api/solicitacao/GetAnexo?CodAnexo='));
-    assert.equal(resposta.status(), 200);
-    await nova.close();
+    assert.match((await pedido).headers()['authorization'] ?? '', /^Bearer \S+/);
+    const download = await baixado;
+    assert.equal(download.suggestedFilename(), 'fatura.pdf');
+    assert.equal((await readFile((await download.path())!)).subarray(0, 5).toString('latin1'), '%PDF-');
+    await waitForText(page, 'Download realizado com sucesso.');
     assert.ok(page.url().startsWith(app.service.baseUrl), 'the app window did not navigate');
     await tela(page).getByText('Número do protocolo').waitFor();
   });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { consumerRecord, writeStore } from './app-store.ts';
+import { entrarComo } from './login-helpers.ts';
 import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { added, countAddedElements, requestCounter, tapRepeatedly } from './taps.ts';
@@ -126,7 +126,7 @@ describe('repeated taps act once', () => {
 
   it('the answer PDF icon tapped three times downloads and asks once', async () => {
     const { page } = app;
-    await writeStore(page, { usuario: await consumerRecord(app.service.baseUrl, MARIA_CPF) });
+    await entrarComo(app, MARIA_CPF);
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill(COM_RESPOSTA);
     await page.getByRole('button', { name: 'Buscar protocolo' }).click();
     const detalhe = page.locator('page-protocolo').last();

@@ -3,8 +3,9 @@
 // service's own answers for checking what was stored, and the list picker.
 import type { Page } from 'playwright-core';
 
-import { consumerRecord, skipFirstStart, writeStore } from './app-store.ts';
+import { consumerSession, skipFirstStart } from './app-store.ts';
 import { startApp, type AppOptions, type AppUnderTest } from './harness.ts';
+import { entrarComo } from './login-helpers.ts';
 
 export const MARIA_CPF = '39053344705';
 
@@ -28,23 +29,19 @@ export async function abrirNoInicio(options: AppOptions = {}): Promise<AppUnderT
   return app;
 }
 
-/** The consumer as a login keeps it; the screens take it up from the store when they load. */
-export async function entrarPeloArmazenamento(app: AppUnderTest, cpf = MARIA_CPF): Promise<void> {
-  await writeStore(app.page, { usuario: await consumerRecord(app.service.baseUrl, cpf) });
+/** Logs the consumer in through the home screen, as a person does (the login lives in the app's memory only). */
+export async function entrarPeloInicio(app: AppUnderTest, cpf = MARIA_CPF): Promise<void> {
+  await entrarComo(app, cpf);
 }
 
-/** Calls an operation of the service as the app would, and gives its `Result`. */
-export async function servico<T = unknown>(baseUrl: string, operacao: string, params: unknown): Promise<T> {
-  const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const answer = await fetch(baseUrl + operacao, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(params),
-  }).then((r) => r.json() as Promise<{ Result: T; IsSuccess: boolean; Message: string }>);
+/** Calls an operation of the service as the app would, in the consumer's own session, and gives its `Result`. */
+export async function servico<T = unknown>(
+  baseUrl: string,
+  operacao: string,
+  params: unknown,
+  cpf = MARIA_CPF,
+): Promise<T> {
+  const answer = await (await consumerSession(baseUrl, cpf)).call<T>(operacao, params);
   if (!answer.IsSuccess) throw new Error(`${operacao}: ${answer.Message}`);
   return answer.Result;
 }

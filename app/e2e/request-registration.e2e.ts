@@ -12,16 +12,15 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { assertAccessible, setTextZoom } from './accessibility.ts';
-import { readStore } from './app-store.ts';
+import { consumerSession, readStore } from './app-store.ts';
 import { waitForText, type AppUnderTest } from './harness.ts';
 import { esperarTela, informarCpf, informarSenha } from './login-helpers.ts';
 import {
   abrirNoInicio,
-  entrarPeloArmazenamento,
+  entrarPeloInicio,
   fotoDeTamanho,
   lerOSucesso,
   pdfDeTamanho,
-  servico,
   escolherNaLista,
   MARIA_CPF,
   passoAtual,
@@ -179,7 +178,7 @@ describe('subject guidance', () => {
 
   it('step 3 with a consumer logged in: "Já entrei em contato" opens the form, except for subject 38', async () => {
     const { page } = app;
-    await entrarPeloArmazenamento(app);
+    await entrarPeloInicio(app);
     await abrirAssunto(page, 'Ligação nova');
     await tocarNoPasso(page, 'Já entrei em contato');
     await esperarTelas(page, 2);
@@ -275,7 +274,7 @@ describe('request form', () => {
   let app: AppUnderTest;
   before(async () => {
     app = await abrirNoInicio();
-    await entrarPeloArmazenamento(app);
+    await entrarPeloInicio(app);
   });
   after(async () => {
     await app?.stop();
@@ -535,17 +534,19 @@ describe('registering a request, end to end', () => {
     await app.screenshot('register-detail');
 
     // The bytes the service keeps are the ones chosen.
-    const registro = await servico<{ MensagemOriginal: { ListAnexo: { CodAnexo: string; NomeCompleto: string }[] } }>(
-      app.service.baseUrl,
-      'api/solicitacao/GetSolicitacaoPorProtocolo',
-      { numSolicitacao: numero },
-    );
+    const maria = await consumerSession(app.service.baseUrl, MARIA_CPF);
+    const registro = (
+      await maria.call<{ MensagemOriginal: { ListAnexo: { CodAnexo: string; NomeCompleto: string }[] } }>(
+        'api/solicitacao/GetSolicitacaoPorProtocolo',
+        { numSolicitacao: numero },
+      )
+    ).Result;
     const enviados: Record<string, Buffer> = { 'conta-novembro.pdf': pdf, 'medidor.jpg': foto };
     for (const anexo of registro.MensagemOriginal.ListAnexo) {
       const guardado = Buffer.from(
-        await fetch(
-          `${app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${encodeURIComponent(anexo.CodAnexo)}`,
-        ).then(async (r) => new Uint8Array(await r.arrayBuffer())),
+        await maria
+          .fetch(`${app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${encodeURIComponent(anexo.CodAnexo)}`)
+          .then(async (r) => new Uint8Array(await r.arrayBuffer())),
       );
       assert.ok(guardado.equals(enviados[anexo.NomeCompleto]), `${anexo.NomeCompleto} kept byte for byte`);
     }
@@ -601,7 +602,7 @@ describe('a new address from the form, and the bill explanation', () => {
   let app: AppUnderTest;
   before(async () => {
     app = await abrirNoInicio();
-    await entrarPeloArmazenamento(app);
+    await entrarPeloInicio(app);
   });
   after(async () => {
     await app?.stop();

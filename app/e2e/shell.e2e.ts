@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { consumerRecord, PAST_FIRST_START, readStore, skipFirstStart, writeStore } from './app-store.ts';
+import { entrarComo } from './login-helpers.ts';
 import { TABLET, repoRoot, startApp, type AppUnderTest } from './harness.ts';
 import { waitInPage } from './page-wait.ts';
 
@@ -252,14 +253,11 @@ describe('shell', () => {
 
   it('"Sair" with "Cancelar" keeps the consumer; with "Sim" logs out to the home screen', async () => {
     const { page } = app;
-    // A login stored after the start: the home screen announces it when it is entered.
     const maria = await consumerRecord(app.service.baseUrl, MARIA_CPF);
-    await writeStore(page, { usuario: maria });
+    await entrarComo(app, MARIA_CPF);
     await openMenu(page);
-    await row(page, 'Início').click();
-    await waitMenu(page, false);
-    await openMenu(page);
-    const nome = String(maria['NomEnvolvido']);
+    // The login shows the name as the revenue register has it.
+    const nome = String(maria['NomEnvolvido']).toUpperCase();
     await menu(page).getByText(nome, { exact: true }).waitFor({ timeout: 10_000 });
     await menu(page).getByText('Meu cadastro', { exact: true }).waitFor();
     assert.equal(await menu(page).getByText('Fazer login', { exact: true }).count(), 0);
@@ -273,7 +271,7 @@ describe('shell', () => {
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await confirm.waitFor({ state: 'detached' });
     assert.ok(await visible(menu(page).getByText(nome, { exact: true })));
-    assert.deepEqual(await readStore(page, 'usuario'), maria);
+    assert.equal(await readStore(page, 'usuario'), false, 'the logged-in consumer is kept in memory only');
 
     await row(page, 'Sair').click();
     await confirm.getByRole('button', { name: 'Sim' }).click();
@@ -288,9 +286,9 @@ describe('shell', () => {
     await waitMenu(page, false);
   });
 
-  it('a restart after a login starts as a visitor again', async () => {
+  it('a restart after a login starts as a visitor again, nothing of the consumer left on the device', async () => {
     const { page } = app;
-    await writeStore(page, { usuario: await consumerRecord(app.service.baseUrl, MARIA_CPF) });
+    await entrarComo(app, MARIA_CPF);
     await page.reload();
     await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
     await waitTop(page, 'page-inicio');

@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { consumerRecord, writeStore } from './app-store.ts';
-import { skipFirstStart } from './app-store.ts';
+import { entrarComo } from './login-helpers.ts';
+import { consumerSession, skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
@@ -20,17 +20,14 @@ function pdf(bytes: number): Buffer {
   return Buffer.concat([head, Buffer.alloc(bytes - head.length - 6, 0x20), Buffer.from('\n%%EOF')]);
 }
 
+/** The request's attachments as its owner's session reads them. */
 async function attachmentNames(baseUrl: string): Promise<string[]> {
-  const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const answer = await fetch(baseUrl + 'api/solicitacao/GetSolicitacaoPorProtocolo', {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ numSolicitacao: ABERTA }),
-  }).then((r) => r.json() as Promise<{ Result: { MensagemOriginal: { ListAnexo: { NomeCompleto: string }[] } } }>);
+  const answer = await (
+    await consumerSession(baseUrl, MARIA_CPF)
+  ).call<{ MensagemOriginal: { ListAnexo: { NomeCompleto: string }[] } }>(
+    'api/solicitacao/GetSolicitacaoPorProtocolo',
+    { numSolicitacao: ABERTA },
+  );
   return answer.Result.MensagemOriginal.ListAnexo.map((a) => a.NomeCompleto);
 }
 
@@ -45,7 +42,7 @@ describe('an upload cut off before its answer', () => {
   before(async () => {
     app = await startApp();
     await skipFirstStart(app.page);
-    await writeStore(app.page, { usuario: await consumerRecord(app.service.baseUrl, MARIA_CPF) });
+    await entrarComo(app, MARIA_CPF);
   });
   after(async () => {
     await app?.screenshot('upload-recovery-last').catch(() => undefined);

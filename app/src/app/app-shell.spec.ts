@@ -225,19 +225,17 @@ describe('AppShell and a store that does not last', () => {
 });
 
 describe('AppShell and functionCall:atualizarUsuario', () => {
-  it('stores the payload under usuario and follows it in the header', async () => {
+  it('follows the payload in the header, and never writes the consumer to the store', async () => {
     const { nome, conta, ver, store, events } = await createShell();
     events.publish('functionCall:atualizarUsuario', consumidor);
     await ver();
     expect([nome(), conta()]).toEqual(['Maria Silva', 'Sair']);
     await settle();
-    expect(store.data.get('usuario')).toEqual(consumidor);
+    expect(store.data.get('usuario')).toBe(false);
 
     events.publish('functionCall:atualizarUsuario', false);
     await ver();
     expect([nome(), conta()]).toEqual(['Visitante', 'Fazer login']);
-    await settle();
-    expect(store.data.get('usuario')).toBe(false);
   });
 
   it('a consumer without a name shows as a visitor', async () => {

@@ -18,11 +18,13 @@ export function hashSenhaSync(senha: string, custo: number): string {
 }
 
 /**
- * Hashes share the libuv thread pool (four threads unless set otherwise) with file reads and
- * compression: a flood of logins running a hash on every thread would hold back every file and
- * answer the service sends. At most this many hashes run at once; the others wait their turn.
+ * Hashes share the libuv thread pool (four threads unless UV_THREADPOOL_SIZE says otherwise) with
+ * file reads and compression: a flood of logins running a hash on every thread would hold back
+ * every file and answer the service sends. At most half the pool (and one core fewer than the
+ * machine has) hashes at once; the others wait their turn.
  */
-export const HASHES_SIMULTANEOS = Math.max(1, Math.min(2, availableParallelism() - 1));
+const POOL = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const HASHES_SIMULTANEOS = Math.max(1, Math.min(Math.floor(POOL / 2), availableParallelism() - 1));
 
 let emCurso = 0;
 const fila: (() => void)[] = [];

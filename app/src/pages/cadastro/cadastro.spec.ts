@@ -189,8 +189,8 @@ describe('CadastroPage: a new consumer', () => {
         { screen: LoginPage, params: { identificacao: '264.859.317-91', usuarioVerificado: true } },
       ]),
     );
-    // The stored consumer never holds the password.
-    expect(JSON.stringify(s.store.data.get('usuario'))).not.toContain('Abc12!');
+    // The logged-in consumer never holds the password.
+    expect(JSON.stringify(s.sessao.usuario())).not.toContain('Abc12!');
   });
 
   it.each([

@@ -407,12 +407,12 @@ describe('InicioPage', () => {
       expect(mostrado()).toEqual({ rodape: ['Login'], ola: [], abas: [] });
     });
 
-    it('a login kept in the store meanwhile is taken up when the screen is entered', async () => {
+    it('a consumer record left in the store logs nobody in (the login lives in memory only)', async () => {
       const t = await abrir();
       t.store.data.set('usuario', MARIA);
       await t.fixture.componentInstance.ionViewDidEnter();
       await t.ver();
-      expect(t.texto('.inicio-ola')).toEqual(['Olá Maria']);
+      expect(t.texto('.inicio-ola')).toEqual([]);
     });
 
     it('"Login" pushes the login screen once the terms are accepted, else runs the sequence', async () => {

@@ -172,9 +172,8 @@ export class InicioPage implements OnInit {
   }
 
   /**
-   * Each time the screen becomes the visible one: a login kept meanwhile is taken up, the
-   * company may have been changed on a guidance step, and subjects that failed to load are
-   * asked for again.
+   * Each time the screen becomes the visible one: the company may have been changed on a
+   * guidance step, and subjects that failed to load are asked for again.
    */
   async ionViewDidEnter(): Promise<void> {
     this.naFrente = true;
@@ -182,7 +181,7 @@ export class InicioPage implements OnInit {
     const voltou = this.voltou;
     if (voltou) this.sequencia.carregaAssuntos();
     this.voltou = true;
-    await Promise.all([this.sessao.retomar(), this.sequencia.releerConcessionaria()]);
+    await this.sequencia.releerConcessionaria();
     // Back from a request's detail or a new request: the list shows what the service holds now.
     if (voltou) this.atualizarRegistros();
   }

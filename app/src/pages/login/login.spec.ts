@@ -381,9 +381,8 @@ describe('LoginPage second stage', () => {
     expect(s.enviados('GetEnvolvido')).toEqual([{ NumCpf: MARIA, DscSenha: 'Mirva@1' }]);
     const logado = s.sessao.usuario();
     expect(logado && logado.NomEnvolvido).toBe('ROBERTO ALVES DE SOUZA');
-    const guardado = s.store.data.get('usuario') as Envolvido;
-    expect(guardado.NomEnvolvido).toBe('ROBERTO ALVES DE SOUZA');
-    expect(JSON.stringify(guardado)).not.toContain('Mirva@1');
+    expect(JSON.stringify(logado)).not.toContain('Mirva@1');
+    expect(s.store.data.has('usuario')).toBe(false);
     expect(s.topo()?.screen).not.toBe(LoginPage);
     expect(s.publicados).toEqual([['registrarSolicitacao', 'registro']]);
     // The name correction is written back with situation 1 and told.

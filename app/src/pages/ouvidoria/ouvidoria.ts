@@ -140,8 +140,6 @@ export class OuvidoriaPage implements OnInit {
   async carregarPasso(n: number): Promise<void> {
     const passo = this.lista()[n - 1];
     if (!passo) return;
-    // A login kept in the store by another path counts too.
-    await this.sessao.retomar();
     this.numero.set(n);
     this.isMostrarPGOTexto.set(false);
     this.vista.set(

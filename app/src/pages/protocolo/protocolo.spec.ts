@@ -5,22 +5,12 @@ import { Conexao } from '../../providers/service/conexao';
 import { Envolvido } from '../../providers/account/envolvido';
 import { Sessao } from '../../providers/account/sessao';
 import { FileUtils } from '../../providers/requests/file-utils';
-import { DevicePlatform } from '../../providers/platform/device-platform';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { SystemBrowser } from '../../providers/platform/system-browser';
-import { BrowserWindow } from '../../providers/platform/browser-window';
 import { Solicitacao } from '../../providers/requests/solicitacao';
-import { FakeBrowserWindow, fakeFile, provideFakeFiles } from '../../testing/fake-files';
-import {
-  FakeDevicePlatform,
-  FakeModalScreens,
-  FakeOverlays,
-  FakeScreenStack,
-  FakeSystemBrowser,
-  provideFakePlatform,
-} from '../../testing/fake-platform';
+import { fakeFile, provideFakeFiles } from '../../testing/fake-files';
+import { FakeModalScreens, FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
 import { msgEnvioParcial } from './conferir-chegada';
 import { MSG_ENVIO_NAO_CONFIRMADO } from '../../providers/service/envio-conferido';
 import { MSG_FALHA_ENVIO, ProtocoloPage } from './protocolo';
@@ -395,15 +385,24 @@ describe('ProtocoloPage', () => {
   });
 
   it.each([
-    { platform: 'android' as const, browser: ['http://svc/api/solicitacao/GetAnexo?CodAnexo=A%202'], aba: [] },
-    { platform: 'web' as const, browser: [], aba: ['http://svc/api/solicitacao/GetAnexo?CodAnexo=A%202'] },
-  ])('opens an attachment on $platform', async ({ platform, browser, aba }) => {
-    (TestBed.inject(DevicePlatform) as FakeDevicePlatform).platformName = platform;
-    const { page } = await abrir(MARIA);
-    await page.abrirAnexo({ CodAnexo: 'A 2', Extensao: 'png', NomeCompleto: 'medidor.png' });
-    expect((TestBed.inject(SystemBrowser) as FakeSystemBrowser).opened).toEqual(browser);
-    expect((TestBed.inject(BrowserWindow) as FakeBrowserWindow).tabs).toEqual(aba);
-  });
+    { anexo: { CodAnexo: 'A 2', Extensao: 'png', NomeCompleto: 'medidor.png' }, nome: 'medidor.png' },
+    // An old upper-case extension, and a name without one: stored under a name the viewer can open.
+    { anexo: { CodAnexo: 'B', Extensao: 'JPG', NomeCompleto: 'foto' }, nome: 'foto.jpg' },
+  ])(
+    'fetches attachment $nome with the session (a plain link carries no token) and opens it',
+    async ({ anexo, nome }) => {
+      const { page } = await abrir(MARIA);
+      const download = vi.spyOn(TestBed.inject(FileUtils), 'downloadAndOpenFile').mockResolvedValue();
+      await page.abrirAnexo(anexo);
+      expect(download).toHaveBeenCalledWith(
+        `http://svc/api/solicitacao/GetAnexo?CodAnexo=${encodeURIComponent(anexo.CodAnexo)}`,
+        nome,
+        'GET',
+        false,
+        '',
+      );
+    },
+  );
 
   it('follows the session: a consumer logged in meanwhile sends the attachments as theirs', async () => {
     const { page, lista } = await abrir(false, solicitacao({ IdeEnvolvido: '99' }));

@@ -23,14 +23,11 @@ import { kindOfExtension } from '../../providers/requests/attachments/file-kind'
 import { Conexao } from '../../providers/service/conexao';
 import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import { Sessao } from '../../providers/account/sessao';
-import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { FileUtils } from '../../providers/requests/file-utils';
 import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
 import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
-import { BrowserWindow } from '../../providers/platform/browser-window';
-import { DevicePlatform } from '../../providers/platform/device-platform';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
@@ -48,10 +45,17 @@ type ChegadaConferida = Chegada<AttachmentItem> & { atual: Solicitacao | null };
 export const PERGUNTA_ABRIR_RESPOSTA = 'Abrir resposta dessa solicitação em PDF?';
 
 /** The request detail: status, answers, the consumer's message, history, and more attachments for its owner. */
+/** The name an attachment is stored and offered under: its own, with its extension when the name lacks it. */
+export function nomeDoAnexo(anexo: Anexo): string {
+  const nome = anexo.NomeCompleto || 'anexo';
+  const extensao = (anexo.Extensao ?? '').toLowerCase();
+  return extensao && !nome.toLowerCase().endsWith(`.${extensao}`) ? `${nome}.${extensao}` : nome;
+}
+
 @Component({
   selector: 'page-protocolo',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AttachmentList, AttachImageService, AbrirFora],
+  providers: [AttachmentList, AttachImageService],
   imports: [
     IonHeader,
     IonToolbar,
@@ -83,9 +87,6 @@ export class ProtocoloPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
   private readonly modals = inject(ModalScreens);
-  private readonly device = inject(DevicePlatform);
-  private readonly fora = inject(AbrirFora);
-  private readonly browserWindow = inject(BrowserWindow);
   private readonly fileUtils = inject(FileUtils);
   protected readonly lista = inject(AttachmentList);
   private saiu = false;
@@ -107,8 +108,7 @@ export class ProtocoloPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    // A login kept meanwhile counts too; ownership is decided once, here.
-    await this.sessao.retomar();
+    // Ownership is decided once, here.
     this.visivel.set(visibilidadeProtocolo(this.protocolo(), this.sessao.usuario()));
   }
 
@@ -221,10 +221,13 @@ export class ProtocoloPage implements OnInit {
     );
   });
 
-  /** Opens the attachment outside the app: the system browser on a device, a new tab in a browser. */
-  readonly abrirAnexo = (anexo: Anexo): Promise<void> => {
+  /**
+   * Fetches the attachment with the session's token (the service gives it only to the request's
+   * owner; a plain link carries no token) and opens it: in the phone's viewer, or as a download.
+   */
+  readonly abrirAnexo = umaPorVez((anexo: Anexo): Promise<void> => {
     const url =
       this.conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
-    return this.device.isNative() ? this.fora.pagina(url) : this.fora.abrir(() => this.browserWindow.openTab(url));
-  };
+    return this.fileUtils.downloadAndOpenFile(url, nomeDoAnexo(anexo), 'GET', false, '');
+  });
 }

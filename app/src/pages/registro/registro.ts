@@ -174,7 +174,6 @@ export class RegistroPage implements GuardaDaCamera {
   /** When the screen opens and when the consumer comes back from adding an address or logging in. */
   async ionViewWillEnter(): Promise<void> {
     this.restauracao ??= this.restaurar();
-    await this.sessao.retomar();
     if (!this.usuario()) return;
     // A failure is told by the picker, where the list is wanted; what was loaded before stays.
     await this.overlays.withLoading('Carregando...', () => this.carregarEnderecos()).catch(() => undefined);

@@ -23,7 +23,7 @@ function setup() {
 }
 
 describe('Sessao', () => {
-  it('entrar keeps, stores and announces the consumer; sair undoes all three', async () => {
+  it('entrar keeps and announces the consumer in memory only; sair undoes both', async () => {
     const s = setup();
     expect(s.sessao.logado()).toBe(false);
     expect(s.sessao.nome()).toBe('Visitante');
@@ -31,41 +31,30 @@ describe('Sessao', () => {
     expect(s.sessao.usuario()).toEqual(MARIA);
     expect(s.sessao.logado()).toBe(true);
     expect(s.sessao.nome()).toBe('Maria');
-    expect(s.store.data.get('usuario')).toEqual(MARIA);
     expect(s.publicados).toEqual([MARIA]);
+    expect(s.store.data.has('usuario')).toBe(false);
 
     await s.sessao.sair();
     expect(s.sessao.usuario()).toBe(false);
-    expect(s.store.data.get('usuario')).toBe(false);
     expect(s.publicados).toEqual([MARIA, false]);
+    expect(s.store.data.has('usuario')).toBe(false);
   });
 
   it('never keeps a password, whichever field carries it', async () => {
     const s = setup();
     await s.sessao.entrar({ ...MARIA, DscSenha: 'Segredo#1', senha: 'Outra#2' } as Envolvido);
-    for (const guardado of [s.sessao.usuario(), s.store.data.get('usuario'), s.publicados[0]]) {
+    for (const guardado of [s.sessao.usuario(), s.publicados[0]]) {
       expect(guardado).toEqual(MARIA);
     }
   });
 
-  it('a consumer announced by the app event is the session too, without its password', async () => {
+  it('at start nobody is logged in, and a record an older version kept on the device is overwritten', async () => {
     const s = setup();
+    s.store.data.set('usuario', MARIA);
     s.events.publish('functionCall:atualizarUsuario', { ...MARIA, DscSenha: 'x' });
     expect(s.sessao.usuario()).toEqual(MARIA);
     await s.sessao.iniciar();
     expect(s.sessao.logado()).toBe(false);
     expect(s.store.data.get('usuario')).toBe(false);
-  });
-
-  it('retomar takes up a consumer stored meanwhile, without its password; a store without one changes nothing', async () => {
-    const s = setup();
-    await s.sessao.retomar();
-    expect(s.sessao.logado()).toBe(false);
-    expect(s.publicados).toEqual([]);
-    s.store.data.set('usuario', { ...MARIA, DscSenha: 'x' });
-    await s.sessao.retomar();
-    expect(s.sessao.usuario()).toEqual(MARIA);
-    expect(s.store.data.get('usuario')).toEqual(MARIA);
-    expect(s.publicados).toEqual([MARIA]);
   });
 });

@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 
 import { AppEvents } from '../events/app-events';
 import { KeyValueStore } from '../platform/key-value-store';
+import { ServiceClient } from '../service/service-client';
 import { Envolvido } from './envolvido';
 
 /** Store key of the logged-in consumer (false when nobody is). */
@@ -19,12 +20,17 @@ function semSenha(usuario: Envolvido): Envolvido {
 
 /**
  * The one owner of the logged-in consumer. Logging in or out, here or by the app event
- * `functionCall:atualizarUsuario`, updates the signal, the store key and every listener alike.
+ * `functionCall:atualizarUsuario`, updates the signal and every listener alike.
+ *
+ * The record (CPF, e-mail, phones, addresses) lives in memory only: nobody is logged in after a
+ * start, so nothing of it is written to the device. The store key only ever holds `false`,
+ * written at start over whatever an older version of the app left there.
  */
 @Injectable({ providedIn: 'root' })
 export class Sessao {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(AppEvents);
+  private readonly client = inject(ServiceClient);
   private readonly atual = signal<Envolvido | false>(false);
   private gravacao: Promise<void> = Promise.resolve();
 
@@ -40,35 +46,29 @@ export class Sessao {
     this.events.subscribe('functionCall:atualizarUsuario', (payload) => this.aplicar(payload));
   }
 
-  /** At start nobody is logged in; written before any screen can read it. */
+  /** At start nobody is logged in; a record an older version kept on the device is overwritten. */
   iniciar(): Promise<void> {
     this.aplicar(false);
+    const gravar = this.store.set(CHAVE_USUARIO, false).catch(() => undefined);
+    this.gravacao = this.gravacao.then(() => gravar);
     return this.gravacao;
   }
 
-  /**
-   * Takes up a login kept in the store after this run started (the home screen asks when it is
-   * entered), announcing it like `entrar`; a store without a consumer changes nothing.
-   */
-  async retomar(): Promise<void> {
-    const guardado = await this.store.get<Envolvido | false>(CHAVE_USUARIO).catch(() => null);
-    if (guardado && typeof guardado === 'object') await this.entrar(guardado);
-  }
-
+  /** The consumer logged in with this run's session (its token, which the login proved to the service). */
   entrar(usuario: Envolvido): Promise<void> {
+    this.client.sessaoIniciada();
     this.events.publish('functionCall:atualizarUsuario', semSenha(usuario));
     return this.gravacao;
   }
 
+  /** Logs out; the session's token is dropped with the consumer, so the next call starts a new one. */
   sair(): Promise<void> {
+    this.client.sessaoEncerrada();
     this.events.publish('functionCall:atualizarUsuario', false);
     return this.gravacao;
   }
 
   private aplicar(payload: Envolvido | false): void {
-    const usuario = payload && typeof payload === 'object' ? semSenha(payload) : false;
-    this.atual.set(usuario);
-    const gravar = this.store.set(CHAVE_USUARIO, usuario).catch(() => undefined);
-    this.gravacao = this.gravacao.then(() => gravar);
+    this.atual.set(payload && typeof payload === 'object' ? semSenha(payload) : false);
   }
 }

@@ -21,9 +21,13 @@ const MESSAGE_STYLES: Readonly<Record<number, string>> = {
 export class AlertService {
   readonly alertTypeEnum = AlertType;
   private readonly overlays = inject(Overlays);
+  /** An alert that tells all there is to tell is open (`avisoUnico`). */
+  private avisoAberto = false;
 
   /** Shows an alert with one "Ok"; the action runs after "Ok" closed it, never on any other close. */
   simpleAlert(message: string, title = '', action?: () => void, type: AlertType = AlertType.default): void {
+    // The screen's own report of a failure the open notice already tells.
+    if (this.avisoAberto) return;
     void this.show(message, title, type, [{ text: 'Ok', role: 'ok', cssClass: 'alert-button-ok', action }]);
   }
 
@@ -63,6 +67,25 @@ export class AlertService {
         () => resolve(resposta),
       ).catch(() => resolve(false));
     });
+  }
+
+  /**
+   * An alert with one "Ok" that stands alone: while it is open, the alerts of `simpleAlert` (the
+   * screens' reports of the same failure) are not shown, nor is a second such notice.
+   */
+  avisoUnico(message: string, title: string, action?: () => void, type: AlertType = AlertType.error): void {
+    if (this.avisoAberto) return;
+    this.avisoAberto = true;
+    const fechou = () => (this.avisoAberto = false);
+    void this.overlays
+      .alert({
+        header: title,
+        message: formatMessage(message),
+        cssClass: this.getClassCssFromType(type),
+        buttons: [{ text: 'Ok', role: 'ok', cssClass: 'alert-button-ok', action }],
+        aoFechar: fechou,
+      })
+      .catch(fechou);
   }
 
   getClassCssFromType(type: AlertType | number): string {

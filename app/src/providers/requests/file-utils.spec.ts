@@ -45,6 +45,10 @@ describe('FileUtils', () => {
         {
           provide: HTTP_FETCH,
           useValue: (url: string, init?: RequestInit) => {
+            // The session's token, asked for before the first document.
+            if (url.endsWith('getTokenMirvaXPD_')) {
+              return Promise.resolve(new Response(JSON.stringify({ access_token: 'tk', expires_in: 3600 })));
+            }
             sent.push({ url, init });
             if (answer === 'hang') {
               return new Promise((_, reject) =>
@@ -81,7 +85,10 @@ describe('FileUtils', () => {
     expect(overlays.loadings.map((l) => l.message)).toEqual(['Gerando arquivo...']);
     expect(sent[0].url).toBe(URL_PDF);
     expect(sent[0].init?.method).toBe('POST');
-    expect(sent[0].init?.headers).toEqual({ 'Content-type': 'application/x-www-form-urlencoded' });
+    expect(sent[0].init?.headers).toEqual({
+      'Content-type': 'application/x-www-form-urlencoded',
+      Authorization: 'Bearer tk',
+    });
     expect(sent[0].init?.body).toBe('dscNumSolicitacao=2026000010230&IdeComunicacao=5');
   });
 
@@ -197,10 +204,23 @@ describe('FileUtils', () => {
     expect(toasts()).toEqual([['error', `Erro ao gerar arquivo PDF. ${MSG_SEM_CONEXAO_DOWNLOAD}`, 8000, undefined]]);
   });
 
-  it('a GET sends no form header', async () => {
+  it("refused to this session (not the owner's): no error toast; the session's end is told, leading to the login", async () => {
+    device.platformName = 'android';
+    const mensagem = 'Sua sessão terminou. Entre novamente com seu CPF/CNPJ e senha para continuar.';
+    answer = new Response(JSON.stringify({ Result: null, IsSuccess: false, Message: mensagem }), { status: 403 });
+    await baixar();
+    expect(overlays.openLoadings()).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(overlays.openAlerts().map((a) => [a.header, a.message, a.buttons.map((b) => b.text)])).toEqual([
+      ['Sessão encerrada', mensagem, ['Ok']],
+    ]);
+    expect(files.cache.size).toBe(0);
+  });
+
+  it('a GET sends no form header, only the token', async () => {
     answer = new Response('PK\u0003\u0004', { status: 200, headers: { 'content-type': 'application/octet-stream' } });
     await utils.downloadAndOpenFile('http://svc/x', 'planilha.xlsx', 'get', false, '');
-    expect(sent[0].init?.headers).toBeUndefined();
+    expect(sent[0].init?.headers).toEqual({ Authorization: 'Bearer tk' });
     expect(sent[0].init?.body).toBeUndefined();
     expect(browser.downloads[0].data.type).toBe('application/xlsx');
   });

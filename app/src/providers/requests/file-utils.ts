@@ -2,8 +2,10 @@ import { inject, Injectable } from '@angular/core';
 
 import { APP_SETTINGS } from '../../app/app-settings';
 import { AlertService } from '../dialogs/alert-service';
-import { HTTP_FETCH } from '../service/http-fetch';
-import { extensaoDoArquivo, tipoDaImagem, tipoDoDocumento } from './media-type';
+import { FimDeSessao } from '../account/fim-de-sessao';
+import { ServiceClient } from '../service/service-client';
+import { STATUS_SEM_SESSAO, isServiceEnvelope } from '../service/service-envelope';
+import { extensaoDoArquivo, tipoDaImagem, tipoDoArquivo } from './media-type';
 import { BrowserWindow } from '../platform/browser-window';
 import { DeviceFiles } from '../platform/device-files';
 import { DevicePlatform } from '../platform/device-platform';
@@ -29,6 +31,9 @@ const TOAST_DOWNLOAD_MS = 7000;
 /** Why a transfer brought no document; its message is told to the consumer. */
 class FalhaDeTransferencia extends Error {}
 
+/** The service refused the document to this session (only its owner's gets it): told by the session's end. */
+class SemSessao extends Error {}
+
 /** Documents from the service to the phone, and device files read as data URLs. */
 @Injectable({ providedIn: 'root' })
 export class FileUtils {
@@ -39,7 +44,8 @@ export class FileUtils {
   private readonly files = inject(DeviceFiles);
   private readonly viewer = inject(FileViewer);
   private readonly browser = inject(BrowserWindow);
-  private readonly http = inject(HTTP_FETCH);
+  private readonly client = inject(ServiceClient);
+  private readonly fimDeSessao = inject(FimDeSessao);
   private readonly settings = inject(APP_SETTINGS);
 
   /** Reads a device file as a data URL; undefined when it cannot be read or is empty. */
@@ -54,9 +60,9 @@ export class FileUtils {
   }
 
   /**
-   * Fetches a document and hands it to the consumer: on a device stored in the
-   * cache directory and opened in the external viewer, in a browser as a download.
-   * The overlay closes on every outcome, before any toast or question.
+   * Fetches a document with the session's token (only the request's owner gets it) and hands it
+   * to the consumer: on a device stored in the cache directory and opened in the external viewer,
+   * in a browser as a download. The overlay closes on every outcome, before any toast or question.
    */
   async downloadAndOpenFile(
     url: string,
@@ -67,7 +73,7 @@ export class FileUtils {
     body = '',
   ): Promise<void> {
     const extensao = extensaoDoArquivo(fileName);
-    const tipo = tipoDoDocumento(fileName);
+    const tipo = tipoDoArquivo(fileName);
     const overlay = this.overlays.loading(MSG_GERANDO_ARQUIVO).catch((): Dismissible | null => null);
     const fechar = async () => (await overlay)?.dismiss();
     const erro = (mensagem: string) =>
@@ -79,7 +85,8 @@ export class FileUtils {
       data = await this.transferir(url, method, body, tipo, extensao);
     } catch (falha) {
       await fechar();
-      await erro(falha instanceof FalhaDeTransferencia ? falha.message : MSG_SEM_CONEXAO_DOWNLOAD);
+      if (falha instanceof SemSessao) this.fimDeSessao.avisar(falha.message);
+      else await erro(falha instanceof FalhaDeTransferencia ? falha.message : MSG_SEM_CONEXAO_DOWNLOAD);
       return;
     }
 
@@ -126,7 +133,7 @@ export class FileUtils {
     const post = method.toUpperCase() === 'POST';
     let response: Response;
     try {
-      response = await this.http(url, {
+      response = await this.client.buscarDocumento(url, {
         method,
         headers: post ? { 'Content-type': 'application/x-www-form-urlencoded' } : undefined,
         body: body || undefined,
@@ -135,6 +142,10 @@ export class FileUtils {
     } catch (e) {
       const esgotado = e instanceof DOMException && (e.name === 'TimeoutError' || e.name === 'AbortError');
       throw new FalhaDeTransferencia(esgotado ? MSG_SEM_RESPOSTA_DOWNLOAD : MSG_SEM_CONEXAO_DOWNLOAD);
+    }
+    if (response.status === STATUS_SEM_SESSAO) {
+      const envelope: unknown = await response.json().catch(() => null);
+      throw new SemSessao(isServiceEnvelope(envelope) ? envelope.Message : '');
     }
     if (!response.ok) throw new FalhaDeTransferencia(msgErroDoServico(response.status));
     let bytes: ArrayBuffer;

@@ -19,6 +19,11 @@ const TIPOS_DE_IMAGEM: Readonly<Record<string, string>> = {
   png: 'image/png',
 };
 
+/** Media type of a file fetched from the service: a picture's own, "application/" + the extension otherwise. */
+export function tipoDoArquivo(fileName: string): string {
+  return TIPOS_DE_IMAGEM[extensaoDoArquivo(fileName)] ?? tipoDoDocumento(fileName);
+}
+
 /** Media type of a captured picture file, for its data URL. */
 export function tipoDaImagem(fileName: string): string {
   return TIPOS_DE_IMAGEM[extensaoDoArquivo(fileName)] ?? 'image/jpeg';

@@ -14,6 +14,7 @@ import {
   FakeKeyValueStore,
   FakeNetworkStatus,
   FakeOverlays,
+  FakeScreenStack,
   provideFakePlatform,
 } from '../../testing/fake-platform';
 import { ConnectionNotices, MSG_ERRO_SERVICO, MSG_SEM_CONEXAO } from './connection-notices';
@@ -26,6 +27,10 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
 import { failureMessage } from './service-envelope';
+import { Sessao } from '../account/sessao';
+import { AlertService, AlertType } from '../dialogs/alert-service';
+import { ScreenStack } from '../platform/screen-stack';
+import { LoginPage } from '../../pages/login/login';
 
 const BASE = 'http://localhost/';
 const TIPOS = [
@@ -491,6 +496,84 @@ describe('Conexao.requisicao', () => {
       [API_ASSUNTOS, 'Bearer token-1'],
     ]);
     expect(s.credentials.data.get('token')).toBe('token-1');
+  });
+
+  describe('the session: renewal with the refresh token, refusal for want of the consumer', () => {
+    const formDe = (r: { body: unknown }) => Object.fromEntries(new URLSearchParams(String(r.body)));
+    /** Tokens that offer a refresh token; the refresh grant answers `renovacao` (default: a new pair). */
+    function comRefresh(s: Setup, renovacao?: { status: number; json: unknown }) {
+      let n = 0;
+      s.service.route('getTokenMirvaXPD_', (r) =>
+        formDe(r).grant_type === 'refresh_token' && renovacao
+          ? renovacao
+          : { json: { access_token: `token-${++n}`, expires_in: 3600, refresh_token: `refresh-${n}` } },
+      );
+      s.service.route(API_ASSUNTOS, (r) =>
+        r.headers['Authorization'] === 'Bearer token-1' ? { status: 401, text: '' } : { json: envelope(['ok']) },
+      );
+    }
+
+    it.each([
+      { caso: 'the refresh grant, which keeps the session', renovacao: undefined, segundo: 'refresh_token' },
+      {
+        caso: "today's request when the service no longer takes the refresh token",
+        renovacao: { status: 400, json: { error: 'invalid_grant' } },
+        segundo: 'password',
+      },
+    ])('a 401 renews with $caso', async ({ renovacao, segundo }) => {
+      const s = setup();
+      comRefresh(s, renovacao);
+      await expect(s.conexao().requisicao('GetAssuntos')).resolves.toEqual(['ok']);
+      const pedidos = s.service.sent('getTokenMirvaXPD_').map(formDe);
+      expect(pedidos[0]).toEqual({
+        username: expect.any(String),
+        password: expect.any(String),
+        grant_type: 'password',
+      });
+      expect(pedidos[1].grant_type).toBe('refresh_token');
+      expect(pedidos[1].refresh_token).toBe('refresh-1');
+      expect(pedidos.at(-1)!.grant_type).toBe(segundo);
+    });
+
+    it('while a consumer is logged in the token is not kept on the device; a logout drops it', async () => {
+      const s = setup();
+      const client = TestBed.inject(ServiceClient);
+      s.service.route(API_ASSUNTOS, { json: envelope(['ok']) });
+      await s.conexao().requisicao('GetAssuntos');
+      expect(s.credentials.data.get('token')).toBe('token-1');
+      client.sessaoIniciada();
+      await s.settle();
+      expect(s.credentials.data.get('token')).toBe('');
+      client.sessaoEncerrada();
+      await s.conexao().requisicao('GetAssuntos');
+      expect(s.service.requests.map((r) => [r.path, r.headers['Authorization']]).slice(-2)).toEqual([
+        ['getTokenMirvaXPD_', undefined],
+        [API_ASSUNTOS, 'Bearer token-2'],
+      ]);
+    });
+
+    it('a 403 refusal for want of the consumer: the envelope, no toast, the session ends and its notice leads to the login', async () => {
+      const s = setup();
+      const mensagem = 'Sua sessão terminou. Entre novamente com seu CPF/CNPJ e senha para continuar.';
+      s.service.route('api/envolvido/GetEnderecos', { status: 403, json: envelope(null, false, mensagem) });
+      const sessao = TestBed.inject(Sessao);
+      await sessao.entrar({ IdeEnvolvido: 1, NomEnvolvido: 'Maria', NumCpf: '39053344705' });
+      await expect(s.conexao().requisicao('GetEnderecos', { IdeEnvolvido: 1 }, { toast: true })).rejects.toEqual(
+        envelope(null, false, mensagem),
+      );
+      await s.settle();
+      expect(s.overlays.openToasts()).toEqual([]);
+      expect(sessao.logado()).toBe(false);
+      const alertas = s.overlays.openAlerts();
+      expect(alertas.map((a) => [a.header, a.message])).toEqual([['Sessão encerrada', mensagem]]);
+      // The screen's own report of the same failure is not shown over the notice.
+      TestBed.inject(AlertService).simpleAlert(mensagem, '', undefined, AlertType.error);
+      expect(s.overlays.openAlerts().length).toBe(1);
+      alertas[0].tap('Ok');
+      await vi.waitFor(() =>
+        expect((TestBed.inject(ScreenStack) as FakeScreenStack).stack.at(-1)?.screen).toBe(LoginPage),
+      );
+    });
   });
 
   it('a service that answers 401 to every fresh token ends in a failure, not a loop', async () => {

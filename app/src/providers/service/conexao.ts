@@ -5,7 +5,8 @@ import { Environment } from './environment';
 import { ReferenceCache } from './reference-cache';
 import { parseJson, ServiceClient } from './service-client';
 import { ServiceEndpoints } from './service-endpoints';
-import { isServiceEnvelope, isTransportFailure, ServiceEnvelope } from './service-envelope';
+import { FimDeSessao } from '../account/fim-de-sessao';
+import { isServiceEnvelope, isTransportFailure, recusaSemSessao, ServiceEnvelope } from './service-envelope';
 import { ServiceLog } from './service-log';
 
 export const MSG_FALHA_OPERACAO = 'Falha ao executar operação. Por favor tente novamente mais tarde.';
@@ -48,6 +49,7 @@ export class Conexao {
   private readonly cache = inject(ReferenceCache);
   private readonly notices = inject(ConnectionNotices);
   private readonly logger = inject(ServiceLog);
+  private readonly fimDeSessao = inject(FimDeSessao);
 
   async requisicao<T = unknown>(operacao: string, params?: unknown, opcoes: OpcoesRequisicao = {}): Promise<T> {
     const json = opcoes.json ?? true;
@@ -74,6 +76,12 @@ export class Conexao {
       return (semResultado(envelope.Result) ? envelope : envelope.Result) as T;
     } catch (failure) {
       if (isServiceEnvelope(failure)) throw failure;
+      // The session no longer proves who the consumer is: a refusal, never a connection trouble.
+      const semSessao = recusaSemSessao(failure);
+      if (semSessao) {
+        this.fimDeSessao.avisar(semSessao.Message);
+        throw semSessao;
+      }
       // No usable answer: the reference data falls back without a toast; any other call fails.
       if (emCache) return (await this.cache.reserva(recurso)) as T;
       // An error status whose body is the service's own envelope (its rate limit, say) is a refusal

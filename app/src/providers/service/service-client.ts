@@ -21,6 +21,12 @@ const MAX_RENOVACOES = 1;
 /** A stored token that takes longer than this to read is not waited for: the call asks for a new one. */
 export const LEITURA_DO_TOKEN_MS = 3000;
 
+interface TokenObtido {
+  token: string;
+  validade: number | null;
+  refresh: string | null;
+}
+
 export interface RawAnswer {
   status: number;
   text: string;
@@ -34,6 +40,11 @@ export function transportFailure(status: number | null, body: unknown): Transpor
  * Sends one operation to the service: the token (one request at a time, renewed once
  * after a 401), the body, the time limit, and the envelope of the answer.
  * Rejects with the refusing envelope (IsSuccess false) or a TransportFailure.
+ *
+ * The token is the consumer's session: what a login proves to the service is bound to it. It is
+ * renewed with the refresh token when the token answer gave one (the session goes on), and with
+ * a new request otherwise. While a consumer is logged in it is kept in memory only, and a logout
+ * drops it, so no later run or consumer starts with that session.
  */
 @Injectable({ providedIn: 'root' })
 export class ServiceClient {
@@ -45,6 +56,10 @@ export class ServiceClient {
   private readonly logger = inject(ServiceLog);
 
   private token: string | null = null;
+  /** The refresh token of the current session, when the service gave one; memory only. */
+  private refresh: string | null = null;
+  /** A consumer is logged in: renewed tokens are not written to the credential store. */
+  private emSessao = false;
   /** The token request under way, shared by every call that needs a token meanwhile. */
   private pedidoToken: Promise<string> | null = null;
   private readonly tokenGuardado: Promise<void>;
@@ -93,6 +108,38 @@ export class ServiceClient {
       if (resposta.status !== 401 || renovacoes >= MAX_RENOVACOES) return resposta;
       await this.obterToken(tokenUsado);
     }
+  }
+
+  /**
+   * A document of the service (answer PDF, attachment) fetched with the session's token, renewed
+   * once after a 401. The caller's init brings its own time limit (signal).
+   */
+  async buscarDocumento(url: string, init: RequestInit): Promise<Response> {
+    for (let renovacoes = 0; ; renovacoes++) {
+      const tokenUsado = await this.tokenAtual();
+      const headers = {
+        ...(init.headers as Record<string, string> | undefined),
+        Authorization: `Bearer ${tokenUsado}`,
+      };
+      const resposta = await this.http(url, { ...init, headers });
+      if (resposta.status !== 401 || renovacoes >= MAX_RENOVACOES) return resposta;
+      await this.obterToken(tokenUsado);
+    }
+  }
+
+  /** A consumer has logged in: the session's token stays in memory only (nobody is logged in after a start). */
+  sessaoIniciada(): void {
+    this.emSessao = true;
+    void Promise.all([this.credentials.set(TOKEN_KEY, ''), this.credentials.set(TOKEN_VALIDADE_KEY, '')]).catch(
+      () => undefined,
+    );
+  }
+
+  /** The consumer has logged out (or the session ended): the next call starts a new session. */
+  sessaoEncerrada(): void {
+    this.emSessao = false;
+    this.token = null;
+    this.refresh = null;
   }
 
   /** A GET of a file shipped with the app, within the same time limit. */
@@ -144,13 +191,16 @@ export class ServiceClient {
   private async obterToken(recusado: string | null): Promise<string> {
     if (this.pedidoToken) return this.pedidoToken;
     if (this.token && this.token !== recusado) return this.token;
-    const pedido = this.pedirToken().then(({ token, validade }) => {
+    const pedido = this.renovarOuPedir().then(({ token, validade, refresh }) => {
       this.token = token;
-      // Kept for the next run meanwhile: the calls waiting for it go on at once.
-      void Promise.all([
-        this.credentials.set(TOKEN_KEY, token),
-        this.credentials.set(TOKEN_VALIDADE_KEY, validade === null ? '' : String(validade)),
-      ]).catch(() => this.logger.log('falha ao guardar o token'));
+      this.refresh = refresh;
+      // Kept for the next run meanwhile (not while a consumer is logged in): the calls waiting for it go on at once.
+      if (!this.emSessao) {
+        void Promise.all([
+          this.credentials.set(TOKEN_KEY, token),
+          this.credentials.set(TOKEN_VALIDADE_KEY, validade === null ? '' : String(validade)),
+        ]).catch(() => this.logger.log('falha ao guardar o token'));
+      }
       return token;
     });
     this.pedidoToken = pedido;
@@ -161,12 +211,30 @@ export class ServiceClient {
     }
   }
 
-  /** A new token and when it ends (null when the service does not say). */
-  private async pedirToken(): Promise<{ token: string; validade: number | null }> {
-    const form = new URLSearchParams();
-    form.append('username', this.settings.serviceUser);
-    form.append('password', this.settings.servicePassword);
-    form.append('grant_type', 'password');
+  /**
+   * The session's renewal (refresh-token grant) when a refresh token is at hand, which keeps what
+   * the session proved; otherwise, or when the service no longer takes it, today's token request.
+   */
+  private async renovarOuPedir(): Promise<TokenObtido> {
+    const refresh = this.refresh;
+    if (refresh) {
+      try {
+        return await this.pedirToken({ grant_type: 'refresh_token', refresh_token: refresh });
+      } catch {
+        this.logger.log('renovação da sessão recusada');
+        this.refresh = null;
+      }
+    }
+    return this.pedirToken({
+      username: this.settings.serviceUser,
+      password: this.settings.servicePassword,
+      grant_type: 'password',
+    });
+  }
+
+  /** A new token, when it ends (null when the service does not say) and the refresh token offered, if any. */
+  private async pedirToken(campos: Record<string, string>): Promise<TokenObtido> {
+    const form = new URLSearchParams(campos);
     this.logger.log('pedido de token');
     const resposta = await this.buscar(
       this.endpoints.baseUrl() + TOKEN_PATH,
@@ -181,13 +249,15 @@ export class ServiceClient {
       this.logger.log(`pedido de token: HTTP ${resposta.status}`);
       throw transportFailure(resposta.status, parseJson(resposta.text));
     }
-    const answer = parseJson(resposta.text) as { access_token?: unknown; expires_in?: unknown } | undefined;
+    const answer = parseJson(resposta.text) as
+      { access_token?: unknown; expires_in?: unknown; refresh_token?: unknown } | undefined;
     if (!answer || typeof answer.access_token !== 'string' || !answer.access_token) {
       throw transportFailure(resposta.status, null);
     }
     const segundos = Number(answer.expires_in);
     const validade = Number.isFinite(segundos) && segundos > 0 ? Date.now() + segundos * 1000 : null;
-    return { token: answer.access_token, validade };
+    const refresh = typeof answer.refresh_token === 'string' && answer.refresh_token ? answer.refresh_token : null;
+    return { token: answer.access_token, validade, refresh };
   }
 
   /** Sends and reads the whole answer within the time limit; no answer in time is a transport failure. */

@@ -29,6 +29,19 @@ export function isTransportFailure(value: unknown): value is TransportFailure {
   );
 }
 
+/**
+ * HTTP status of a personal operation refused because the session has not proved to be that
+ * consumer (the session ended: another run, a logout, a reset elsewhere). Its body is an envelope.
+ */
+export const STATUS_SEM_SESSAO = 403;
+
+/** The refusing envelope of a call refused for want of the consumer's session, or undefined. */
+export function recusaSemSessao(failure: unknown): ServiceEnvelope | undefined {
+  return isTransportFailure(failure) && failure.status === STATUS_SEM_SESSAO && isServiceEnvelope(failure.body)
+    ? failure.body
+    : undefined;
+}
+
 /** The message a screen can show for a failure, when the failure carries one. */
 export function failureMessage(failure: unknown): string | undefined {
   if (isServiceEnvelope(failure)) return failure.Message || undefined;

@@ -1,0 +1,144 @@
+// A flood of logins (each one a scrypt password check, N=16384) must not starve the rest of the
+// service: GetAssuntos and the app's index.html are timed one at a time, first unloaded, then while
+// 100 connections send GetEnvolvido, against a service of its own with the built app and the
+// default thread pool. Fails when either takes more than twice its unloaded time (median).
+//   node bench/login-flood.mjs            (also run by `npm run bench`)
+// Options: BENCH_DURATION (s of flood, default 10), BENCH_CONNECTIONS (default 100).
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const duration = Number(process.env.BENCH_DURATION ?? 10);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
+const appDir = path.join(root, 'app/dist/app/browser');
+if (!existsSync(path.join(appDir, 'index.html'))) {
+  console.error('login-flood: the app is not built (node tools/build-app-once.mjs)');
+  process.exit(1);
+}
+const dataDir = mkdtempSync(path.join(tmpdir(), 'mirva-bench-'));
+const credentials = { username: 'bench-app', password: 'bench-secret-Xq1' };
+const env = { ...process.env };
+delete env.UV_THREADPOOL_SIZE;
+
+const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
+  cwd: path.join(root, 'service'),
+  env: {
+    ...env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    MIRVA_DATA_DIR: dataDir,
+    MIRVA_APP_DIR: appDir,
+    MIRVA_SERVICE_USER: credentials.username,
+    MIRVA_SERVICE_PASSWORD: credentials.password,
+    // One client sends everything: lift the per-address limits.
+    MIRVA_RATE_TOKEN_MAX: '1000000',
+    MIRVA_RATE_SENHA_MAX: '100000000',
+    MIRVA_RATE_CONSULTA_MAX: '100000000',
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const stop = () => {
+  server.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+};
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+/** Times `n` requests one after the other; the median in ms. */
+async function timed(n, request) {
+  const ms = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    const r = await request();
+    await r.arrayBuffer();
+    if (!r.ok) throw new Error(`HTTP ${r.status}`);
+    ms.push(performance.now() - t);
+  }
+  return median(ms);
+}
+
+try {
+  const base = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the service did not start in 60 s')), 60_000);
+    let out = '';
+    server.stdout.on('data', (chunk) => {
+      out += chunk;
+      const m = /Ombudsman service at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    });
+    server.on('exit', (code) => reject(new Error(`the service exited (${code})`)));
+  });
+  const { access_token: token } = await (
+    await fetch(`${base}/getTokenMirvaXPD_`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ ...credentials, grant_type: 'password' }),
+    })
+  ).json();
+  const auth = { authorization: `Bearer ${token}` };
+  const sondas = {
+    GetAssuntos: () =>
+      fetch(`${base}/api/solicitacao/GetAssuntos`, { method: 'POST', headers: { ...auth, 'accept-encoding': 'br' } }),
+    'index.html': () => fetch(`${base}/`, { headers: { 'accept-encoding': 'br, gzip' } }),
+  };
+  for (const sonda of Object.values(sondas)) await timed(20, sonda); // warm up (compressed copies, caches)
+
+  const sozinho = {};
+  for (const [nome, sonda] of Object.entries(sondas)) sozinho[nome] = await timed(50, sonda);
+
+  // A number that is registered nowhere costs a full hash too (as much time as a wrong password).
+  const flood = autocannon({
+    url: `${base}/api/envolvido/GetEnvolvido`,
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ NumCpf: '52998224725', DscSenha: 'Errad@1' }),
+    connections,
+    duration,
+  });
+  await new Promise((r) => setTimeout(r, 1000));
+  const sobCarga = {};
+  for (const [nome, sonda] of Object.entries(sondas)) sobCarga[nome] = await timed(30, sonda);
+  const carga = await flood;
+
+  console.log(`login-flood: ${connections} connections sending GetEnvolvido for ${duration} s`);
+  console.log(
+    `logins answered: ${carga.requests.total} (${Math.round(carga.requests.average)}/s), p50 ${carga.latency.p50} ms`,
+  );
+  console.log('probe          unloaded ms  under flood ms  ratio');
+  const linhas = Object.keys(sondas).map((nome) => ({
+    probe: nome,
+    unloadedMs: Number(sozinho[nome].toFixed(2)),
+    floodMs: Number(sobCarga[nome].toFixed(2)),
+    ratio: Number((sobCarga[nome] / sozinho[nome]).toFixed(2)),
+  }));
+  for (const l of linhas) {
+    console.log(
+      `${l.probe.padEnd(14)} ${String(l.unloadedMs).padStart(11)} ${String(l.floodMs).padStart(15)} ${String(l.ratio).padStart(6)}`,
+    );
+  }
+  mkdirSync(path.join(root, 'bench/results'), { recursive: true });
+  writeFileSync(
+    path.join(root, 'bench/results/login-flood.json'),
+    JSON.stringify(
+      { date: new Date().toISOString(), connections, duration, logins: carga.requests.total, probes: linhas },
+      null,
+      2,
+    ),
+  );
+  stop();
+  process.exit(linhas.some((l) => l.ratio > 2) ? 1 : 0);
+} catch (error) {
+  console.error('login-flood:', error.message);
+  stop();
+  process.exit(1);
+}
