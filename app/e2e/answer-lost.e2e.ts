@@ -39,7 +39,7 @@ import {
 } from './login-helpers.ts';
 import {
   abrirNoInicio,
-  entrarPeloArmazenamento,
+  entrarPeloInicio,
   escolherNaLista,
   passoAtual,
   pdfDeTamanho,
@@ -78,7 +78,7 @@ function consultar<T>(a: AppUnderTest, sql: string, ...valores: unknown[]): T {
 describe('a write whose answer is lost after the service acted', () => {
   it('a request with a 2 MB attachment: one stored, and the success view with its number', async () => {
     app = await abrirNoInicio();
-    await entrarPeloArmazenamento(app);
+    await entrarPeloInicio(app);
     const { page } = app;
     await page.getByRole('button', { name: 'Ligação nova', exact: true }).click();
     for (let telas = 2; telas <= 4; telas++) {

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { type AppUnderTest, startApp } from './harness.ts';
-import { abrirNoInicio, entrarPeloArmazenamento, escolherNaLista, tocarNoPasso } from './request-helpers.ts';
+import { abrirNoInicio, entrarPeloInicio, escolherNaLista, tocarNoPasso } from './request-helpers.ts';
 
 const GET_ENDERECOS = '**/api/envolvido/GetEnderecos';
 const picker = (page: Page) => page.locator('page-selecionar');
@@ -39,7 +39,7 @@ describe('the address picker with the addresses failing', () => {
   let app: AppUnderTest;
   before(async () => {
     app = await abrirNoInicio();
-    await entrarPeloArmazenamento(app);
+    await entrarPeloInicio(app);
   });
   after(async () => {
     await app?.screenshot('picker-failed-list-last').catch(() => undefined);

@@ -10,6 +10,7 @@ import {
   CARLOS,
   CONTEUDO,
   type Chamador,
+  type Operacoes,
   MARIA,
   SENHA_SEMEADA,
   type Servico,
@@ -43,7 +44,7 @@ function estadoDe(s: Servico, ide: number) {
 const ABERTA = '2026000010159'; // Maria's, open, with attachments
 const RESPONDIDA = '2026000010310'; // Maria's, with answers
 
-async function multipartComo(s: Servico, c: Chamador, operacao: string, corpo: ReturnType<typeof multipart>) {
+async function multipartComo(s: Servico, c: Operacoes, operacao: string, corpo: ReturnType<typeof multipart>) {
   const r = await s.app.inject({
     method: 'POST',
     url: `/api/solicitacao/${operacao}`,
@@ -289,8 +290,11 @@ describe('reset links', () => {
 
   it('one valid link per consumer, a limit of e-mails per hour, and a reset voids every link', async () => {
     const respostas = [];
-    for (let i = 0; i < 30; i++)
-      respostas.push((await s.chamar('envolvido/SetSenhaRedefinir', { NumCpf: MARIA.cpf })).env);
+    // Thirty callers (a repeat by one caller is answered as its first, sending nothing).
+    for (let i = 0; i < 30; i++) {
+      const chamador = await s.outroChamador();
+      respostas.push((await chamador.chamar('envolvido/SetSenhaRedefinir', { NumCpf: MARIA.cpf })).env);
+    }
     assert.equal(respostas.filter((r) => r.IsSuccess).length, 3);
     assert.match(respostas[3].Message, /^Já enviamos 3 links de redefinição para o seu e-mail na última hora\./);
     const enviados = links();

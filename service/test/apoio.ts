@@ -14,8 +14,8 @@ export interface Envelope<T = any> {
   Message: string;
 }
 
-/** One caller: a session of its own (its token), and the operations called in it. */
-export interface Chamador {
+/** A session of its own (its token), and the operations called in it. */
+export interface Operacoes {
   token: string;
   /** POSTs an operation (api/<area>/<name>) with a JSON record, or an empty body when none is given. */
   chamar<T = any>(operacao: string, corpo?: unknown): Promise<{ status: number; env: Envelope<T> }>;
@@ -25,9 +25,14 @@ export interface Chamador {
   entrar(cpf: string, senha?: string): Promise<any>;
 }
 
+/** Another caller: calling it is `chamar`. */
+export interface Chamador extends Operacoes {
+  (operacao: string, corpo?: unknown): Promise<{ status: number; env: Envelope }>;
+}
+
 export const SENHA_SEMEADA = 'Mirva@1';
 
-export interface Servico extends Chamador {
+export interface Servico extends Operacoes {
   app: FastifyInstance;
   dataDir: string;
   /** Another caller with a new token (another session, which has proved nothing), from `endereco`. */
@@ -78,12 +83,13 @@ export async function iniciar(opcoes: Partial<ServerOptions> = {}): Promise<Serv
       if (status !== 200 || !env.IsSuccess) throw new Error(`${operacao}: ${status} ${env.Message}`);
       return env.Result;
     };
-    return {
+    return Object.assign((operacao: string, corpo?: unknown) => chamar(operacao, corpo), {
       token,
       chamar,
       resultado,
-      entrar: (cpf, senha = SENHA_SEMEADA) => resultado('envolvido/GetEnvolvido', { NumCpf: cpf, DscSenha: senha }),
-    } as Chamador;
+      entrar: (cpf: string, senha = SENHA_SEMEADA) =>
+        resultado('envolvido/GetEnvolvido', { NumCpf: cpf, DscSenha: senha }),
+    }) as Chamador;
   };
   const principal = await chamador();
   return {

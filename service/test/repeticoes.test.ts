@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DB_FILE } from '../src/db/database.js';
 import { Repeticoes } from '../src/routes/repeticoes.js';
-import { MARIA, type Servico, iniciar, multipart } from './apoio.js';
+import { CONTEUDO, MARIA, type Servico, iniciar, multipart } from './apoio.js';
 
 function contar(s: Servico, consulta: string, ...valores: unknown[]): number {
   const db = new Database(join(s.dataDir, DB_FILE), { readonly: true });
@@ -24,6 +24,7 @@ describe('a write repeated by its caller', () => {
   before(async () => {
     // One wrong password locks: a repeated change counted as a wrong password would show at once.
     s = await iniciar({ passwordLock: { attempts: 1, lockMs: 60_000 } });
+    await s.entrar(MARIA.cpf);
     casa = (await s.resultado('envolvido/GetEnderecos', { IdeEnvolvido: MARIA.ide }))[1].IdeEndereco;
   });
   after(() => s.fechar());
@@ -58,7 +59,7 @@ describe('a write repeated by its caller', () => {
   const guardados = () => readdirSync(join(s.dataDir, 'anexos')).length;
 
   it('SetSolicitacao with a megabyte file: one request, the first number, no second copy of the file', async () => {
-    const arquivo = Buffer.alloc(1_500_000, 0x41);
+    const arquivo = CONTEUDO.pdf(1_500_000);
     const [antes, arquivosAntes] = [pedidos(), guardados()];
     const primeiro = await enviarFormulario(formulario('Conta alta em março.', arquivo));
     // The browser's own resend, with a fresh multipart boundary.
@@ -76,7 +77,7 @@ describe('a write repeated by its caller', () => {
     assert.ok(Math.abs(Date.parse(ultimo.DthCriacao) - Date.now()) < 60_000, ultimo.DthCriacao);
 
     // Another file content, another text, another caller: each is a request of its own.
-    const outroArquivo = Buffer.from(arquivo).fill(0x42, 0, 1);
+    const outroArquivo = Buffer.from(arquivo).fill(0x42, arquivo.length - 1);
     const outroConteudo = await enviarFormulario(formulario('Conta alta em março.', outroArquivo));
     const outroTexto = await enviarFormulario(formulario('Conta alta em abril.', arquivo));
     const outroChamador = await enviarFormulario(formulario('Conta alta em abril.', arquivo), await outroToken(s));
@@ -155,14 +156,11 @@ describe('a write repeated by its caller', () => {
   });
 });
 
+/** The token of another installation of the app, logged in as Maria. */
 async function outroToken(s: Servico): Promise<string> {
-  const r = await s.app.inject({
-    method: 'POST',
-    url: '/getTokenMirvaXPD_',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: 'username=app-de-teste&password=segredo-de-teste&grant_type=password',
-  });
-  return r.json().access_token;
+  const outro = await s.outroChamador();
+  await outro.entrar(MARIA.cpf);
+  return outro.token;
 }
 
 describe('the memory of writes', () => {
