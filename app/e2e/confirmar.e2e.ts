@@ -105,14 +105,17 @@ describe('identity confirmation', () => {
     await chegarAsPerguntas(page, CPF.lucas);
     const certas = await respostasCertas(app, CPF.lucas);
     const pergunta = await perguntaAtual(page);
-    const errada = (await opcoes(page)).find((o) => o !== certas.get(pergunta))!;
+    // Two wrong options in turn: the same answer sent again at once is taken by the service as a
+    // repeat of the one whose reply was lost, not as another attempt.
+    const erradas = (await opcoes(page)).filter((o) => o !== certas.get(pergunta));
+    const errada = (vez: number) => erradas[vez % 2]!;
 
     for (let vez = 1; vez <= 2; vez++) {
-      await escolher(page, errada);
+      await escolher(page, errada(vez));
       await fecharAlerta(page, AVISO_ERRO);
       assert.equal(await perguntaAtual(page), pergunta, 'the same question stays');
     }
-    await escolher(page, errada);
+    await escolher(page, errada(3));
     const tela = confirmar(page);
     await tela.getByText('encontra-se bloqueado.').waitFor();
     await tela.getByText('Confirmação do usuário').waitFor();

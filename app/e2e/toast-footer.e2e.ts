@@ -11,7 +11,7 @@ import { skipFirstStart } from './app-store.ts';
 import { type AppUnderTest, startApp } from './harness.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
-import { AMPERIA_SP, entrarPeloArmazenamento, escolherNaLista, tocarNoPasso } from './request-helpers.ts';
+import { AMPERIA_SP, entrarPeloInicio, escolherNaLista, tocarNoPasso } from './request-helpers.ts';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const toast = (page: Page) => page.locator('ion-toast.app-toast');
@@ -92,8 +92,7 @@ describe('a toast that stays until "Fechar" and the footer below it', () => {
     const { page } = app;
     await setDeviceOnline(page, true);
     await toast(page).waitFor({ state: 'detached' });
-    // Taken up from the store by the screens on the way (a reload would start logged out).
-    await entrarPeloArmazenamento(app);
+    await entrarPeloInicio(app);
     await abrirFormulario(page);
     const tela = page.locator('page-registro');
     await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('AMP-123');
