@@ -21,7 +21,7 @@ import {
 } from './login-helpers.ts';
 import {
   abrirNoInicio,
-  entrarPeloArmazenamento,
+  entrarPeloInicio,
   escolherNaLista,
   passoAtual,
   tocarNoPasso,
@@ -98,7 +98,7 @@ describe('a second tap on a slow answer', () => {
   it('on "Registrar" leaves the success view on screen, not the home screen', async () => {
     const { page } = app;
     await recomecar(page);
-    await entrarPeloArmazenamento(app);
+    await entrarPeloInicio(app);
     await page.getByRole('button', { name: 'Ligação nova', exact: true }).click();
     for (let telas = 2; telas <= 4; telas++) {
       await tocarNoPasso(page, 'Já entrei em contato');
