@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { AlertService, AlertType } from '../dialogs/alert-service';
+import { carregarCodigo } from '../platform/carregar-codigo';
 import { ScreenStack } from '../platform/screen-stack';
 import { ConnectionNotices } from '../service/connection-notices';
 import { Sessao } from './sessao';
@@ -31,7 +32,9 @@ export class FimDeSessao {
   }
 
   private async abrirLogin(): Promise<void> {
-    const login = await this.notices.carregarTela(() => import('../../pages/login/login').then((m) => m.LoginPage));
+    const login = await this.notices.carregarTela(() =>
+      carregarCodigo(() => import('../../pages/login/login')).then((m) => m.LoginPage),
+    );
     if (!login || (await this.stack.activeScreen()) === login) return;
     await this.stack.push(login);
   }
