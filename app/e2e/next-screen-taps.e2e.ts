@@ -19,13 +19,7 @@ import {
   SENHA_PADRAO,
   telaAtiva,
 } from './login-helpers.ts';
-import {
-  abrirNoInicio,
-  entrarPeloInicio,
-  escolherNaLista,
-  passoAtual,
-  tocarNoPasso,
-} from './request-helpers.ts';
+import { abrirNoInicio, entrarPeloInicio, escolherNaLista, passoAtual, tocarNoPasso } from './request-helpers.ts';
 
 /** Every answer of the service comes 300 ms late, as on a slow mobile link. */
 async function servicoLento(page: Page): Promise<void> {
