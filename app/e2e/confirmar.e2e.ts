@@ -105,17 +105,16 @@ describe('identity confirmation', () => {
     await chegarAsPerguntas(page, CPF.lucas);
     const certas = await respostasCertas(app, CPF.lucas);
     const pergunta = await perguntaAtual(page);
-    // Two wrong options in turn: the same answer sent again at once is taken by the service as a
-    // repeat of the one whose reply was lost, not as another attempt.
-    const erradas = (await opcoes(page)).filter((o) => o !== certas.get(pergunta));
-    const errada = (vez: number) => erradas[vez % 2]!;
+    // The same wrong option each time: every answer sent is an attempt of its own, never taken
+    // by the service as a repeat.
+    const errada = (await opcoes(page)).find((o) => o !== certas.get(pergunta))!;
 
     for (let vez = 1; vez <= 2; vez++) {
-      await escolher(page, errada(vez));
+      await escolher(page, errada);
       await fecharAlerta(page, AVISO_ERRO);
       assert.equal(await perguntaAtual(page), pergunta, 'the same question stays');
     }
-    await escolher(page, errada(3));
+    await escolher(page, errada);
     const tela = confirmar(page);
     await tela.getByText('encontra-se bloqueado.').waitFor();
     await tela.getByText('Confirmação do usuário').waitFor();
