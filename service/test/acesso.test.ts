@@ -1,11 +1,8 @@
 // What a caller holding only the app's token (its credentials ship with the app) can do to a consumer
 // who is not the one its session has proved to be: nothing but what a visitor sees.
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { MENSAGEM_SEM_PROVA } from '../src/acesso.js';
-import { DB_FILE } from '../src/db/database.js';
 import {
   CARLOS,
   CONTEUDO,
@@ -14,19 +11,12 @@ import {
   MARIA,
   SENHA_SEMEADA,
   type Servico,
+  confirmarIdentidade,
   formularioToken,
   iniciar,
   multipart,
+  sql,
 } from './apoio.js';
-
-function sql<T>(s: Servico, consulta: (db: Database.Database) => T): T {
-  const db = new Database(join(s.dataDir, DB_FILE));
-  try {
-    return consulta(db);
-  } finally {
-    db.close();
-  }
-}
 
 /** Everything stored about a consumer and their requests, to see that an attack changed nothing. */
 function estadoDe(s: Servico, ide: number) {
@@ -382,19 +372,7 @@ describe('the proof is carried by the session', () => {
 
     const FERNANDA = '85274196373';
     const respondente = await s.outroChamador();
-    const perguntas = await respondente.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: FERNANDA });
-    for (const p of perguntas) {
-      const { resposta } = sql(s, (db) =>
-        db.prepare('SELECT resposta FROM pergunta WHERE ide = ?').get(p.IdePergunta),
-      ) as {
-        resposta: string;
-      };
-      await respondente.resultado('envolvido/SetRespostaGetResultado', {
-        IdePergunta: p.IdePergunta,
-        DscResposta: resposta,
-        CpfCnpj: FERNANDA,
-      });
-    }
+    await confirmarIdentidade(s, FERNANDA, respondente);
     const outro = await s.outroChamador();
     const visto = await outro.resultado('envolvido/GetDadosConsumidorApto', { NumCpf: FERNANDA });
     assert.deepEqual([visto.DscEmail, visto.ListTelefone], ['', []], 'another session sees no answer');

@@ -1,7 +1,9 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DB_FILE } from '../src/db/database.js';
 import { buildServer } from '../src/server.js';
 import type { ServerOptions } from '../src/settings.js';
 
@@ -139,3 +141,47 @@ export function multipart(
 
 export const MARIA = { cpf: '39053344705', ide: 1 };
 export const CARLOS = { cpf: '45612378955', ide: 2 };
+
+/** Runs a query on the service's database file, for what no operation tells (answers, stored rows). */
+export function sql<T>(s: Servico, consulta: (db: Database.Database) => T): T {
+  const db = new Database(join(s.dataDir, DB_FILE));
+  try {
+    return consulta(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Answers every open question of a consumer right (read from the database), in the session `quem`. */
+export async function confirmarIdentidade(s: Servico, cpf: string, quem: Operacoes = s): Promise<void> {
+  const perguntas = await quem.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: cpf });
+  for (const p of perguntas) {
+    const { resposta } = sql(s, (db) =>
+      db.prepare('SELECT resposta FROM pergunta WHERE ide = ?').get(p.IdePergunta),
+    ) as {
+      resposta: string;
+    };
+    await quem.resultado('envolvido/SetRespostaGetResultado', {
+      IdePergunta: p.IdePergunta,
+      DscResposta: resposta,
+      CpfCnpj: cpf,
+    });
+  }
+}
+
+/** A new address of Maria's in Campinas, as the address form sends it. */
+export const ENDERECO_CAMPINAS = {
+  IdeEndereco: 0,
+  IdeEnvolvido: MARIA.ide,
+  DscIdentificaLocal: 'Sítio',
+  NumCep: '13010000',
+  CodUF: 'SP',
+  NomCidade: 'CAMPINAS',
+  IdeLocalidade: 4896,
+  IdeConcessionario: 62,
+  NomBairro: 'Centro',
+  DscLogradouro: 'Rua Barão de Jaguara, 10',
+  DscComplemento: '',
+  NumUnidadeConsumidora: '555',
+  IdcTitular: 'N',
+};

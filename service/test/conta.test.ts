@@ -1,45 +1,16 @@
 // Who may change an account: the service has no consumer session, so it refuses every change that
 // only the consumer's own flow may make, and never hands out the answers to the identity questions.
-import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
-import { DB_FILE } from '../src/db/database.js';
 import { MENSAGEM_SEM_PROVA } from '../src/acesso.js';
-import { MARIA, type Servico, iniciar } from './apoio.js';
+import { MARIA, type Servico, confirmarIdentidade, iniciar, sql } from './apoio.js';
 
 const SENHA = 'Mirva@1';
 const FERNANDA = '85274196373'; // situation 2, to confirm identity; address in NITEROI
 const LUCAS = '96385274128'; // situation 2, no address
 const RENATA = '15975348625'; // situation 2, absent from the revenue register
 const SERGIO = '75395185291'; // situation 3, blocked
-
-function sql<T>(s: Servico, consulta: (db: Database.Database) => T): T {
-  const db = new Database(join(s.dataDir, DB_FILE));
-  try {
-    return consulta(db);
-  } finally {
-    db.close();
-  }
-}
-
-/** Answers every open question of a consumer right, reading the answers from the database. */
-async function confirmarIdentidade(s: Servico, cpf: string) {
-  const perguntas = await s.resultado('envolvido/GetQuestionamentoUsuarioApto', { NumCpf: cpf });
-  for (const p of perguntas) {
-    const { resposta } = sql(s, (db) =>
-      db.prepare('SELECT resposta FROM pergunta WHERE ide = ?').get(p.IdePergunta),
-    ) as {
-      resposta: string;
-    };
-    await s.resultado('envolvido/SetRespostaGetResultado', {
-      IdePergunta: p.IdePergunta,
-      DscResposta: resposta,
-      CpfCnpj: cpf,
-    });
-  }
-}
 
 const atualizacao = (e: any, extra: Record<string, unknown> = {}) => ({
   IdeEnvolvido: e.IdeEnvolvido,

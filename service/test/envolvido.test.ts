@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DB_FILE } from '../src/db/database.js';
-import { MARIA, type Servico, iniciar } from './apoio.js';
+import { ENDERECO_CAMPINAS, MARIA, type Servico, iniciar } from './apoio.js';
 
 const SENHA = 'Mirva@1';
 const REGRA = /^A senha deve ter/;
@@ -411,21 +411,7 @@ describe('addresses', () => {
   });
   after(() => s.fechar());
 
-  const enderecoCampinas = {
-    IdeEndereco: 0,
-    IdeEnvolvido: MARIA.ide,
-    DscIdentificaLocal: 'Sítio',
-    NumCep: '13010000',
-    CodUF: 'SP',
-    NomCidade: 'CAMPINAS',
-    IdeLocalidade: 4896,
-    IdeConcessionario: 62,
-    NomBairro: 'Centro',
-    DscLogradouro: 'Rua Barão de Jaguara, 10',
-    DscComplemento: '',
-    NumUnidadeConsumidora: '555',
-    IdcTitular: 'N',
-  };
+  const enderecoCampinas = ENDERECO_CAMPINAS;
 
   it('adds, changes and retires an address', async () => {
     const { IdeEndereco } = await s.resultado('envolvido/SetEndereco', enderecoCampinas);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DB_FILE } from '../src/db/database.js';
 import { Repeticoes } from '../src/routes/repeticoes.js';
-import { CONTEUDO, MARIA, type Servico, iniciar, multipart } from './apoio.js';
+import { CONTEUDO, ENDERECO_CAMPINAS, MARIA, type Servico, iniciar, multipart } from './apoio.js';
 
 function contar(s: Servico, consulta: string, ...valores: unknown[]): number {
   const db = new Database(join(s.dataDir, DB_FILE), { readonly: true });
@@ -114,21 +114,7 @@ describe('a write repeated by its caller', () => {
     assert.deepEqual(r2.env, r1.env);
     assert.equal(emails(), antesEmails + 1);
 
-    const endereco = {
-      IdeEndereco: 0,
-      IdeEnvolvido: MARIA.ide,
-      DscIdentificaLocal: 'Sítio',
-      NumCep: '13010000',
-      CodUF: 'SP',
-      NomCidade: 'CAMPINAS',
-      IdeLocalidade: 4896,
-      IdeConcessionario: 62,
-      NomBairro: 'Centro',
-      DscLogradouro: 'Rua Barão de Jaguara, 10',
-      DscComplemento: '',
-      NumUnidadeConsumidora: '555',
-      IdcTitular: 'N',
-    };
+    const endereco = ENDERECO_CAMPINAS;
     const enderecos = () => contar(s, 'SELECT COUNT(*) AS n FROM endereco WHERE ide_envolvido = ?', MARIA.ide);
     const antesEnderecos = enderecos();
     const e1 = await s.chamar('envolvido/SetEndereco', endereco);
