@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, setTextZoom } from './accessibility.ts';
+import { assertAccessible, readerView, setTextZoom } from './accessibility.ts';
 import { consumerRecord, readStore } from './app-store.ts';
 import type { AppUnderTest } from './harness.ts';
 import {
@@ -220,10 +220,16 @@ describe('login', () => {
     const { page } = app;
     await abrirLoginPeloInicio(page);
     await informarCpf(page, CPF.inexistente);
-    await fecharAlerta(
-      page,
-      'O CPF informado não existe na base da Receita Federal do Brasil! Cadastre-se novamente utilizando um CPF válido!.',
+    const mensagem =
+      'O CPF informado não existe na base da Receita Federal do Brasil! Cadastre-se novamente utilizando um CPF válido!.';
+    // An alert without a title is read by its message: a screen reader does not announce an empty dialog.
+    await page.locator('ion-alert').getByText(mensagem).waitFor();
+    const { dialogs } = await readerView(page);
+    assert.deepEqual(
+      dialogs.filter((d) => d.role === 'alertdialog').map((d) => d.name),
+      [mensagem],
     );
+    await fecharAlerta(page, mensagem);
     assert.equal(await campoCpf(page).inputValue(), '');
     assert.equal(await telaAtiva(page, 'page-login').count(), 1);
     await telaLogin(page).locator('ion-back-button').click();
