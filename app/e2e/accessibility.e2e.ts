@@ -182,6 +182,8 @@ describe('accessibility past the first start', () => {
     const faults = await faultsOf(app, 'home', {
       scope: 'page-inicio',
       controls: [
+        // Named in Portuguese for what it does (Ionic's own name is the English "menu").
+        'Abrir menu',
         'Protocolo MIRVA',
         'Buscar protocolo',
         /^Ligar para a concessionária/,

@@ -580,3 +580,37 @@ export async function readerView(page: Page): Promise<ReaderView> {
 
 /** What the window's title says after the screen's title ("Login – MIRVA"). */
 export const APP_TITLE = 'MIRVA';
+
+/**
+ * Texts of `scope` the page draws in capitals the app did not write ("FECHAR" for "Fechar"):
+ * the texts are to be read as written. A slotted text takes its look from its slot.
+ */
+export async function forcedCapitals(page: Page, scope = 'body'): Promise<string[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate((sel) => {
+    const root = document.querySelector(sel);
+    if (!root) return [`no element matches ${sel}`];
+    const childNodes = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
+    const found = new Set<string>();
+    const walk = (node: Node): void => {
+      for (const child of Array.from(childNodes.call(node) as NodeListOf<ChildNode>)) {
+        if (child.nodeType === Node.TEXT_NODE) {
+          const text = (child.textContent ?? '').trim();
+          // A slot draws no box of its own (display: contents): whether it shows is its text's parent's.
+          const styled = (child as Text).assignedSlot ?? child.parentElement;
+          if (!/\p{Ll}/u.test(text) || !styled || !child.parentElement?.checkVisibility()) continue;
+          const transform = getComputedStyle(styled).textTransform;
+          if (transform === 'uppercase' || transform === 'capitalize') {
+            found.add(`${transform}: "${text.replace(/\s+/g, ' ').slice(0, 40)}"`);
+          }
+        } else if (child instanceof Element) {
+          if (child.localName === 'script' || child.localName === 'style') continue;
+          if (child.shadowRoot) walk(child.shadowRoot);
+          walk(child);
+        }
+      }
+    };
+    walk(root);
+    return [...found];
+  }, scope);
+}

@@ -1,6 +1,6 @@
 // Every screen of the app, reached as a person reaches it (the first start, a visitor, a
-// logged-in consumer), at one screen size. On each: axe's WCAG 2.1 A/AA rules at 100 % and
-// at 200 % text with no serious or critical finding; the contrast of the screen's title on
+// logged-in consumer), at one screen size. On each: axe's WCAG 2.1 A/AA rules and best practices
+// at 100 % and at 200 % text with no serious or critical finding; no caption drawn in capitals; the contrast of the screen's title on
 // its bar; at 200 % text, the controls the screen is for can be scrolled into view, lie
 // inside the screen and are not covered; while a modal screen is open, nothing behind it is
 // reachable by Tab or read by a screen reader.
@@ -16,6 +16,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   APP_TITLE,
   accessibilityViolations,
+  forcedCapitals,
   readerView,
   reachableBehind,
   setTextZoom,
@@ -104,6 +105,11 @@ async function faultsOf(app: AppUnderTest, size: string, check: ScreenCheck): Pr
   }
   const screen = check.scope ?? check.overlay ?? page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
   try {
+    await screen.last().evaluate((el) => {
+      document.querySelectorAll('[data-a11y-scope]').forEach((e) => e.removeAttribute('data-a11y-scope'));
+      el.setAttribute('data-a11y-scope', '');
+    });
+    faults.push(...(await forcedCapitals(page, '[data-a11y-scope]')).map((f) => `capitals: ${f}`));
     // From 100 % to 200 %: text that does not grow, is cut off or drawn over other text.
     await screen.last().evaluate((el) => {
       document.querySelectorAll('[data-a11y-scope]').forEach((e) => e.removeAttribute('data-a11y-scope'));

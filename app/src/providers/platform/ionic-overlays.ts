@@ -102,10 +102,12 @@ export class IonicOverlays extends Overlays {
     });
     // An alert without a title is named by its message (read once: not as its description too).
     if (!spec.header) {
-      alert.htmlAttributes = {
-        'aria-labelledby': `alert-${alert.overlayIndex}-msg`,
-        'aria-describedby': null,
-      };
+      const naming = { 'aria-labelledby': `alert-${alert.overlayIndex}-msg`, 'aria-describedby': null };
+      alert.htmlAttributes = naming;
+      // The alert is drawn already: its dialog is named at once, not at its next drawing.
+      const dialog = alert.querySelector?.('[role="alertdialog"], [role="alert"]');
+      dialog?.setAttribute('aria-labelledby', naming['aria-labelledby']);
+      dialog?.removeAttribute('aria-describedby');
     }
     // The button's action runs once the alert has closed; any other close runs none.
     void alert.onDidDismiss().then(() => {
