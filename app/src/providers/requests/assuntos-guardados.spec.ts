@@ -37,7 +37,6 @@ describe('AssuntosGuardados', () => {
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
     return TestBed.inject(AssuntosGuardados);
   }
-  afterEach(() => vi.restoreAllMocks());
 
   it('reads back the list kept last, and nothing where nothing was kept', () => {
     const guardados = setup();
@@ -55,13 +54,20 @@ describe('AssuntosGuardados', () => {
 
   it('a storage that refuses costs the copy only', () => {
     const guardados = setup();
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+    // Restored here, not by afterEach: the unit tests share one window, and a storage left
+    // refusing would fail every later file that writes to it.
+    const escrita = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
+    const leitura = vi.spyOn(localStorage, 'getItem').mockImplementation(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    expect(() => guardados.guardar([CONTA])).not.toThrow();
-    expect(guardados.ler()).toBeNull();
+    try {
+      expect(() => guardados.guardar([CONTA])).not.toThrow();
+      expect(guardados.ler()).toBeNull();
+    } finally {
+      escrita.mockRestore();
+      leitura.mockRestore();
+    }
   });
 });
