@@ -5,11 +5,11 @@
 //   node bench/login-flood.mjs            (also run by `npm run bench`)
 // Options: BENCH_DURATION (s of flood, default 10), BENCH_CONNECTIONS (default 100).
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { BENCH_CREDENTIALS, spawnService } from './lib/service-process.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const duration = Number(process.env.BENCH_DURATION ?? 10);
@@ -19,32 +19,11 @@ if (!existsSync(path.join(appDir, 'index.html'))) {
   console.error('login-flood: the app is not built (node tools/build-app-once.mjs)');
   process.exit(1);
 }
-const dataDir = mkdtempSync(path.join(tmpdir(), 'mirva-bench-'));
-const credentials = { username: 'bench-app', password: 'bench-secret-Xq1' };
+const credentials = BENCH_CREDENTIALS;
+// The service's default thread pool: what a login flood must not take from the rest.
 const env = { ...process.env };
 delete env.UV_THREADPOOL_SIZE;
-
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
-  cwd: path.join(root, 'service'),
-  env: {
-    ...env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    MIRVA_DATA_DIR: dataDir,
-    MIRVA_APP_DIR: appDir,
-    MIRVA_SERVICE_USER: credentials.username,
-    MIRVA_SERVICE_PASSWORD: credentials.password,
-    // One client sends everything: lift the per-address limits.
-    MIRVA_RATE_TOKEN_MAX: '1000000',
-    MIRVA_RATE_SENHA_MAX: '100000000',
-    MIRVA_RATE_CONSULTA_MAX: '100000000',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const stop = () => {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-};
+const { address, stop } = spawnService({ MIRVA_APP_DIR: appDir }, env);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -65,19 +44,7 @@ async function timed(n, request) {
 }
 
 try {
-  const base = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the service did not start in 60 s')), 60_000);
-    let out = '';
-    server.stdout.on('data', (chunk) => {
-      out += chunk;
-      const m = /Ombudsman service at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`the service exited (${code})`)));
-  });
+  const base = await address;
   const { access_token: token } = await (
     await fetch(`${base}/getTokenMirvaXPD_`, {
       method: 'POST',

@@ -4,57 +4,22 @@
 //   node bench/service-load.mjs            (also run by `npm run bench`)
 // Options: BENCH_DURATION (s, default 10), BENCH_CONNECTIONS (default 100).
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { BENCH_CREDENTIALS, spawnService } from './lib/service-process.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const duration = Number(process.env.BENCH_DURATION ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const dataDir = mkdtempSync(path.join(tmpdir(), 'mirva-bench-'));
-const credentials = { username: 'bench-app', password: 'bench-secret-Xq1' };
+const credentials = BENCH_CREDENTIALS;
 const threadpool = Math.min(availableParallelism(), 16);
-
-const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'service/src/main.ts')], {
-  cwd: path.join(root, 'service'),
-  env: {
-    ...process.env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    MIRVA_DATA_DIR: dataDir,
-    MIRVA_SERVICE_USER: credentials.username,
-    MIRVA_SERVICE_PASSWORD: credentials.password,
-    // The benchmark is one client: lift the per-client limits.
-    MIRVA_RATE_TOKEN_MAX: '1000000',
-    MIRVA_RATE_SENHA_MAX: '100000000',
-    MIRVA_RATE_IDENTIDADE_MAX: '100000000',
-    MIRVA_RATE_CONSULTA_MAX: '100000000',
-    UV_THREADPOOL_SIZE: String(threadpool),
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-
-const stop = () => {
-  server.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-};
+const { address, stop } = spawnService({ UV_THREADPOOL_SIZE: String(threadpool) });
 
 try {
-  const base = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the service did not start in 60 s')), 60_000);
-    let out = '';
-    server.stdout.on('data', (chunk) => {
-      out += chunk;
-      const m = /Ombudsman service at (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    server.on('exit', (code) => reject(new Error(`the service exited (${code})`)));
-  });
+  const base = await address;
 
   const tokenAnswer = await fetch(`${base}/getTokenMirvaXPD_`, {
     method: 'POST',

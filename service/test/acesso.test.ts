@@ -15,6 +15,7 @@ import {
   formularioToken,
   iniciar,
   multipart,
+  novoConsumidor,
   sql,
 } from './apoio.js';
 
@@ -358,16 +359,7 @@ describe('the proof is carried by the session', () => {
 
   it('by a sign-up, and by identity questions answered right in that same session only', async () => {
     const novo = await s.outroChamador();
-    const { IdEnvolvido } = await novo.resultado('envolvido/SetEnvolvido', {
-      IdeEnvolvido: '0',
-      IdcSexo: 'F',
-      NumCpf: '26485931791',
-      DscSenha: 'Nov@123',
-      NomEnvolvido: 'ANA LÚCIA FERREIRA',
-      DscEmail: 'ana@exemplo.com.br',
-      ListTelefone: [{ IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '991234567' }],
-      Endereco: {},
-    });
+    const { IdEnvolvido } = await novo.resultado('envolvido/SetEnvolvido', novoConsumidor());
     assert.equal((await novo.chamar('envolvido/GetEnderecos', { IdeEnvolvido: IdEnvolvido })).status, 200);
 
     const FERNANDA = '85274196373';

@@ -185,3 +185,16 @@ export const ENDERECO_CAMPINAS = {
   NumUnidadeConsumidora: '555',
   IdcTitular: 'N',
 };
+
+/** A sign-up as the app sends it, of a number the revenue register knows as Ana Lúcia Ferreira by default. */
+export const novoConsumidor = (cpf = '26485931791', extra: Record<string, unknown> = {}) => ({
+  IdeEnvolvido: '0',
+  IdcSexo: 'F',
+  NumCpf: cpf,
+  DscSenha: 'Nova#12',
+  NomEnvolvido: 'ANA LÚCIA FERREIRA',
+  DscEmail: 'ana.ferreira@exemplo.com.br',
+  ListTelefone: [{ IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '991234567' }],
+  Endereco: {},
+  ...extra,
+});

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { setTimeout as esperar } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 import { MENSAGEM_SEM_PROVA } from '../src/acesso.js';
-import { MARIA, type Servico, confirmarIdentidade, iniciar, sql } from './apoio.js';
+import { MARIA, type Servico, confirmarIdentidade, iniciar, novoConsumidor, sql } from './apoio.js';
 
 const SENHA = 'Mirva@1';
 const FERNANDA = '85274196373'; // situation 2, to confirm identity; address in NITEROI
@@ -73,17 +73,7 @@ describe('passwords and situations set through SetEnvolvido', () => {
   }
 
   it('a sign-up asking for situation 4 is refused and records nothing', async () => {
-    const { env } = await s.chamar('envolvido/SetEnvolvido', {
-      IdeEnvolvido: '0',
-      IdcSexo: 'F',
-      NumCpf: '26485931791',
-      DscSenha: 'Nov@123',
-      NomEnvolvido: 'ANA LÚCIA FERREIRA',
-      DscEmail: 'ana@exemplo.com.br',
-      ListTelefone: [{ IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '991234567' }],
-      Endereco: {},
-      IdeSituacaoUsuario: 4,
-    });
+    const { env } = await s.chamar('envolvido/SetEnvolvido', novoConsumidor('26485931791', { IdeSituacaoUsuario: 4 }));
     assert.deepEqual([env.IsSuccess, env.Message], [false, 'Mudança de situação não permitida.']);
     assert.equal(
       sql(s, (db) => db.prepare('SELECT 1 FROM envolvido WHERE num_cpf = ?').get('26485931791')),

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DB_FILE } from '../src/db/database.js';
-import { ENDERECO_CAMPINAS, MARIA, type Servico, iniciar } from './apoio.js';
+import { ENDERECO_CAMPINAS, MARIA, type Servico, iniciar, novoConsumidor } from './apoio.js';
 
 const SENHA = 'Mirva@1';
 const REGRA = /^A senha deve ter/;
@@ -13,17 +13,6 @@ function banco(s: Servico) {
 }
 
 const telefone = { IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '991234567' };
-const novoConsumidor = (cpf: string, extra: Record<string, unknown> = {}) => ({
-  IdeEnvolvido: '0',
-  IdcSexo: 'F',
-  NumCpf: cpf,
-  DscSenha: 'Nova#12',
-  NomEnvolvido: 'ANA LÚCIA FERREIRA',
-  DscEmail: 'ana.ferreira@exemplo.com.br',
-  ListTelefone: [telefone],
-  Endereco: {},
-  ...extra,
-});
 
 describe('consumer status and login', () => {
   let s: Servico;

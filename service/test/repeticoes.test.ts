@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { DB_FILE } from '../src/db/database.js';
 import { Repeticoes } from '../src/routes/repeticoes.js';
-import { CONTEUDO, ENDERECO_CAMPINAS, MARIA, type Servico, iniciar, multipart } from './apoio.js';
+import { CONTEUDO, ENDERECO_CAMPINAS, MARIA, type Servico, iniciar, multipart, novoConsumidor } from './apoio.js';
 
 function contar(s: Servico, consulta: string, ...valores: unknown[]): number {
   const db = new Database(join(s.dataDir, DB_FILE), { readonly: true });
@@ -122,16 +122,7 @@ describe('a write repeated by its caller', () => {
     assert.deepEqual(e2.env, e1.env);
     assert.equal(enderecos(), antesEnderecos + 1);
 
-    const cadastro = {
-      IdeEnvolvido: '0',
-      IdcSexo: 'F',
-      NumCpf: '26485931791',
-      DscSenha: 'Nova#12',
-      NomEnvolvido: 'ANA LÚCIA FERREIRA',
-      DscEmail: 'ana.ferreira@exemplo.com.br',
-      ListTelefone: [{ IdeTipoTelefone: 1, NumDdd: '61', NumTelefone: '991234567' }],
-      Endereco: {},
-    };
+    const cadastro = novoConsumidor();
     const c1 = await s.chamar('envolvido/SetEnvolvido', cadastro);
     const c2 = await s.chamar('envolvido/SetEnvolvido', cadastro);
     assert.equal(c1.env.IsSuccess, true, c1.env.Message);
