@@ -87,6 +87,18 @@ describe('sanitizarDocumento in Chromium', () => {
       ['jav&#x09;ascript:alert(1)', PORTAL, null],
       // Without a base a relative link leads nowhere: it loses its address.
       ['/noticias/123', undefined, null],
+      // A colon later in a relative address is no scheme: it is still resolved.
+      ['busca?termo=a:b', PORTAL, 'https://www.mirva.gov.br/busca?termo=a:b'],
+      // Only web, mail and phone links keep their address, in any case: not other schemes, nor a
+      // picture's data address (allowed for images), even one that contains "https:".
+      ['HTTPS://WWW.MIRVA.GOV.BR/', undefined, 'HTTPS://WWW.MIRVA.GOV.BR/'],
+      ['mailto:ouvidoria@mirva.gov.br', undefined, 'mailto:ouvidoria@mirva.gov.br'],
+      ['MAILTO:ouvidoria@mirva.gov.br', PORTAL, 'MAILTO:ouvidoria@mirva.gov.br'],
+      ['ftp://arquivos.example/edital.pdf', PORTAL, null],
+      ['sms:167', undefined, null],
+      ['xmpp:ouvidoria@mirva.gov.br', undefined, null],
+      ['data:image/png;base64,iVBORw0KGgo=', undefined, null],
+      ['data:image/png;https://x.example/', PORTAL, null],
     ];
     for (const [href, base, esperado] of cases) {
       it(`${href} against ${base ?? 'no base'}: ${esperado}`, async () => {
