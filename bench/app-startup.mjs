@@ -14,27 +14,25 @@
 //   node --import tsx bench/app-startup.mjs [--requests] [--runs=N] [--no-lighthouse]
 // --requests also lists the responses each side received before its first content;
 // --runs and --no-lighthouse make a quicker look while working on the start-up.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import {
   PHONE,
-  angularProjectFiles,
   buildAngularProject,
   buildApp,
   coldStart,
-  completeFirstStart,
   launchChromium,
   launchDebuggableChromium,
   lighthousePerformance,
   median,
-  readAppStore,
-  readLocalStorage,
   serveWithService,
-  workerActive,
 } from './lib/bench-kit.mjs';
+import { HELLO, HELLO_FILES } from './lib/hello-world.mjs';
+import { initialFiles } from './lib/initial-files.mjs';
+import { kb, load, medianRun, met, ms, ratioLine, seconds, spread } from './lib/report.mjs';
+import { storeAfterFirstStart } from './lib/returning-store.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const RUNS = Number(option('runs') ?? 7);
@@ -46,198 +44,6 @@ const SLOW_RUNS = 3;
 // What counts as the first content a person sees.
 const GRID = '.inicio-assunto';
 const TERMS = 'page-termos .termos-politica';
-const HELLO = 'page-home .hello-texto';
-
-// ---- the hello-world --------------------------------------------------------
-
-const HELLO_FILES = {
-  'package.json': JSON.stringify({ name: 'hello-ionic', private: true, type: 'module' }),
-  ...angularProjectFiles({
-    name: 'hello',
-    title: 'Hello',
-    outputHashing: 'all',
-    // As the app builds: the service's Content-Security-Policy allows no inline handler.
-    optimization: { styles: { inlineCritical: false } },
-    styles: [
-      '@ionic/angular/css/core.css',
-      '@ionic/angular/css/normalize.css',
-      '@ionic/angular/css/structure.css',
-      '@ionic/angular/css/typography.css',
-    ],
-  }),
-  'src/main.ts': `import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
-import {
-  IonApp, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuButton,
-  IonMenuToggle, IonNav, IonSplitPane, IonTitle, IonToolbar, provideIonicAngular,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { home, informationCircleOutline } from 'ionicons/icons';
-
-@Component({
-  selector: 'page-home',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: \`<ion-header><ion-toolbar color="primary"><ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-    <ion-title>Home</ion-title></ion-toolbar></ion-header><ion-content class="ion-padding"><p class="hello-texto">Hello</p></ion-content>\`,
-})
-class HomePage {}
-
-@Component({
-  selector: 'app-root',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle, IonNav],
-  template: \`<ion-app><ion-split-pane contentId="main"><ion-menu contentId="main"><ion-content><ion-list>
-    @for (p of pages; track p) { <ion-menu-toggle><ion-item button><ion-icon slot="start" name="home"></ion-icon><ion-label>{{ p }}</ion-label></ion-item></ion-menu-toggle> }
-    </ion-list></ion-content></ion-menu><ion-nav id="main" [root]="root"></ion-nav></ion-split-pane></ion-app>\`,
-})
-class AppComponent {
-  root = HomePage;
-  pages = ['Home', 'About', 'News'];
-  constructor() { addIcons({ home, 'information-circle-outline': informationCircleOutline }); }
-}
-
-bootstrapApplication(AppComponent, { providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md' })] });
-`,
-};
-
-// ---- initial load -------------------------------------------------------------
-
-/** A path inside the build for a script or stylesheet address of index.html; null for another origin. */
-function localFile(ref) {
-  const clean = ref.split(/[?#]/)[0];
-  if (!clean || /^[a-z][a-z0-9+.-]*:|^\/\//i.test(clean)) return null;
-  return path.posix.normalize(clean.replace(/^\/+/, ''));
-}
-
-/** The value of attribute `name` in a tag's attribute text (quoted or not). */
-function attribute(attrs, name) {
-  const m = attrs.match(new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`, 'i'));
-  return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
-}
-
-/**
- * The files the page loads before its first screen: the scripts and stylesheets
- * index.html names (script src, modulepreload, stylesheet, script/style preload)
- * and every chunk those import statically, each counted once. Answers the raw
- * and gzip sizes by kind and how many scripts index.html names against how many
- * the browser finds only once it has read the importing chunk.
- */
-function initialFiles(dist) {
-  // A template's links are inert until the page turns them on.
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8').replace(/<template\b.*?<\/template>/gis, '');
-  const named = new Set();
-  for (const [, tag, attrs] of html.matchAll(/<(script|link)\b([^>]*)>/gi)) {
-    const rel = (attribute(attrs, 'rel') ?? '').toLowerCase().split(/\s+/);
-    const as = (attribute(attrs, 'as') ?? '').toLowerCase();
-    const loads =
-      tag.toLowerCase() === 'script'
-        ? attribute(attrs, 'src')
-        : rel.includes('modulepreload') ||
-            rel.includes('stylesheet') ||
-            (rel.includes('preload') && (as === 'script' || as === 'style'))
-          ? attribute(attrs, 'href')
-          : undefined;
-    const file = loads && localFile(loads);
-    if (file) named.add(file);
-  }
-  const files = new Set(named);
-  const pending = [...files].filter((f) => f.endsWith('.js'));
-  while (pending.length) {
-    const file = pending.pop();
-    const code = readFileSync(path.join(dist, file), 'utf8');
-    // Static imports and re-exports; import("...") is a lazy chunk and not part of the start.
-    for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\.?\/[^"']+\.js)["']/g)) {
-      const dep = path.posix.normalize(path.posix.join(path.posix.dirname(file), m[1]));
-      if (!files.has(dep)) {
-        files.add(dep);
-        pending.push(dep);
-      }
-    }
-  }
-  const sizes = { js: { raw: 0, gzip: 0, files: 0 }, css: { raw: 0, gzip: 0, files: 0 } };
-  for (const file of files) {
-    const kind = file.endsWith('.css') ? 'css' : file.endsWith('.js') ? 'js' : null;
-    if (!kind) continue;
-    const body = readFileSync(path.join(dist, file));
-    sizes[kind].raw += body.length;
-    sizes[kind].gzip += gzipSync(body, { level: 9 }).length;
-    sizes[kind].files += 1;
-  }
-  const namedJs = [...named].filter((f) => f.endsWith('.js')).length;
-  return { ...sizes, namedJs, discoveredJs: sizes.js.files - namedJs };
-}
-
-// ---- the store of a returning consumer -----------------------------------------
-
-// What the first start writes when its screens cannot be gone through (see below).
-const PAST_FIRST_START = {
-  aceitarTermos: true,
-  ocultarTutorial: true,
-  concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
-};
-
-// What the app keeps beside the store, to read at once at start.
-const PAST_FIRST_START_LOCAL = { 'mirva.termosAceitos': '1' };
-
-/**
- * The app's store (and localStorage) as a first start gone through on the screens leaves it (terms,
- * tutorial, company and whatever the app keeps besides). The token, kept in its
- * own database, is not part of it: it lasts an hour, a returning consumer's has
- * expired.
- */
-async function storeAfterFirstStart(browser, url) {
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    await completeFirstStart(page, url);
-    // Lets the store writes the first start began finish.
-    await page.waitForTimeout(1000);
-    return {
-      values: await readAppStore(page),
-      local: await readLocalStorage(page),
-      note: 'as the first start on the screens left it',
-      worker: await workerActive(page),
-    };
-  } catch (e) {
-    return {
-      values: PAST_FIRST_START,
-      local: PAST_FIRST_START_LOCAL,
-      note: `WARNING: the first start on the screens failed (${e.message.split('\n')[0]}); terms, tutorial and company only`,
-      worker: false,
-    };
-  } finally {
-    await context.close();
-  }
-}
-
-// ---- report ------------------------------------------------------------------
-
-/** The run whose time is the median (the upper middle for an even count). */
-function medianRun(list) {
-  return [...list].sort((a, b) => a.ms - b.ms)[Math.floor(list.length / 2)];
-}
-
-/** The fastest and slowest run. */
-function spread(list) {
-  const times = list.map((r) => r.ms);
-  return `${Math.round(Math.min(...times))}-${Math.round(Math.max(...times))} ms`;
-}
-
-/** The machine's load average over the last minute, rounded. */
-const load = () => loadavg()[0].toFixed(1);
-
-const ms = (n) => `${Math.round(n)} ms`;
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const seconds = (n) => `${(n / 1000).toFixed(1)} s`;
-const met = (ok) => (ok ? 'met' : 'NOT MET');
-
-function ratioLine(label, app, hello, ratio, limit, unit = ms) {
-  console.log(
-    `  ${label.padEnd(30)} app ${unit(app).padStart(9)}   hello-world ${unit(hello).padStart(9)}   ` +
-      `${ratio.toFixed(2)}x   target <= ${limit}x: ${met(ratio <= limit)}`,
-  );
-}
 
 // ---- run ----------------------------------------------------------------------
 

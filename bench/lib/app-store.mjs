@@ -1,0 +1,107 @@
+// The app's store (IndexedDB "mirva"/"keyvalue") and localStorage, written before a start and read
+// after one, and the first start gone through on the screens.
+
+const BLANK_PATH = '__bench-blank';
+
+/** Writes `values` into the app's store (IndexedDB "mirva"/"keyvalue") of the page's origin, as it is. */
+export function writeStoreOnPage(page, values) {
+  return page.evaluate(
+    (entries) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyvalue', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/**
+ * Writes `values` into the app's store (IndexedDB "mirva"/"keyvalue", as the app
+ * keeps it) of the origin of `url`, from a blank page of that origin that the
+ * browser makes up itself: nothing is fetched, so the HTTP cache stays empty.
+ */
+export async function writeAppStore(page, url, values, local = {}) {
+  const blank = new URL(BLANK_PATH, url).href;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', headers: { 'cache-control': 'no-store' }, body: '<!doctype html>' }),
+  );
+  try {
+    await page.goto(blank);
+    // What the app keeps for reading at once, beside the store.
+    if (Object.keys(local).length) {
+      await page.evaluate((entries) => {
+        for (const [k, v] of entries) localStorage.setItem(k, v);
+      }, Object.entries(local));
+    }
+    // Nothing to write: no database either, as on a phone that never opened the app.
+    if (Object.keys(values).length === 0) return;
+    await writeStoreOnPage(page, values);
+  } finally {
+    // No interception left behind: it would slow every request of the run.
+    await page.unroute(blank);
+  }
+}
+
+/** Every key of the app's store on the open page. */
+export function readAppStore(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('mirva');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const values = {};
+          const cursor = open.result.transaction('keyvalue').objectStore('keyvalue').openCursor();
+          cursor.onerror = () => reject(cursor.error);
+          cursor.onsuccess = () => {
+            const c = cursor.result;
+            if (c) {
+              values[c.key] = c.value;
+              c.continue();
+            } else {
+              open.result.close();
+              resolve(values);
+            }
+          };
+        };
+      }),
+  );
+}
+
+/** Everything the page's origin keeps in localStorage. */
+export function readLocalStorage(page) {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+}
+
+/** Goes through the first start on the screens (terms, tutorial, a company of the first state) up to the grid. */
+export async function completeFirstStart(page, url) {
+  const visible = (text) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+  await page.goto(url);
+  await visible('Abrir política de privacidade na web');
+  await page.locator('ion-toggle', { hasText: 'Li e aceito' }).click();
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await visible('Não exibir ao iniciar');
+  await page.waitForTimeout(400);
+  await page.locator('ion-toggle', { hasText: 'Não exibir ao iniciar' }).click();
+  await page.getByRole('button', { name: /Pular/ }).click();
+  await page.locator('#selectEstado').waitFor();
+  await page.waitForTimeout(400);
+  await page.locator('#selectEstado').click();
+  await page.locator('page-selecionar .selecionar-linha').first().waitFor();
+  await page.waitForTimeout(400);
+  await page.locator('page-selecionar .selecionar-linha').first().click();
+  await page.locator('page-selecionar').waitFor({ state: 'detached' });
+  await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
+  await page.locator('.inicio-assunto').first().waitFor({ timeout: 30_000 });
+}
