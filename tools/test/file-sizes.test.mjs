@@ -40,8 +40,6 @@ const beingSplit = new Set([
   'app/src/pages/registro/registro.ts',
   'app/src/providers/service/conexao.spec.ts',
   'app/src/providers/service/service-client.ts',
-  'bench/app-startup.mjs',
-  'bench/lib/bench-kit.mjs',
   'service/src/repository/envolvido-repository.ts',
   'service/src/repository/solicitacao-repository.ts',
   'service/src/routes/envolvido.ts',
