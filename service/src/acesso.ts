@@ -1,6 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Contexto } from './contexto.js';
-import { Recusa, recusa } from './envelope.js';
+import { Recusa } from './envelope.js';
 import type { SessaoDoToken } from './repository/token-repository.js';
 
 declare module 'fastify' {
@@ -13,39 +13,12 @@ declare module 'fastify' {
   }
 }
 
-const MENSAGEM_NAO_AUTORIZADO = 'Acesso não autorizado: token ausente, inválido ou expirado.';
-
 /**
  * A personal operation asked by a session that has not proved to be its consumer. HTTP 403 with
  * the envelope, so the app can tell it from a refusal of the content and lead to the login.
  */
 export const MENSAGEM_SEM_PROVA = 'Sua sessão terminou. Entre novamente com seu CPF/CNPJ e senha para continuar.';
 export const STATUS_SEM_PROVA = 403;
-
-/** The token of the Authorization header, when it is a bearer token. */
-function tokenDoCabecalho(request: FastifyRequest): string | undefined {
-  const [tipo, token] = (request.headers.authorization ?? '').split(' ');
-  return tipo?.toLowerCase() === 'bearer' && token ? token : undefined;
-}
-
-/**
- * Requires a valid bearer token on the routes marked `autenticado` and keeps its session on the
- * request; other routes (the downloads) take the session when a valid token is sent.
- */
-export function registrarSessoes(app: FastifyInstance, ctx: Contexto): void {
-  app.decorateRequest('sessao', undefined);
-  app.addHook('onRequest', async (request, reply) => {
-    const token = tokenDoCabecalho(request);
-    const sessao = token ? ctx.tokens.sessao(token) : undefined;
-    if (sessao) {
-      request.sessao = sessao;
-      return;
-    }
-    if (!request.routeOptions.config.autenticado) return;
-    reply.code(401).header('WWW-Authenticate', 'Bearer error="invalid_token"').send(recusa(MENSAGEM_NAO_AUTORIZADO));
-    return reply;
-  });
-}
 
 /** The consumer the request's session has proved to be, or null. */
 export function consumidorProvado(request: FastifyRequest): number | null {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 /**
  * Security headers of every answer. The app and the service share one origin, so the app's
@@ -38,21 +38,6 @@ export function politicaDeDocumento(enquadravel: boolean, origensDoApp: readonly
     "form-action 'self'",
     `frame-ancestors ${enquadravel ? ["'self'", ...origensDoApp].join(' ') : "'none'"}`,
   ].join('; ');
-}
-
-/**
- * Adds what a route did not set: the app's policy, no sniffing, no referrer, and no caching
- * (answers carry personal data unless a route says otherwise, as the static files and the
- * documents' pictures do).
- */
-export function cabecalhosDeSeguranca(app: FastifyInstance, fontesDeQuadros: string[]): void {
-  const politica = politicaDoApp(fontesDeQuadros);
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (!reply.hasHeader('content-security-policy')) reply.header('Content-Security-Policy', politica);
-    if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
-    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
-    return payload;
-  });
 }
 
 /**
