@@ -11,6 +11,7 @@ import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceClient } from '../providers/service/service-client';
 import { HOME_SCREEN } from './home-screen';
 import { PrimeiraTela } from './primeira-tela';
+import { provideScreens } from './screen-map';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: true,
     }),
     ...providePlatform(),
+    ...provideScreens(),
     provideWebAppWorker(),
     { provide: HOME_SCREEN, useValue: InicioPage },
     // Before the window is built: the token is asked for (the first call shares the request), and

@@ -14,6 +14,7 @@ import { SystemBrowser } from '../providers/platform/system-browser';
 import { Dialler } from '../providers/platform/dialler';
 import { FakeDialler } from './fake-dialler';
 import { PAUSA_SAIDA_MS } from '../providers/dialogs/abrir-fora';
+import { provideScreens } from '../app/screen-map';
 
 @Injectable()
 export class FakeKeyValueStore extends KeyValueStore {
@@ -261,9 +262,13 @@ export class FakeRestoredPhotos extends RestoredPhotos {
   }
 }
 
-/** Providers that swap every platform adapter for its fake. */
+/**
+ * Providers that swap every platform adapter for its fake. Screens open by name over the fake
+ * stack, which holds their real classes.
+ */
 export function provideFakePlatform() {
   return [
+    ...provideScreens(),
     { provide: KeyValueStore, useClass: FakeKeyValueStore },
     { provide: CredentialStore, useClass: FakeCredentialStore },
     { provide: NetworkStatus, useClass: FakeNetworkStatus },

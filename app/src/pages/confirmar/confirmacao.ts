@@ -1,6 +1,6 @@
 import type { Pergunta, ResultadoResposta } from './pergunta';
 
-export type TipoConfirmacao = 'apto' | 'bloqueado';
+import type { TipoConfirmacao } from '../../providers/account/tipo-confirmacao';
 
 /** What the identity-confirmation screen shows. */
 export interface EstadoConfirmacao {

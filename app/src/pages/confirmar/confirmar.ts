@@ -23,7 +23,8 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 import { SITUACAO_BLOQUEADO } from '../login/decisao-login';
-import { estadoInicial, EventoConfirmacao, passoConfirmacao, TipoConfirmacao } from './confirmacao';
+import { estadoInicial, EventoConfirmacao, passoConfirmacao } from './confirmacao';
+import { TipoConfirmacao } from '../../providers/account/tipo-confirmacao';
 import type { Pergunta, ResultadoResposta } from './pergunta';
 
 export const MSG_RESPOSTA_ERRADA =
