@@ -34,7 +34,7 @@ export const appConfig: ApplicationConfig = {
     // Before the window is built: the token is asked for (the first call shares the request), and
     // the first screen is chosen and what it draws first made ready (see PrimeiraTela).
     provideAppInitializer(() => {
-      if (inject(ConnectionNotices).isConnectedInInternet()) {
+      if (inject(ConnectionNotices).estaConectado()) {
         void inject(ServiceClient).prepararToken({ nadaGuardado: !inject(Preferencias).termosJaAceitos() });
       }
       return inject(PrimeiraTela).escolher();

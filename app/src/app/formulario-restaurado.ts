@@ -34,7 +34,7 @@ export class FormularioRestaurado {
     const { RegistroPage } = await carregarCodigo(() => import('../pages/registro/registro'));
     await this.stack.push(RegistroPage, {
       tipo: formulario.tipo,
-      IdeClassificacao: formulario.IdeClassificacao,
+      ideClassificacao: formulario.IdeClassificacao,
       restaurado: { ...formulario, foto: base64 ? `data:image/jpeg;base64,${base64}` : null },
     });
   }

@@ -28,7 +28,7 @@ export class PrimeiraTela {
 
   /** While the app starts, before the window is first drawn; never rejects. */
   async escolher(): Promise<void> {
-    if (this.preferencias.termosJaAceitos() || !this.notices.isConnectedInInternet()) return;
+    if (this.preferencias.termosJaAceitos() || !this.notices.estaConectado()) return;
     this.pedidoPolitica.antecipar();
     anteciparCodigo('codigo-termos');
     // The terms are drawn with their policy (a failed request is the screen's to tell).

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { SetMsgRule } from '../../providers/account/regras-entrada';
+import { setMsgRule } from '../../providers/account/regras-entrada';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
 
 /**
@@ -39,6 +39,6 @@ export class RegraSenha {
   readonly camposVisiveis = input(true);
   readonly vermelha = input(false);
 
-  protected readonly nota = computed(() => SetMsgRule(this.senha(), this.camposVisiveis()));
+  protected readonly nota = computed(() => setMsgRule(this.senha(), this.camposVisiveis()));
   protected readonly texto = computed(() => formatMessage(this.nota().texto));
 }

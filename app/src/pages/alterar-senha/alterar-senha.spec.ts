@@ -35,9 +35,9 @@ async function setup(resposta: FakeAnswer = { json: envelope(true) }) {
   const overlays = TestBed.inject(Overlays) as FakeOverlays;
   const page = fixture.componentInstance as unknown as {
     alterarSenha(): Promise<void>;
-    SenhaAtual: { set(v: string): void };
-    SenhaNova: { set(v: string): void };
-    SenhaNovaConfirmar: { set(v: string): void };
+    senhaAtual: { set(v: string): void };
+    senhaNova: { set(v: string): void };
+    senhaNovaConfirmar: { set(v: string): void };
   };
   return {
     service,
@@ -47,9 +47,9 @@ async function setup(resposta: FakeAnswer = { json: envelope(true) }) {
     text: () => root.textContent ?? '',
     marcadas: () => [...root.querySelectorAll('.invalido')].map((e) => e.id),
     async salvar(atual: string, nova: string, confirmar = nova) {
-      page.SenhaAtual.set(atual);
-      page.SenhaNova.set(nova);
-      page.SenhaNovaConfirmar.set(confirmar);
+      page.senhaAtual.set(atual);
+      page.senhaNova.set(nova);
+      page.senhaNovaConfirmar.set(confirmar);
       await page.alterarSenha();
       await settle();
       await fixture.whenStable();
@@ -66,9 +66,9 @@ async function setup(resposta: FakeAnswer = { json: envelope(true) }) {
 describe('AlterarSenhaPage', () => {
   it('success: one request per tap, then "Senha alterada" and "Início"', async () => {
     const s = await setup();
-    s.page.SenhaAtual.set('Mirva@1');
-    s.page.SenhaNova.set('Nova#22');
-    s.page.SenhaNovaConfirmar.set('Nova#22');
+    s.page.senhaAtual.set('Mirva@1');
+    s.page.senhaNova.set('Nova#22');
+    s.page.senhaNovaConfirmar.set('Nova#22');
     await Promise.all([s.page.alterarSenha(), s.page.alterarSenha()]);
     await settle();
     expect(s.service.sent(ALTERAR).map((r) => JSON.parse(String(r.body)))).toEqual([

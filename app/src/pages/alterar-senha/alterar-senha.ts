@@ -17,7 +17,7 @@ import { CampoSenha } from '../../components/campos/campo-senha';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { RegraSenha } from '../../components/campos/regra-senha';
-import { ValidatePass } from '../../providers/account/regras-entrada';
+import { validatePass } from '../../providers/account/regras-entrada';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
@@ -66,11 +66,11 @@ export class AlterarSenhaPage implements OnInit {
   private readonly campoAtual = viewChild<CampoSenha>('campoAtual');
   private readonly campoNova = viewChild<CampoSenha>('campoNova');
 
-  private IdEnvolvido: number | string | null = null;
-  private NumCpf = '';
-  protected readonly SenhaAtual = signal('');
-  protected readonly SenhaNova = signal('');
-  protected readonly SenhaNovaConfirmar = signal('');
+  private idEnvolvido: number | string | null = null;
+  private numCpf = '';
+  protected readonly senhaAtual = signal('');
+  protected readonly senhaNova = signal('');
+  protected readonly senhaNovaConfirmar = signal('');
   protected readonly senhaValida = signal(false);
   /** Once a save failed on the rule, the note stays red. */
   protected readonly regraVermelha = signal(false);
@@ -83,27 +83,27 @@ export class AlterarSenhaPage implements OnInit {
 
   ngOnInit(): void {
     const usuario = this.sessao.usuario();
-    this.IdEnvolvido = usuario ? usuario.IdeEnvolvido : null;
-    this.NumCpf = usuario ? usuario.NumCpf : '';
+    this.idEnvolvido = usuario ? usuario.IdeEnvolvido : null;
+    this.numCpf = usuario ? usuario.NumCpf : '';
   }
 
   protected digitarAtual(valor: string): void {
-    this.SenhaAtual.set(valor);
+    this.senhaAtual.set(valor);
     this.marcas.removerErro('senhaAtual');
   }
 
   protected digitarNova(valor: string): void {
-    this.SenhaNova.set(valor);
+    this.senhaNova.set(valor);
     this.validaSenha();
   }
 
   protected digitarConfirmacao(valor: string): void {
-    this.SenhaNovaConfirmar.set(valor);
+    this.senhaNovaConfirmar.set(valor);
     this.marcas.removerErro('senhaNovaConfirmar');
   }
 
   validaSenha(focus = false, mark = false): boolean {
-    if (ValidatePass(this.SenhaNova())) {
+    if (validatePass(this.senhaNova())) {
       this.marcas.removerErro('senhaNova');
       this.senhaValida.set(true);
       return true;
@@ -119,10 +119,10 @@ export class AlterarSenhaPage implements OnInit {
     this.mensagemErro.set('');
     LINHAS.forEach((linha) => this.marcas.removerErro(linha));
     const decisao = verificarAlteracao({
-      senhaAtual: this.SenhaAtual(),
-      senhaNova: this.SenhaNova(),
-      senhaNovaConfirmar: this.SenhaNovaConfirmar(),
-      logado: this.IdEnvolvido !== null,
+      senhaAtual: this.senhaAtual(),
+      senhaNova: this.senhaNova(),
+      senhaNovaConfirmar: this.senhaNovaConfirmar(),
+      logado: this.idEnvolvido !== null,
     });
     if (decisao.acao === 'recusar') {
       decisao.invalidos.forEach((linha) => this.marcas.adicionarErro(linha));
@@ -141,8 +141,8 @@ export class AlterarSenhaPage implements OnInit {
       await this.overlays.withLoading('Carregando...', () =>
         this.envios.requisicao(
           'SetSenhaAlterar',
-          { IdeEnvolvido: this.IdEnvolvido, DscSenhaAtual: this.SenhaAtual(), DscSenhaNova: this.SenhaNova() },
-          conferirAlteracao(this.conexao, this.NumCpf, this.SenhaNova()),
+          { IdeEnvolvido: this.idEnvolvido, DscSenhaAtual: this.senhaAtual(), DscSenhaNova: this.senhaNova() },
+          conferirAlteracao(this.conexao, this.numCpf, this.senhaNova()),
           { toast: true },
         ),
       );

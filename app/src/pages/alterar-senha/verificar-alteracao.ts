@@ -1,5 +1,5 @@
 import { ehRecusaDeBloqueio } from '../../providers/account/bloqueio';
-import { ValidatePass } from '../../providers/account/regras-entrada';
+import { validatePass } from '../../providers/account/regras-entrada';
 import type { Envolvido } from '../../providers/account/envolvido';
 import { type Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
 import { type Conferir, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
@@ -43,7 +43,7 @@ export function verificarAlteracao(c: CamposAlteracao): DecisaoAlteracao {
   ];
   const vazios = campos.filter(([, valor]) => valor === '').map(([linha]) => linha);
   const mensagemErro = vazios.length > 0 ? MSG_CAMPOS_OBRIGATORIOS : '';
-  const novaForaDaRegra = !ValidatePass(c.senhaNova);
+  const novaForaDaRegra = !validatePass(c.senhaNova);
   if (vazios.length > 0 || novaForaDaRegra) {
     return { acao: 'recusar', invalidos: vazios, mensagemErro, regraVermelha: true, focar: 'senhaNova', alerta: null };
   }
@@ -108,12 +108,12 @@ export function interpretarFalhaAlteracao(falha: unknown): FalhaAlteracao {
  */
 export function conferirAlteracao(
   conexao: Pick<Conexao, 'requisicao'>,
-  NumCpf: string,
+  numCpf: string,
   senhaNova: string,
 ): Conferir<true> {
   return async () => {
     try {
-      await conexao.requisicao<Envolvido>('GetEnvolvido', { NumCpf, DscSenha: senhaNova });
+      await conexao.requisicao<Envolvido>('GetEnvolvido', { NumCpf: numCpf, DscSenha: senhaNova });
       return true;
     } catch (falha) {
       if (isServiceEnvelope(falha)) return undefined;

@@ -38,7 +38,7 @@ import {
   MSG_CPF_CNPJ_INCOMPLETO,
   MSG_CPF_CNPJ_INVALIDO,
   somenteDigitos,
-  ValidatePass,
+  validatePass,
   verificarCpfCnpj,
 } from '../../providers/account/regras-entrada';
 import { Sessao } from '../../providers/account/sessao';
@@ -149,7 +149,7 @@ export class CadastroPage implements OnInit {
   private readonly registro = signal<Envolvido | null>(null);
   protected readonly textoIdentificacao = signal('');
   protected readonly usuarioValido = signal(false);
-  private isNovoUsuario = true;
+  private ehNovoUsuario = true;
   /** The register's name and sex from this screen's status check (new and confirmed consumers). */
   private rfb: DadosRfb = {};
 
@@ -275,7 +275,7 @@ export class CadastroPage implements OnInit {
 
   private entrarPerfil(r: Envolvido): void {
     // Only an active consumer logs in: saving the profile is an update, whatever the status check says.
-    this.isNovoUsuario = false;
+    this.ehNovoUsuario = false;
     this.registro.set(r);
     this.usuarioValido.set(true);
     this.textoIdentificacao.set(mascarar(r.NumCpf));
@@ -333,7 +333,7 @@ export class CadastroPage implements OnInit {
   protected validaSenha(focus = false, mark = false): void {
     this.marcas.removerErro('senhaX');
     this.marcas.removerErro('senhaConfirmar');
-    if (ValidatePass(this.senha())) {
+    if (validatePass(this.senha())) {
       this.mensagemErro.set('');
       this.senhaValida.set(true);
       return;
@@ -429,7 +429,7 @@ export class CadastroPage implements OnInit {
       return;
     }
     await this.sessao.entrar(usuarioAposCadastro(this.registro(), enviado, this.nome(), resposta?.IdEnvolvido));
-    const depois = aposCadastro(this.isNovoUsuario);
+    const depois = aposCadastro(this.ehNovoUsuario);
     this.alerts.simpleAlert(depois.mensagem, '', () => void this.seguir(depois.destino), AlertType.success);
   }
 

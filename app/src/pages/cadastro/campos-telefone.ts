@@ -54,7 +54,7 @@ export class CamposTelefone {
   }
 
   /** A whole phone pasted here fills the number too. */
-  protected tamanhoDDD(i: number, evento: Event): void {
+  protected tamanhoDdd(i: number, evento: Event): void {
     const campo = evento.target as HTMLIonInputElement;
     const digitado = telefoneDigitado('NumDdd', this.telefones()[i].NumDdd, String(campo.value ?? ''));
     // The field shows what it keeps at once, not only after the next change of the model.
@@ -64,7 +64,7 @@ export class CamposTelefone {
   }
 
   /** The number is typed after a whole area code. */
-  protected verificaDDD(i: number): void {
+  protected verificaDdd(i: number): void {
     if (this.telefones()[i].NumDdd.length < 2) this.focar(`ddd_${i}`);
   }
 

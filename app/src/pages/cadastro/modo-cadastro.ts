@@ -112,8 +112,8 @@ export const MSG_CADASTRO_ATUALIZADO = 'Cadastro do usuário atualizado com suce
  * After a successful save: a consumer new to the app (signing up, or completing the account after
  * the identity confirmation) goes on to log in; one already active returns home.
  */
-export function aposCadastro(isNovoUsuario: boolean): { mensagem: string; destino: 'login' | 'inicio' } {
-  return isNovoUsuario
+export function aposCadastro(ehNovoUsuario: boolean): { mensagem: string; destino: 'login' | 'inicio' } {
+  return ehNovoUsuario
     ? { mensagem: MSG_CADASTRO_REALIZADO, destino: 'login' }
     : { mensagem: MSG_CADASTRO_ATUALIZADO, destino: 'inicio' };
 }

@@ -1,8 +1,8 @@
 import {
   MSG_CPF_CNPJ_INCOMPLETO,
   MSG_CPF_CNPJ_INVALIDO,
-  ValidatePass,
-  validarDDD,
+  validatePass,
+  validarDdd,
   validarEmail,
   validarTelefone,
   verificarCpfCnpj,
@@ -60,7 +60,7 @@ export function validarCampos(campos: CamposCadastro): ResultadoValidacao {
     if (!campos.email || !validarEmail(campos.email) || excedeLimite('email', campos.email)) falha('email');
 
     if (criaSenha(campos.modo)) {
-      const senhaNaRegra = !!campos.senha && ValidatePass(campos.senha);
+      const senhaNaRegra = !!campos.senha && validatePass(campos.senha);
       if (!senhaNaRegra) {
         falha('senhaX');
         senhaForaDaRegra = true;
@@ -73,7 +73,7 @@ export function validarCampos(campos: CamposCadastro): ResultadoValidacao {
     }
 
     campos.telefones.forEach((t, i) => {
-      if (t.IdeTipoTelefone === null || !validarTelefone(t.NumTelefone) || !validarDDD(t.NumDdd))
+      if (t.IdeTipoTelefone === null || !validarTelefone(t.NumTelefone) || !validarDdd(t.NumDdd))
         falha(`telefone_${i}`);
     });
   }

@@ -54,17 +54,17 @@ export class ConcessionariaPage implements OnInit {
   readonly listaEstados = signal<Uf[]>([]);
   listaConcessionariasTodas: MapaConcessionarios = new Map();
   readonly listaConcessionarias = signal<Concessionario[]>([]);
-  readonly listaDDD = signal<Ddd[]>([]);
-  readonly selectEstado = signal<string | false>(false);
-  readonly selectConcessionaria = signal<number | false>(false);
+  readonly listaDdd = signal<Ddd[]>([]);
+  readonly estadoSelecionado = signal<string | false>(false);
+  readonly concessionariaSelecionada = signal<number | false>(false);
   readonly exibirSelecionarConcessionaria = signal('');
-  readonly selectDDD = signal<number | false>(false);
+  readonly dddSelecionado = signal<number | false>(false);
   concessionaria: UtilityContext | null = null;
 
   protected readonly titulo = computed(() =>
     this.botaoFechar() ? 'Alterar concessionária' : 'Selecionar concessionária',
   );
-  protected readonly podeSalvar = computed(() => this.selectDDD() !== false);
+  protected readonly podeSalvar = computed(() => this.dddSelecionado() !== false);
 
   constructor() {
     addIcons({ close, caretDown });
@@ -80,7 +80,7 @@ export class ConcessionariaPage implements OnInit {
     const guardada = await this.preferencias.concessionaria();
     if (guardada && typeof guardada === 'object' && guardada.Uf) {
       this.concessionaria = guardada;
-      this.selectEstado.set(guardada.Uf);
+      this.estadoSelecionado.set(guardada.Uf);
       this.selecionarEstado(guardada.Uf);
     }
   }
@@ -91,9 +91,9 @@ export class ConcessionariaPage implements OnInit {
     const ddds = dddsDaUf(uf);
     const guardada = this.concessionaria;
     if (guardada) {
-      this.selectConcessionaria.set(guardada.IdeConcessionario ?? false);
+      this.concessionariaSelecionada.set(guardada.IdeConcessionario ?? false);
       this.exibirSelecionarConcessionaria.set(guardada.SigConcessionario ?? '');
-      this.selectDDD.set(guardada.NumDdd ?? false);
+      this.dddSelecionado.set(guardada.NumDdd ?? false);
     }
     const permissionarias = this.listaConcessionariasTodas.get(IDE_PERMISSIONARIAS);
     if (permissionarias) {
@@ -102,7 +102,7 @@ export class ConcessionariaPage implements OnInit {
       empresas.splice(0, empresas.length, ...semDuplicar, permissionarias);
     }
     this.listaConcessionarias.set(empresas);
-    this.listaDDD.set(ddds);
+    this.listaDdd.set(ddds);
   }
 
   // One picker at a time, whichever row was tapped: taps while one is opening or open start nothing.
@@ -112,15 +112,15 @@ export class ConcessionariaPage implements OnInit {
     return this.umPicker(async () => {
       const uf = await this.abrirLista<Uf>(this.listaEstados(), 'CodUf', 'selectEstado', 'Estado');
       if (!uf) return;
-      this.selectEstado.set(uf.CodUf);
+      this.estadoSelecionado.set(uf.CodUf);
       this.selecionarEstado(uf.CodUf);
       this.preselecionarConcessionaria(this.listaConcessionarias()[0]);
-      this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+      this.dddSelecionado.set(this.listaDdd()[0]?.NumDdd ?? false);
     });
   }
 
   abrirSelecionarConcessionaria(): Promise<void> {
-    if (this.selectEstado() === false) return Promise.resolve();
+    if (this.estadoSelecionado() === false) return Promise.resolve();
     return this.umPicker(async () => {
       const escolhida = await this.abrirLista<Concessionario>(
         this.listaConcessionarias(),
@@ -130,16 +130,16 @@ export class ConcessionariaPage implements OnInit {
       );
       if (!escolhida) return;
       this.preselecionarConcessionaria(escolhida);
-      this.selectDDD.set(this.listaDDD()[0]?.NumDdd ?? false);
+      this.dddSelecionado.set(this.listaDdd()[0]?.NumDdd ?? false);
     });
   }
 
-  abrirSelecionarDDD(): Promise<void> {
-    if (this.selectConcessionaria() === false) return Promise.resolve();
+  abrirSelecionarDdd(): Promise<void> {
+    if (this.concessionariaSelecionada() === false) return Promise.resolve();
     return this.umPicker(async () => {
-      const ddd = await this.abrirLista<Ddd>(this.listaDDD(), 'NumDdd', 'selectDDD', 'DDD');
+      const ddd = await this.abrirLista<Ddd>(this.listaDdd(), 'NumDdd', 'selectDDD', 'DDD');
       if (!ddd) return;
-      this.selectDDD.set(ddd.NumDdd);
+      this.dddSelecionado.set(ddd.NumDdd);
     });
   }
 
@@ -148,18 +148,18 @@ export class ConcessionariaPage implements OnInit {
   }
 
   salvarConcessionaria(): void {
-    if (this.selectDDD() === false) return;
-    const escolhida = this.listaConcessionarias().find((c) => c.IdeConcessionario === this.selectConcessionaria());
+    if (this.dddSelecionado() === false) return;
+    const escolhida = this.listaConcessionarias().find((c) => c.IdeConcessionario === this.concessionariaSelecionada());
     const resultado: UtilityContext = {
       ...(escolhida ?? {}),
-      NumDdd: this.selectDDD() as number,
-      Uf: this.selectEstado() as string,
+      NumDdd: this.dddSelecionado() as number,
+      Uf: this.estadoSelecionado() as string,
     };
     void this.modals.close(resultado);
   }
 
   private preselecionarConcessionaria(c: Concessionario | undefined): void {
-    this.selectConcessionaria.set(c ? c.IdeConcessionario : false);
+    this.concessionariaSelecionada.set(c ? c.IdeConcessionario : false);
     this.exibirSelecionarConcessionaria.set(c ? c.SigConcessionario : '');
   }
 

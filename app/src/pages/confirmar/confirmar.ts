@@ -70,8 +70,8 @@ export class ConfirmarPage implements OnInit {
   protected readonly bloqueado = computed(() => this.estado().tipo === 'bloqueado');
   protected readonly perguntaAtual = computed(() => this.estado().perguntaAtual);
 
-  protected readonly verificarResposta = umaPorVez((IdePergunta: number, DscResposta: string) =>
-    this.enviarResposta(IdePergunta, DscResposta),
+  protected readonly verificarResposta = umaPorVez((idePergunta: number, dscResposta: string) =>
+    this.enviarResposta(idePergunta, dscResposta),
   );
   protected readonly voltar = umaPorVez(() => this.stack.setRoot(this.home));
 
@@ -101,13 +101,13 @@ export class ConfirmarPage implements OnInit {
     await this.aplicar({ evento: 'perguntas', perguntas: Array.isArray(perguntas) ? perguntas : [] });
   }
 
-  private async enviarResposta(IdePergunta: number, DscResposta: string): Promise<void> {
+  private async enviarResposta(idePergunta: number, dscResposta: string): Promise<void> {
     let resultado: ResultadoResposta;
     try {
       resultado = await this.overlays.withLoading('Carregando...', () =>
         this.conexao.requisicao<ResultadoResposta>(
           'SetRespostaGetResultado',
-          { IdePergunta, DscResposta, CpfCnpj: this.identificacao() },
+          { IdePergunta: idePergunta, DscResposta: dscResposta, CpfCnpj: this.identificacao() },
           { toast: true },
         ),
       );

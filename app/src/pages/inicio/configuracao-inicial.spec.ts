@@ -24,7 +24,7 @@ describe('proximoPassoInicial', () => {
     ['terms accepted: the tutorial', { tutorialOculto: false, concessionariaEscolhida: false }, 'abrirTutorial'],
     ['no company online: the selection', { concessionariaEscolhida: false }, 'alterarConcessionaria'],
     ['no company offline: nothing', { concessionariaEscolhida: false, online: false }, null],
-    ['all set: the subjects', {}, 'wizard'],
+    ['all set: the subjects', {}, 'buscarAssuntos'],
     ['a subject load under way: nothing', { buscandoAssunto: true }, null],
     ['all set offline: nothing', { online: false }, null],
   ];

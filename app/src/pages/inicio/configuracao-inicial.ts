@@ -7,13 +7,13 @@ export interface EstadoInicial {
   online: boolean;
 }
 
-export type PassoInicial = 'abrirTermos' | 'abrirTutorial' | 'alterarConcessionaria' | 'wizard' | null;
+export type PassoInicial = 'abrirTermos' | 'abrirTutorial' | 'alterarConcessionaria' | 'buscarAssuntos' | null;
 
 /** The first step of the first-start sequence that applies, or none. */
 export function proximoPassoInicial(e: EstadoInicial): PassoInicial {
   if (!e.termosAceitos && e.online) return 'abrirTermos';
   if (!e.tutorialOculto) return 'abrirTutorial';
   if (!e.concessionariaEscolhida && e.online) return 'alterarConcessionaria';
-  if (!e.buscandoAssunto && e.online) return 'wizard';
+  if (!e.buscandoAssunto && e.online) return 'buscarAssuntos';
   return null;
 }

@@ -46,9 +46,9 @@ import { Conexao } from '../../providers/service/conexao';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 import { AbaInicio, abaPelaTecla } from './abas-inicio';
-import { isAssuntoTarifas } from './grade-assuntos';
+import { ehAssuntoTarifas } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
-import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
+import { ehProtocoloBuscavel, ehProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 export type { AbaInicio } from './abas-inicio';
@@ -144,8 +144,8 @@ export class InicioPage implements OnInit {
       if (this.naFrente) this.atualizarRegistros();
     });
     destroyRef.onDestroy(fimResume);
-    const ambiente = this.conexao.getEnviroment();
-    this.ambienteDeTeste = ambiente.getId() !== '3' ? ambiente.getSigla() : null;
+    const ambiente = this.conexao.getEnvironment();
+    this.ambienteDeTeste = ambiente.id !== '3' ? ambiente.sigla : null;
   }
 
   ngOnInit(): void {
@@ -181,7 +181,7 @@ export class InicioPage implements OnInit {
     const voltou = this.voltou;
     if (voltou) this.sequencia.carregaAssuntos();
     this.voltou = true;
-    await this.sequencia.releerConcessionaria();
+    await this.sequencia.relerConcessionaria();
     // Back from a request's detail or a new request: the list shows what the service holds now.
     if (voltou) this.atualizarRegistros();
   }
@@ -193,7 +193,7 @@ export class InicioPage implements OnInit {
   /** A tap on a subject (opens its guidance or the tariffs screen). */
   protected readonly abrirAssunto = umaPorVez(async (assunto: Assunto) => {
     const tela = await this.notices.carregarTela<Screen>(() =>
-      isAssuntoTarifas(assunto)
+      ehAssuntoTarifas(assunto)
         ? carregarCodigo(() => import('../tarifas-termos/tarifas-termos')).then((m) => m.TarifasTermosPage)
         : carregarCodigo(() => import('../ouvidoria/ouvidoria')).then((m) => m.OuvidoriaPage),
     );
@@ -267,7 +267,7 @@ export class InicioPage implements OnInit {
   }
 
   protected validarNumeroProtocolo(): void {
-    this.protocoloInvalido.set(isProtocoloInvalido(this.protocolo()));
+    this.protocoloInvalido.set(ehProtocoloInvalido(this.protocolo()));
   }
 
   /**
@@ -276,7 +276,7 @@ export class InicioPage implements OnInit {
    */
   protected readonly buscarProtocolo = umaPorVez(async (texto?: string): Promise<void> => {
     const digitos = somenteDigitos(texto || this.protocolo());
-    if (!isProtocoloBuscavel(digitos)) {
+    if (!ehProtocoloBuscavel(digitos)) {
       this.alerts.simpleAlert('Por favor, confira o número digitado.', 'Erro', undefined, AlertType.error);
       return;
     }
@@ -291,8 +291,8 @@ export class InicioPage implements OnInit {
       );
     } catch (falha) {
       // Offline: the one message is the toast that says so, shown again if it was closed.
-      if (!this.notices.isConnectedInInternet()) {
-        void this.notices.mostrarToastErroDisconnected();
+      if (!this.notices.estaConectado()) {
+        void this.notices.mostrarToastSemConexao();
         return;
       }
       // A refusal (unknown number) would otherwise pass in silence; connection trouble has its toast.

@@ -1,6 +1,6 @@
 import { maskitoTransform } from '@maskito/core';
 
-import { isProtocoloBuscavel, isProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
+import { ehProtocoloBuscavel, ehProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
 
 describe('protocol number rules', () => {
   const cases: { texto: string; invalido: boolean; buscavel: boolean }[] = [
@@ -14,8 +14,8 @@ describe('protocol number rules', () => {
   ];
   for (const c of cases) {
     it(`"${c.texto}": invalid ${c.invalido}, searchable ${c.buscavel}`, () => {
-      expect(isProtocoloInvalido(c.texto)).toBe(c.invalido);
-      expect(isProtocoloBuscavel(c.texto)).toBe(c.buscavel);
+      expect(ehProtocoloInvalido(c.texto)).toBe(c.invalido);
+      expect(ehProtocoloBuscavel(c.texto)).toBe(c.buscavel);
     });
   }
 });

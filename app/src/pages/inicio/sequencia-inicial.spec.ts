@@ -261,7 +261,7 @@ describe('SequenciaInicial', () => {
       returning(s.store);
       s.service.route('api/solicitacao/GetAssuntos', 'network-error');
       const seq = s.create();
-      await seq.wizard();
+      await seq.buscarAssuntos();
       await vi.advanceTimersByTimeAsync(c.depoisMs);
       await seq.verificaConfiguracaoInicial();
       await flush();

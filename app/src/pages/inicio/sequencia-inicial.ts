@@ -91,7 +91,7 @@ export class SequenciaInicial {
     ]);
     // A first start opens the terms next: the policy they show starts coming now, and the splash
     // stays until the terms screen is there (see `abrirTermos`).
-    const online = this.notices.isConnectedInInternet();
+    const online = this.notices.estaConectado();
     const termosAFrente = !termosAceitos && online;
     if (termosAFrente) this.pedidoPolitica.antecipar();
     if (guardada) this.escolhida.set(guardada);
@@ -102,7 +102,7 @@ export class SequenciaInicial {
   }
 
   /** Back on the home screen: the company may have been changed from a guidance step meanwhile. */
-  async releerConcessionaria(): Promise<void> {
+  async relerConcessionaria(): Promise<void> {
     const guardada = await this.preferencias.concessionaria();
     if (guardada) this.escolhida.set(guardada);
   }
@@ -125,14 +125,14 @@ export class SequenciaInicial {
       tutorialOculto,
       concessionariaEscolhida: concessionaria !== null,
       buscandoAssunto: this.buscandoAssunto,
-      online: this.notices.isConnectedInInternet(),
+      online: this.notices.estaConectado(),
     });
     // Only the terms keep the splash (the connection may have gone since the start read the store).
     if (passo !== 'abrirTermos') this.splash.hideOnceDrawn();
     if (passo === 'abrirTermos') void this.abrirTermos();
     else if (passo === 'abrirTutorial') void this.abrirTutorial();
     else if (passo === 'alterarConcessionaria') void this.alterarConcessionaria();
-    else if (passo === 'wizard') void this.wizard();
+    else if (passo === 'buscarAssuntos') void this.buscarAssuntos();
     else if (passo === null) this.primeiraCarga.terminou();
     this.agendarFimDebounceConfiguracao();
   }
@@ -164,7 +164,7 @@ export class SequenciaInicial {
     });
     // However it was closed.
     this.debounceConfiguracao = false;
-    if (this.notices.isConnectedInInternet()) await this.verificarConcessionaria();
+    if (this.notices.estaConectado()) await this.verificarConcessionaria();
   });
 
   async verificarConcessionaria(): Promise<void> {
@@ -175,7 +175,7 @@ export class SequenciaInicial {
       this.alerts.simpleAlert(`Erro ao verificar a concessionária do consumidor - ${String(erro)}`, 'Erro');
       return;
     }
-    if (!guardada && this.notices.isConnectedInInternet()) {
+    if (!guardada && this.notices.estaConectado()) {
       void this.alterarConcessionaria();
     } else {
       if (guardada) this.escolhida.set(guardada);
@@ -206,7 +206,7 @@ export class SequenciaInicial {
         this.primeiraCarga.terminou();
       }
       // An earlier connection toast is out of date now; the offline notice is not.
-      if (this.notices.isConnectedInInternet()) void this.notices.setDismissToastError();
+      if (this.notices.estaConectado()) void this.notices.fecharToastErro();
       return this.modals.open<UtilityContext>(
         tela.ConcessionariaPage,
         { botaoFechar, concessionarias },
@@ -232,11 +232,11 @@ export class SequenciaInicial {
   carregaAssuntos(): void {
     if (this.lista().length > 0 && !this.listaGuardada) return;
     if (!this.falhouAssuntos) void this.verificaConfiguracaoInicial();
-    else if (!this.buscandoAssunto) void this.wizard();
+    else if (!this.buscandoAssunto) void this.buscarAssuntos();
     else setTimeout(() => this.carregaAssuntos(), DEBOUNCE_ASSUNTO_MS);
   }
 
-  async wizard(): Promise<void> {
+  async buscarAssuntos(): Promise<void> {
     this.buscandoAssunto = true;
     try {
       const pedir = () => this.conexao.requisicao<Assunto[]>('GetAssuntos', undefined, { toast: true });
@@ -244,7 +244,7 @@ export class SequenciaInicial {
       const lista = this.listaGuardada
         ? await pedir()
         : await this.overlays.withLoading('Carregando tipologias...', pedir);
-      void this.notices.setDismissToastError();
+      void this.notices.fecharToastErro();
       const assuntos = Array.isArray(lista) ? lista : [];
       this.lista.set(assuntos);
       this.listaGuardada = false;

@@ -125,10 +125,10 @@ export class LoginPage implements OnInit {
   readonly senha = signal('');
   /** The password stage (the screen never goes back to the first one). */
   readonly etapaSenha = signal(false);
-  readonly IsCadastro = signal(false);
-  Inativar = false;
-  NomeRFB: string | null = null;
-  SexoRFB: string | null = null;
+  readonly isCadastro = signal(false);
+  inativar = false;
+  nomeRfb: string | null = null;
+  sexoRfb: string | null = null;
 
   private readonly campoUsuario = viewChild.required<IonInput>('campoUsuario');
   private readonly campoSenha = viewChild(CampoSenha);
@@ -148,7 +148,7 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.IsCadastro.set(!!this.registrarSolicitacao() && !!this.cadastro());
+    this.isCadastro.set(!!this.registrarSolicitacao() && !!this.cadastro());
     const recebido = this.identificacao();
     if (recebido) this.usuario.set(mascarar(recebido));
     if (this.usuarioVerificado()) this.etapaSenha.set(true);
@@ -178,11 +178,11 @@ export class LoginPage implements OnInit {
   }
 
   protected sairDoUsuario(): void {
-    if (!this.etapaSenha()) this.valida_cpf_cnpj();
+    if (!this.etapaSenha()) this.validaCpfCnpj();
   }
 
   /** The identification field's check; an empty field is just false here. */
-  valida_cpf_cnpj(): boolean {
+  validaCpfCnpj(): boolean {
     const texto = this.usuario();
     const resultado = verificarCpfCnpj(texto);
     if (resultado === 'vazio') return false;
@@ -197,7 +197,7 @@ export class LoginPage implements OnInit {
   }
 
   async verificarUsuario(): Promise<void> {
-    if (!this.valida_cpf_cnpj()) return;
+    if (!this.validaCpfCnpj()) return;
     const digitos = somenteDigitos(this.usuario());
     const tipo: TipoIdentificacao = digitos.length > 11 ? 'CNPJ' : 'CPF';
     await this.overlays.withLoading('Carregando...', async () => {
@@ -212,12 +212,12 @@ export class LoginPage implements OnInit {
         this.alertarFalha(falha);
         return;
       }
-      this.NomeRFB = situacao.NomeRFB ?? null;
-      this.SexoRFB = situacao.SexoRFB ?? null;
+      this.nomeRfb = situacao.NomeRFB ?? null;
+      this.sexoRfb = situacao.SexoRFB ?? null;
       const acao = acaoIdentificacao(situacao);
       switch (acao.acao) {
         case 'senha':
-          this.Inativar = acao.inativar;
+          this.inativar = acao.inativar;
           this.etapaSenha.set(true);
           setTimeout(() => void this.campoSenha()?.focar(), FOCO_SENHA_MS);
           return;
@@ -244,7 +244,7 @@ export class LoginPage implements OnInit {
   }
 
   async login(): Promise<void> {
-    const numeroValido = this.valida_cpf_cnpj();
+    const numeroValido = this.validaCpfCnpj();
     const senha = this.senha();
     this.marcas.removerErro('senha');
     if (!senha || !between(senha.length, 6, 8)) this.marcas.adicionarErro('senha');
@@ -266,7 +266,7 @@ export class LoginPage implements OnInit {
       }
       return;
     }
-    if (acaoSenhaAceita(this.Inativar) === 'excluir') {
+    if (acaoSenhaAceita(this.inativar) === 'excluir') {
       await this.overlays.withLoading('Carregando...', () => this.excluir('GetDadosConsumidorAtivo', digitos));
       return;
     }
@@ -293,7 +293,7 @@ export class LoginPage implements OnInit {
       this.alertarFalha(falha);
       return;
     }
-    this.status.AtualizarDados(registro, SITUACAO_NAO_CADASTRADO);
+    this.status.atualizarDados(registro, SITUACAO_NAO_CADASTRADO);
     const tipo = tipoDigitado ?? (isEmpresa(registro) ? 'CNPJ' : 'CPF');
     this.alerts.simpleAlert(mensagemExclusao(tipo), '', undefined, AlertType.error);
     this.usuario.set('');
@@ -301,7 +301,7 @@ export class LoginPage implements OnInit {
   }
 
   private dadosRfb(): DadosRfb {
-    return { NomeRFB: this.NomeRFB, SexoRFB: this.SexoRFB };
+    return { NomeRFB: this.nomeRfb, SexoRFB: this.sexoRfb };
   }
 
   private async abrirRecuperacao(): Promise<void> {

@@ -19,7 +19,7 @@ export class StatusConsumidor {
   private readonly alerts = inject(AlertService);
 
   /** Records the consumer's status (and name, sex) at the service; its answer and failure are ignored. */
-  AtualizarDados(registro: Envolvido, situacao: number): void {
+  atualizarDados(registro: Envolvido, situacao: number): void {
     this.conexao.requisicao('SetEnvolvido', dadosAtualizacao(registro, situacao)).catch(() => undefined);
   }
 
@@ -35,7 +35,7 @@ export class StatusConsumidor {
     }
     const correcao = compararRfb(registro, rfb);
     if (!correcao) return;
-    this.AtualizarDados(correcao.registro, situacao);
+    this.atualizarDados(correcao.registro, situacao);
     this.alerts.simpleAlert(correcao.mensagem, '', undefined, AlertType.success);
   }
 }

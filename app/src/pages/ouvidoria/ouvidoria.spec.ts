@@ -79,7 +79,7 @@ describe('OuvidoriaPage and the login on the way', () => {
     events.publish('functionCall:registrarSolicitacao', 'registro');
     await vi.waitFor(() => expect(stack.stack.length).toBe(2));
     // The suggestion has no classification: the subject's goes to the form.
-    expect(stack.stack.at(-1)).toEqual({ screen: RegistroPage, params: { tipo: 'registro', IdeClassificacao: 11 } });
+    expect(stack.stack.at(-1)).toEqual({ screen: RegistroPage, params: { tipo: 'registro', ideClassificacao: 11 } });
     expect(stack.stack.length).toBe(2);
     antes.fixture.destroy();
 

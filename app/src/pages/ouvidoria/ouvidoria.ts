@@ -24,7 +24,7 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { UtilityContext } from '../../providers/reference-data/locality-data';
 import { Assunto, Sugestao } from '../../providers/requests/assunto';
-import { linhasPGO, parametrosPassos, Passo } from '../../providers/requests/passo';
+import { linhasPgo, parametrosPassos, Passo } from '../../providers/requests/passo';
 import { Conexao } from '../../providers/service/conexao';
 import { tipoSolicitacao, TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { AcaoPasso, classificacaoDaSolicitacao, vistaPasso, VistaPasso } from './vista-passo';
@@ -79,9 +79,9 @@ export class OuvidoriaPage implements OnInit {
   protected readonly numero = signal(0);
   protected readonly vista = signal<VistaPasso | null>(null);
   protected readonly passoAtual = computed(() => (this.numero() > 0 ? this.lista()[this.numero() - 1] : undefined));
-  protected readonly listaPGO = computed(() => linhasPGO(this.passoAtual()?.PGO));
+  protected readonly listaPgo = computed(() => linhasPgo(this.passoAtual()?.PGO));
   /** Outage lines unfolded; every load starts folded. */
-  protected readonly isMostrarPGOTexto = signal(false);
+  protected readonly mostrandoTextoPgo = signal(false);
   protected readonly mostrarSugestoes = computed(
     () =>
       this.numero() === 0 &&
@@ -115,14 +115,14 @@ export class OuvidoriaPage implements OnInit {
       this.lista.set(passos);
       await this.carregarPasso(Math.max(1, this.passo()));
     } else if (sugestao) {
-      await this.getPassosAssunto(sugestao.IdeSugestao, this.concessionaria());
+      await this.carregarPassos(sugestao.IdeSugestao, this.concessionaria());
     } else if (!this.mostrarSugestoes()) {
-      await this.getPassosAssunto(this.assunto().IdeAssunto, this.concessionaria());
+      await this.carregarPassos(this.assunto().IdeAssunto, this.concessionaria());
     }
   }
 
   /** Loads the steps for the company and shows the first; a failure leaves the screen without a step. */
-  async getPassosAssunto(id: number, concessionaria: UtilityContext): Promise<void> {
+  async carregarPassos(id: number, concessionaria: UtilityContext): Promise<void> {
     let passos: Passo[];
     try {
       passos = await this.overlays.withLoading('Carregando...', () =>
@@ -141,7 +141,7 @@ export class OuvidoriaPage implements OnInit {
     const passo = this.lista()[n - 1];
     if (!passo) return;
     this.numero.set(n);
-    this.isMostrarPGOTexto.set(false);
+    this.mostrandoTextoPgo.set(false);
     this.vista.set(
       vistaPasso({
         passo,
@@ -153,8 +153,8 @@ export class OuvidoriaPage implements OnInit {
     );
   }
 
-  protected alternarPGO(): void {
-    this.isMostrarPGOTexto.update((aberto) => !aberto);
+  protected alternarPgo(): void {
+    this.mostrandoTextoPgo.update((aberto) => !aberto);
   }
 
   /** Every tap of the screen that opens something goes through here: one at a time. */
@@ -186,9 +186,9 @@ export class OuvidoriaPage implements OnInit {
 
   /** Opens the request form with the type and the classification of the subject or suggestion. */
   async registrarSolicitacao(tipo: TipoSolicitacao): Promise<void> {
-    const IdeClassificacao = classificacaoDaSolicitacao(this.assunto(), this.sugestao());
+    const ideClassificacao = classificacaoDaSolicitacao(this.assunto(), this.sugestao());
     const { RegistroPage } = await carregarCodigo(() => import('../registro/registro'));
-    await this.stack.push(RegistroPage, { tipo, IdeClassificacao });
+    await this.stack.push(RegistroPage, { tipo, ideClassificacao });
   }
 
   private async identificar(tipo: TipoSolicitacao, cadastro: boolean): Promise<void> {
@@ -225,7 +225,7 @@ export class OuvidoriaPage implements OnInit {
     this.concessionaria.set(nova);
     await this.preferencias.guardarConcessionaria(nova);
     const sugestao = this.sugestao();
-    await this.getPassosAssunto(sugestao ? sugestao.IdeSugestao : this.assunto().IdeAssunto, nova);
+    await this.carregarPassos(sugestao ? sugestao.IdeSugestao : this.assunto().IdeAssunto, nova);
   });
 
   voltar(): Promise<void> {

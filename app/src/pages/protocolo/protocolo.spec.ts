@@ -64,7 +64,7 @@ describe('ProtocoloPage', () => {
         {
           provide: Conexao,
           useValue: {
-            getURLBaseServices: () => 'http://svc/',
+            urlBaseServicos: () => 'http://svc/',
             requisicao: (operacao: string, params: Record<string, unknown>) => {
               chamadas.push({ operacao, params });
               return respostas[operacao]?.() ?? Promise.reject({ status: null, body: null });

@@ -209,15 +209,15 @@ export class ProtocoloPage implements OnInit {
   }
 
   /** The answer's PDF icon; taps while its download runs fetch nothing more. */
-  readonly downloadRespostaPDF = umaPorVez((IdeComunicacao: number): Promise<void> => {
+  readonly baixarRespostaPdf = umaPorVez((ideComunicacao: number): Promise<void> => {
     const digitos = somenteDigitos(this.numero());
     return this.fileUtils.downloadAndOpenFile(
-      this.conexao.getURLBaseServices() + 'api/solicitacao/GetPDFResposta',
+      this.conexao.urlBaseServicos() + 'api/solicitacao/GetPDFResposta',
       `Resposta_Solicitacao_${digitos}.pdf`,
       'POST',
       true,
       PERGUNTA_ABRIR_RESPOSTA,
-      `dscNumSolicitacao=${digitos}&IdeComunicacao=${encodeURIComponent(IdeComunicacao)}`,
+      `dscNumSolicitacao=${digitos}&IdeComunicacao=${encodeURIComponent(ideComunicacao)}`,
     );
   });
 
@@ -227,7 +227,7 @@ export class ProtocoloPage implements OnInit {
    */
   readonly abrirAnexo = umaPorVez((anexo: Anexo): Promise<void> => {
     const url =
-      this.conexao.getURLBaseServices() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
+      this.conexao.urlBaseServicos() + 'api/solicitacao/GetAnexo?CodAnexo=' + encodeURIComponent(anexo.CodAnexo);
     return this.fileUtils.downloadAndOpenFile(url, nomeDoAnexo(anexo), 'GET', false, '');
   });
 }

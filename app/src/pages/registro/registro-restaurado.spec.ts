@@ -115,7 +115,7 @@ describe('the request form and the camera', () => {
   async function fecharComCameraAberta(): Promise<void> {
     novaExecucao(store, arquivos, chamadas);
     await TestBed.inject(Sessao).entrar(MARIA);
-    const { fixture, page, lista } = await abrirFormulario({ tipo: 'denuncia', IdeClassificacao: 11 });
+    const { fixture, page, lista } = await abrirFormulario({ tipo: 'denuncia', ideClassificacao: 11 });
     page['protocolo'].set('AMP-2026-1');
     page['enderecoSelecionado'].set(page['enderecos']().find((e) => e.IdeEndereco === CASA.IdeEndereco)!);
     page['texto'].set('Sem luz desde ontem.\nO poste caiu.');

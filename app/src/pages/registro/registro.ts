@@ -108,7 +108,7 @@ const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
 })
 export class RegistroPage implements GuardaDaCamera {
   readonly tipo = input<unknown>('registro');
-  readonly IdeClassificacao = input<unknown>(0);
+  readonly ideClassificacao = input<unknown>(0);
   /** The form as it was when the system ended the app with the camera open, and the photo taken. */
   readonly restaurado = input<(FormularioRetomado & { foto: string | null }) | undefined>(undefined);
 
@@ -192,7 +192,7 @@ export class RegistroPage implements GuardaDaCamera {
       return enderecos;
     } catch (falha) {
       this.falhaEnderecos.set(
-        this.notices.isConnectedInInternet() ? MSG_FALHA_ENDERECOS : `${MSG_FALHA_ENDERECOS} ${MSG_SEM_CONEXAO}`,
+        this.notices.estaConectado() ? MSG_FALHA_ENDERECOS : `${MSG_FALHA_ENDERECOS} ${MSG_SEM_CONEXAO}`,
       );
       throw falha;
     }
@@ -218,7 +218,7 @@ export class RegistroPage implements GuardaDaCamera {
     await this.emCaptura.guardar(
       {
         tipo: tipoSolicitacao(this.tipo()),
-        IdeClassificacao: classificacaoDoFormulario(this.IdeClassificacao()),
+        IdeClassificacao: classificacaoDoFormulario(this.ideClassificacao()),
         protocolo: this.protocolo(),
         IdeEndereco: this.enderecoSelecionado() ? Number(this.enderecoSelecionado()!.IdeEndereco) : null,
         texto: this.texto(),
@@ -320,7 +320,7 @@ export class RegistroPage implements GuardaDaCamera {
       usuario,
       protocolo: this.protocolo(),
       endereco,
-      classificacao: classificacaoDoFormulario(this.IdeClassificacao()),
+      classificacao: classificacaoDoFormulario(this.ideClassificacao()),
       texto: this.texto(),
       tipo: tipoSolicitacao(this.tipo()),
       sigilo: this.sigilo(),

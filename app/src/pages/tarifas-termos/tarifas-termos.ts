@@ -47,14 +47,14 @@ export class TarifasTermosPage implements OnInit {
   protected readonly msgNaoCarregada = MSG_PAGINA_NAO_CARREGADA;
 
   ngOnInit(): void {
-    void this.getPassosAssunto(this.assunto().IdeAssunto);
+    void this.carregarPassos(this.assunto().IdeAssunto);
   }
 
-  async getPassosAssunto(IdeAssunto: number): Promise<void> {
+  async carregarPassos(ideAssunto: number): Promise<void> {
     this.falhou.set(false);
     try {
       const passos = await this.overlays.withLoading('Carregando...', () =>
-        this.conexao.requisicao<Passo[]>('GetPassosAssunto', parametrosPassos(IdeAssunto)),
+        this.conexao.requisicao<Passo[]>('GetPassosAssunto', parametrosPassos(ideAssunto)),
       );
       if (Array.isArray(passos) && passos.length > 0) {
         this.texto.set(passos[0].Texto ?? '');
@@ -67,7 +67,7 @@ export class TarifasTermosPage implements OnInit {
     this.falhou.set(true);
   }
 
-  protected readonly tentarNovamente = umaPorVez(() => this.getPassosAssunto(this.assunto().IdeAssunto));
+  protected readonly tentarNovamente = umaPorVez(() => this.carregarPassos(this.assunto().IdeAssunto));
 
   /** On iOS the bill page opens in the system browser; elsewhere inside the app. */
   protected readonly conferir = umaPorVez(async () => {

@@ -67,14 +67,14 @@ export class TarifasPage {
   private readonly dom = inject(DomSanitizer);
   private readonly notices = inject(ConnectionNotices);
 
-  protected readonly online = signal(this.notices.isConnectedInInternet());
+  protected readonly online = signal(this.notices.estaConectado());
 
   constructor() {
     this.notices.aoReconectar(() => this.online.set(true), inject(DestroyRef));
   }
 
   protected tentarNovamente(): void {
-    this.online.set(this.notices.isConnectedInInternet());
+    this.online.set(this.notices.estaConectado());
   }
 
   readonly url = computed(() => enderecoDaConta(this.passo()));

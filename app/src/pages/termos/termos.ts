@@ -60,7 +60,7 @@ export class TermosPage implements OnInit {
   private readonly network = inject(NetworkStatus);
   private readonly alerts = inject(AlertService);
 
-  readonly isCarregouTermo = signal(false);
+  readonly termoCarregado = signal(false);
   readonly htmlPrivacyPolicy = signal('');
   readonly aceitarTermosCheckbox = signal(false);
   readonly ocultarMenu = signal(false);
@@ -98,17 +98,17 @@ export class TermosPage implements OnInit {
       const html =
         recebida ?? (pronto ? await pedido : await this.overlays.withLoading('Carregando termo...', () => pedido));
       this.htmlPrivacyPolicy.set(prepararPoliticaPrivacidade(html));
-      this.isCarregouTermo.set(true);
+      this.termoCarregado.set(true);
       this.chkTermo.set(true);
     } catch {
       this.chkTermo.set(false);
-      this.falhaTermo.set(this.notices.isConnectedInInternet() ? MSG_TERMO_NAO_CARREGADO : MSG_TERMO_SEM_CONEXAO);
+      this.falhaTermo.set(this.notices.estaConectado() ? MSG_TERMO_NAO_CARREGADO : MSG_TERMO_SEM_CONEXAO);
       this.esperarConexao();
     }
   });
 
   openPolicyPoliticInWeb(): void {
-    void this.fora.pagina(this.conexao.getURLRecurso('PrivacyPolicy'));
+    void this.fora.pagina(this.conexao.urlRecurso('PrivacyPolicy'));
   }
 
   /** "Continuar": records the acceptance and goes home, once however often it is tapped. */
@@ -137,7 +137,7 @@ export class TermosPage implements OnInit {
     const unsubscribe = this.network.onConnect(() => {
       unsubscribe();
       if (this.esperaConexao === unsubscribe) this.esperaConexao = null;
-      void this.notices.setDismissToastError();
+      void this.notices.fecharToastErro();
       void this.carregar();
     });
     this.esperaConexao = unsubscribe;

@@ -6,11 +6,11 @@ import {
   formatarTelefoneRecebido,
   isSimilar,
   mascarar,
-  SetMsgRule,
-  validaCPF,
-  ValidatePass,
-  validarCNPJ,
-  validarDDD,
+  setMsgRule,
+  validaCpf,
+  validatePass,
+  validarCnpj,
+  validarDdd,
   validarEmail,
   validarTelefone,
   verificarCpfCnpj,
@@ -33,7 +33,7 @@ describe('CPF check digits', () => {
     ['390.533.447-05', false, 'callers pass digits only'],
     ['', false, 'empty'],
   ])('%s → %s (%s)', (cpf, esperado) => {
-    expect(validaCPF(cpf)).toBe(esperado);
+    expect(validaCpf(cpf)).toBe(esperado);
   });
 });
 
@@ -50,7 +50,7 @@ describe('CNPJ check digits', () => {
     ['1122233300018', false, 'thirteen digits'],
     ['', false, 'empty'],
   ])('%s → %s (%s)', (cnpj, esperado) => {
-    expect(validarCNPJ(cnpj)).toBe(esperado);
+    expect(validarCnpj(cnpj)).toBe(esperado);
   });
 });
 
@@ -104,7 +104,7 @@ describe('mascarar', () => {
   });
 });
 
-describe('ValidatePass', () => {
+describe('validatePass', () => {
   it.each([
     ['aB1!cd', true, 'six characters of every class'],
     ['aB1çcd', false, 'the lower-case ç counts as nothing'],
@@ -123,12 +123,12 @@ describe('ValidatePass', () => {
     ['aÉ1!ÇÃ', false, 'nor upper-case letters'],
     ['', false, 'empty'],
   ])('%j → %s (%s)', (senha, esperado) => {
-    expect(ValidatePass(senha)).toBe(esperado);
+    expect(validatePass(senha)).toBe(esperado);
   });
 
   it('an absent password fails', () => {
-    expect(ValidatePass(undefined)).toBe(false);
-    expect(ValidatePass(null)).toBe(false);
+    expect(validatePass(undefined)).toBe(false);
+    expect(validatePass(null)).toBe(false);
   });
 
   it('between includes both ends', () => {
@@ -136,10 +136,10 @@ describe('ValidatePass', () => {
   });
 
   it('the rule note shows while the password breaks the rule and the fields are shown', () => {
-    expect(SetMsgRule('abc').visivel).toBe(true);
-    expect(SetMsgRule('aB1!cd').visivel).toBe(false);
-    expect(SetMsgRule('abc', false).visivel).toBe(false);
-    expect(SetMsgRule('').texto).toContain('<br/>');
+    expect(setMsgRule('abc').visivel).toBe(true);
+    expect(setMsgRule('aB1!cd').visivel).toBe(false);
+    expect(setMsgRule('abc', false).visivel).toBe(false);
+    expect(setMsgRule('').texto).toContain('<br/>');
   });
 });
 
@@ -186,7 +186,7 @@ describe('area code and phone', () => {
     ['2', false],
     ['211', false],
   ])('area code %j → %s', (ddd, esperado) => {
-    expect(validarDDD(ddd)).toBe(esperado);
+    expect(validarDdd(ddd)).toBe(esperado);
   });
 
   it.each([

@@ -30,7 +30,7 @@ const PESOS_CNPJ_2 = [6, 5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];
  * CPF check digits on a text of exactly 11 digits. Eleven equal digits are refused
  * although their check digits compute correctly.
  */
-export function validaCPF(cpf: string): boolean {
+export function validaCpf(cpf: string): boolean {
   if (!/^\d{11}$/.test(cpf) || todosIguais(cpf)) return false;
   return (
     digitoVerificador(cpf, PESOS_CPF_1) === Number(cpf[9]) && digitoVerificador(cpf, PESOS_CPF_2) === Number(cpf[10])
@@ -38,7 +38,7 @@ export function validaCPF(cpf: string): boolean {
 }
 
 /** CNPJ check digits on the digits of any text; fourteen equal digits are refused. */
-export function validarCNPJ(texto: string | null | undefined): boolean {
+export function validarCnpj(texto: string | null | undefined): boolean {
   const cnpj = somenteDigitos(texto);
   if (cnpj.length !== 14 || todosIguais(cnpj)) return false;
   return (
@@ -50,8 +50,8 @@ export function validarCNPJ(texto: string | null | undefined): boolean {
 /** True when the digits of the text form a valid CPF (11 digits) or CNPJ (14 digits). */
 export function cpfCnpjValido(texto: string | null | undefined): boolean {
   const digitos = somenteDigitos(texto);
-  if (digitos.length === 11) return validaCPF(digitos);
-  if (digitos.length === 14) return validarCNPJ(digitos);
+  if (digitos.length === 11) return validaCpf(digitos);
+  if (digitos.length === 14) return validarCnpj(digitos);
   return false;
 }
 
@@ -96,7 +96,7 @@ export function mascarar(texto: string | null | undefined): string {
  * whitespace, and not the lower-case ç (the underscore and accented letters,
  * Ç included, are special).
  */
-export function ValidatePass(senha: string | null | undefined): boolean {
+export function validatePass(senha: string | null | undefined): boolean {
   const texto = senha ?? '';
   return (
     between(texto.length, 6, 8) &&
@@ -118,8 +118,8 @@ export interface NotaRegraSenha {
  * The password-rule note under a new-password field: shown while the password
  * breaks the rule, hidden once it holds or while the password fields are hidden.
  */
-export function SetMsgRule(senha: string | null | undefined, camposVisiveis = true): NotaRegraSenha {
-  return { visivel: camposVisiveis && !ValidatePass(senha), texto: MessageConstants.MSG_RULE_PASS };
+export function setMsgRule(senha: string | null | undefined, camposVisiveis = true): NotaRegraSenha {
+  return { visivel: camposVisiveis && !validatePass(senha), texto: MessageConstants.MSG_RULE_PASS };
 }
 
 // The local part: dot-separated runs of allowed characters, or a quoted text.
@@ -133,7 +133,7 @@ export function validarEmail(texto: string | null | undefined): boolean {
 }
 
 /** An area code has exactly 2 digits. */
-export function validarDDD(texto: string | number | null | undefined): boolean {
+export function validarDdd(texto: string | number | null | undefined): boolean {
   return somenteDigitos(texto).length === 2;
 }
 
@@ -159,7 +159,7 @@ export function formatarTelefoneRecebido(texto: string | number | null | undefin
 }
 
 /** Accented letters by base letter, as code points. */
-export function getObjDictionaryCodeAccentASCII(): Readonly<Record<string, readonly number[]>> {
+export function getObjDictionaryCodeAccentAscii(): Readonly<Record<string, readonly number[]>> {
   return DICIONARIO_ACENTOS;
 }
 

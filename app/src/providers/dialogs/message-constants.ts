@@ -1,6 +1,6 @@
 /** Message texts shared by more than one screen (formatted text: `<br/>` is a line break). */
 export class MessageConstants {
-  static readonly MSG_LIMITE_FILE_SIZE = 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.';
+  static readonly MSG_FILE_SIZE_LIMIT = 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.';
   static readonly MSG_ERROR_CAPTURE_IMAGE_FROM_CAMERA = [
     'Houve um problema na captura da imagem.',
     'Caso o problema persista, talvez seja porque seu dispositivo não suporta essa ação.',

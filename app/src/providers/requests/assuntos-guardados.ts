@@ -16,7 +16,7 @@ interface RegistroAssuntos {
 // The icon name becomes part of a picture's address: nothing but a plain file name.
 const NOME_DE_ICONE = /^[A-Za-z0-9_-]+$/;
 
-function isAssunto(valor: unknown): valor is Assunto {
+function ehAssunto(valor: unknown): valor is Assunto {
   if (typeof valor !== 'object' || valor === null) return false;
   const a = valor as Partial<Record<keyof Assunto, unknown>>;
   return (
@@ -37,7 +37,7 @@ export function assuntosDoRegistro(valor: unknown): Assunto[] | null {
   if (typeof valor !== 'object' || valor === null) return null;
   const registro = valor as Partial<RegistroAssuntos>;
   if (registro.formato !== FORMATO || !Array.isArray(registro.assuntos)) return null;
-  if (registro.assuntos.length === 0 || !registro.assuntos.every(isAssunto)) return null;
+  if (registro.assuntos.length === 0 || !registro.assuntos.every(ehAssunto)) return null;
   return registro.assuntos;
 }
 

@@ -1,6 +1,6 @@
-import { linhasPGO, parametrosPassos } from './passo';
+import { linhasPgo, parametrosPassos } from './passo';
 
-describe('linhasPGO', () => {
+describe('linhasPgo', () => {
   it.each([
     [undefined, []],
     [null, []],
@@ -9,7 +9,7 @@ describe('linhasPGO', () => {
     ['Centro - 16h00;Vila Nova - 17h00', ['Centro - 16h00', 'Vila Nova - 17h00']],
     [' Centro ; ;Vila Nova;', ['Centro', 'Vila Nova']],
   ])('%j gives %j', (pgo, esperado) => {
-    expect(linhasPGO(pgo)).toEqual(esperado);
+    expect(linhasPgo(pgo)).toEqual(esperado);
   });
 });
 

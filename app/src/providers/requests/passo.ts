@@ -40,7 +40,7 @@ export function parametrosPassos(id: number, concessionaria?: UtilityContext): P
 }
 
 /** The outage lines of a step, one per entry; an absent or blank `PGO` gives none. */
-export function linhasPGO(pgo: string | null | undefined): string[] {
+export function linhasPgo(pgo: string | null | undefined): string[] {
   if (!pgo) return [];
   return pgo
     .split(';')

@@ -822,7 +822,7 @@ describe('Conexao.requisicao', () => {
           IsSuccess: false,
           Message: MSG_FALHA_OPERACAO,
         });
-        expect(s.conexao().getURLRecurso(nome)).toBe('');
+        expect(s.conexao().urlRecurso(nome)).toBe('');
         expect(s.service.requests).toEqual([]);
         await s.settle();
         expect(s.overlays.toasts).toEqual([]);
@@ -898,25 +898,25 @@ describe('Conexao environments and addresses', () => {
     it(`${c.base} is ${c.key}`, () => {
       const s = setup({ envBase: c.base });
       const conexao = s.conexao();
-      expect(conexao.getEnviroment().getSigla()).toBe(c.key);
-      expect(conexao.getEnviroment().getId()).toBe(c.id);
-      expect(conexao.getURLBaseServices()).toBe(c.base);
-      expect(conexao.getURLRecurso('PrivacyPolicy')).toBe(`${c.base}docs/Policy/PrivacyPolicy`);
+      expect(conexao.getEnvironment().sigla).toBe(c.key);
+      expect(conexao.getEnvironment().id).toBe(c.id);
+      expect(conexao.urlBaseServicos()).toBe(c.base);
+      expect(conexao.urlRecurso('PrivacyPolicy')).toBe(`${c.base}docs/Policy/PrivacyPolicy`);
     });
   }
 
-  it('setBaseUrlAPI switches the address; an unknown id or one without an address changes nothing', () => {
+  it('setBaseUrlApi switches the address; an unknown id or one without an address changes nothing', () => {
     const s = setup();
     const conexao = s.conexao();
     const endpoints = TestBed.inject(ServiceEndpoints);
-    endpoints.setBaseUrlAPI('1');
-    expect(conexao.getURLBaseServices()).toBe('https://svc.dev.example/');
-    expect(conexao.getEnviroment().getNome()).toBe('desenvolvimento');
-    expect(conexao.getURLRecurso('GetAssuntos')).toBe('https://svc.dev.example/api/solicitacao/GetAssuntos');
+    endpoints.setBaseUrlApi('1');
+    expect(conexao.urlBaseServicos()).toBe('https://svc.dev.example/');
+    expect(conexao.getEnvironment().nome).toBe('desenvolvimento');
+    expect(conexao.urlRecurso('GetAssuntos')).toBe('https://svc.dev.example/api/solicitacao/GetAssuntos');
     for (const id of ['9', '4']) {
-      endpoints.setBaseUrlAPI(id);
-      expect(conexao.getURLBaseServices()).toBe('https://svc.dev.example/');
-      expect(conexao.getEnviroment().getSigla()).toBe('DEV');
+      endpoints.setBaseUrlApi(id);
+      expect(conexao.urlBaseServicos()).toBe('https://svc.dev.example/');
+      expect(conexao.getEnvironment().sigla).toBe('DEV');
     }
   });
 
@@ -924,8 +924,8 @@ describe('Conexao environments and addresses', () => {
     const a = setup({ envBase: 'https://a.example/' }).conexao();
     TestBed.resetTestingModule();
     const b = setup({ envBase: 'https://b.example/' }).conexao();
-    expect(a.getURLBaseServices()).toBe('https://a.example/');
-    expect(b.getURLBaseServices()).toBe('https://b.example/');
+    expect(a.urlBaseServicos()).toBe('https://a.example/');
+    expect(b.urlBaseServicos()).toBe('https://b.example/');
   });
 });
 
@@ -935,7 +935,7 @@ describe('ConnectionNotices', () => {
     return { ...s, notices: TestBed.inject(ConnectionNotices) };
   }
 
-  it('isConnectedInInternet is false only for "none"', () => {
+  it('estaConectado is false only for "none"', () => {
     const s = notices();
     for (const [type, online] of [
       ['wifi', true],
@@ -944,16 +944,16 @@ describe('ConnectionNotices', () => {
       ['none', false],
     ] as const) {
       s.network.type = type;
-      expect(s.notices.isConnectedInInternet()).toBe(online);
+      expect(s.notices.estaConectado()).toBe(online);
     }
   });
 
-  it('a new toast replaces the current one, and setDismissToastError closes it', async () => {
+  it('a new toast replaces the current one, and fecharToastErro closes it', async () => {
     const s = notices();
-    await s.notices.mostrarToastErroConnectionService();
-    await s.notices.mostrarToastErroDisconnected();
+    await s.notices.mostrarToastErroServico();
+    await s.notices.mostrarToastSemConexao();
     expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
-    await s.notices.setDismissToastError();
+    await s.notices.fecharToastErro();
     expect(s.overlays.openToasts()).toEqual([]);
   });
 

@@ -63,7 +63,7 @@ export class Conexao {
       const guardado = await this.cache.valido(recurso);
       if (guardado) return guardado.valor as T;
     }
-    if (!this.notices.isConnectedInInternet()) {
+    if (!this.notices.estaConectado()) {
       this.logger.log(`${operacao}: sem conexão`);
       // The reference data must work offline: the store (even expired), then the packaged copy.
       if (emCache) return (await this.cache.reserva(recurso)) as T;
@@ -88,21 +88,21 @@ export class Conexao {
       // that speaks for itself: the consumer reads its message, not a connection trouble it is not.
       const recusa = recusaNoCorpo(failure);
       if (recusa) throw recusa;
-      if (opcoes.toast) void this.notices.mostrarToastErroConnectionService();
+      if (opcoes.toast) void this.notices.mostrarToastErroServico();
       throw failure;
     }
   }
 
   /** The address of an operation (e.g. a document to open in the browser); empty for an unknown name. */
-  getURLRecurso(nome: string): string {
+  urlRecurso(nome: string): string {
     return this.endpoints.recurso(nome)?.url ?? '';
   }
 
-  getURLBaseServices(): string {
+  urlBaseServicos(): string {
     return this.endpoints.baseUrl();
   }
 
-  getEnviroment(): Environment {
-    return this.endpoints.getEnviroment();
+  getEnvironment(): Environment {
+    return this.endpoints.getEnvironment();
   }
 }

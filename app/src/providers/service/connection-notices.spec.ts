@@ -7,7 +7,7 @@ import { ConnectionNotices } from './connection-notices';
 describe('ConnectionNotices', () => {
   it('the connection-service toast reads as written, one line per line', async () => {
     TestBed.configureTestingModule({ providers: [provideFakePlatform()] });
-    await TestBed.inject(ConnectionNotices).mostrarToastErroConnectionService();
+    await TestBed.inject(ConnectionNotices).mostrarToastErroServico();
     const [toast] = (TestBed.inject(Overlays) as FakeOverlays).toasts;
     expect(toast.message.split('\n')).toEqual([
       'Erro ao carregar dados do serviço.',

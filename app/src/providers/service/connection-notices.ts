@@ -25,25 +25,23 @@ export class ConnectionNotices {
   private readonly reconexao = new Set<() => void>();
   private assinaturas: Unsubscribe[] = [];
 
-  isConnectedInInternet(): boolean {
+  estaConectado(): boolean {
     return this.network.connectionType() !== 'none';
   }
 
   /** Shows the "no connection" toast in place of the current one. */
-  mostrarToastErroDisconnected(): Promise<void> {
+  mostrarToastSemConexao(): Promise<void> {
     return this.mostrar(MSG_SEM_CONEXAO);
   }
 
   /** Shows the connection-service toast in place of the current one. */
-  mostrarToastErroConnectionService(): Promise<void> {
+  mostrarToastErroServico(): Promise<void> {
     return this.mostrar(MSG_ERRO_SERVICO);
   }
 
   /** The code of a screen did not arrive: told as connection trouble (offline, the offline toast). */
   avisarFalhaDeCarga(): Promise<void> {
-    return this.isConnectedInInternet()
-      ? this.mostrarToastErroConnectionService()
-      : this.mostrarToastErroDisconnected();
+    return this.estaConectado() ? this.mostrarToastErroServico() : this.mostrarToastSemConexao();
   }
 
   /** Loads a screen's code; when it does not arrive, says so and gives null, and the next tap tries again. */
@@ -56,20 +54,20 @@ export class ConnectionNotices {
     }
   }
 
-  setDismissToastError(): Promise<void> {
+  fecharToastErro(): Promise<void> {
     return this.naFila(() => this.fecharToastAtual());
   }
 
   /** From now on (the shell, once): offline at start or later shows the toast; back online closes it. */
   acompanharRede(): void {
     this.pararDeAcompanhar();
-    if (!this.isConnectedInInternet()) void this.mostrarToastErroDisconnected();
+    if (!this.estaConectado()) void this.mostrarToastSemConexao();
     this.assinaturas = [
       this.network.onConnect(() => {
-        void this.setDismissToastError();
+        void this.fecharToastErro();
         for (const reacao of [...this.reconexao]) reacao();
       }),
-      this.network.onDisconnect(() => void this.mostrarToastErroDisconnected()),
+      this.network.onDisconnect(() => void this.mostrarToastSemConexao()),
     ];
   }
 

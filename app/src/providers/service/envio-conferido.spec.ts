@@ -30,7 +30,7 @@ describe('EnvioConferido', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Conexao, useValue: {} },
-        { provide: ConnectionNotices, useValue: { mostrarToastErroConnectionService: toast } },
+        { provide: ConnectionNotices, useValue: { mostrarToastErroServico: toast } },
       ],
     });
     envios = TestBed.inject(EnvioConferido);

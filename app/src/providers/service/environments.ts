@@ -4,7 +4,7 @@ export type EnvironmentKey = 'dev' | 'hom' | 'prod' | 'tqs';
 
 /** The four service environments; their base addresses are settings of the app. */
 export class Environments {
-  static readonly ENVIROMENT_MIRVA: Readonly<Record<EnvironmentKey, Environment>> = {
+  static readonly ENVIRONMENT_MIRVA: Readonly<Record<EnvironmentKey, Environment>> = {
     dev: new Environment('desenvolvimento', 'DEV', '1'),
     hom: new Environment('homologacao', 'HOM', '2'),
     prod: new Environment('producao', 'PROD', '3'),
@@ -13,8 +13,8 @@ export class Environments {
 
   /** The key of the environment with this id, or undefined for an unknown id. */
   static keyOfId(id: string): EnvironmentKey | undefined {
-    return (Object.keys(Environments.ENVIROMENT_MIRVA) as EnvironmentKey[]).find(
-      (key) => Environments.ENVIROMENT_MIRVA[key].id === id,
+    return (Object.keys(Environments.ENVIRONMENT_MIRVA) as EnvironmentKey[]).find(
+      (key) => Environments.ENVIRONMENT_MIRVA[key].id === id,
     );
   }
 

@@ -12,10 +12,10 @@ export class ServiceEndpoints {
   private readonly settings = inject(APP_SETTINGS);
   private url = '';
   private recursos: ReadonlyMap<string, Resource> = new Map();
-  private environment: Environment = Environments.ENVIROMENT_MIRVA.prod;
+  private environment: Environment = Environments.ENVIRONMENT_MIRVA.prod;
 
   constructor() {
-    this.setBaseUrlAPI(this.settings.environmentId || '3');
+    this.setBaseUrlApi(this.settings.environmentId || '3');
     if (!this.url) this.usar(this.settings.environments.prod);
   }
 
@@ -29,18 +29,18 @@ export class ServiceEndpoints {
   }
 
   /** Switches to the environment with this id; an unknown id or one without an address changes nothing. */
-  setBaseUrlAPI(id: string): void {
+  setBaseUrlApi(id: string): void {
     const key = Environments.keyOfId(id);
     if (key && this.settings.environments[key]) this.usar(this.settings.environments[key]);
   }
 
-  getEnviroment(): Environment {
+  getEnvironment(): Environment {
     return this.environment;
   }
 
   private usar(url: string): void {
     this.url = url;
     this.recursos = buildResourceCatalogue(url);
-    this.environment = Environments.ENVIROMENT_MIRVA[Environments.keyOfUrl(url)];
+    this.environment = Environments.ENVIRONMENT_MIRVA[Environments.keyOfUrl(url)];
   }
 }

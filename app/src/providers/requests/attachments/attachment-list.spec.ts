@@ -22,7 +22,7 @@ describe('AttachmentList', () => {
 
   const nomes = () => lista.listaAnexos().map((i) => i.fileName);
   const alertas = () => overlays.openAlerts().map((a) => [a.message, a.cssClass]);
-  const limite = [MessageConstants.MSG_LIMITE_FILE_SIZE, 'message-error'];
+  const limite = [MessageConstants.MSG_FILE_SIZE_LIMIT, 'message-error'];
 
   it('two files of 3,000,000 chosen together: the first is listed, the second refused', async () => {
     await lista.anexar([fakeFile('a.pdf', 3_000_000), fakeFile('b.pdf', 3_000_000)]);

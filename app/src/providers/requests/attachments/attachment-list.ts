@@ -118,6 +118,6 @@ export class AttachmentList {
   }
 
   private alertaDeLimite(): void {
-    this.alerts.simpleAlert(MessageConstants.MSG_LIMITE_FILE_SIZE, '', undefined, AlertType.error);
+    this.alerts.simpleAlert(MessageConstants.MSG_FILE_SIZE_LIMIT, '', undefined, AlertType.error);
   }
 }
