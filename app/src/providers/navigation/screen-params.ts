@@ -72,7 +72,7 @@ export interface ParamsByScreen {
   protocolo: { protocolo: Solicitacao; modal?: boolean };
   registro: {
     tipo: TipoSolicitacao;
-    IdeClassificacao: number;
+    ideClassificacao: number;
     /** The form as it was when the system ended the app with the camera open, and the photo taken. */
     restaurado?: FormularioRetomado & { foto: string | null };
   };
