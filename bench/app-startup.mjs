@@ -6,8 +6,10 @@
 //    navigation -> the subjects grid drawn, splash gone, at 1x and 4x CPU, and
 //    the bytes and requests the network delivered until then;
 //  - a first-time consumer (empty store): navigation -> the terms text drawn;
+//  - the same phone again: a warm start once the service worker keeps the app, and a reopen about
+//    3 s after a first visit, while the worker is still storing it;
 //  - both again on a slow mobile link (latency and throughput emulated), beside the hello-world;
-//  - Lighthouse's mobile preset: performance score and largest contentful paint.
+//  - Lighthouse's mobile preset: performance score, largest contentful paint, total blocking time.
 // Every start runs in a new browser context at phone size; app and hello-world
 // runs alternate; each figure is the median of 7 and is printed with its target.
 // Targets are reported, not enforced: the script fails only when it cannot measure.
@@ -24,8 +26,7 @@ import {
   buildApp,
   coldStart,
   launchChromium,
-  launchDebuggableChromium,
-  lighthousePerformance,
+  lighthouseSideBySide,
   median,
   serveWithService,
 } from './lib/bench-kit.mjs';
@@ -33,13 +34,13 @@ import { HELLO, HELLO_FILES } from './lib/hello-world.mjs';
 import { initialFiles } from './lib/initial-files.mjs';
 import { kb, load, medianRun, met, ms, ratioLine, seconds, spread } from './lib/report.mjs';
 import { storeAfterFirstStart } from './lib/returning-store.mjs';
+import { listResponses, slowLinkFigures } from './lib/startup-extras.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const RUNS = Number(option('runs') ?? 7);
 const LIGHTHOUSE_RUNS = process.argv.includes('--no-lighthouse') ? 0 : 3;
-// A slow mobile link (as Lighthouse's mobile preset simulates it), where the requests in a row show.
-const SLOW_LINK = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-const SLOW_RUNS = 3;
+// How long after a first visit began the app is opened again, its service worker still storing it.
+const REOPEN_AFTER_MS = 3000;
 
 // What counts as the first content a person sees.
 const GRID = '.inicio-assunto';
@@ -89,6 +90,7 @@ try {
   const runs = {
     returning: { 1: [], 4: [] },
     firstTime: [],
+    reopen: [],
     hello: { 1: [], 4: [] },
   };
   // At 1x each run also starts a second time in its context, for the warm start (after the
@@ -117,6 +119,15 @@ try {
     for (let i = 0; i < RUNS; i++) {
       runs.returning[cpuRate].push(await appReturning(cpuRate));
       if (cpuRate === 1) runs.firstTime.push(await coldStart(browser, appServer.url, { selector: TERMS }));
+      if (cpuRate === 1) {
+        const reopened = await coldStart(browser, appServer.url, {
+          selector: GRID,
+          store: returning.values,
+          local: returning.local,
+          reopenAfter: REOPEN_AFTER_MS,
+        });
+        runs.reopen.push(reopened.reopen);
+      }
       runs.hello[cpuRate].push(await helloStart(cpuRate));
     }
   }
@@ -132,7 +143,7 @@ try {
   for (const cpuRate of [1, 4]) {
     const a = mid(runs.returning[cpuRate], 'ms');
     const h = mid(runs.hello[cpuRate], 'ms');
-    ratioLine(`returning consumer, ${cpuRate}x CPU`, a, h, a / h, 1.5);
+    ratioLine(`returning consumer, ${cpuRate}x CPU`, a, h, a / h, 1.0);
     console.log(
       `    (runs: app ${spread(runs.returning[cpuRate])}, hello-world ${spread(runs.hello[cpuRate])}; ` +
         `app first drawn under an overlay at ${ms(mid(runs.returning[cpuRate], 'underOverlay'))})`,
@@ -142,7 +153,7 @@ try {
   {
     const a = mid(runs.firstTime, 'ms');
     const h = mid(runs.hello[1], 'ms');
-    ratioLine('first-time consumer, 1x CPU', a, h, a / h, 1.5);
+    ratioLine('first-time consumer, 1x CPU', a, h, a / h, 1.15);
     console.log(
       `    (runs: app ${spread(runs.firstTime)}; ` +
         `app first drawn under an overlay at ${ms(mid(runs.firstTime, 'underOverlay'))})`,
@@ -190,6 +201,13 @@ try {
         `service worker active: app ${a.some((r) => r.serviceWorker) ? 'yes' : 'no'}, ` +
         `hello-world ${h.some((r) => r.serviceWorker) ? 'yes' : 'no'})`,
     );
+    const reopen = mid(runs.reopen, 'ms');
+    const states = [...new Set(runs.reopen.map((r) => r.workerState))].join(', ');
+    console.log(
+      `  reopen ${REOPEN_AFTER_MS / 1000} s after a first visit, beside the warm start (worker then: ${states})`,
+    );
+    ratioLine('reopen, grid drawn, 1x CPU', reopen, mid(a, 'ms'), reopen / mid(a, 'ms'), 1.0, ms, 'warm start');
+    console.log(`    (runs: reopen ${spread(runs.reopen)}, warm start ${spread(a)})`);
   }
   console.log('  largest contentful paint by then (the median run)');
   for (const [name, list] of [
@@ -202,86 +220,42 @@ try {
       `  ${name.padEnd(30)} ${largest ? `${ms(largest.ms)}  ${largest.element || '(element gone)'}` : 'none reported yet'}`,
     );
   }
-  {
-    // Fewer runs: each takes seconds, and the link, not the machine, sets the pace.
-    const slow = { returning: [], firstTime: [], hello: [] };
-    for (let i = 0; i < SLOW_RUNS; i++) {
-      slow.returning.push(
-        await coldStart(browser, appServer.url, {
-          selector: GRID,
-          store: returning.values,
-          local: returning.local,
-          network: SLOW_LINK,
-        }),
-      );
-      slow.firstTime.push(await coldStart(browser, appServer.url, { selector: TERMS, network: SLOW_LINK }));
-      slow.hello.push(await coldStart(browser, helloServer.url, { selector: HELLO, network: SLOW_LINK }));
-    }
-    console.log(
-      `  slow mobile link (${SLOW_LINK.latency} ms round trip, 1.6 Mbit/s down; median of ${SLOW_RUNS}, no target)`,
-    );
-    const h = mid(slow.hello, 'ms');
-    for (const [name, list] of [
-      ['returning consumer, grid', slow.returning],
-      ['first-time consumer, terms', slow.firstTime],
-    ]) {
-      const a = mid(list, 'ms');
-      console.log(
-        `  ${name.padEnd(30)} app ${ms(a).padStart(9)}   hello-world ${ms(h).padStart(9)}   ${(a / h).toFixed(2)}x`,
-      );
-    }
-  }
+  await slowLinkFigures(browser, {
+    app: appServer.url,
+    hello: helloServer.url,
+    returning,
+    selectors: { grid: GRID, terms: TERMS, hello: HELLO },
+  });
   if (process.argv.includes('--requests')) {
-    for (const [name, list] of [
-      ['returning consumer', runs.returning[1]],
-      ['hello-world', runs.hello[1]],
-    ]) {
-      console.log(`\n  responses complete before the first content was drawn, ${name} (the median run)`);
-      for (const r of medianRun(list).fetched) {
-        console.log(
-          `    ${ms(r.start).padStart(7)} -> ${ms(r.end).padStart(7)}  ${kb(r.bytes).padStart(9)}  ${r.name}`,
-        );
-      }
-    }
+    listResponses({ 'returning consumer': runs.returning[1], 'hello-world': runs.hello[1] });
   }
 
   await browser.close();
   stops.pop();
 
-  if (LIGHTHOUSE_RUNS)
+  if (LIGHTHOUSE_RUNS) {
     console.log(
       `\nLighthouse mobile preset (performance only, simulated throttling; median of ${LIGHTHOUSE_RUNS}; machine load ${load()})`,
     );
-  if (LIGHTHOUSE_RUNS)
     try {
-      const results = { app: [], hello: [] };
-      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-        for (const [name, url] of [
-          ['app', appServer.url],
-          ['hello', helloServer.url],
-        ]) {
-          // A Chromium of its own each run: a cold profile, nothing cached.
-          const chromium = await launchDebuggableChromium();
-          try {
-            results[name].push(await lighthousePerformance(url, chromium.port));
-          } finally {
-            await chromium.stop();
-          }
-        }
-      }
-      const score = { app: mid(results.app, 'score'), hello: mid(results.hello, 'score') };
-      const lcp = { app: mid(results.app, 'lcp'), hello: mid(results.hello, 'lcp') };
-      console.log(
-        `  ${'performance score'.padEnd(30)} app ${String(score.app).padStart(9)}   hello-world ${String(score.hello).padStart(9)}   ` +
-          `target >= 90: app ${met(score.app >= 90)}, hello-world ${met(score.hello >= 90)}`,
+      const { app: a, hello: h } = await lighthouseSideBySide(
+        { app: appServer.url, hello: helloServer.url },
+        LIGHTHOUSE_RUNS,
       );
-      console.log(
-        `  ${'largest contentful paint'.padEnd(30)} app ${seconds(lcp.app).padStart(9)}   hello-world ${seconds(lcp.hello).padStart(9)}   ` +
-          `target <= 2.5 s: app ${met(lcp.app <= 2500)}, hello-world ${met(lcp.hello <= 2500)}`,
+      const line = (label, app, hello, target) =>
+        console.log(`  ${label.padEnd(30)} app ${app.padStart(9)}   hello-world ${hello.padStart(9)}   ${target}`);
+      line(
+        'performance score',
+        String(a.score),
+        String(h.score),
+        `target >= hello-world's: ${met(a.score >= h.score)}`,
       );
+      line('total blocking time', ms(a.tbt), ms(h.tbt), `target <= 50 ms: ${met(a.tbt <= 50)}`);
+      line('largest contentful paint', seconds(a.lcp), seconds(h.lcp), `target <= 2.5 s: ${met(a.lcp <= 2500)}`);
     } catch (e) {
       console.log(`  Lighthouse could not run here: ${e.message.split('\n')[0]}`);
     }
+  }
 } finally {
   for (const stop of stops.reverse()) await stop();
   rmSync(helloDir, { recursive: true, force: true });

@@ -9,10 +9,5 @@ export { buildApp, serveStatic, serveWithService } from './servers.mjs';
 export { completeFirstStart, readAppStore, readLocalStorage, writeAppStore, writeStoreOnPage } from './app-store.mjs';
 export { drawnProbe, tapUntilDrawn } from './drawn-probe.mjs';
 export { PHONE, coldStart, workerActive } from './cold-start.mjs';
-export { lighthousePerformance } from './lighthouse.mjs';
-
-/** The middle value (the upper one of the two middles for an even count). */
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+export { lighthousePerformance, lighthouseSideBySide } from './lighthouse.mjs';
+export { median } from './median.mjs';

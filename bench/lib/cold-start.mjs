@@ -39,7 +39,9 @@ export function workerActive(page, ms = 30_000) {
  * bytes per second). `after` runs on the page once it is drawn, before anything
  * else; what it answers is kept as `after`. With `warmAgain`, once the page is idle (and, with
  * `waitForWorker`, its service worker active), the same again in the same
- * context (`warm`: what a second start takes and fetches).
+ * context (`warm`: what a second start takes and fetches). With `reopenAfter` (ms), the same page
+ * opens again that long after the first navigation began, whatever its service worker is doing
+ * then (`reopen`, with the worker's state in `workerState`).
  */
 export async function coldStart(
   browser,
@@ -52,6 +54,7 @@ export async function coldStart(
     network = null,
     warmAgain = false,
     waitForWorker = false,
+    reopenAfter = 0,
     timeout = 60_000,
     after = null,
   },
@@ -91,6 +94,22 @@ export async function coldStart(
     }
     const cold = { ...drawn, bytes: drawn.bytes + worker.bytes, requests: drawn.requests + worker.requests, worker };
     if (after) cold.after = await after(page);
+    if (reopenAfter) {
+      const wait = drawn.origin + reopenAfter - Date.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      const workerState = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker?.getRegistration();
+        if (!registration) return 'none';
+        return registration.active
+          ? `active (${registration.active.state})`
+          : registration.installing
+            ? 'installing'
+            : 'waiting';
+      });
+      await page.goto(url, { waitUntil: 'commit' });
+      const again = await page.waitForFunction(() => window.__benchDrawn, null, { timeout, polling: 100 });
+      return { ...cold, reopen: { ...(await again.jsonValue()), workerState } };
+    }
     if (!warmAgain) return cold;
     // The next start on this phone: what the first left (HTTP cache, a service worker once it is active).
     // An app that never falls quiet (polling) gets its second start after 10 s all the same.

@@ -1,9 +1,11 @@
 // Lighthouse's performance category, against a Chromium of our own (launchDebuggableChromium).
+import { launchDebuggableChromium } from './chromium.mjs';
+import { median } from './median.mjs';
 
 /**
  * Lighthouse's performance category of `url` in its default mobile preset
- * (phone emulation, simulated slow network and CPU). Answers the score (0-100)
- * and the largest contentful paint in ms.
+ * (phone emulation, simulated slow network and CPU). Answers the score (0-100),
+ * the largest contentful paint and the total blocking time in ms.
  */
 export async function lighthousePerformance(url, port) {
   const { default: lighthouse } = await import('lighthouse');
@@ -15,5 +17,32 @@ export async function lighthousePerformance(url, port) {
   return {
     score: lhr.categories.performance.score === null ? NaN : Math.round(lhr.categories.performance.score * 100),
     lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
   };
+}
+
+/**
+ * `runs` rounds of Lighthouse over each of `urls` (name -> address), the names alternating, each
+ * run in a Chromium of its own (a cold profile, nothing cached). Answers, by name, the median of
+ * each figure of lighthousePerformance.
+ */
+export async function lighthouseSideBySide(urls, runs) {
+  const results = Object.fromEntries(Object.keys(urls).map((name) => [name, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const [name, url] of Object.entries(urls)) {
+      const chromium = await launchDebuggableChromium();
+      try {
+        results[name].push(await lighthousePerformance(url, chromium.port));
+      } finally {
+        await chromium.stop();
+      }
+    }
+  }
+  const mid = (list, key) => median(list.map((r) => r[key]));
+  return Object.fromEntries(
+    Object.entries(results).map(([name, list]) => [
+      name,
+      { score: mid(list, 'score'), lcp: mid(list, 'lcp'), tbt: mid(list, 'tbt') },
+    ]),
+  );
 }

@@ -20,9 +20,10 @@ export const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 export const seconds = (n) => `${(n / 1000).toFixed(1)} s`;
 export const met = (ok) => (ok ? 'met' : 'NOT MET');
 
-export function ratioLine(label, app, hello, ratio, limit, unit = ms) {
+/** A figure beside its reference (`against` names it) and the ratio beside its target. */
+export function ratioLine(label, app, hello, ratio, limit, unit = ms, against = 'hello-world') {
   console.log(
-    `  ${label.padEnd(30)} app ${unit(app).padStart(9)}   hello-world ${unit(hello).padStart(9)}   ` +
+    `  ${label.padEnd(30)} app ${unit(app).padStart(9)}   ${against} ${unit(hello).padStart(9)}   ` +
       `${ratio.toFixed(2)}x   target <= ${limit}x: ${met(ratio <= limit)}`,
   );
 }
