@@ -4,7 +4,7 @@ import { provideIonic } from '../../providers/platform/provide-ionic';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 
-import { mascarar } from '../../providers/account/regras-entrada';
+import { mascarar } from '../../providers/account/mascaras';
 import { CampoSenha } from './campo-senha';
 import { CursorEndPosition } from './cursor-end-position';
 import { LinhaCampo } from './linha-campo';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { setMsgRule } from '../../providers/account/regras-entrada';
+import { setMsgRule } from '../../providers/account/senha';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
 
 /**

@@ -17,7 +17,7 @@ import { CampoSenha } from '../../components/campos/campo-senha';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { RegraSenha } from '../../components/campos/regra-senha';
-import { validatePass } from '../../providers/account/regras-entrada';
+import { validatePass } from '../../providers/account/senha';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';

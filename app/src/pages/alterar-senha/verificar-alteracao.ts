@@ -1,5 +1,5 @@
 import { ehRecusaDeBloqueio } from '../../providers/account/bloqueio';
-import { validatePass } from '../../providers/account/regras-entrada';
+import { validatePass } from '../../providers/account/senha';
 import type { Envolvido } from '../../providers/account/envolvido';
 import { type Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/service/conexao';
 import { type Conferir, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';

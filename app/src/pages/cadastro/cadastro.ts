@@ -34,13 +34,14 @@ import { RegraSenha } from '../../components/campos/regra-senha';
 import { Endereco } from '../../providers/account/endereco';
 import { Envolvido, SituacaoEnvolvido } from '../../providers/account/envolvido';
 import {
-  mascarar,
+  ehEmpresa,
   MSG_CPF_CNPJ_INCOMPLETO,
   MSG_CPF_CNPJ_INVALIDO,
-  somenteDigitos,
-  validatePass,
   verificarCpfCnpj,
-} from '../../providers/account/regras-entrada';
+} from '../../providers/account/cpf-cnpj';
+import { mascarar } from '../../providers/account/mascaras';
+import { validatePass } from '../../providers/account/senha';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
@@ -169,7 +170,7 @@ export class CadastroPage implements OnInit {
   protected readonly formEndereco = signal<FormularioEndereco>(FORMULARIO_ENDERECO_VAZIO);
   protected readonly referencia = signal<ReferenciaEndereco>(referenciaEndereco(null));
 
-  protected readonly isPj = computed(() => somenteDigitos(this.textoIdentificacao()).length === 14);
+  protected readonly ehEmpresa = computed(() => ehEmpresa(this.textoIdentificacao()));
   protected readonly limites = LIMITES_CAMPOS;
   protected readonly enderecoExigido = computed(
     () => ehModoEndereco(this.modo()) || enderecoPreenchido(this.formEndereco()),
@@ -178,7 +179,7 @@ export class CadastroPage implements OnInit {
     exibicaoCadastro({
       modo: this.modo(),
       usuarioValido: this.usuarioValido(),
-      isPj: this.isPj(),
+      ehEmpresa: this.ehEmpresa(),
       exibirEndereco: this.exibirEndereco(),
     }),
   );
@@ -350,7 +351,7 @@ export class CadastroPage implements OnInit {
     this.mensagemErro.set('');
     if (!this.usuarioValido()) return this.repetirVerificacao();
 
-    const divergencia = divergenciaRfb({ nome: this.nome(), sexo: this.sexo(), isPj: this.isPj() }, this.rfb);
+    const divergencia = divergenciaRfb({ nome: this.nome(), sexo: this.sexo(), ehEmpresa: this.ehEmpresa() }, this.rfb);
     if (divergencia) return this.erro(divergencia);
 
     const modo = this.modo();
@@ -359,7 +360,7 @@ export class CadastroPage implements OnInit {
       identificacao: this.textoIdentificacao(),
       nome: this.nome(),
       sexo: this.sexo(),
-      isPj: this.isPj(),
+      ehEmpresa: this.ehEmpresa(),
       email: this.email(),
       senha: this.senha(),
       senhaConfirmar: this.senhaConfirmar(),

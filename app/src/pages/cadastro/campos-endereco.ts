@@ -11,7 +11,7 @@ import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { OnlyNumbers } from '../../components/campos/only-numbers';
 import { LIMITES_CAMPOS } from '../../providers/account/limites-campos';
-import { somenteDigitos } from '../../providers/account/regras-entrada';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { ModalScreens } from '../../providers/platform/modal-screens';

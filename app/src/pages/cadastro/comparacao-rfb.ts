@@ -1,5 +1,5 @@
 import type { SituacaoEnvolvido } from '../../providers/account/envolvido';
-import { isSimilar } from '../../providers/account/regras-entrada';
+import { isSimilar } from '../../providers/account/acentos';
 
 /** The revenue register's name and sex, as the status check gave them (null when unknown). */
 export type DadosRfb = Partial<Pick<SituacaoEnvolvido, 'NomeRFB' | 'SexoRFB'>>;
@@ -8,7 +8,7 @@ export interface ValoresPessoais {
   nome: string;
   sexo: string;
   /** A company has no sex in the register: its sex never differs. */
-  isPj: boolean;
+  ehEmpresa: boolean;
 }
 
 export const MSG_RFB_NOME_SEXO_DIVERGEM =
@@ -21,7 +21,7 @@ function conhecido(valor: string | null | undefined): valor is string {
 }
 
 function sexoDifere(valores: ValoresPessoais, rfb: DadosRfb): boolean {
-  return !valores.isPj && conhecido(rfb.SexoRFB) && valores.sexo.toUpperCase() !== rfb.SexoRFB;
+  return !valores.ehEmpresa && conhecido(rfb.SexoRFB) && valores.sexo.toUpperCase() !== rfb.SexoRFB;
 }
 
 function escolher(nome: boolean, sexo: boolean, ambos: string, soNome: string, soSexo: string): string | null {

@@ -1,6 +1,6 @@
 import type { Endereco } from '../../providers/account/endereco';
 import type { Envolvido, Telefone } from '../../providers/account/envolvido';
-import { somenteDigitos } from '../../providers/account/regras-entrada';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import type { Conexao } from '../../providers/service/conexao';
 import type { Conferir } from '../../providers/service/envio-conferido';
 import { isServiceEnvelope } from '../../providers/service/service-envelope';

@@ -1,6 +1,6 @@
 import type { Endereco } from '../../providers/account/endereco';
 import { camposAcimaDoLimite } from '../../providers/account/limites-campos';
-import { somenteDigitos } from '../../providers/account/regras-entrada';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import type { Concessionario, LocalityData, Municipio, Uf } from '../../providers/reference-data/locality-data';
 import {
   concessionariosDoMunicipio,

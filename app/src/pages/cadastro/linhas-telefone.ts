@@ -1,5 +1,6 @@
 import type { Telefone } from '../../providers/account/envolvido';
-import { formatarTelefoneRecebido, somenteDigitos } from '../../providers/account/regras-entrada';
+import { formatarTelefoneRecebido } from '../../providers/account/mascaras';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { nomeTipoTelefone } from '../../providers/reference-data/locality-lookups';
 
 /** One phone row of the form: the phone as typed, with the name of its kind. */

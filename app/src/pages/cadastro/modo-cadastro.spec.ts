@@ -15,7 +15,7 @@ describe('exibicaoCadastro', () => {
   const casos: {
     modo: ModoCadastro;
     usuarioValido: boolean;
-    isPj?: boolean;
+    ehEmpresa?: boolean;
     exibirEndereco?: boolean;
     esperado: object;
   }[] = [
@@ -59,7 +59,7 @@ describe('exibicaoCadastro', () => {
         botao: 'Cadastrar',
       },
     },
-    { modo: 'confirmado', usuarioValido: true, isPj: true, esperado: { sexoBloqueado: false } },
+    { modo: 'confirmado', usuarioValido: true, ehEmpresa: true, esperado: { sexoBloqueado: false } },
     {
       modo: 'perfil',
       usuarioValido: true,
@@ -75,7 +75,7 @@ describe('exibicaoCadastro', () => {
         botao: 'Salvar',
       },
     },
-    { modo: 'perfil', usuarioValido: true, isPj: true, esperado: { sexoBloqueado: false } },
+    { modo: 'perfil', usuarioValido: true, ehEmpresa: true, esperado: { sexoBloqueado: false } },
     {
       modo: 'novoEndereco',
       usuarioValido: true,
@@ -97,9 +97,14 @@ describe('exibicaoCadastro', () => {
   ];
   it.each(casos)(
     '$modo, identificação aceita: $usuarioValido',
-    ({ modo, usuarioValido, isPj, exibirEndereco, esperado }) => {
+    ({ modo, usuarioValido, ehEmpresa, exibirEndereco, esperado }) => {
       expect(
-        exibicaoCadastro({ modo, usuarioValido, isPj: isPj ?? false, exibirEndereco: exibirEndereco ?? false }),
+        exibicaoCadastro({
+          modo,
+          usuarioValido,
+          ehEmpresa: ehEmpresa ?? false,
+          exibirEndereco: exibirEndereco ?? false,
+        }),
       ).toMatchObject(esperado);
     },
   );

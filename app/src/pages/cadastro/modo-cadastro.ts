@@ -36,7 +36,7 @@ export interface EstadoCadastro {
   /** The identification was accepted (always so in the address modes). */
   usuarioValido: boolean;
   /** A company: its sex may be left empty and changed. */
-  isPj: boolean;
+  ehEmpresa: boolean;
   /** The consumer opened the optional address part. */
   exibirEndereco: boolean;
 }
@@ -79,7 +79,7 @@ export function exibicaoCadastro(estado: EstadoCadastro): ExibicaoCadastro {
     secaoPessoal: !endereco,
     dadosPessoais,
     nomeSomenteLeitura: registroCarregado,
-    sexoBloqueado: registroCarregado && !estado.isPj,
+    sexoBloqueado: registroCarregado && !estado.ehEmpresa,
     camposSenha: dadosPessoais && cadastro,
     alternarEndereco: dadosPessoais && cadastro,
     formularioEndereco: endereco || (dadosPessoais && cadastro && estado.exibirEndereco),

@@ -8,7 +8,7 @@ const valido: CamposCadastro = {
   identificacao: '390.533.447-05',
   nome: 'Maria',
   sexo: 'F',
-  isPj: false,
+  ehEmpresa: false,
   email: 'maria@exemplo.com.br',
   senha: 'Abc12!',
   senhaConfirmar: 'Abc12!',
@@ -41,7 +41,7 @@ describe('validarCampos', () => {
   it.each([
     {
       caso: 'a company may leave the sex empty',
-      campos: { isPj: true, sexo: '', identificacao: '11.222.333/0001-81' },
+      campos: { ehEmpresa: true, sexo: '', identificacao: '11.222.333/0001-81' },
       invalidos: [],
     },
     { caso: 'a person may not', campos: { sexo: '' }, invalidos: ['sexo'] },

@@ -1,12 +1,7 @@
-import {
-  MSG_CPF_CNPJ_INCOMPLETO,
-  MSG_CPF_CNPJ_INVALIDO,
-  validatePass,
-  validarDdd,
-  validarEmail,
-  validarTelefone,
-  verificarCpfCnpj,
-} from '../../providers/account/regras-entrada';
+import { MSG_CPF_CNPJ_INCOMPLETO, MSG_CPF_CNPJ_INVALIDO, verificarCpfCnpj } from '../../providers/account/cpf-cnpj';
+import { validarEmail } from '../../providers/account/email';
+import { validatePass } from '../../providers/account/senha';
+import { validarDdd, validarTelefone } from '../../providers/account/telefone';
 import { excedeLimite } from '../../providers/account/limites-campos';
 import { enderecoPreenchido, FormularioEndereco, verificarEndereco } from './formulario-endereco';
 import type { LinhaTelefone } from './linhas-telefone';
@@ -21,7 +16,7 @@ export interface CamposCadastro {
   identificacao: string;
   nome: string;
   sexo: string;
-  isPj: boolean;
+  ehEmpresa: boolean;
   email: string;
   senha: string;
   senhaConfirmar: string;
@@ -48,7 +43,7 @@ export function validarCampos(campos: CamposCadastro): ResultadoValidacao {
 
   if (!ehModoEndereco(campos.modo)) {
     if (campos.nome === '' || excedeLimite('nome', campos.nome)) falha('nome');
-    if (!campos.isPj && campos.sexo !== 'M' && campos.sexo !== 'F') falha('sexo');
+    if (!campos.ehEmpresa && campos.sexo !== 'M' && campos.sexo !== 'F') falha('sexo');
 
     // The registration screen counts an empty identification as incomplete.
     const identificacao = verificarCpfCnpj(campos.identificacao);

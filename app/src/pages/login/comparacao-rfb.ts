@@ -1,4 +1,5 @@
 import type { Envolvido } from '../../providers/account/envolvido';
+import { ehEmpresa } from '../../providers/account/cpf-cnpj';
 
 export const MSG_RFB_NOME_E_SEXO =
   'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasil.';
@@ -17,11 +18,6 @@ export interface CorrecaoRfb {
   mensagem: string;
 }
 
-/** A company is identified by 14 characters. */
-export function isEmpresa(registro: Pick<Envolvido, 'NumCpf'>): boolean {
-  return String(registro.NumCpf ?? '').length === 14;
-}
-
 /**
  * Compares the record with the RFB: the name differs when, upper-cased, it is not
  * exactly the RFB name (so a difference in case alone is none, one in accents is);
@@ -32,7 +28,7 @@ export function compararRfb(registro: Envolvido, rfb: DadosRfb): CorrecaoRfb | n
   const sexoRfb = rfb.SexoRFB || null;
   const nomeDifere = nomeRfb !== null && String(registro.NomEnvolvido ?? '').toUpperCase() !== nomeRfb;
   const sexoDifere =
-    sexoRfb !== null && !isEmpresa(registro) && String(registro.IdcSexo ?? '').toUpperCase() !== sexoRfb;
+    sexoRfb !== null && !ehEmpresa(registro.NumCpf) && String(registro.IdcSexo ?? '').toUpperCase() !== sexoRfb;
   if (!nomeDifere && !sexoDifere) return null;
   const corrigido: Envolvido = { ...registro };
   if (nomeDifere) corrigido.NomEnvolvido = nomeRfb;

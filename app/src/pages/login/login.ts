@@ -28,14 +28,15 @@ import { LinhaCampo } from '../../components/campos/linha-campo';
 import { OnlyNumbers } from '../../components/campos/only-numbers';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import type { Envolvido, SituacaoEnvolvido } from '../../providers/account/envolvido';
+import { between } from '../../providers/account/between';
 import {
-  between,
-  mascarar,
+  ehEmpresa,
   MSG_CPF_CNPJ_INCOMPLETO,
   MSG_CPF_CNPJ_INVALIDO,
-  somenteDigitos,
   verificarCpfCnpj,
-} from '../../providers/account/regras-entrada';
+} from '../../providers/account/cpf-cnpj';
+import { mascarar } from '../../providers/account/mascaras';
+import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { ehRecusaDeBloqueio } from '../../providers/account/bloqueio';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
@@ -45,7 +46,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { DadosRfb, isEmpresa, registroLogado } from './comparacao-rfb';
+import { DadosRfb, registroLogado } from './comparacao-rfb';
 import {
   acaoIdentificacao,
   acaoSenhaAceita,
@@ -294,7 +295,7 @@ export class LoginPage implements OnInit {
       return;
     }
     this.status.atualizarDados(registro, SITUACAO_NAO_CADASTRADO);
-    const tipo = tipoDigitado ?? (isEmpresa(registro) ? 'CNPJ' : 'CPF');
+    const tipo = tipoDigitado ?? (ehEmpresa(registro.NumCpf) ? 'CNPJ' : 'CPF');
     this.alerts.simpleAlert(mensagemExclusao(tipo), '', undefined, AlertType.error);
     this.usuario.set('');
     this.senha.set('');
