@@ -145,8 +145,8 @@ export class ListaNoticias implements OnInit {
   );
 
   private async pedirPagina(pedido: PedidoPagina, toast: boolean): Promise<void> {
-    const { assunto, filtro } = this.paginacao();
-    const registro = registroGetNoticia({ tipo: this.config().tipo, assunto, pagina: pedido.pagina, filtro });
+    const { palavraChave, filtro } = this.paginacao();
+    const registro = registroGetNoticia({ tipo: this.config().tipo, palavraChave, pagina: pedido.pagina, filtro });
     try {
       const resultado = await this.conexao.requisicao<unknown>('GetNoticia', registro, { toast });
       this.paginacao.update((estado) => receberPagina(estado, pedido, resultado));

@@ -24,7 +24,7 @@ describe('parteData', () => {
 
 describe('registroGetNoticia', () => {
   it('sends every field, in the order the service reads them, with an empty keyword as the empty text', () => {
-    const registro = registroGetNoticia({ tipo: 'V', assunto: '', pagina: 3, filtro: filtroVazio() });
+    const registro = registroGetNoticia({ tipo: 'V', palavraChave: '', pagina: 3, filtro: filtroVazio() });
     expect(Object.entries(registro)).toEqual([
       ['DthFimPeriodo', null],
       ['DthInicioPeriodo', null],
@@ -48,7 +48,7 @@ describe('registroGetNoticia', () => {
       { DthInicioPeriodo: '01/03/2026', DthFimPeriodo: '30/04/2026', Categoria: [2, 5] },
     ],
   ])('%s', (_name, filtro, esperado) => {
-    expect(registroGetNoticia({ tipo: 'N', assunto: 'tarifa', pagina: 1, filtro })).toMatchObject({
+    expect(registroGetNoticia({ tipo: 'N', palavraChave: 'tarifa', pagina: 1, filtro })).toMatchObject({
       ...esperado,
       Assunto: 'tarifa',
       IdcTipo: 'N',

@@ -63,16 +63,16 @@ export function parteData(dataHora: string | null | undefined): string {
 
 export interface PedidoNoticias {
   tipo: TipoNoticia;
-  assunto: string;
+  palavraChave: string;
   pagina: number;
   filtro: FiltroNoticia;
 }
 
-export function registroGetNoticia({ tipo, assunto, pagina, filtro }: PedidoNoticias): RegistroGetNoticia {
+export function registroGetNoticia({ tipo, palavraChave, pagina, filtro }: PedidoNoticias): RegistroGetNoticia {
   return {
     DthFimPeriodo: dataParaServico(filtro.dataFim),
     DthInicioPeriodo: dataParaServico(filtro.dataInicio),
-    Assunto: assunto ?? '',
+    Assunto: palavraChave ?? '',
     Paginacao: pagina,
     QuantidadePaginacao: POR_PAGINA,
     Categoria: filtro.categoria,

@@ -123,7 +123,7 @@ describe('paging of a news list', () => {
       const terminada = seguinte(comPrimeiraPagina(20), []);
       const { estado, pedido } = iniciarBusca(terminada, 'tarifa');
       expect(pedido.pagina).toBe(1);
-      expect(estado.assunto).toBe('tarifa');
+      expect(estado.palavraChave).toBe('tarifa');
       expect(temMaisPaginas(estado)).toBe(true);
       expect(proximaPagina(estado).pedido.pagina).toBe(2);
     });

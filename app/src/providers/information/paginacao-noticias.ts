@@ -9,7 +9,7 @@ export interface PaginacaoNoticias {
   /** Number of the search in progress; 0 before the first. */
   readonly busca: number;
   /** The keyword of the search in progress. */
-  readonly assunto: string;
+  readonly palavraChave: string;
   /** The filter of the search in progress: every page of it is asked with this one. */
   readonly filtro: FiltroNoticia;
   /** The highest page number asked for. */
@@ -33,7 +33,7 @@ export interface PedidoPagina {
 export function paginacaoInicial(): PaginacaoNoticias {
   return {
     busca: 0,
-    assunto: '',
+    palavraChave: '',
     filtro: filtroVazio(),
     page: 0,
     paginas: new Map(),
@@ -67,14 +67,14 @@ export function temMaisPaginas(estado: PaginacaoNoticias): boolean {
  */
 export function iniciarBusca(
   estado: PaginacaoNoticias,
-  assunto: string,
+  palavraChave: string,
   filtro: FiltroNoticia = filtroVazio(),
 ): { estado: PaginacaoNoticias; pedido: PedidoPagina } {
   const busca = estado.busca + 1;
   return {
     estado: {
       busca,
-      assunto,
+      palavraChave,
       filtro,
       page: 1,
       paginas: new Map(),
