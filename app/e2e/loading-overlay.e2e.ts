@@ -1,5 +1,6 @@
 // A loading overlay as a screen reader meets it, read from the browser's accessibility tree:
-// during its first moments it tells nothing; once its text shows, the text is told once (the
+// during a wait's first moments there is none (taps are held off, nothing is told and the focus
+// stays where it was); once its text shows, the text is told once (the
 // focus lands on the dialog named by it, and no live region repeats it); the screen behind is
 // out of reach of Tab and of a screen reader the whole time.
 import { after, before, describe, it } from 'node:test';
@@ -28,8 +29,11 @@ async function seen(page: Page, cdp: CDPSession) {
   const shown = nodes.filter((n) => !n.ignored);
   const dialog = shown.find((n) => n.role?.value === 'dialog');
   return {
-    waiting: await page.evaluate(() => !!document.querySelector('ion-loading.app-loading-espera')),
+    waiting: await page.evaluate(
+      () => !!document.querySelector('.app-espera-toque') && !document.querySelector('ion-loading'),
+    ),
     open: await page.evaluate(() => !!document.querySelector('ion-loading')),
+    focusOnButton: await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Buscar protocolo'),
     dialogName: dialog?.name?.value ?? null,
     dialogFocused: dialog ? prop(dialog, 'focused') === true : false,
     // Live regions whose content is read out as it changes.
@@ -58,20 +62,21 @@ describe('a loading overlay for a screen reader', () => {
     });
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill('2026000010159');
     await page.getByRole('button', { name: 'Buscar protocolo' }).click();
-    await page.locator('ion-loading').waitFor({ state: 'attached' });
+    await page.locator('.app-espera-toque').waitFor({ state: 'attached' });
 
     const early: Awaited<ReturnType<typeof seen>>[] = [];
     let late = await seen(page, cdp);
-    for (let i = 0; i < 200 && late.open && (late.waiting || !late.dialogFocused); i++) {
+    for (let i = 0; i < 200 && (late.waiting || (late.open && !late.dialogFocused)); i++) {
       if (late.waiting) early.push(late);
       await page.waitForTimeout(20);
       late = await seen(page, cdp);
     }
-    // While transparent: no name, no focus, no text in the tree.
+    // The first moments: no dialog, no text in the tree, the focus still on the button tapped.
+    assert.ok(early.length > 0, 'the first moments were seen');
     for (const s of early) {
       assert.deepEqual(
-        { name: s.dialogName || null, focused: s.dialogFocused, text: s.textNodes },
-        { name: null, focused: false, text: 0 },
+        { name: s.dialogName, text: s.textNodes, focusOnButton: s.focusOnButton },
+        { name: null, text: 0, focusOnButton: true },
       );
     }
     // Shown: the focused dialog is named by the text (read once as the focus lands there), and

@@ -175,8 +175,8 @@ for (const motion of ['reduce', 'no-preference'] as const) {
       await page.locator('page-concessionaria .concessionaria-fechar').click();
       await page.locator('page-concessionaria').waitFor({ state: 'detached' });
       await page.waitForFunction(() => !document.querySelector('ion-loading'));
-      // The overlay was there (blocking taps) but never seen.
-      assert.deepEqual(await loadingSeen(page), { present: true, visible: false });
+      // Taps were held off for the wait, but no overlay ever opened.
+      assert.deepEqual(await loadingSeen(page), { present: false, visible: false });
       await page.waitForTimeout(600);
     });
 

@@ -8,6 +8,8 @@ export { angularProjectFiles, buildAngularProject } from './angular-project.mjs'
 export { buildApp, serveStatic, serveWithService } from './servers.mjs';
 export { completeFirstStart, readAppStore, readLocalStorage, writeAppStore, writeStoreOnPage } from './app-store.mjs';
 export { drawnProbe, tapUntilDrawn } from './drawn-probe.mjs';
+export { lastTap } from './last-tap.mjs';
+export { storeAfterFirstStart } from './returning-store.mjs';
 export { PHONE, coldStart, workerActive } from './cold-start.mjs';
 export { lighthousePerformance, lighthouseSideBySide } from './lighthouse.mjs';
 export { median } from './median.mjs';

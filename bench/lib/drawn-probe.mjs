@@ -32,7 +32,7 @@ export function drawnProbe({ selector }) {
     return false;
   };
   // Drawn but for the overlays (a fading loading overlay still over it counts here).
-  const drawnUnder = (sel) => {
+  const drawnUnder = (sel, minOpacity = 0.99) => {
     const el = document.querySelector(sel);
     if (!el || !el.textContent.trim()) return false;
     const splash = document.getElementById('splashScreen');
@@ -46,17 +46,18 @@ export function drawnProbe({ selector }) {
     if (getComputedStyle(el).visibility !== 'visible') return false;
     let opacity = 1;
     for (let n = el; n; n = drawnParent(n)) if (n instanceof Element) opacity *= Number(getComputedStyle(n).opacity);
-    return opacity >= 0.99 ? { el, x: (left + right) / 2, y: (top + bottom) / 2 } : null;
+    return opacity >= minOpacity && opacity > 0 ? { el, x: (left + right) / 2, y: (top + bottom) / 2 } : null;
   };
   let under = null;
-  const drawn = (sel, onUnder = () => undefined) => {
-    const found = drawnUnder(sel);
+  const drawn = (sel, onUnder = () => undefined, minOpacity = 0.99) => {
+    const found = drawnUnder(sel, minOpacity);
     if (!found) return false;
     onUnder();
     if (covered(found.el)) return false;
-    // The topmost element there, passing over an overlay drawn fully transparent (a loading
-    // overlay in its first moments catches taps but hides nothing).
+    // The topmost element there, passing over an overlay drawn fully transparent and the app's
+    // transparent layer that holds taps off during a wait's first moments (both hide nothing).
     const hit = document.elementsFromPoint(found.x, found.y).find((n) => {
+      if (n.classList.contains('app-espera-toque')) return false;
       const overlay = n.closest(OVERLAYS);
       return !overlay || overlay.contains(found.el) || shown(overlay);
     });
@@ -92,7 +93,7 @@ export function drawnProbe({ selector }) {
   } catch {
     // No largest-paint entries in this browser: the figure stays empty.
   }
-  window.__benchIsDrawn = (sel) => drawn(sel);
+  window.__benchIsDrawn = (sel, minOpacity) => drawn(sel, undefined, minOpacity);
   const check = () => {
     if (!drawn(selector, () => (under ??= performance.now()))) {
       requestAnimationFrame(check);
@@ -110,7 +111,10 @@ export function drawnProbe({ selector }) {
 /**
  * A tap on the centre of `target` (a locator) on a page that runs `drawnProbe`: the time from the
  * pointer's down event to one frame after the first frame in which `selector` is drawn and
- * uncovered (NaN after `timeout` ms).
+ * uncovered (NaN after `timeout` ms). The page keeps in `window.__benchLastTap` the down event's
+ * time, `shown` (the first frame with the content laid out, uncovered and drawn at all: a screen's
+ * entrance has begun with it) and `drawn` (as answered: fully opaque, the entrance over), which
+ * `lastTap` reads.
  */
 export async function tapUntilDrawn(page, target, selector, { timeout = 15_000 } = {}) {
   await page.evaluate(
@@ -121,14 +125,18 @@ export async function tapUntilDrawn(page, target, selector, { timeout = 15_000 }
           'pointerdown',
           (event) => {
             const down = event.timeStamp;
+            let shown = NaN;
             const check = () => {
+              if (Number.isNaN(shown) && window.__benchIsDrawn(sel, 0)) shown = performance.now();
               if (!window.__benchIsDrawn(sel)) {
                 requestAnimationFrame(check);
                 return;
               }
               requestAnimationFrame(() => {
                 clearTimeout(giveUp);
-                resolve(performance.now() - down);
+                const drawnAt = performance.now();
+                window.__benchLastTap = { down, shown, drawn: drawnAt };
+                resolve(drawnAt - down);
               });
             };
             requestAnimationFrame(check);

@@ -5,14 +5,12 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { IonicOverlays, LOADING_REVEAL_DELAY_MS } from './ionic-overlays';
+import { TAP_SHIELD_CLASS } from './tap-shield';
 
 /** A stand-in of an Ionic overlay element whose opening takes as long as the test wants. */
 class SlowOverlay {
   presented = false;
   removed = false;
-  // Set on the element when its text is shown after the delay.
-  cssClass?: string;
-  message?: string;
   dismissCalls = 0;
   /** Each time it took the focus: whether it was named by its text then. */
   focused: { named: boolean }[] = [];
@@ -35,7 +33,7 @@ class SlowOverlay {
   }
   // Like Ionic's dialog: labelled by its text once it has one.
   getAttribute(name: string): string | null {
-    return name === 'aria-labelledby' && this.message ? 'loading-1-msg' : null;
+    return name === 'aria-labelledby' && this.options['message'] ? 'loading-1-msg' : null;
   }
   focus(): void {
     this.focused.push({ named: this.getAttribute('aria-labelledby') !== null });
@@ -84,9 +82,77 @@ function setup() {
 }
 
 describe('IonicOverlays.loading', () => {
-  it('a dismiss while the overlay is still being created: it is never shown', async () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const idle = () => new Promise((r) => realSetTimeout(r, 0));
+  const later = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    await idle();
+  };
+  const shield = () => document.querySelector(`.${TAP_SHIELD_CLASS}`);
+  /** A key pressed on a button of the screen: whether the screen heard it. */
+  function keyReachesScreen(): boolean {
+    const button = document.body.appendChild(document.createElement('button'));
+    let heard = false;
+    button.addEventListener('keydown', () => (heard = true));
+    button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    button.remove();
+    return heard;
+  }
+  /** Past the delay, with the overlay created (its code arrived) and, unless told, presented. */
+  async function shownAfterDelay(present = true) {
     const { overlays, created, finishCreate } = setup();
     const loading = await overlays.loading('Carregando...');
+    await later(LOADING_REVEAL_DELAY_MS + 10);
+    await finishCreate();
+    await idle();
+    if (present) created[0].finishPresent();
+    await idle();
+    return { loading, created, overlay: created[0] };
+  }
+
+  it('a wait that ends within the delay: no overlay at all, taps and keys held off until it ends', async () => {
+    const { overlays, created } = setup();
+    const loading = await overlays.loading('Carregando...');
+    expect(shield()?.getAttribute('aria-hidden')).toBe('true');
+    expect(keyReachesScreen()).toBe(false);
+    await later(LOADING_REVEAL_DELAY_MS - 50);
+    const dismissed = loading.dismiss();
+    // Nothing to animate: the screen is free in the same turn.
+    expect(shield()).toBeNull();
+    expect(keyReachesScreen()).toBe(true);
+    await dismissed;
+    await later(2 * LOADING_REVEAL_DELAY_MS);
+    expect(created).toEqual([]);
+  });
+
+  it('a wait past the delay: the overlay opens with its text, takes the focus once named, and closes', async () => {
+    const { loading, overlay } = await shownAfterDelay();
+    expect(overlay.options).toMatchObject({ message: 'Carregando...', cssClass: 'app-loading', keyboardClose: false });
+    expect(overlay.presented).toBe(true);
+    expect(overlay.focused).toEqual([{ named: true }]);
+    // The overlay holds the screen now (inert behind it): the shield is gone.
+    expect(shield()).toBeNull();
+    await loading.dismiss();
+    expect(overlay.presented).toBe(false);
+  });
+
+  it('a dismiss while the overlay is opening closes it once it has opened, and frees the screen at once', async () => {
+    const { loading, overlay } = await shownAfterDelay(false);
+    const dismissed = loading.dismiss();
+    expect(shield()).toBeNull();
+    overlay.finishPresent();
+    await dismissed;
+    expect(overlay.presented).toBe(false);
+    expect(overlay.dismissCalls).toBeGreaterThan(0);
+    expect(overlay.focused).toEqual([]);
+  });
+
+  it('a dismiss after the delay while its code is still arriving: the overlay is never presented', async () => {
+    const { overlays, created, finishCreate } = setup();
+    const loading = await overlays.loading('Carregando...');
+    await later(LOADING_REVEAL_DELAY_MS + 10);
     const dismissed = loading.dismiss();
     await finishCreate();
     await dismissed;
@@ -94,109 +160,25 @@ describe('IonicOverlays.loading', () => {
     expect(created[0].removed).toBe(true);
   });
 
-  it('a dismiss while the overlay is still opening closes it once it has opened', async () => {
-    const { overlays, created, finishCreate } = setup();
-    const loading = await overlays.loading('Carregando...');
-    await finishCreate();
-    await settle();
-    const dismissed = loading.dismiss();
-    created[0].finishPresent();
-    await dismissed;
-    expect(created[0].presented).toBe(false);
-    expect(created[0].dismissCalls).toBeGreaterThan(0);
-  });
-
-  it('withLoading closes the overlay when the work fails, and passes the failure on', async () => {
-    const { overlays, created, finishCreate } = setup();
-    const work = overlays.withLoading('Enviando...', async () => {
-      throw { IsSuccess: false, Message: 'falhou' };
-    });
-    await expect(work).rejects.toEqual({ IsSuccess: false, Message: 'falhou' });
-    await finishCreate();
-    await settle();
-    created[0].finishPresent?.();
-    await settle();
-    expect(created[0].presented).toBe(false);
-  });
-});
-
-describe('IonicOverlays.loading stays transparent through a short wait', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-  afterEach(() => vi.useRealTimers());
-
-  // Whether the overlay shows anything: its text, without the transparent class.
-  const showsText = (o: SlowOverlay) =>
-    !String(o.cssClass ?? o.options['cssClass']).includes('app-loading-espera') &&
-    (o.message ?? o.options['message']) === 'Carregando...';
-  const idle = () => new Promise((r) => realSetTimeout(r, 0));
-  const later = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    await idle();
-  };
-
-  async function opened() {
-    const { overlays, created, finishCreate } = setup();
-    const loading = await overlays.loading('Carregando...');
-    while (created.length === 0) await idle();
-    finishCreate();
-    await idle();
-    return { loading, overlay: created[0] };
-  }
-
-  it('is presented at once, transparent and without its text', async () => {
-    const { loading, overlay } = await opened();
-    overlay.finishPresent();
-    expect(overlay.presented).toBe(true);
-    expect(overlay.options['message']).toBeUndefined();
-    expect(showsText(overlay)).toBe(false);
-    await loading.dismiss();
-  });
-
-  // Read out once: it takes the focus (Ionic would give it at once, unnamed) only with its text.
   it.each([
-    ['closed before the delay: never shows anything, never takes the focus', LOADING_REVEAL_DELAY_MS - 50, false],
-    [
-      'still open after the delay: shows its text and takes the focus once, named by it',
-      LOADING_REVEAL_DELAY_MS + 10,
-      true,
-    ],
-  ])('%s', async (_name, openFor, shown) => {
-    const { loading, overlay } = await opened();
-    expect(overlay.options['keyboardClose']).toBe(false);
-    overlay.finishPresent();
-    await later(openFor);
-    expect(showsText(overlay)).toBe(shown);
-    await loading.dismiss();
-    await later(2 * LOADING_REVEAL_DELAY_MS);
-    expect(showsText(overlay)).toBe(shown);
-    expect(overlay.presented).toBe(false);
-    expect(overlay.focused).toEqual(shown ? [{ named: true }] : []);
-  });
-
-  it('dismissed while it is being presented: closes once presented and never shows anything', async () => {
-    const { loading, overlay } = await opened();
-    const dismissed = loading.dismiss();
-    await later(2 * LOADING_REVEAL_DELAY_MS);
-    overlay.finishPresent();
-    await dismissed;
-    expect(overlay.presented).toBe(false);
-    expect(showsText(overlay)).toBe(false);
-    expect(overlay.focused).toEqual([]);
-  });
-
-  it('created only after the delay (its code was slow to arrive): shows its text from the start', async () => {
+    ['within the delay', 10],
+    ['after the delay', LOADING_REVEAL_DELAY_MS + 10],
+  ])('withLoading: work that fails %s passes the failure on and leaves no overlay or shield', async (_n, after) => {
     const { overlays, created, finishCreate } = setup();
-    const loading = await overlays.loading('Carregando...');
-    await later(LOADING_REVEAL_DELAY_MS + 10);
-    while (created.length === 0) await idle();
-    finishCreate();
-    await idle();
-    expect(showsText(created[0])).toBe(true);
-    expect(created[0].focused).toEqual([]);
-    created[0].finishPresent();
-    await idle();
-    expect(created[0].focused).toEqual([{ named: true }]);
-    await loading.dismiss();
+    let fail!: (e: unknown) => void;
+    const work = overlays.withLoading('Enviando...', () => new Promise((_r, reject) => (fail = reject)));
+    const outcome = work.catch((e: unknown) => e);
+    await later(after);
+    if (after > LOADING_REVEAL_DELAY_MS) {
+      await finishCreate();
+      await idle();
+      created[0].finishPresent();
+    }
+    fail({ IsSuccess: false, Message: 'falhou' });
+    expect(await outcome).toEqual({ IsSuccess: false, Message: 'falhou' });
+    await later(0);
+    expect(shield()).toBeNull();
+    expect(created.every((o) => !o.presented)).toBe(true);
   });
 });
 

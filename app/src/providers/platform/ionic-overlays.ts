@@ -9,20 +9,12 @@ import { prefersReducedMotion } from './reduced-motion';
 import { manterAcimaDoRodape } from './toast-acima-do-rodape';
 import { alertaNativo, toastNativo } from './avisos-nativos';
 import { carregarCodigo } from './carregar-codigo';
+import { holdTaps } from './tap-shield';
 
-/** How long a loading overlay stays transparent before it shows its text. */
+/** How long a wait holds taps off, showing nothing, before its loading overlay opens. */
 export const LOADING_REVEAL_DELAY_MS = 300;
 /** Every loading overlay's class. */
 export const LOADING_CLASS = 'app-loading';
-/** A loading overlay that is still transparent (opacity 0, its box hidden): it covers nothing a person sees. */
-export const LOADING_WAITING_CLASS = 'app-loading-espera';
-
-/** Shows the text of a loading overlay that is still open after the delay. */
-function revealLoading(overlay: HTMLIonLoadingElement, message: string): void {
-  overlay.cssClass = LOADING_CLASS;
-  overlay.message = message;
-}
-
 /** The frames a loading overlay may take to draw its new text before it gets the focus anyway. */
 const LABEL_FRAMES = 5;
 
@@ -120,49 +112,48 @@ export class IonicOverlays extends Overlays {
 
   async loading(message: string): Promise<Dismissible> {
     let wanted = true;
-    let overlay: HTMLIonLoadingElement | undefined;
-    let presented = false;
-    // Most waits end sooner than a person notices: until then the overlay blocks taps but
-    // shows (and tells a screen reader) nothing, so it never flashes over a screen already drawn.
-    // It takes the focus only with its text, so that the text is read once, when it shows.
-    let due = false;
+    // Most waits end sooner than a person notices: until the delay nothing is drawn, nothing is told
+    // to a screen reader and the focus stays where it is; only taps and keys are held off. So a quick
+    // wait never flashes over a screen, and closing it costs one DOM removal (no overlay to animate).
+    const release = holdTaps();
+    // Its code is asked for at once, so that the overlay is ready when the delay ends.
+    const controller = this.loadings();
+    controller.catch(() => undefined);
     const still = () => wanted;
+    let shown: Promise<HTMLIonLoadingElement | undefined> = Promise.resolve(undefined);
     const reveal = setTimeout(() => {
-      due = true;
-      if (!overlay) return;
-      revealLoading(overlay, message);
-      if (presented) void focusLoading(overlay, still);
+      shown = (async () => {
+        const overlay = await (
+          await controller
+        ).create({
+          cssClass: LOADING_CLASS,
+          message,
+          // Less motion asked for: the text alone, without the turning circle.
+          spinner: prefersReducedMotion() ? null : undefined,
+          // Ionic would focus the overlay as soon as it opens, still without a name; it gets the
+          // focus from us once its text is there (what had the focus gets it back on dismiss).
+          keyboardClose: false,
+        });
+        // Over the whole window, the splash included: the app root's stacking lies below the splash.
+        if (overlay instanceof Element && overlay.parentElement !== document.body) document.body.appendChild(overlay);
+        if (!wanted) {
+          overlay.remove();
+          return undefined;
+        }
+        await overlay.present();
+        // The overlay holds the screen behind it now (inert while it is up).
+        release();
+        // A dismiss that came while it was opening closes it now.
+        if (!wanted) await overlay.dismiss();
+        else void focusLoading(overlay, still);
+        return overlay;
+      })();
     }, LOADING_REVEAL_DELAY_MS);
-    const shown = (async () => {
-      overlay = await (
-        await this.loadings()
-      ).create({
-        cssClass: `${LOADING_CLASS} ${LOADING_WAITING_CLASS}`,
-        // Less motion asked for: the text alone, without the turning circle.
-        spinner: prefersReducedMotion() ? null : undefined,
-        // Ionic would focus the overlay as soon as it opens, still without a name; it gets the
-        // focus from us once its text is there (what had the focus gets it back on dismiss).
-        keyboardClose: false,
-      });
-      // Its code was slow to arrive: the wait is already long enough to show.
-      if (due) revealLoading(overlay, message);
-      // Over the whole window, the splash included: the app root's stacking lies below the splash.
-      if (overlay instanceof Element && overlay.parentElement !== document.body) document.body.appendChild(overlay);
-      if (!wanted) {
-        overlay.remove();
-        return undefined;
-      }
-      await overlay.present();
-      presented = true;
-      // A dismiss that came while it was opening closes it now.
-      if (!wanted) await overlay.dismiss();
-      else if (due) void focusLoading(overlay, still);
-      return overlay;
-    })();
     return {
       dismiss: async () => {
         wanted = false;
         clearTimeout(reveal);
+        release();
         const opened = await shown.catch(() => undefined);
         await opened?.dismiss();
       },
