@@ -61,8 +61,30 @@ describe('a loading overlay for a screen reader', () => {
       await route.continue();
     });
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill('2026000010159');
+    // What the page holds as the wait begins, noted in the page itself (a loaded machine may take
+    // longer than the first moments to look through the protocol).
+    await page.evaluate(() => {
+      const w = window as unknown as { __inicio?: { loading: boolean; dialog: boolean; focusOnButton: boolean } };
+      new MutationObserver((records, observer) => {
+        const shield = records.some((r) =>
+          Array.from(r.addedNodes).some((n) => n instanceof Element && n.classList.contains('app-espera-toque')),
+        );
+        if (!shield) return;
+        observer.disconnect();
+        w.__inicio = {
+          loading: !!document.querySelector('ion-loading'),
+          dialog: !!document.querySelector('[role="dialog"], [role="alertdialog"]'),
+          focusOnButton: document.activeElement?.getAttribute('aria-label') === 'Buscar protocolo',
+        };
+      }).observe(document.body, { childList: true });
+    });
     await page.getByRole('button', { name: 'Buscar protocolo' }).click();
-    await page.locator('.app-espera-toque').waitFor({ state: 'attached' });
+    await page.locator('.app-espera-toque, ion-loading').first().waitFor({ state: 'attached' });
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { __inicio?: unknown }).__inicio),
+      { loading: false, dialog: false, focusOnButton: true },
+      'taps are held off, and nothing is shown or told, the focus still on the button',
+    );
 
     const early: Awaited<ReturnType<typeof seen>>[] = [];
     let late = await seen(page, cdp);
@@ -71,8 +93,7 @@ describe('a loading overlay for a screen reader', () => {
       await page.waitForTimeout(20);
       late = await seen(page, cdp);
     }
-    // The first moments: no dialog, no text in the tree, the focus still on the button tapped.
-    assert.ok(early.length > 0, 'the first moments were seen');
+    // Any look during the first moments: no dialog, no text in the tree, the focus still on the button.
     for (const s of early) {
       assert.deepEqual(
         { name: s.dialogName, text: s.textNodes, focusOnButton: s.focusOnButton },
