@@ -9,6 +9,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { UtilityContext } from '../../providers/reference-data/locality-data';
+import { concessionariaVazia, EscolhaConcessionaria } from '../../providers/reference-data/escolha-concessionaria';
 import { Assunto } from '../../providers/requests/assunto';
 import { AssuntosGuardados } from '../../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
@@ -22,18 +23,6 @@ import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 export const DEBOUNCE_CONFIGURACAO_MS = 3000;
 /** A subject load counts as under way until this long after its answer. */
 export const DEBOUNCE_ASSUNTO_MS = 250;
-
-function concessionariaVazia(): UtilityContext {
-  return {
-    IdeConcessionario: 0,
-    NumTelefone: '',
-    NumTelefoneOuvidoria: '',
-    SigConcessionario: '',
-    NomConcessionario: '',
-    NumDdd: 0,
-    Uf: '',
-  };
-}
 
 /**
  * The home screen's first-start sequence: the terms, the tutorial, the company selection
@@ -53,6 +42,7 @@ export class SequenciaInicial {
   private readonly guardados = inject(AssuntosGuardados);
   private readonly primeiraCarga = inject(PrimeiraCarga);
   private readonly pedidoPolitica = inject(PedidoPolitica);
+  private readonly escolhaConcessionaria = inject(EscolhaConcessionaria);
 
   private readonly escolhida = signal<UtilityContext>(concessionariaVazia());
   private readonly lista = signal<Assunto[]>([]);
@@ -189,36 +179,15 @@ export class SequenciaInicial {
    * (the sequence, a reconnection, the banner's arrow) while it loads or is open gets that one.
    */
   readonly alterarConcessionaria = umaPorVez(async (): Promise<void> => {
-    const botaoFechar = Number(this.escolhida().IdeConcessionario ?? 0) > 0;
-    const escolha = await this.comPassoAberto(async () => {
-      let concessionarias: unknown;
-      let tela: typeof import('../concessionaria/concessionaria');
-      try {
-        [concessionarias, tela] = await this.overlays.withLoading('Buscando concessionárias...', () =>
-          Promise.all([
-            this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
-            carregarCodigo(() => import('../concessionaria/concessionaria')),
-          ]),
-        );
-      } catch {
-        return null; // the client has shown its toast when the cause was the connection
-      } finally {
-        this.primeiraCarga.terminou();
-      }
-      // An earlier connection toast is out of date now; the offline notice is not.
-      if (this.notices.estaConectado()) void this.notices.fecharToastErro();
-      return this.modals.open<UtilityContext>(
-        tela.ConcessionariaPage,
-        { botaoFechar, concessionarias },
-        tela.CONCESSIONARIA_MODAL_OPTIONS,
-      );
-    });
+    const escolha = await this.comPassoAberto(() =>
+      this.escolhaConcessionaria.escolher({
+        atual: this.escolhida(),
+        mensagem: 'Buscando concessionárias...',
+        aposCarga: () => this.primeiraCarga.terminou(),
+      }),
+    );
     if (escolha === null) return;
-    if (escolha) {
-      const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
-      this.escolhida.set(nova);
-      await this.preferencias.guardarConcessionaria(nova);
-    }
+    if (escolha) this.escolhida.set(escolha);
     // The consumer took their time in the selection: the subjects follow at once, however soon it was saved.
     this.debounceConfiguracao = false;
     this.carregaAssuntos();

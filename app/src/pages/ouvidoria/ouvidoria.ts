@@ -18,21 +18,17 @@ import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
 import { Sessao } from '../../providers/account/sessao';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { AppEvents } from '../../providers/events/app-events';
-import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { UtilityContext } from '../../providers/reference-data/locality-data';
+import { concessionariaVazia, EscolhaConcessionaria } from '../../providers/reference-data/escolha-concessionaria';
 import { Assunto, Sugestao } from '../../providers/requests/assunto';
 import { linhasPgo, parametrosPassos, Passo } from '../../providers/requests/passo';
 import { Conexao } from '../../providers/service/conexao';
 import { tipoSolicitacao, TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { AcaoPasso, classificacaoDaSolicitacao, vistaPasso, VistaPasso } from './vista-passo';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
-
-function concessionariaVazia(): UtilityContext {
-  return { IdeConcessionario: 0, NumTelefone: '', NumTelefoneOuvidoria: '', SigConcessionario: '', NumDdd: 0, Uf: '' };
-}
 
 /**
  * Guidance for a subject: its suggestions, or one of its steps. Each further step is a
@@ -69,10 +65,10 @@ export class OuvidoriaPage implements OnInit {
   private readonly conexao = inject(Conexao);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
-  private readonly modals = inject(ModalScreens);
   private readonly preferencias = inject(Preferencias);
   private readonly sessao = inject(Sessao);
   private readonly home = inject(HOME_SCREEN);
+  private readonly escolhaConcessionaria = inject(EscolhaConcessionaria);
 
   protected readonly concessionaria = signal<UtilityContext>(concessionariaVazia());
   private readonly lista = signal<Passo[]>([]);
@@ -202,28 +198,10 @@ export class OuvidoriaPage implements OnInit {
 
   /** Another company: stored like the home screen's choice, then its steps from step 1. */
   protected readonly alterarConcessionaria = umaPorVez(async () => {
-    const atual = this.concessionaria();
-    let concessionarias: unknown;
-    let tela: typeof import('../concessionaria/concessionaria');
-    try {
-      [concessionarias, tela] = await this.overlays.withLoading('Carregando...', () =>
-        Promise.all([
-          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
-          carregarCodigo(() => import('../concessionaria/concessionaria')),
-        ]),
-      );
-    } catch {
-      return; // company and steps stay as they were
-    }
-    const escolha = await this.modals.open<UtilityContext>(
-      tela.ConcessionariaPage,
-      { botaoFechar: Number(atual.IdeConcessionario ?? 0) > 0, concessionarias },
-      tela.CONCESSIONARIA_MODAL_OPTIONS,
-    );
-    if (!escolha) return;
-    const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
+    const nova = await this.escolhaConcessionaria.escolher({ atual: this.concessionaria(), mensagem: 'Carregando...' });
+    // Not loaded or not chosen: company and steps stay as they were.
+    if (!nova) return;
     this.concessionaria.set(nova);
-    await this.preferencias.guardarConcessionaria(nova);
     const sugestao = this.sugestao();
     await this.carregarPassos(sugestao ? sugestao.IdeSugestao : this.assunto().IdeAssunto, nova);
   });

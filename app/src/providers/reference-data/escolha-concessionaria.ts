@@ -1,0 +1,78 @@
+import { inject, Injectable } from '@angular/core';
+
+import { carregarCodigo } from '../platform/carregar-codigo';
+import { ModalScreens } from '../platform/modal-screens';
+import { Overlays } from '../platform/overlays';
+import { Preferencias } from '../preferences/preferencias';
+import { ConnectionNotices } from '../service/connection-notices';
+import { Conexao } from '../service/conexao';
+import { UtilityContext } from './locality-data';
+
+/** No company chosen yet: empty texts where a company's would be shown. */
+export function concessionariaVazia(): UtilityContext {
+  return {
+    IdeConcessionario: 0,
+    NumTelefone: '',
+    NumTelefoneOuvidoria: '',
+    SigConcessionario: '',
+    NomConcessionario: '',
+    NumDdd: 0,
+    Uf: '',
+  };
+}
+
+export interface OpcoesEscolha {
+  /** The consumer's company now: with one, the selection can be closed without choosing. */
+  atual: UtilityContext;
+  /** What the loading overlay says while the companies and the screen's code arrive. */
+  mensagem: string;
+  /** Once the list has arrived or failed, before the selection opens. */
+  aposCarga?: () => void;
+}
+
+/**
+ * How a company is chosen, wherever it is asked for (the first-start sequence, the home banner,
+ * a guidance step): the companies and the selection's code under the overlay, the selection,
+ * and the choice kept in the preferences with its call link.
+ */
+@Injectable({ providedIn: 'root' })
+export class EscolhaConcessionaria {
+  private readonly conexao = inject(Conexao);
+  private readonly overlays = inject(Overlays);
+  private readonly modals = inject(ModalScreens);
+  private readonly notices = inject(ConnectionNotices);
+  private readonly preferencias = inject(Preferencias);
+
+  /**
+   * The company chosen and kept; undefined when the selection was closed without a choice; null
+   * when the companies could not be loaded (the client has shown its toast when the cause was the
+   * connection), the selection then not opening.
+   */
+  async escolher({ atual, mensagem, aposCarga }: OpcoesEscolha): Promise<UtilityContext | undefined | null> {
+    let concessionarias: unknown;
+    let tela: typeof import('../../pages/concessionaria/concessionaria');
+    try {
+      [concessionarias, tela] = await this.overlays.withLoading(mensagem, () =>
+        Promise.all([
+          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
+          carregarCodigo(() => import('../../pages/concessionaria/concessionaria')),
+        ]),
+      );
+    } catch {
+      return null;
+    } finally {
+      aposCarga?.();
+    }
+    // An earlier connection toast is out of date now; the offline notice is not.
+    if (this.notices.estaConectado()) void this.notices.fecharToastErro();
+    const escolha = await this.modals.open<UtilityContext>(
+      tela.ConcessionariaPage,
+      { botaoFechar: Number(atual.IdeConcessionario ?? 0) > 0, concessionarias },
+      tela.CONCESSIONARIA_MODAL_OPTIONS,
+    );
+    if (!escolha) return undefined;
+    const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
+    await this.preferencias.guardarConcessionaria(nova);
+    return nova;
+  }
+}
