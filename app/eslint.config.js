@@ -97,6 +97,9 @@ module.exports = tseslint.config(
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      // The list-picker button (components/botao-selecao) draws its own text.
+      '@angular-eslint/template/elements-content': ['error', { allowList: ['appBotaoSelecao'] }],
+    },
   },
 );

@@ -5,8 +5,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
-import { caretDown, helpCircleOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 
+import { BotaoSelecao } from '../../components/botao-selecao/botao-selecao';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { OnlyNumbers } from '../../components/campos/only-numbers';
@@ -47,7 +48,7 @@ type CampoTexto =
 @Component({
   selector: 'app-campos-endereco',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonItem, IonButton, IonIcon, IonCheckbox, LinhaCampo, OnlyNumbers],
+  imports: [IonInput, IonItem, IonButton, IonIcon, IonCheckbox, BotaoSelecao, LinhaCampo, OnlyNumbers],
   templateUrl: './campos-endereco.html',
   styleUrl: './campos-endereco.scss',
 })
@@ -72,7 +73,7 @@ export class CamposEndereco {
   private ultimoCep: CepEncontrado | null = null;
 
   constructor() {
-    addIcons({ caretDown, helpCircleOutline });
+    addIcons({ helpCircleOutline });
   }
 
   protected definir(campo: CampoTexto, valor: string | null | undefined): void {

@@ -3,8 +3,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
-import { add, caretDown, close } from 'ionicons/icons';
+import { add, close } from 'ionicons/icons';
 
+import { BotaoSelecao } from '../../components/botao-selecao/botao-selecao';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { OnlyNumbers } from '../../components/campos/only-numbers';
@@ -23,7 +24,7 @@ import { LinhaTelefone, linhaTelefoneVazia, permitirNovoTelefone } from './linha
 @Component({
   selector: 'app-campos-telefone',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonInput, IonButton, IonIcon, LinhaCampo, OnlyNumbers],
+  imports: [IonInput, IonButton, IonIcon, BotaoSelecao, LinhaCampo, OnlyNumbers],
   templateUrl: './campos-telefone.html',
   styleUrl: './campos-telefone.scss',
 })
@@ -39,7 +40,7 @@ export class CamposTelefone {
   protected readonly permitirNovoTel = computed(() => permitirNovoTelefone(this.telefones()));
 
   constructor() {
-    addIcons({ add, caretDown, close });
+    addIcons({ add, close });
   }
 
   private alterar(i: number, mudanca: Partial<LinhaTelefone>): void {

@@ -54,7 +54,7 @@ async function setup(options: { stored?: unknown; data?: LocalityData; botaoFech
   const text = () => root.textContent ?? '';
   const el = (sel: string) => root.querySelector(sel);
   /** What a row says. */
-  const row = (id: string) => root.querySelector(`#${id} .concessionaria-valor`)?.textContent?.trim();
+  const row = (id: string) => root.querySelector(`#${id} .valor`)?.textContent?.trim();
   const salvar = () => root.querySelector('.concessionaria-salvar') as HTMLIonButtonElement;
   const settle = async () => {
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));

@@ -13,6 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { caretDown, close } from 'ionicons/icons';
 
+import { BotaoSelecao } from '../../components/botao-selecao/botao-selecao';
 import {
   Concessionario,
   Ddd,
@@ -40,7 +41,7 @@ export const CONCESSIONARIA_MODAL_OPTIONS: ModalOptions = { cssClass: 'modal-con
   selector: 'page-concessionaria',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, BotaoSelecao],
   templateUrl: './concessionaria.html',
   styleUrl: './concessionaria.scss',
 })

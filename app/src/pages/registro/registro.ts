@@ -23,8 +23,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward, checkmarkCircle, chevronDown, person } from 'ionicons/icons';
+import { arrowForward, checkmarkCircle, person } from 'ionicons/icons';
 
+import { BotaoSelecao } from '../../components/botao-selecao/botao-selecao';
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../app/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
@@ -101,6 +102,7 @@ const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
     IonTextarea,
     IonCheckbox,
     AttachmentPicker,
+    BotaoSelecao,
     LinhaCampo,
   ],
   templateUrl: './registro.html',
@@ -159,7 +161,7 @@ export class RegistroPage implements GuardaDaCamera {
   private restauracao: Promise<void> | null = null;
 
   constructor() {
-    addIcons({ person, chevronDown, checkmarkCircle, arrowForward });
+    addIcons({ person, checkmarkCircle, arrowForward });
     inject(DestroyRef).onDestroy(() => (this.saiu = true));
     // Each newly chosen file: bring the list into view.
     let anteriores = 0;
