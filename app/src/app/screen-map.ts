@@ -172,7 +172,7 @@ export const SCREEN_MAP: ScreenLoaders = {
     'concessionaria',
     () => import('../pages/concessionaria/concessionaria'),
     (m) => m.ConcessionariaPage,
-    { companions: ['selecionar'] },
+    { companions: ['selecionar'], modalOptions: (m) => m.CONCESSIONARIA_MODAL_OPTIONS },
   ),
   selecionar: lazyScreen(
     'selecionar',

@@ -1,12 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 
-import { carregarCodigo } from '../platform/carregar-codigo';
-import { ModalScreens } from '../platform/modal-screens';
+import { Screens } from '../navigation/screens';
 import { Overlays } from '../platform/overlays';
 import { Preferencias } from '../preferences/preferencias';
 import { ConnectionNotices } from '../service/connection-notices';
 import { Conexao } from '../service/conexao';
-import { UtilityContext } from './locality-data';
+import { LocalityData, UtilityContext } from './locality-data';
 
 /** No company chosen yet: empty texts where a company's would be shown. */
 export function concessionariaVazia(): UtilityContext {
@@ -39,7 +38,7 @@ export interface OpcoesEscolha {
 export class EscolhaConcessionaria {
   private readonly conexao = inject(Conexao);
   private readonly overlays = inject(Overlays);
-  private readonly modals = inject(ModalScreens);
+  private readonly screens = inject(Screens);
   private readonly notices = inject(ConnectionNotices);
   private readonly preferencias = inject(Preferencias);
 
@@ -49,13 +48,12 @@ export class EscolhaConcessionaria {
    * connection), the selection then not opening.
    */
   async escolher({ atual, mensagem, aposCarga }: OpcoesEscolha): Promise<UtilityContext | undefined | null> {
-    let concessionarias: unknown;
-    let tela: typeof import('../../pages/concessionaria/concessionaria');
+    let concessionarias: LocalityData | null;
     try {
-      [concessionarias, tela] = await this.overlays.withLoading(mensagem, () =>
+      [concessionarias] = await this.overlays.withLoading(mensagem, () =>
         Promise.all([
-          this.conexao.requisicao('GetUfCidadeConcessionario', undefined, { toast: true }),
-          carregarCodigo(() => import('../../pages/concessionaria/concessionaria')),
+          this.conexao.requisicao<LocalityData | null>('GetUfCidadeConcessionario', undefined, { toast: true }),
+          this.screens.load('concessionaria'),
         ]),
       );
     } catch {
@@ -65,11 +63,10 @@ export class EscolhaConcessionaria {
     }
     // An earlier connection toast is out of date now; the offline notice is not.
     if (this.notices.estaConectado()) void this.notices.fecharToastErro();
-    const escolha = await this.modals.open<UtilityContext>(
-      tela.ConcessionariaPage,
-      { botaoFechar: Number(atual.IdeConcessionario ?? 0) > 0, concessionarias },
-      tela.CONCESSIONARIA_MODAL_OPTIONS,
-    );
+    const escolha = await this.screens.open('concessionaria', {
+      botaoFechar: Number(atual.IdeConcessionario ?? 0) > 0,
+      concessionarias,
+    });
     if (!escolha) return undefined;
     const nova: UtilityContext = { ...escolha, telefoneLink: `tel:${escolha.NumTelefone ?? ''}` };
     await this.preferencias.guardarConcessionaria(nova);
