@@ -4,7 +4,7 @@
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { localSettings } from '../src/app/app-settings.ts';
+import { localSettings } from '../src/providers/settings/app-settings.ts';
 import { assertAccessible } from './accessibility.ts';
 import type { AppUnderTest } from './harness.ts';
 import { dialled, openFromMenu, opensOutside, screen, screenshotOf, startAppAtHome } from './information-helpers.ts';

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Page, Request } from 'playwright-core';
 
-import { localSettings } from '../src/app/app-settings.ts';
+import { localSettings } from '../src/providers/settings/app-settings.ts';
 import { assertAccessible } from './accessibility.ts';
 import type { AppUnderTest } from './harness.ts';
 import { openFromMenu, opensOutside, screen, screenshotOf, startAppAtHome, waitTop } from './information-helpers.ts';

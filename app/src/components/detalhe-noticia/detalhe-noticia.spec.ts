@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
-import { APP_SETTINGS, localSettings } from '../../app/app-settings';
+import { APP_SETTINGS, localSettings } from '../../providers/settings/app-settings';
 import { NoticiaDescricaoPage } from '../../pages/noticia-descricao/noticia-descricao';
 import { VideosDescricaoPage } from '../../pages/videos-descricao/videos-descricao';
 import { SystemBrowser } from '../../providers/platform/system-browser';

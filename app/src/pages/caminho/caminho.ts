@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../../providers/settings/app-settings';
 import { Cabecalho } from '../../components/cabecalho/cabecalho';
 import { RolagemFocavel } from '../../components/rolagem-focavel/rolagem-focavel';
 

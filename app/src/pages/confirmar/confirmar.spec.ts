@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
-import { APP_SETTINGS, localSettings } from '../../app/app-settings';
+import { APP_SETTINGS, localSettings } from '../../providers/settings/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { AppEvents } from '../../providers/events/app-events';
 import { Dialler } from '../../providers/platform/dialler';

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { helpCircle, lockClosed } from 'ionicons/icons';
 
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../../providers/settings/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { CallButton } from '../../components/call-button/call-button';
 import type { SituacaoEnvolvido } from '../../providers/account/envolvido';

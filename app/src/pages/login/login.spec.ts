@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
-import { APP_SETTINGS, localSettings } from '../../app/app-settings';
+import { APP_SETTINGS, localSettings } from '../../providers/settings/app-settings';
 import { Envolvido, SituacaoEnvolvido } from '../../providers/account/envolvido';
 import { Sessao } from '../../providers/account/sessao';
 import { AppEvents } from '../../providers/events/app-events';

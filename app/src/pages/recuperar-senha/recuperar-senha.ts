@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, mailOutline } from 'ionicons/icons';
 
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../../providers/settings/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { CallButton } from '../../components/call-button/call-button';
 import { SituacaoEnvolvido } from '../../providers/account/envolvido';

@@ -27,7 +27,7 @@ import { arrowForward, checkmarkCircle, person } from 'ionicons/icons';
 
 import { BotaoSelecao } from '../../components/botao-selecao/botao-selecao';
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../../providers/settings/app-settings';
 import { HOME_SCREEN } from '../../app/home-screen';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { LinhaCampo } from '../../components/campos/linha-campo';

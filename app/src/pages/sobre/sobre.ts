@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../../providers/settings/app-settings';
 import { Cabecalho } from '../../components/cabecalho/cabecalho';
 import { CallButton } from '../../components/call-button/call-button';
 import { LinkExterno } from '../../components/link-externo/link-externo';

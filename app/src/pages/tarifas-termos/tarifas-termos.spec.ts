@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
-import { APP_SETTINGS, localSettings } from '../../app/app-settings';
+import { APP_SETTINGS, localSettings } from '../../providers/settings/app-settings';
 import { DevicePlatform, PlatformName } from '../../providers/platform/device-platform';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { ScreenStack } from '../../providers/platform/screen-stack';

@@ -7,7 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../../providers/settings/app-settings';
 import { DocumentoHtml } from '../../components/documento-html/documento-html';
 import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';

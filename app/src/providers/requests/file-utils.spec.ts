@@ -16,7 +16,7 @@ import { DevicePlatform } from '../platform/device-platform';
 import { FileViewer } from '../platform/file-viewer';
 import { NetworkStatus } from '../platform/network-status';
 import { Overlays } from '../platform/overlays';
-import { APP_SETTINGS, localSettings } from '../../app/app-settings';
+import { APP_SETTINGS, localSettings } from '../settings/app-settings';
 
 const PDF = '%PDF-1.4\n1 0 obj\n';
 const URL_PDF = 'http://svc/api/solicitacao/GetPDFResposta';

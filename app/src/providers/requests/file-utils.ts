@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { AlertService } from '../dialogs/alert-service';
 import { FimDeSessao } from '../account/fim-de-sessao';
 import { ServiceClient } from '../service/service-client';

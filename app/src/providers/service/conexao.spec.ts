@@ -6,7 +6,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS, localSettings } from '../../app/app-settings';
+import { APP_SETTINGS, localSettings } from '../settings/app-settings';
 import { envelope, FakeService } from '../../testing/fake-service';
 import { HTTP_FETCH, HttpFetch } from './http-fetch';
 import {

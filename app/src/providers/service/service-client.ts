@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { CredentialStore } from '../platform/credential-store';
 import { KeyValueStore } from '../platform/key-value-store';
 import { HTTP_FETCH } from './http-fetch';

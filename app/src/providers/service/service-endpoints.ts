@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { APP_SETTINGS } from '../../app/app-settings';
+import { APP_SETTINGS } from '../settings/app-settings';
 import { Environment } from './environment';
 import { Environments } from './environments';
 import { Resource } from './resource';
