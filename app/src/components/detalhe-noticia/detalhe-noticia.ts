@@ -3,9 +3,9 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { APP_SETTINGS } from '../../providers/settings/app-settings';
+import { FonteNoticias } from '../../providers/information/fonte-noticias';
 import { Noticia, parteData } from '../../providers/information/noticia';
 import { Overlays } from '../../providers/platform/overlays';
-import { Conexao } from '../../providers/service/conexao';
 import { Cabecalho } from '../cabecalho/cabecalho';
 import { DocumentoHtml } from '../documento-html/documento-html';
 
@@ -22,7 +22,7 @@ export class DetalheNoticia implements OnInit {
   /** A video: the player above the body and no modification line. */
   readonly video = input(false);
 
-  private readonly conexao = inject(Conexao);
+  private readonly fonte = inject(FonteNoticias);
   private readonly overlays = inject(Overlays);
   private readonly dom = inject(DomSanitizer);
   private readonly embed = inject(APP_SETTINGS).videoEmbedUrl;
@@ -46,10 +46,8 @@ export class DetalheNoticia implements OnInit {
     const ideNoticia = this.ideNoticia();
     if (ideNoticia === undefined || ideNoticia === null) return;
     try {
-      const noticia = await this.overlays.withLoading('Carregando...', () =>
-        this.conexao.requisicao<Noticia>('DetalharNoticia', { ideNoticia }),
-      );
-      if (noticia && typeof noticia === 'object' && 'DscTitulo' in noticia) this.noticia.set(noticia);
+      const noticia = await this.overlays.withLoading('Carregando...', () => this.fonte.detalhe(ideNoticia));
+      if (noticia) this.noticia.set(noticia);
     } catch {
       // The screen stays with empty values.
     }

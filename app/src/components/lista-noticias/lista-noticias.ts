@@ -13,14 +13,8 @@ import { calendarOutline, funnel, search } from 'ionicons/icons';
 
 import { FiltroPage } from '../../pages/filtro/filtro';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
-import {
-  FiltroNoticia,
-  filtroVazio,
-  Noticia,
-  parteData,
-  registroGetNoticia,
-  TipoNoticia,
-} from '../../providers/information/noticia';
+import { FonteNoticias } from '../../providers/information/fonte-noticias';
+import { FiltroNoticia, filtroVazio, Noticia, parteData, TipoNoticia } from '../../providers/information/noticia';
 import {
   falharPagina,
   iniciarBusca,
@@ -35,7 +29,6 @@ import {
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
-import { Conexao } from '../../providers/service/conexao';
 import { Cabecalho } from '../cabecalho/cabecalho';
 import { prefersReducedMotion } from '../../providers/platform/reduced-motion';
 
@@ -79,7 +72,7 @@ export const ATRASO_PAGINA_MS = 1000;
 export class ListaNoticias implements OnInit {
   readonly config = input.required<ConfigListaNoticias>();
 
-  private readonly conexao = inject(Conexao);
+  private readonly fonte = inject(FonteNoticias);
   private readonly overlays = inject(Overlays);
   private readonly modals = inject(ModalScreens);
   private readonly stack = inject(ScreenStack);
@@ -146,9 +139,11 @@ export class ListaNoticias implements OnInit {
 
   private async pedirPagina(pedido: PedidoPagina, toast: boolean): Promise<void> {
     const { palavraChave, filtro } = this.paginacao();
-    const registro = registroGetNoticia({ tipo: this.config().tipo, palavraChave, pagina: pedido.pagina, filtro });
     try {
-      const resultado = await this.conexao.requisicao<unknown>('GetNoticia', registro, { toast });
+      const resultado = await this.fonte.pagina(
+        { tipo: this.config().tipo, palavraChave, pagina: pedido.pagina, filtro },
+        { toast },
+      );
       this.paginacao.update((estado) => receberPagina(estado, pedido, resultado));
     } catch {
       this.paginacao.update((estado) => falharPagina(estado, pedido));
