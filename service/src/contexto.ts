@@ -1,8 +1,11 @@
 import type { Db } from './db/database.js';
 import { Arquivos } from './repository/arquivos.js';
 import { ConteudoRepository } from './repository/conteudo-repository.js';
+import { EnderecoRepository } from './repository/endereco-repository.js';
 import { EnvolvidoRepository } from './repository/envolvido-repository.js';
 import { LocalidadeRepository } from './repository/localidade-repository.js';
+import { PerguntaRepository } from './repository/pergunta-repository.js';
+import { RedefinicaoRepository } from './repository/redefinicao-repository.js';
 import { SolicitacaoRepository } from './repository/solicitacao-repository.js';
 import { TokenRepository } from './repository/token-repository.js';
 import type { ServerOptions } from './settings.js';
@@ -15,18 +18,28 @@ export interface Contexto {
   tokens: TokenRepository;
   localidades: LocalidadeRepository;
   envolvidos: EnvolvidoRepository;
+  enderecos: EnderecoRepository;
+  /** The identity questions. */
+  perguntas: PerguntaRepository;
+  /** The password-reset links and the outbox. */
+  redefinicoes: RedefinicaoRepository;
   solicitacoes: SolicitacaoRepository;
   conteudo: ConteudoRepository;
 }
 
 export function criarContexto(opcoes: ServerOptions, db: Db): Contexto {
+  const enderecos = new EnderecoRepository(db);
+  const redefinicoes = new RedefinicaoRepository(db);
   return {
     opcoes,
     db,
     arquivos: new Arquivos(opcoes.dataDir),
     tokens: new TokenRepository(db),
     localidades: new LocalidadeRepository(db),
-    envolvidos: new EnvolvidoRepository(db),
+    envolvidos: new EnvolvidoRepository(db, enderecos, redefinicoes),
+    enderecos,
+    perguntas: new PerguntaRepository(db),
+    redefinicoes,
     solicitacoes: new SolicitacaoRepository(db),
     conteudo: new ConteudoRepository(db),
   };

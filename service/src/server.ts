@@ -13,8 +13,10 @@ import { seguranca } from './plugins/seguranca.js';
 import { sessoes } from './plugins/sessoes.js';
 import { rotasBandeiraTarifaria } from './routes/bandeiratarifaria.js';
 import { rotasDocs } from './routes/docs.js';
-import { rotasEnvolvido } from './routes/envolvido.js';
 import { rotasArquivos } from './routes/files.js';
+import { rotasConfirmacaoIdentidade } from './routes/confirmacao-identidade.js';
+import { rotasConta } from './routes/conta.js';
+import { rotasEnderecos } from './routes/enderecos.js';
 import { rotasLocalidade } from './routes/localidade.js';
 import { rotasNoticia } from './routes/noticia.js';
 import type { AreaDeRotas } from './routes/operacao.js';
@@ -33,7 +35,9 @@ const AREAS: [prefixo: string, AreaDeRotas][] = [
   ['', rotasToken],
   ['/api/localidade', rotasLocalidade],
   ['/api/telefone', rotasTelefone],
-  ['/api/envolvido', rotasEnvolvido],
+  ['/api/envolvido', rotasConta],
+  ['/api/envolvido', rotasConfirmacaoIdentidade],
+  ['/api/envolvido', rotasEnderecos],
   ['/api/solicitacao', rotasSolicitacao],
   ['/api/solicitacao', rotasArquivos],
   ['/api/noticia', rotasNoticia],

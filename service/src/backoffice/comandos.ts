@@ -144,7 +144,7 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
     }
     case 'perguntas': {
       const e = consumidor(args[0]);
-      const abertas = ctx.envolvidos.perguntasAbertas(e.ide);
+      const abertas = ctx.perguntas.perguntasAbertas(e.ide);
       if (abertas.length === 0) saida('Nenhuma pergunta em aberto (o app as pede em GetQuestionamentoUsuarioApto).');
       for (const p of abertas) {
         const certa = (JSON.parse(p.opcoes) as { DscOpcao: string; DscValor: string }[]).find(
@@ -160,13 +160,13 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
     case 'desbloquear':
     case 'unblock': {
       const e = consumidor(args[0]);
-      ctx.envolvidos.desbloquear(e.ide);
+      ctx.perguntas.desbloquear(e.ide);
       saida(`${e.nome} voltou à situação 2 (confirmar identidade).`);
       return;
     }
     case 'emails':
     case 'outbox': {
-      const lista = ctx.envolvidos.caixaSaida();
+      const lista = ctx.redefinicoes.caixaSaida();
       if (lista.length === 0) saida('Caixa de saída vazia.');
       for (const m of lista) saida(`--- ${m.criado_em} para ${m.destinatario}: ${m.assunto}\n${m.corpo}`);
       return;

@@ -1,7 +1,8 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { isoLocal } from '../domain/datas.js';
 import { BLOQUEADO, CONFIRMAR_IDENTIDADE } from '../domain/situacoes.js';
+import type { EnderecoRepository } from './endereco-repository.js';
+import type { RedefinicaoRepository } from './redefinicao-repository.js';
 
 export interface EnvolvidoRow {
   ide: number;
@@ -24,35 +25,6 @@ export interface TelefoneEntrada {
   NumTelefone: string;
 }
 
-export interface EnderecoEntrada {
-  IdeEndereco: number;
-  DscIdentificaLocal: string;
-  NumCep: string;
-  CodUF: string;
-  NomCidade: string;
-  IdeLocalidade: number;
-  IdeConcessionario: number;
-  NomBairro: string;
-  DscLogradouro: string;
-  DscComplemento: string;
-  NumUnidadeConsumidora: string;
-  IdcTitular: string;
-}
-
-export interface PerguntaRow {
-  ide: number;
-  ide_envolvido: number;
-  ordem: number;
-  texto: string;
-  dica: string;
-  opcoes: string;
-  resposta: string;
-  respondida: number;
-  ide_sessao: number | null;
-}
-
-const hashToken = (t: string) => createHash('sha256').update(t).digest('hex');
-
 /**
  * A consumer known to the service whose identity is not confirmed yet (to confirm, or blocked):
  * nothing that answers an identity question may be read or planted.
@@ -61,8 +33,16 @@ export function identidadePendente(e: EnvolvidoRow): boolean {
   return (e.situacao === CONFIRMAR_IDENTIDADE && e.identidade_confirmada !== 1) || e.situacao === BLOQUEADO;
 }
 
+/**
+ * Consumers: their records, their phones and the count of wrong passwords. A record read for the app
+ * carries its addresses; a new password voids the reset links still open.
+ */
 export class EnvolvidoRepository {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly enderecosDe: EnderecoRepository,
+    private readonly redefinicoes: RedefinicaoRepository,
+  ) {}
 
   porCpf(cpf: string): EnvolvidoRow | undefined {
     return this.db.prepare('SELECT * FROM envolvido WHERE num_cpf = ?').get(cpf) as EnvolvidoRow | undefined;
@@ -86,38 +66,6 @@ export class EnvolvidoRepository {
       .all(ide) as (TelefoneEntrada & { IdeTelefone: number })[];
   }
 
-  enderecos(ideEnvolvido: number) {
-    return this.db
-      .prepare(
-        `SELECT e.ide AS IdeEndereco, e.ide_envolvido AS IdeEnvolvido, e.identifica_local AS DscIdentificaLocal,
-                e.num_cep AS NumCep, e.cod_uf AS CodUF, e.nome_cidade AS NomCidade, e.ide_localidade AS IdeLocalidade,
-                e.ide_concessionario AS IdeConcessionario, COALESCE(k.sigla, '') AS SigConcessionario,
-                e.bairro AS NomBairro, e.logradouro AS DscLogradouro, e.complemento AS DscComplemento,
-                e.unidade_consumidora AS NumUnidadeConsumidora, e.titular AS IdcTitular,
-                CASE WHEN EXISTS (SELECT 1 FROM solicitacao s WHERE s.ide_endereco = e.ide OR s.ide_endereco_resposta = e.ide)
-                     THEN 'S' ELSE 'N' END AS IsExisteSolicitacao
-           FROM endereco e LEFT JOIN concessionario k ON k.ide = e.ide_concessionario
-          WHERE e.ide_envolvido = ? AND e.ativo = 1 ORDER BY e.ide`,
-      )
-      .all(ideEnvolvido) as (EnderecoEntrada & {
-      IdeEnvolvido: number;
-      SigConcessionario: string;
-      IsExisteSolicitacao: string;
-    })[];
-  }
-
-  endereco(ide: number): { ide: number; ide_envolvido: number; ativo: number } | undefined {
-    return this.db.prepare('SELECT ide, ide_envolvido, ativo FROM endereco WHERE ide = ?').get(ide) as
-      { ide: number; ide_envolvido: number; ativo: number } | undefined;
-  }
-
-  enderecoTemSolicitacao(ide: number): boolean {
-    return (
-      this.db.prepare('SELECT 1 FROM solicitacao WHERE ide_endereco = ? OR ide_endereco_resposta = ?').get(ide, ide) !==
-      undefined
-    );
-  }
-
   /**
    * The consumer record the app keeps; never carries the password. Before a consumer who must
    * confirm identity has answered the questions, the e-mail, phones and addresses (the answers
@@ -134,7 +82,7 @@ export class EnvolvidoRepository {
       IdcSexo: e.sexo,
       DscEmail: oculto ? '' : e.email,
       ListTelefone: oculto ? [] : this.telefones(e.ide),
-      ListEndereco: oculto ? [] : this.enderecos(e.ide),
+      ListEndereco: oculto ? [] : this.enderecosDe.enderecos(e.ide),
       IdcExisteSolicitacao: temSolicitacao ? 'S' : 'N',
     };
   }
@@ -182,7 +130,7 @@ export class EnvolvidoRepository {
         .prepare('UPDATE envolvido SET senha_hash = ?, senha_erros = 0, senha_bloqueada_ate = 0 WHERE ide = ?')
         .run(senhaHash, ide);
       this.zerarErrosSenha(ide);
-      this.anularRedefinicoes(ide);
+      this.redefinicoes.anularRedefinicoes(ide);
     })();
   }
 
@@ -242,169 +190,6 @@ export class EnvolvidoRepository {
     }
     const retirar = this.db.prepare('UPDATE telefone SET ativo = 0 WHERE ide = ?');
     for (const id of atuais) if (!mantidos.has(id)) retirar.run(id);
-  }
-
-  salvarEndereco(ideEnvolvido: number, e: EnderecoEntrada): number {
-    const valores = [
-      e.DscIdentificaLocal,
-      e.NumCep,
-      e.CodUF,
-      e.NomCidade,
-      e.IdeLocalidade,
-      e.IdeConcessionario,
-      e.NomBairro,
-      e.DscLogradouro,
-      e.DscComplemento,
-      e.NumUnidadeConsumidora,
-      e.IdcTitular,
-    ];
-    if (e.IdeEndereco > 0) {
-      this.db
-        .prepare(
-          `UPDATE endereco SET identifica_local = ?, num_cep = ?, cod_uf = ?, nome_cidade = ?, ide_localidade = ?,
-             ide_concessionario = ?, bairro = ?, logradouro = ?, complemento = ?, unidade_consumidora = ?, titular = ?
-           WHERE ide = ? AND ide_envolvido = ?`,
-        )
-        .run(...valores, e.IdeEndereco, ideEnvolvido);
-      return e.IdeEndereco;
-    }
-    return Number(
-      this.db
-        .prepare(
-          `INSERT INTO endereco (identifica_local, num_cep, cod_uf, nome_cidade, ide_localidade, ide_concessionario,
-             bairro, logradouro, complemento, unidade_consumidora, titular, ide_envolvido)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(...valores, ideEnvolvido).lastInsertRowid,
-    );
-  }
-
-  inativarEndereco(ide: number): void {
-    this.db.prepare('UPDATE endereco SET ativo = 0 WHERE ide = ?').run(ide);
-  }
-
-  // Identity questions
-
-  /** The open identity questions of a consumer, as the app receives them. */
-  perguntasEmAberto(ideEnvolvido: number) {
-    return this.perguntasAbertas(ideEnvolvido).map((p) => ({
-      IdePergunta: p.ide,
-      DscPergunta: p.texto,
-      DscDica: p.dica,
-      Opcao: JSON.parse(p.opcoes) as { DscOpcao: string; DscValor: string }[],
-    }));
-  }
-
-  substituirPerguntas(
-    ideEnvolvido: number,
-    perguntas: { texto: string; dica: string; opcoes: { DscOpcao: string; DscValor: string }[]; resposta: string }[],
-  ) {
-    this.db.prepare('UPDATE pergunta SET aberta = 0 WHERE ide_envolvido = ?').run(ideEnvolvido);
-    this.db.prepare('UPDATE envolvido SET identidade_confirmada = 0 WHERE ide = ?').run(ideEnvolvido);
-    const inserir = this.db.prepare(
-      'INSERT INTO pergunta (ide_envolvido, ordem, texto, dica, opcoes, resposta) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    for (const [i, p] of perguntas.entries()) {
-      inserir.run(ideEnvolvido, i, p.texto, p.dica, JSON.stringify(p.opcoes), p.resposta);
-    }
-    return this.perguntasEmAberto(ideEnvolvido);
-  }
-
-  perguntaAberta(ide: number): PerguntaRow | undefined {
-    return this.db.prepare('SELECT * FROM pergunta WHERE ide = ? AND aberta = 1').get(ide) as PerguntaRow | undefined;
-  }
-
-  perguntasAbertas(ideEnvolvido: number): PerguntaRow[] {
-    return this.db
-      .prepare('SELECT * FROM pergunta WHERE ide_envolvido = ? AND aberta = 1 ORDER BY ordem')
-      .all(ideEnvolvido) as PerguntaRow[];
-  }
-
-  /** A question answered right, by this session. */
-  marcarRespondida(ide: number, ideSessao: number | null): void {
-    this.db.prepare('UPDATE pergunta SET respondida = 1, ide_sessao = ? WHERE ide = ?').run(ideSessao, ide);
-  }
-
-  registrarErroConfirmacao(ide: number): number {
-    this.db.prepare('UPDATE envolvido SET erros_confirmacao = erros_confirmacao + 1 WHERE ide = ?').run(ide);
-    return (this.porIde(ide) as EnvolvidoRow).erros_confirmacao;
-  }
-
-  confirmarIdentidade(ide: number): void {
-    this.db.prepare('UPDATE envolvido SET identidade_confirmada = 1, erros_confirmacao = 0 WHERE ide = ?').run(ide);
-    this.db.prepare('UPDATE pergunta SET aberta = 0 WHERE ide_envolvido = ?').run(ide);
-  }
-
-  bloquear(ide: number): void {
-    this.db.prepare('UPDATE envolvido SET situacao = 3 WHERE ide = ?').run(ide);
-    this.db.prepare('UPDATE pergunta SET aberta = 0 WHERE ide_envolvido = ?').run(ide);
-  }
-
-  desbloquear(ide: number): void {
-    this.db
-      .prepare('UPDATE envolvido SET situacao = 2, erros_confirmacao = 0, identidade_confirmada = 0 WHERE ide = ?')
-      .run(ide);
-  }
-
-  // Password resets: the link goes to the outbox, never to a real mail server.
-
-  /** A new reset link; it voids the consumer's older ones (one valid link per consumer). */
-  criarRedefinicao(ideEnvolvido: number, validadeMs: number, agora = Date.now()): string {
-    const token = randomBytes(24).toString('base64url');
-    this.db.transaction(() => {
-      this.anularRedefinicoes(ideEnvolvido);
-      this.db
-        .prepare('INSERT INTO senha_reset (token_hash, ide_envolvido, expira_em, criado_em) VALUES (?, ?, ?, ?)')
-        .run(hashToken(token), ideEnvolvido, agora + validadeMs, agora);
-    })();
-    return token;
-  }
-
-  /** Reset links sent to a consumer since `desde` (ms since the epoch). */
-  redefinicoesDesde(ideEnvolvido: number, desde: number): number {
-    return (
-      this.db
-        .prepare('SELECT COUNT(*) AS n FROM senha_reset WHERE ide_envolvido = ? AND criado_em > ?')
-        .get(ideEnvolvido, desde) as { n: number }
-    ).n;
-  }
-
-  anularRedefinicoes(ideEnvolvido: number): void {
-    this.db.prepare('UPDATE senha_reset SET usado = 1 WHERE ide_envolvido = ? AND usado = 0').run(ideEnvolvido);
-  }
-
-  /** The consumer of a valid link, which is spent with every other link of that consumer. */
-  consumirRedefinicao(token: string): number | undefined {
-    const linha = this.db
-      .prepare('SELECT ide_envolvido FROM senha_reset WHERE token_hash = ? AND usado = 0 AND expira_em > ?')
-      .get(hashToken(token), Date.now()) as { ide_envolvido: number } | undefined;
-    if (!linha) return undefined;
-    this.anularRedefinicoes(linha.ide_envolvido);
-    return linha.ide_envolvido;
-  }
-
-  redefinicaoValida(token: string): boolean {
-    return (
-      this.db
-        .prepare('SELECT 1 FROM senha_reset WHERE token_hash = ? AND usado = 0 AND expira_em > ?')
-        .get(hashToken(token), Date.now()) !== undefined
-    );
-  }
-
-  enviarEmail(destinatario: string, assunto: string, corpo: string): void {
-    this.db
-      .prepare('INSERT INTO caixa_saida (destinatario, assunto, corpo, criado_em) VALUES (?, ?, ?, ?)')
-      .run(destinatario, assunto, corpo, isoLocal());
-  }
-
-  caixaSaida(): { ide: number; destinatario: string; assunto: string; corpo: string; criado_em: string }[] {
-    return this.db.prepare('SELECT * FROM caixa_saida ORDER BY ide').all() as {
-      ide: number;
-      destinatario: string;
-      assunto: string;
-      corpo: string;
-      criado_em: string;
-    }[];
   }
 
   todos(): EnvolvidoRow[] {

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { MENSAGEM_SEM_PROVA, STATUS_SEM_PROVA, provouSer } from '../acesso.js';
 import { recusa } from '../envelope.js';
+import { registro, valorDeConsulta } from '../schemas/comum.js';
 import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
 import { gerarPdfResposta } from '../pdf/resposta-pdf.js';
@@ -27,7 +28,7 @@ function doDono(request: FastifyRequest, reply: FastifyReply, ideEnvolvido: numb
  * reach other people: the protocol is public, its numbers sequential) grants nothing.
  */
 export const rotasArquivos: AreaDeRotas = async (app, { ctx }) => {
-  app.get<{ Querystring: { CodAnexo?: string } }>('/GetAnexo', (request, reply) => {
+  app.get('/GetAnexo', { schema: { querystring: registro([], { CodAnexo: valorDeConsulta }) } }, (request, reply) => {
     const codigo = request.query.CodAnexo;
     const anexo =
       typeof codigo === 'string' && /^[A-Za-z0-9_-]{1,64}$/.test(codigo)

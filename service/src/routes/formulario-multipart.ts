@@ -13,7 +13,7 @@ import type { Arquivos } from '../repository/arquivos.js';
 import type { NovoAnexo } from '../repository/solicitacao-repository.js';
 import { ENVELOPE } from '../schemas/comum.js';
 import { mensagensCampo } from '../schemas/mensagens.js';
-import type { CampoTexto } from '../schemas/solicitacao.js';
+import type { CampoTexto, CamposDe } from '../schemas/solicitacao.js';
 
 export interface Formulario {
   campos: Record<string, string>;
@@ -125,15 +125,23 @@ export async function lerFormulario(
   return { campos, anexos, descartar };
 }
 
-export interface OperacaoMultipart {
+export interface OperacaoMultipart<C extends Record<string, CampoTexto>> {
   nome: string;
-  campos: Record<string, CampoTexto>;
+  /** The form's text fields, which type them. */
+  campos: C;
   /** Answers the envelope's Result and Message; a refusal thrown here removes the stored files. */
-  executar: (form: Formulario, request: FastifyRequest) => { Result: unknown; Message: string };
+  executar: (
+    form: Omit<Formulario, 'campos'> & { campos: CamposDe<C> },
+    request: FastifyRequest,
+  ) => { Result: unknown; Message: string };
 }
 
 /** A multipart operation: POST <prefix>/<nome>, bearer token required, answer wrapped in a ServiceEnvelope. */
-export function operacaoMultipart(app: FastifyInstance, arquivos: Arquivos, op: OperacaoMultipart): void {
+export function operacaoMultipart<const C extends Record<string, CampoTexto>>(
+  app: FastifyInstance,
+  arquivos: Arquivos,
+  op: OperacaoMultipart<C>,
+): void {
   app.post(`/${op.nome}`, {
     schema: { response: { 200: ENVELOPE } },
     config: { autenticado: true },
@@ -149,7 +157,11 @@ export function operacaoMultipart(app: FastifyInstance, arquivos: Arquivos, op: 
         resumo,
         () => {
           try {
-            const { Result, Message } = op.executar(form, request);
+            // Every required field is there and every field follows its rule (lerFormulario refuses otherwise).
+            const { Result, Message } = op.executar(
+              form as Omit<Formulario, 'campos'> & { campos: CamposDe<C> },
+              request,
+            );
             return sucesso(Result, Message);
           } catch (erro) {
             form.descartar();

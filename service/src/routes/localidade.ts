@@ -14,7 +14,7 @@ export const rotasLocalidade: AreaDeRotas = async (app, { ctx }) => {
         ),
   });
 
-  operacao<{ NumCep: string }>(app, {
+  operacao(app, {
     nome: 'GetEnderecoPorCep',
     schema: schemas.GetEnderecoPorCep,
     executar: ({ NumCep }) => {

@@ -3,16 +3,6 @@ import { Recusa } from '../envelope.js';
 import * as schemas from '../schemas/noticia.js';
 import { type AreaDeRotas, enderecoBase, operacao } from './operacao.js';
 
-interface FiltroRecebido {
-  DthFimPeriodo?: string | null;
-  DthInicioPeriodo?: string | null;
-  Assunto?: string | null;
-  Paginacao: number;
-  QuantidadePaginacao: number;
-  Categoria?: (number | string)[] | string | null;
-  IdcTipo: 'N' | 'V';
-}
-
 function data(texto: string | null | undefined, campo: string): string | null {
   if (!texto) return null;
   const iso = isoDeDataBr(texto);
@@ -21,7 +11,7 @@ function data(texto: string | null | undefined, campo: string): string | null {
 }
 
 export const rotasNoticia: AreaDeRotas = async (app, { ctx }) => {
-  operacao<FiltroRecebido>(app, {
+  operacao(app, {
     nome: 'GetNoticia',
     schema: schemas.GetNoticia,
     executar: (f) => {
@@ -39,7 +29,7 @@ export const rotasNoticia: AreaDeRotas = async (app, { ctx }) => {
       });
     },
   });
-  operacao<{ ideNoticia: number | string }>(app, {
+  operacao(app, {
     nome: 'DetalharNoticia',
     schema: schemas.DetalharNoticia,
     executar: ({ ideNoticia }, request) => {

@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { JSONSchema } from 'json-schema-to-ts';
 import type { Contexto } from '../contexto.js';
-import { sucesso } from '../envelope.js';
-import { ENVELOPE } from '../schemas/comum.js';
+import { type ServiceEnvelope, sucesso } from '../envelope.js';
+import { type Corpo, ENVELOPE } from '../schemas/comum.js';
 import type { RateLimit } from '../settings.js';
 import type { Repeticoes } from './repeticoes.js';
 
@@ -18,17 +20,24 @@ declare module 'fastify' {
  */
 export const escreve = (op: { nome: string; tentativa?: boolean }) => op.nome.startsWith('Set') && !op.tentativa;
 
-/** The routes of one area, registered as a plugin under its prefix (e.g. /api/envolvido). */
-export type AreaDeRotas = FastifyPluginAsync<{ ctx: Contexto }>;
+/**
+ * The routes of one area, registered as a plugin under its prefix (e.g. /api/envolvido); what a route
+ * receives is typed from its schemas.
+ */
+export type AreaDeRotas = FastifyPluginAsyncJsonSchemaToTs<{ Options: { ctx: Contexto } }>;
+type InstanciaDaArea = Parameters<AreaDeRotas>[0];
 
-export interface Operacao<B> {
+/** The record of an operation with this schema (none: it takes no record). */
+export type CorpoDe<S> = S extends JSONSchema ? Corpo<S> : Record<string, never>;
+
+export interface Operacao<S> {
   nome: string;
-  /** JSON schema of the record; none for operations that take no record. */
-  schema?: object;
+  /** JSON schema of the record, which types it; none for operations that take no record. */
+  schema?: S;
   limite?: RateLimit;
   /** Each send is an attempt of its own, never answered as a repeat of the one before. */
   tentativa?: boolean;
-  executar: (corpo: B, request: FastifyRequest, reply: FastifyReply) => unknown | Promise<unknown>;
+  executar: (corpo: CorpoDe<S>, request: FastifyRequest, reply: FastifyReply) => unknown | Promise<unknown>;
 }
 
 /** Route config of a per-address rate limit, or none. */
@@ -37,12 +46,15 @@ export function limiteDaRota(limite?: RateLimit): { rateLimit?: { max: number; t
 }
 
 /** An envelope operation: POST <prefix>/<nome>, bearer token required, answer wrapped in a ServiceEnvelope. */
-export function operacao<B = Record<string, unknown>>(app: FastifyInstance, op: Operacao<B>): void {
+export function operacao<const S extends JSONSchema | undefined = undefined>(
+  app: InstanciaDaArea,
+  op: Operacao<S>,
+): void {
   app.post(`/${op.nome}`, {
-    schema: { ...(op.schema ? { body: op.schema } : {}), response: { 200: ENVELOPE } },
+    schema: { ...(op.schema ? { body: op.schema as object } : {}), response: { 200: ENVELOPE } },
     config: { autenticado: true, ...limiteDaRota(op.limite) },
     handler: async (request, reply) => {
-      const corpo = (request.body ?? {}) as B;
+      const corpo = (request.body ?? {}) as CorpoDe<S>;
       if (!escreve(op)) {
         const resultado = await op.executar(corpo, request, reply);
         return reply.sent ? reply : sucesso(resultado);
@@ -53,7 +65,7 @@ export function operacao<B = Record<string, unknown>>(app: FastifyInstance, op: 
         repeticoes.chamador(request),
         repeticoes.resumo(JSON.stringify(corpo)),
         async () => sucesso(await op.executar(corpo, request, reply)),
-      );
+      ) as Promise<ServiceEnvelope>;
     },
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { politicaDeDocumento } from '../cabecalhos.js';
+import { registro, valorDeConsulta } from '../schemas/comum.js';
 import { type AreaDeRotas, limiteDaRota } from './operacao.js';
 import { MENSAGEM_REGRA_SENHA, hashSenha, senhaCumpreRegra } from '../domain/senha.js';
 
@@ -29,11 +30,15 @@ export const rotasRedefinicao: AreaDeRotas = async (app, { ctx }) => {
   const limite = ctx.opcoes.rateLimits.senha;
   const expirado = '<p class="erro">Este link expirou ou já foi usado. Peça um novo link no aplicativo.</p>';
 
-  app.get<{ Querystring: { token?: string } }>('/redefinir-senha', (request, reply) => {
-    const token = String(request.query.token ?? '');
-    if (!ctx.envolvidos.redefinicaoValida(token)) return pagina(reply, 410, expirado);
-    return pagina(reply, 200, formulario(token));
-  });
+  app.get(
+    '/redefinir-senha',
+    { schema: { querystring: registro([], { token: valorDeConsulta }) } },
+    (request, reply) => {
+      const token = String(request.query.token ?? '');
+      if (!ctx.redefinicoes.redefinicaoValida(token)) return pagina(reply, 410, expirado);
+      return pagina(reply, 200, formulario(token));
+    },
+  );
 
   app.post('/redefinir-senha', {
     config: limiteDaRota(limite),
@@ -41,12 +46,12 @@ export const rotasRedefinicao: AreaDeRotas = async (app, { ctx }) => {
       const campos = (request.body ?? {}) as Record<string, unknown>;
       const token = String(campos.token ?? '');
       const senha = String(campos.senha ?? '');
-      if (!ctx.envolvidos.redefinicaoValida(token)) return pagina(reply, 410, expirado);
+      if (!ctx.redefinicoes.redefinicaoValida(token)) return pagina(reply, 410, expirado);
       if (!senhaCumpreRegra(senha)) return pagina(reply, 400, formulario(token, 'A senha não segue a regra abaixo.'));
       if (senha !== campos.confirmacao)
         return pagina(reply, 400, formulario(token, 'A senha não confere com a confirmação.'));
       const hash = await hashSenha(senha, ctx.opcoes.scryptCost);
-      const ide = ctx.envolvidos.consumirRedefinicao(token);
+      const ide = ctx.redefinicoes.consumirRedefinicao(token);
       if (ide === undefined) return pagina(reply, 410, expirado);
       // The new password voids every other link and ends every session that had proved to be the consumer.
       ctx.envolvidos.definirSenha(ide, hash);

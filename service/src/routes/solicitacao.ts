@@ -7,8 +7,6 @@ import * as schemas from '../schemas/solicitacao.js';
 import { operacaoMultipart } from './formulario-multipart.js';
 import { type AreaDeRotas, enderecoBase, operacao } from './operacao.js';
 
-type Id = number | string;
-
 const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
@@ -16,7 +14,7 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
 
   operacao(app, { nome: 'GetAssuntos', executar: () => solicitacoes.assuntos() });
 
-  operacao<{ IdeAssunto: Id; PGO?: { DDD?: Id | null; Sigla?: string | null } | null }>(app, {
+  operacao(app, {
     nome: 'GetPassosAssunto',
     schema: schemas.GetPassosAssunto,
     executar: ({ IdeAssunto, PGO }, request) => {
@@ -46,7 +44,7 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
     },
   });
 
-  operacao<{ numSolicitacao: string }>(app, {
+  operacao(app, {
     nome: 'GetSolicitacaoPorProtocolo',
     schema: schemas.GetSolicitacaoPorProtocolo,
     limite: ctx.opcoes.rateLimits.consulta,
@@ -57,7 +55,7 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
     },
   });
 
-  operacao<{ numCpf: string }>(app, {
+  operacao(app, {
     nome: 'GetSolicitacoesPorIdentificacao',
     schema: schemas.GetSolicitacoesPorIdentificacao,
     limite: ctx.opcoes.rateLimits.consulta,
@@ -76,7 +74,7 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
       exigirProva(request, Number(c.IdeEnvolvido));
       const e = envolvidos.porIde(Number(c.IdeEnvolvido));
       if (!e || e.situacao !== ATIVO) throw new Recusa('Consumidor não encontrado ou inativo.');
-      const enderecos = new Map(envolvidos.enderecos(e.ide).map((a) => [a.IdeEndereco, a]));
+      const enderecos = new Map(ctx.enderecos.enderecos(e.ide).map((a) => [a.IdeEndereco, a]));
       const endereco = enderecos.get(Number(c.IdeEndereco));
       if (!endereco || !enderecos.has(Number(c.IdeEnderecoResposta))) {
         throw new Recusa('Endereço não encontrado entre os endereços do consumidor.');

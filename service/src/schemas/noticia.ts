@@ -1,6 +1,8 @@
 import { identificador, registro } from './comum.js';
 
-const dataOuNula = { anyOf: [{ type: 'null' }, { type: 'string', pattern: '^([0-9]{2}/[0-9]{2}/[0-9]{4})?$' }] };
+const dataOuNula = {
+  anyOf: [{ type: 'null' }, { type: 'string', pattern: '^([0-9]{2}/[0-9]{2}/[0-9]{4})?$' }],
+} as const;
 
 export const GetNoticia = registro(['Paginacao', 'QuantidadePaginacao', 'IdcTipo'], {
   DthFimPeriodo: dataOuNula,

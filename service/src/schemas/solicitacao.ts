@@ -30,9 +30,14 @@ export const GetSolicitacoesPorIdentificacao = registro(['numCpf'], { numCpf: cp
 
 /** Multipart forms: every field is text. [required, pattern, max length] */
 export type CampoTexto = { obrigatorio: boolean; padrao: RegExp; max: number };
-const id: CampoTexto = { obrigatorio: true, padrao: /^[0-9]{1,10}$/, max: 10 };
+const id = { obrigatorio: true, padrao: /^[0-9]{1,10}$/, max: 10 } as const;
 
-export const SetSolicitacao: Record<string, CampoTexto> = {
+/** The text fields of a form as its handler receives them: a field not required may be missing. */
+export type CamposDe<C extends Record<string, CampoTexto>> = {
+  [K in keyof C]: C[K]['obrigatorio'] extends true ? string : string | undefined;
+};
+
+export const SetSolicitacao = {
   IdeEnvolvido: id,
   NumProtocoloConcessionario: { obrigatorio: true, padrao: /^[\s\S]+$/, max: 32 },
   IdeEndereco: id,
@@ -44,11 +49,11 @@ export const SetSolicitacao: Record<string, CampoTexto> = {
   TxtMensagem: { obrigatorio: true, padrao: /^[\s\S]+$/, max: 2400 },
   IdcSigilo: { obrigatorio: true, padrao: /^[SN]$/, max: 1 },
   anexos: { obrigatorio: true, padrao: /^(true|false)$/, max: 5 },
-};
+} as const satisfies Record<string, CampoTexto>;
 
-export const SetSolicitacaoAnexo: Record<string, CampoTexto> = {
+export const SetSolicitacaoAnexo = {
   IdeEnvolvido: id,
   NumSolicitacao: { obrigatorio: true, padrao: /^([0-9]{11}|[0-9]{13})$/, max: 13 },
   IdeFormaContato: id,
   anexos: { obrigatorio: true, padrao: /^(true|false)$/, max: 5 },
-};
+} as const satisfies Record<string, CampoTexto>;
