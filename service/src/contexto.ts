@@ -1,5 +1,7 @@
 import type { Db } from './db/database.js';
 import { Arquivos } from './repository/arquivos.js';
+import { AssuntoRepository } from './repository/assunto-repository.js';
+import { AtendimentoRepository } from './repository/atendimento-repository.js';
 import { ConteudoRepository } from './repository/conteudo-repository.js';
 import { EnderecoRepository } from './repository/endereco-repository.js';
 import { EnvolvidoRepository } from './repository/envolvido-repository.js';
@@ -24,12 +26,16 @@ export interface Contexto {
   /** The password-reset links and the outbox. */
   redefinicoes: RedefinicaoRepository;
   solicitacoes: SolicitacaoRepository;
+  assuntos: AssuntoRepository;
+  /** The back office's status changes and answers. */
+  atendimento: AtendimentoRepository;
   conteudo: ConteudoRepository;
 }
 
 export function criarContexto(opcoes: ServerOptions, db: Db): Contexto {
   const enderecos = new EnderecoRepository(db);
   const redefinicoes = new RedefinicaoRepository(db);
+  const solicitacoes = new SolicitacaoRepository(db);
   return {
     opcoes,
     db,
@@ -40,7 +46,9 @@ export function criarContexto(opcoes: ServerOptions, db: Db): Contexto {
     enderecos,
     perguntas: new PerguntaRepository(db),
     redefinicoes,
-    solicitacoes: new SolicitacaoRepository(db),
+    solicitacoes,
+    assuntos: new AssuntoRepository(db),
+    atendimento: new AtendimentoRepository(db, solicitacoes),
     conteudo: new ConteudoRepository(db),
   };
 }

@@ -107,7 +107,7 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
     case 'status': {
       const s = solicitacao(args[0]);
       const nova = situacaoValida(args[1]);
-      ctx.solicitacoes.mudarSituacao(s, nova, args.slice(2).join(' ') || undefined);
+      ctx.atendimento.mudarSituacao(s, nova, args.slice(2).join(' ') || undefined);
       saida(
         `Protocolo ${s.protocolo}: situação ${nova} ${SITUACOES_SOLICITACAO[nova]}${nova === SITUACAO_CONCLUIDA ? ' (encerrada)' : ''}.`,
       );
@@ -120,11 +120,11 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
       const s = solicitacao(args[0]);
       const texto = args.slice(1).join(' ').trim();
       if (!texto) throw new ErroComando('Informe o texto da resposta.');
-      const ide = ctx.solicitacoes.responder(s, resumo, texto);
+      const ide = ctx.atendimento.responder(s, resumo, texto);
       saida(`Resposta ${ide} enviada ao protocolo ${s.protocolo} (IdeComunicacao ${ide}).`);
       if (nova) {
         const n = situacaoValida(nova);
-        ctx.solicitacoes.mudarSituacao(s, n);
+        ctx.atendimento.mudarSituacao(s, n);
         saida(`Situação: ${n} ${SITUACOES_SOLICITACAO[n]}.`);
       }
       return;
@@ -133,7 +133,7 @@ export function executar(ctx: Contexto, argv: string[], saida: Saida): void {
     case 'close': {
       const s = solicitacao(args[0]);
       if (s.encerrado_em) throw new ErroComando(`O protocolo ${s.protocolo} já está encerrado.`);
-      ctx.solicitacoes.mudarSituacao(s, SITUACAO_CONCLUIDA, args.slice(1).join(' ') || 'Solicitação encerrada');
+      ctx.atendimento.mudarSituacao(s, SITUACAO_CONCLUIDA, args.slice(1).join(' ') || 'Solicitação encerrada');
       saida(`Protocolo ${s.protocolo} concluído e encerrado.`);
       return;
     }

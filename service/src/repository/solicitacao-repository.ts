@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import { dataBr, dataHoraBr, isoLocal, partesSituacao } from '../domain/datas.js';
 import { gerarProtocolo } from '../domain/protocolo.js';
-import { SITUACAO_CONCLUIDA, SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
+import { SITUACOES_SOLICITACAO } from '../domain/situacoes.js';
 import { novoCodigoAnexo } from './arquivos.js';
 
 export interface SolicitacaoRow {
@@ -57,55 +57,6 @@ export interface NovoAnexo {
 
 export class SolicitacaoRepository {
   constructor(private readonly db: Db) {}
-
-  // Subjects and guidance steps
-
-  assuntos() {
-    const assuntos = this.db
-      .prepare('SELECT ide, nome, icone, ide_classificacao FROM assunto ORDER BY ordem')
-      .all() as {
-      ide: number;
-      nome: string;
-      icone: string;
-      ide_classificacao: number | null;
-    }[];
-    const sugestoes = this.db.prepare(
-      'SELECT ide, nome, ide_classificacao FROM sugestao WHERE ide_assunto = ? ORDER BY ordem',
-    );
-    return assuntos.map((a) => {
-      const lista = (sugestoes.all(a.ide) as { ide: number; nome: string; ide_classificacao: number | null }[]).map(
-        (s) => ({
-          IdeSugestao: s.ide,
-          NomSugestao: s.nome,
-          IdeClassificacao: s.ide_classificacao,
-        }),
-      );
-      return {
-        IdeAssunto: a.ide,
-        NomAssunto: a.nome,
-        NomIconeAssunto: a.icone,
-        IdeClassificacao: a.ide_classificacao,
-        IdcTemSugestao: lista.length > 0,
-        Sugestao: lista,
-      };
-    });
-  }
-
-  passos(ideAssunto: number): { flags: string[]; texto: string; dica: string }[] | undefined {
-    const linhas = this.db
-      .prepare('SELECT flags, texto, dica FROM passo WHERE ide_assunto = ? ORDER BY ordem')
-      .all(ideAssunto) as {
-      flags: string;
-      texto: string;
-      dica: string;
-    }[];
-    if (linhas.length === 0) return undefined;
-    return linhas.map((l) => ({ flags: JSON.parse(l.flags) as string[], texto: l.texto, dica: l.dica }));
-  }
-
-  classificacaoExiste(ide: number): boolean {
-    return this.db.prepare('SELECT 1 FROM classificacao WHERE ide = ?').get(ide) !== undefined;
-  }
 
   // Requests
 
@@ -325,35 +276,5 @@ export class SolicitacaoRepository {
     this.db
       .prepare('INSERT INTO historico (ide_solicitacao, situacao, data) VALUES (?, ?, ?)')
       .run(ideSolicitacao, situacao, quando);
-  }
-
-  // Back office
-
-  mudarSituacao(s: SolicitacaoRow, situacao: number, texto?: string): void {
-    const quando = isoLocal();
-    this.db.transaction(() => {
-      const encerrado = situacao === SITUACAO_CONCLUIDA ? quando : null;
-      this.db
-        .prepare('UPDATE solicitacao SET situacao = ?, situacao_em = ?, encerrado_em = ? WHERE ide = ?')
-        .run(situacao, quando, encerrado, s.ide);
-      this.adicionarHistorico(
-        s.ide,
-        texto ? `${SITUACOES_SOLICITACAO[situacao]} - ${texto}` : SITUACOES_SOLICITACAO[situacao],
-        quando,
-      );
-    })();
-  }
-
-  responder(s: SolicitacaoRow, resumo: string, texto: string): number {
-    const quando = isoLocal();
-    return this.db.transaction(() => {
-      const ide = Number(
-        this.db
-          .prepare('INSERT INTO comunicacao (ide_solicitacao, resumo, texto, data) VALUES (?, ?, ?, ?)')
-          .run(s.ide, resumo, texto, quando).lastInsertRowid,
-      );
-      this.adicionarHistorico(s.ide, 'Resposta enviada ao consumidor', quando);
-      return ide;
-    })();
   }
 }

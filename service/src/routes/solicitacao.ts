@@ -12,13 +12,13 @@ const escapar = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)
 export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
   const { solicitacoes, envolvidos, localidades } = ctx;
 
-  operacao(app, { nome: 'GetAssuntos', executar: () => solicitacoes.assuntos() });
+  operacao(app, { nome: 'GetAssuntos', executar: () => ctx.assuntos.assuntos() });
 
   operacao(app, {
     nome: 'GetPassosAssunto',
     schema: schemas.GetPassosAssunto,
     executar: ({ IdeAssunto, PGO }, request) => {
-      const passos = solicitacoes.passos(Number(IdeAssunto));
+      const passos = ctx.assuntos.passos(Number(IdeAssunto));
       if (!passos) throw new Recusa('Assunto não encontrado.');
       // Steps are composed for the company and area code the consumer chose.
       const empresa = PGO?.Sigla ? localidades.concessionarioPorSigla(PGO.Sigla) : undefined;
@@ -80,7 +80,7 @@ export const rotasSolicitacao: AreaDeRotas = async (app, { ctx }) => {
         throw new Recusa('Endereço não encontrado entre os endereços do consumidor.');
       }
       const classificacao = Number(c.IdeClassificacao || 0);
-      if (!solicitacoes.classificacaoExiste(classificacao)) throw new Recusa('Classificação inválida.');
+      if (!ctx.assuntos.classificacaoExiste(classificacao)) throw new Recusa('Classificação inválida.');
       const mensagem = c.TxtMensagem.trim();
       if (!mensagem) throw new Recusa(mensagensCampo.obrigatorio('TxtMensagem'), 200, 'TxtMensagem');
       const protocolo = solicitacoes.criar(
