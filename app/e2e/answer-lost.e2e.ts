@@ -127,11 +127,11 @@ describe('a write whose answer is lost after the service acted', () => {
     await entrarComo(app, CPF.maria);
     await abrirMeuCadastro(page, 'Meus endereços', 'page-endereco');
     await tocarRodape(page, 'page-endereco', 'Adicionar endereço');
-    await esperarTela(page, 'page-cadastro');
+    await esperarTela(page, 'page-cadastro-endereco');
     await preencherEndereco(page, { local: 'Sítio', cep: '13010000', cidade: 'CAMPINAS', uc: '3004455' });
 
     await perderRespostaDepoisDeFeito(page, 'envolvido/SetEndereco');
-    await tocarRodape(page, 'page-cadastro', 'Salvar');
+    await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await confirmarSucesso(page, 'Endereço cadastrado com sucesso');
     await esperarTela(page, 'page-endereco');
     const sitios = envolvidoGuardado(app.service.dataDir, CPF.maria)!.enderecos.filter((e) => e.local === 'Sítio');

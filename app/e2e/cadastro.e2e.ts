@@ -63,7 +63,11 @@ describe('sign-up', () => {
     await preencherTelefone(page, 0, { ddd: '19', numero: '998765432', tipo: 'Celular' });
     assert.equal(await tela.getByRole('textbox', { name: 'Telefone', exact: true }).first().inputValue(), '99876-5432');
     await tela.getByRole('button', { name: 'Quero cadastrar um endereço (Opcional)' }).click();
-    await preencherEndereco(page, { local: 'Casa', cep: '13010000', cidade: 'CAMPINAS', uc: '3004455' });
+    await preencherEndereco(
+      page,
+      { local: 'Casa', cep: '13010000', cidade: 'CAMPINAS', uc: '3004455' },
+      'page-cadastro',
+    );
     // State, neighbourhood and street come with the postal code; the city's only company is selected.
     await tela.getByRole('button', { name: 'UF: SP' }).waitFor();
     assert.notEqual(await campo(tela, 'Bairro').inputValue(), '');

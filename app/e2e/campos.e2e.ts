@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import type { AppUnderTest } from './harness.ts';
-import { abrirMeuCadastro, campo, telaCadastro, tocarRodape } from './conta-telas.ts';
+import { abrirMeuCadastro, campo, telaCadastro, telaEndereco, tocarRodape } from './conta-telas.ts';
 import {
   abrirAppPronto,
   abrirLoginPeloInicio,
@@ -133,8 +133,8 @@ describe('form fields', () => {
     const { page } = app;
     await abrirMeuCadastro(page, 'Meus endereços', 'page-endereco');
     await tocarRodape(page, 'page-endereco', 'Adicionar endereço');
-    await esperarTela(page, 'page-cadastro');
-    const tela = telaCadastro(page);
+    await esperarTela(page, 'page-cadastro-endereco');
+    const tela = telaEndereco(page);
     const cep = campo(tela, 'CEP*');
     const cidade = (nome: string) => tela.getByRole('button', { name: `Cidade: ${nome}` });
 
@@ -162,7 +162,7 @@ describe('form fields', () => {
     await campo(tela, 'Identificação do local (Ex.: Casa)*').fill('Casa');
     // Saving straight from the field: its blur would have wiped Ionic's invalid state.
     await cep.click();
-    await tocarRodape(page, 'page-cadastro', 'Salvar');
+    await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await tela.getByText('Campo(s) obrigatório(s).').waitFor();
     await tela.locator('#cep.invalido').waitFor();
     await esperarNo(cdp, {
@@ -191,7 +191,7 @@ describe('form fields', () => {
 
   it('a place name longer than the service takes is kept whole, its row marked, and nothing is sent', async () => {
     const { page } = app;
-    const tela = telaCadastro(page);
+    const tela = telaEndereco(page);
     const local = campo(tela, 'Identificação do local (Ex.: Casa)*');
     await local.fill('');
     await colar(page, local, 'Sítio Audit');
@@ -212,7 +212,7 @@ describe('form fields', () => {
     await tela.getByRole('button', { name: 'Cidade: CAMPINAS' }).waitFor({ timeout: 10_000 });
     await campo(tela, 'Número da UC').fill('778899');
     await local.click();
-    await tocarRodape(page, 'page-cadastro', 'Salvar');
+    await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await tela.getByText('Campo(s) obrigatório(s).').waitFor();
     await tela.locator('#identificacaoLocal.invalido').waitFor();
     assert.equal(enviados, 0);
@@ -226,7 +226,7 @@ describe('form fields', () => {
 
   it('profile: a phone pasted whole into the area code fills both fields; letters are swallowed, Delete and End are not', async () => {
     const { page } = app;
-    await telaCadastro(page).locator('ion-back-button').click();
+    await telaEndereco(page).locator('ion-back-button').click();
     await esperarTela(page, 'page-endereco');
     await abrirMeuCadastro(page, 'Dados pessoais', 'page-cadastro');
     const tela = telaCadastro(page);

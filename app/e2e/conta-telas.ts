@@ -6,6 +6,7 @@ import { esperarAlerta, esperarTela, fecharAlerta, telaAtiva } from './login-hel
 import { waitMenuBuilt } from './menu-wait.ts';
 
 export const telaCadastro = (page: Page) => telaAtiva(page, 'page-cadastro');
+export const telaEndereco = (page: Page) => telaAtiva(page, 'page-cadastro-endereco');
 
 export function campo(tela: Locator, rotulo: string): Locator {
   return tela.getByRole('textbox', { name: rotulo, exact: true });
@@ -83,12 +84,13 @@ export async function preencherTelefone(
   await escolherNaLista(page, t.tipo);
 }
 
-/** Fills the address form with a postal code and waits for the lookup. */
+/** Fills the address form with a postal code and waits for the lookup (the sign-up has one too). */
 export async function preencherEndereco(
   page: Page,
   dados: { local: string; cep: string; cidade: string; uc: string; complemento?: string },
+  tag = 'page-cadastro-endereco',
 ): Promise<void> {
-  const tela = telaCadastro(page);
+  const tela = telaAtiva(page, tag);
   await campo(tela, 'Identificação do local (Ex.: Casa)*').fill(dados.local);
   await campo(tela, 'CEP*').click();
   await page.keyboard.type(dados.cep);

@@ -16,7 +16,7 @@ import {
   confirmarSucesso,
   escolherNaLista,
   preencherEndereco,
-  telaCadastro,
+  telaEndereco,
   tocarRodape,
 } from './conta-telas.ts';
 import { abrirAppPronto, CPF, entrarComo, esperarTela, fecharAlerta, telaAtiva } from './login-helpers.ts';
@@ -67,8 +67,8 @@ describe('Meus endereços', () => {
   it('adds an address whose postal code several companies serve, the company chosen by hand', async () => {
     const { page } = app;
     await tocarRodape(page, 'page-endereco', 'Adicionar endereço');
-    await esperarTela(page, 'page-cadastro');
-    const tela = telaCadastro(page);
+    await esperarTela(page, 'page-cadastro-endereco');
+    const tela = telaEndereco(page);
     await tela.locator('ion-title', { hasText: 'Novo endereço' }).waitFor();
     await preencherEndereco(page, { local: 'Loja', cep: '01310100', cidade: 'SAO PAULO', uc: '7788990' });
     // The help on the consumer-unit number, and back to the form as it was.
@@ -79,13 +79,13 @@ describe('Meus endereços', () => {
     await app.screenshot('numero-unidade-consumidora');
     await assertAccessible(page, 'número da UC');
     await ajuda.locator('ion-back-button').click();
-    await esperarTela(page, 'page-cadastro');
+    await esperarTela(page, 'page-cadastro-endereco');
     assert.equal(await campo(tela, 'Número da UC').inputValue(), '7788990');
     assert.equal(await campo(tela, 'Identificação do local (Ex.: Casa)*').inputValue(), 'Loja');
     // Two companies serve the city: none is chosen for the consumer.
     const concessionaria = tela.getByRole('button', { name: /^Concessionária: / });
     assert.match((await concessionaria.getAttribute('aria-label')) ?? '', /não escolhida/);
-    await tocarRodape(page, 'page-cadastro', 'Salvar');
+    await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await tela.getByText('Campo(s) obrigatório(s).').waitFor();
     assert.equal(await tela.locator('#IdConcessionaria.invalido').count(), 1);
     await concessionaria.click();
@@ -93,7 +93,7 @@ describe('Meus endereços', () => {
     await app.screenshot('endereco-escolher-concessionaria');
     await escolherNaLista(page, 'AMPERIA-SP');
     await assertAccessible(page, 'novo endereço');
-    await tocarRodape(page, 'page-cadastro', 'Salvar');
+    await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await confirmarSucesso(page, 'Endereço cadastrado com sucesso');
     await esperarTela(page, 'page-endereco');
     await esperarLocais(page, ['Casa', 'Trabalho', 'Loja']);
@@ -107,13 +107,13 @@ describe('Meus endereços', () => {
     await fecharAlerta(page, 'O endereço não pode ser alterado pois já existem protocolos vinculados ao mesmo.');
     // A tap anywhere on the card opens it.
     await cartoes(page).filter({ hasText: 'Trabalho' }).click();
-    await esperarTela(page, 'page-cadastro');
-    const tela = telaCadastro(page);
+    await esperarTela(page, 'page-cadastro-endereco');
+    const tela = telaEndereco(page);
     await tela.locator('ion-title', { hasText: 'Alterar endereço' }).waitFor();
     assert.equal(await campo(tela, 'Identificação do local (Ex.: Casa)*').inputValue(), 'Trabalho');
     await campo(tela, 'Complemento').fill('Sala 12');
     await app.screenshot('endereco-alterar');
-    await tocarRodape(page, 'page-cadastro', 'Salvar');
+    await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await confirmarSucesso(page, 'Endereço atualizado com sucesso');
     await esperarTela(page, 'page-endereco');
     await cartoes(page).filter({ hasText: 'Sala 12' }).waitFor();

@@ -864,8 +864,8 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
       );
 
       await button(addresses, 'Adicionar endereço').click();
-      await esperarTela(page, 'page-cadastro');
-      profile = top(page, 'page-cadastro');
+      await esperarTela(page, 'page-cadastro-endereco');
+      profile = top(page, 'page-cadastro-endereco');
       await textbox(profile, 'CEP*').waitFor();
       faults.push(
         ...(await faultsOf(app, size, {
@@ -879,7 +879,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
           ],
         })),
       );
-      faults.push(...(await backTo(page, 'page-cadastro', 'Adicionar endereço')));
+      faults.push(...(await backTo(page, 'page-cadastro-endereco', 'Adicionar endereço')));
 
       await abrirMeuCadastro(page, 'Alterar senha', 'page-alterar-senha');
       const password = top(page, 'page-alterar-senha');

@@ -619,7 +619,7 @@ describe('a new address from the form, and the bill explanation', () => {
     await tela.locator('#endereco').click();
     await escolherNaLista(page, 'Novo endereço');
 
-    const cadastro = page.locator('page-cadastro');
+    const cadastro = page.locator('page-cadastro-endereco');
     await cadastro.getByText('Novo endereço').first().waitFor();
     await page.waitForTimeout(400);
     await cadastro.getByRole('textbox', { name: 'Identificação do local (Ex.: Casa)*' }).fill('Sítio');
@@ -627,7 +627,9 @@ describe('a new address from the form, and the bill explanation', () => {
     await cadastro.getByRole('textbox', { name: 'Endereço' }).press('Tab');
     await page
       .waitForFunction(
-        () => (document.querySelector('page-cadastro [aria-label="Bairro"] input') as HTMLInputElement | null)?.value,
+        () =>
+          (document.querySelector('page-cadastro-endereco [aria-label="Bairro"] input') as HTMLInputElement | null)
+            ?.value,
         null,
         { timeout: 10_000 },
       )
@@ -640,7 +642,7 @@ describe('a new address from the form, and the bill explanation', () => {
     await cadastro.locator('ion-button', { hasText: 'Salvar' }).click();
     await waitForText(page, 'Endereço cadastrado com sucesso');
     await page.getByRole('button', { name: 'Ok' }).click();
-    await page.locator('page-cadastro').waitFor({ state: 'detached' });
+    await page.locator('page-cadastro-endereco').waitFor({ state: 'detached' });
 
     // Still "Casa", and the new address is offered.
     assert.match((await tela.locator('#endereco').textContent()) ?? '', /Casa/);

@@ -158,6 +158,12 @@ export const SCREEN_MAP: ScreenLoaders = {
     (m) => m.CadastroPage,
     { companions: ['selecionar'] },
   ),
+  'cadastro-endereco': lazyScreen(
+    'cadastro-endereco',
+    () => import('../pages/cadastro-endereco/cadastro-endereco'),
+    (m) => m.CadastroEnderecoPage,
+    { companions: ['selecionar'] },
+  ),
   'recuperar-senha': lazyScreen(
     'recuperar-senha',
     () => import('../pages/recuperar-senha/recuperar-senha'),

@@ -1,15 +1,4 @@
-import { aposCadastro, destinoDaSituacao, exibicaoCadastro, ModoCadastro, modoDeAbertura } from './modo-cadastro';
-
-describe('modoDeAbertura', () => {
-  it.each([
-    { abertura: { adicionarEndereco: false, comEndereco: false, logado: false }, modo: 'novo' },
-    { abertura: { adicionarEndereco: false, comEndereco: false, logado: true }, modo: 'perfil' },
-    { abertura: { adicionarEndereco: true, comEndereco: false, logado: true }, modo: 'novoEndereco' },
-    { abertura: { adicionarEndereco: true, comEndereco: true, logado: true }, modo: 'alterarEndereco' },
-  ])('$modo', ({ abertura, modo }) => {
-    expect(modoDeAbertura(abertura)).toBe(modo);
-  });
-});
+import { aposCadastro, destinoDaSituacao, exibicaoCadastro, ModoCadastro } from './modo-cadastro';
 
 describe('exibicaoCadastro', () => {
   const casos: {
@@ -24,7 +13,6 @@ describe('exibicaoCadastro', () => {
       usuarioValido: false,
       esperado: {
         titulo: 'Cadastro',
-        secaoPessoal: true,
         dadosPessoais: false,
         camposSenha: false,
         alternarEndereco: false,
@@ -76,24 +64,6 @@ describe('exibicaoCadastro', () => {
       },
     },
     { modo: 'perfil', usuarioValido: true, ehEmpresa: true, esperado: { sexoBloqueado: false } },
-    {
-      modo: 'novoEndereco',
-      usuarioValido: true,
-      esperado: {
-        titulo: 'Novo endereço',
-        secaoPessoal: false,
-        dadosPessoais: false,
-        camposSenha: false,
-        alternarEndereco: false,
-        formularioEndereco: true,
-        botao: 'Salvar',
-      },
-    },
-    {
-      modo: 'alterarEndereco',
-      usuarioValido: true,
-      esperado: { titulo: 'Alterar endereço', secaoPessoal: false, formularioEndereco: true, botao: 'Salvar' },
-    },
   ];
   it.each(casos)(
     '$modo, identificação aceita: $usuarioValido',

@@ -1,30 +1,11 @@
 import type { SituacaoEnvolvido } from '../../providers/account/envolvido';
 
 /**
- * The five ways the registration screen is used: a new consumer signing up, a consumer who has
- * just confirmed identity, the logged-in consumer's profile, and the address form for a new or an
- * existing address.
+ * The three ways the registration screen is used: a new consumer signing up, a consumer who has
+ * just confirmed identity, and the logged-in consumer's profile. The confirmed mode only begins
+ * when the identity confirmation reports back.
  */
-export type ModoCadastro = 'novo' | 'confirmado' | 'perfil' | 'novoEndereco' | 'alterarEndereco';
-
-/** How the screen was opened. */
-export interface AberturaCadastro {
-  adicionarEndereco: boolean;
-  /** An address to change was passed. */
-  comEndereco: boolean;
-  /** Someone is logged in and no record was passed. */
-  logado: boolean;
-}
-
-/** The mode on arrival; the confirmed mode only begins when the identity confirmation reports back. */
-export function modoDeAbertura(abertura: AberturaCadastro): ModoCadastro {
-  if (abertura.adicionarEndereco) return abertura.comEndereco ? 'alterarEndereco' : 'novoEndereco';
-  return abertura.logado ? 'perfil' : 'novo';
-}
-
-export function ehModoEndereco(modo: ModoCadastro): boolean {
-  return modo === 'novoEndereco' || modo === 'alterarEndereco';
-}
+export type ModoCadastro = 'novo' | 'confirmado' | 'perfil';
 
 /** The password rows belong to the two modes in which a password is created. */
 export function criaSenha(modo: ModoCadastro): boolean {
@@ -33,7 +14,7 @@ export function criaSenha(modo: ModoCadastro): boolean {
 
 export interface EstadoCadastro {
   modo: ModoCadastro;
-  /** The identification was accepted (always so in the address modes). */
+  /** The identification was accepted. */
   usuarioValido: boolean;
   /** A company: its sex may be left empty and changed. */
   ehEmpresa: boolean;
@@ -46,8 +27,6 @@ export interface ExibicaoCadastro {
   titulo: string;
   /** Profile mode is opened from the side menu as the root screen. */
   raiz: boolean;
-  /** Identification, name, sex, e-mail, passwords and phones. */
-  secaoPessoal: boolean;
   /** The rows beneath the identification; until the identification is accepted it stands alone. */
   dadosPessoais: boolean;
   nomeSomenteLeitura: boolean;
@@ -62,27 +41,23 @@ const TITULOS: Readonly<Record<ModoCadastro, string>> = {
   novo: 'Cadastro',
   confirmado: 'Dados pessoais',
   perfil: 'Dados pessoais',
-  novoEndereco: 'Novo endereço',
-  alterarEndereco: 'Alterar endereço',
 };
 
 export function exibicaoCadastro(estado: EstadoCadastro): ExibicaoCadastro {
   const { modo } = estado;
-  const endereco = ehModoEndereco(modo);
   const cadastro = criaSenha(modo);
   // A loaded record (confirmed consumer or profile) fixes the name, and a person's sex.
   const registroCarregado = modo === 'confirmado' || modo === 'perfil';
-  const dadosPessoais = !endereco && estado.usuarioValido;
+  const dadosPessoais = estado.usuarioValido;
   return {
     titulo: TITULOS[modo],
     raiz: modo === 'perfil',
-    secaoPessoal: !endereco,
     dadosPessoais,
     nomeSomenteLeitura: registroCarregado,
     sexoBloqueado: registroCarregado && !estado.ehEmpresa,
     camposSenha: dadosPessoais && cadastro,
     alternarEndereco: dadosPessoais && cadastro,
-    formularioEndereco: endereco || (dadosPessoais && cadastro && estado.exibirEndereco),
+    formularioEndereco: dadosPessoais && cadastro && estado.exibirEndereco,
     botao: cadastro ? 'Cadastrar' : 'Salvar',
   };
 }

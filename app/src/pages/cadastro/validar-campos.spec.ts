@@ -1,4 +1,4 @@
-import { FORMULARIO_ENDERECO_VAZIO } from './formulario-endereco';
+import { FORMULARIO_ENDERECO_VAZIO } from '../../components/campos-endereco/formulario-endereco';
 import { linhaTelefoneVazia } from './linhas-telefone';
 import { CamposCadastro, MSG_SENHA_NAO_CONFERE, validarCampos } from './validar-campos';
 
@@ -114,26 +114,5 @@ describe('validarCampos', () => {
       'descricaoEndereco',
       'numeroUnidadeConsumidora',
     ]);
-  });
-
-  it('the address modes check the address only', () => {
-    const r = validarCampos({
-      ...valido,
-      modo: 'novoEndereco',
-      nome: '',
-      identificacao: '',
-      telefones: [linhaTelefoneVazia()],
-    });
-    expect(r.invalidos).toEqual([
-      'identificacaoLocal',
-      'cep',
-      'siglaUf',
-      'idCidade',
-      'IdConcessionaria',
-      'nomeBairro',
-      'descricaoEndereco',
-      'numeroUnidadeConsumidora',
-    ]);
-    expect(r.alertas).toEqual([]);
   });
 });

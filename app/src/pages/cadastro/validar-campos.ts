@@ -3,9 +3,13 @@ import { validarEmail } from '../../providers/account/email';
 import { validatePass } from '../../providers/account/senha';
 import { validarDdd, validarTelefone } from '../../providers/account/telefone';
 import { excedeLimite } from '../../providers/account/limites-campos';
-import { enderecoPreenchido, FormularioEndereco, verificarEndereco } from './formulario-endereco';
+import {
+  enderecoPreenchido,
+  FormularioEndereco,
+  verificarEndereco,
+} from '../../components/campos-endereco/formulario-endereco';
 import type { LinhaTelefone } from './linhas-telefone';
-import { criaSenha, ehModoEndereco, ModoCadastro } from './modo-cadastro';
+import { criaSenha, ModoCadastro } from './modo-cadastro';
 
 export const MSG_CAMPOS_OBRIGATORIOS = 'Campo(s) obrigatório(s).';
 export const MSG_SENHA_NAO_CONFERE = 'A senha não confere com a confirmação da senha.';
@@ -41,39 +45,37 @@ export function validarCampos(campos: CamposCadastro): ResultadoValidacao {
   let senhaForaDaRegra = false;
   const falha = (linha: string): void => void invalidos.push(linha);
 
-  if (!ehModoEndereco(campos.modo)) {
-    if (campos.nome === '' || excedeLimite('nome', campos.nome)) falha('nome');
-    if (!campos.ehEmpresa && campos.sexo !== 'M' && campos.sexo !== 'F') falha('sexo');
+  if (campos.nome === '' || excedeLimite('nome', campos.nome)) falha('nome');
+  if (!campos.ehEmpresa && campos.sexo !== 'M' && campos.sexo !== 'F') falha('sexo');
 
-    // The registration screen counts an empty identification as incomplete.
-    const identificacao = verificarCpfCnpj(campos.identificacao);
-    if (identificacao !== 'valido') {
-      falha('identificacao');
-      alertas.push(identificacao === 'invalido' ? MSG_CPF_CNPJ_INVALIDO : MSG_CPF_CNPJ_INCOMPLETO);
-    }
-
-    if (!campos.email || !validarEmail(campos.email) || excedeLimite('email', campos.email)) falha('email');
-
-    if (criaSenha(campos.modo)) {
-      const senhaNaRegra = !!campos.senha && validatePass(campos.senha);
-      if (!senhaNaRegra) {
-        falha('senhaX');
-        senhaForaDaRegra = true;
-      }
-      if (!campos.senhaConfirmar || campos.senhaConfirmar !== campos.senha) {
-        falha('senhaConfirmar');
-        // A password that breaks the rule is told by the red note; the mismatch alert would only distract.
-        if (senhaNaRegra) alertas.push(MSG_SENHA_NAO_CONFERE);
-      }
-    }
-
-    campos.telefones.forEach((t, i) => {
-      if (t.IdeTipoTelefone === null || !validarTelefone(t.NumTelefone) || !validarDdd(t.NumDdd))
-        falha(`telefone_${i}`);
-    });
+  // The registration screen counts an empty identification as incomplete.
+  const identificacao = verificarCpfCnpj(campos.identificacao);
+  if (identificacao !== 'valido') {
+    falha('identificacao');
+    alertas.push(identificacao === 'invalido' ? MSG_CPF_CNPJ_INVALIDO : MSG_CPF_CNPJ_INCOMPLETO);
   }
 
-  if (ehModoEndereco(campos.modo) || enderecoPreenchido(campos.endereco)) {
+  if (!campos.email || !validarEmail(campos.email) || excedeLimite('email', campos.email)) falha('email');
+
+  if (criaSenha(campos.modo)) {
+    const senhaNaRegra = !!campos.senha && validatePass(campos.senha);
+    if (!senhaNaRegra) {
+      falha('senhaX');
+      senhaForaDaRegra = true;
+    }
+    if (!campos.senhaConfirmar || campos.senhaConfirmar !== campos.senha) {
+      falha('senhaConfirmar');
+      // A password that breaks the rule is told by the red note; the mismatch alert would only distract.
+      if (senhaNaRegra) alertas.push(MSG_SENHA_NAO_CONFERE);
+    }
+  }
+
+  campos.telefones.forEach((t, i) => {
+    if (t.IdeTipoTelefone === null || !validarTelefone(t.NumTelefone) || !validarDdd(t.NumDdd)) falha(`telefone_${i}`);
+  });
+
+  // The address is optional: once its place name is typed, all of it is checked.
+  if (enderecoPreenchido(campos.endereco)) {
     invalidos.push(...verificarEndereco(campos.endereco));
   }
 

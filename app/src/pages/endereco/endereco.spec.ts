@@ -9,7 +9,7 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
 import { HTTP_FETCH, HttpFetch } from '../../providers/service/http-fetch';
 import { envelope, FakeAnswer, FakeService } from '../../testing/fake-service';
-import { CadastroPage } from '../cadastro/cadastro';
+import { CadastroEnderecoPage } from '../cadastro-endereco/cadastro-endereco';
 import { EnderecoPage } from './endereco';
 
 const MARIA = { IdeEnvolvido: 7, NomEnvolvido: 'Maria', NumCpf: '39053344705' };
@@ -124,9 +124,7 @@ describe('EnderecoPage', () => {
     ]);
     expect(s.stack.stack).toEqual([]);
     await s.page.editarEndereco(trabalho);
-    expect(s.stack.stack).toEqual([
-      { screen: CadastroPage, params: { adicionarEndereco: true, usuario: MARIA, endereco: trabalho } },
-    ]);
+    expect(s.stack.stack).toEqual([{ screen: CadastroEnderecoPage, params: { endereco: trabalho } }]);
   });
 
   it('removing asks first: "Cancelar" keeps the address, "Sim" removes it; the last one gone says so', async () => {

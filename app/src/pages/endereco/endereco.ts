@@ -18,7 +18,7 @@ import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { comoTexto } from '../../providers/dialogs/formatted-text';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Overlays } from '../../providers/platform/overlays';
-import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Screens } from '../../providers/navigation/screens';
 import { Conexao } from '../../providers/service/conexao';
 import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import {
@@ -28,7 +28,6 @@ import {
   MSG_ENDERECO_COM_PROTOCOLOS,
   MSG_ENDERECOS_NAO_CARREGADOS,
 } from './enderecos';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /** "Meus endereços": the consumer's addresses, to add, change (when no request refers to them) and remove. */
 @Component({
@@ -55,7 +54,7 @@ export class EnderecoPage {
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
 
   protected readonly enderecos = signal<Endereco[]>([]);
   protected readonly cartao = linhasCartao;
@@ -151,9 +150,7 @@ export class EnderecoPage {
   }
 
   private async abrirFormulario(endereco: Endereco | null): Promise<void> {
-    const usuario = this.sessao.usuario();
-    if (!usuario) return;
-    const { CadastroPage } = await carregarCodigo(() => import('../cadastro/cadastro'));
-    await this.stack.push(CadastroPage, { adicionarEndereco: true, usuario, ...(endereco ? { endereco } : {}) });
+    if (!this.sessao.usuario()) return;
+    await this.screens.push('cadastro-endereco', endereco ? { endereco } : {});
   }
 }

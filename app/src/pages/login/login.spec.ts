@@ -15,7 +15,7 @@ import { envelope, FakeAnswer, FakeService, provideFakeService } from '../../tes
 import { CadastroPage } from '../cadastro/cadastro';
 import { ConfirmarPage } from '../confirmar/confirmar';
 import { RecuperarSenhaPage } from '../recuperar-senha/recuperar-senha';
-import { MSG_RFB_NOME } from './comparacao-rfb';
+import { MSG_RFB_NOME } from '../../providers/account/comparacao-rfb';
 import { LoginPage } from './login';
 
 const BASE = 'http://localhost/';

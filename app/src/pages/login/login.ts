@@ -46,7 +46,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { DadosRfb, registroLogado } from './comparacao-rfb';
+import { DadosRfb, registroLogado } from '../../providers/account/comparacao-rfb';
 import {
   acaoIdentificacao,
   acaoSenhaAceita,

@@ -3,7 +3,24 @@ import { inject, Injectable } from '@angular/core';
 import type { Envolvido } from '../../providers/account/envolvido';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { Conexao } from '../../providers/service/conexao';
-import { compararRfb, DadosRfb, dadosAtualizacao } from './comparacao-rfb';
+import { compararRfb, DadosRfb } from '../../providers/account/comparacao-rfb';
+
+/**
+ * The status update `SetEnvolvido` sends for a record and a situation: exactly
+ * these fields, no phones, no address, never a password.
+ */
+export function dadosAtualizacao(registro: Envolvido, situacao: number): Envolvido {
+  return {
+    IdeEnvolvido: registro.IdeEnvolvido,
+    IdcSexo: registro.IdcSexo,
+    NumCpf: registro.NumCpf,
+    NomEnvolvido: registro.NomEnvolvido,
+    DscEmail: registro.DscEmail,
+    ListTelefone: [],
+    Endereco: {},
+    IdeSituacaoUsuario: situacao,
+  };
+}
 
 /** The operations that read a consumer's record by CPF/CNPJ on the way through the login. */
 export type LeituraRegistro = 'GetDadosConsumidorApto' | 'GetDadosConsumidorAtivo';

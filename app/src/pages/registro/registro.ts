@@ -42,6 +42,7 @@ import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Screens } from '../../providers/navigation/screens';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
 import { FormularioEmCaptura, FormularioRetomado } from '../../providers/requests/formulario-em-captura';
@@ -119,6 +120,7 @@ export class RegistroPage implements GuardaDaCamera {
   private readonly overlays = inject(Overlays);
   private readonly alerts = inject(AlertService);
   private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   private readonly modals = inject(ModalScreens);
   private readonly sessao = inject(Sessao);
   private readonly notices = inject(ConnectionNotices);
@@ -291,8 +293,7 @@ export class RegistroPage implements GuardaDaCamera {
 
   /** The address form; the list is reloaded when the consumer comes back, the choice kept. */
   async novoEndereco(): Promise<void> {
-    const { CadastroPage } = await carregarCodigo(() => import('../cadastro/cadastro'));
-    await this.stack.push(CadastroPage, { adicionarEndereco: true, usuario: this.usuario() });
+    await this.screens.push('cadastro-endereco');
   }
 
   /** Marks every empty field; true when all three are filled. */

@@ -1,5 +1,4 @@
 import type { Endereco } from '../account/endereco';
-import type { Envolvido } from '../account/envolvido';
 import type { TipoConfirmacao } from '../account/tipo-confirmacao';
 import type { FiltroNoticia } from '../information/noticia';
 import type { LocalityData, UtilityContext } from '../reference-data/locality-data';
@@ -54,11 +53,10 @@ export interface ParamsByScreen {
   };
   cadastro: {
     identificacao?: string;
-    adicionarEndereco?: boolean;
-    usuario?: Envolvido | null;
-    endereco?: Endereco | null;
     registrarSolicitacao?: TipoSolicitacao | false;
   };
+  /** The logged-in consumer's address form: a new address, or the one given to change. */
+  'cadastro-endereco': { endereco?: Endereco | null };
   'recuperar-senha': { identificacao: string };
   confirmar: { identificacao: string; tipo: TipoConfirmacao };
   concessionaria: { botaoFechar?: boolean; concessionarias?: LocalityData | null };

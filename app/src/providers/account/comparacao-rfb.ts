@@ -1,5 +1,9 @@
-import type { Envolvido } from '../../providers/account/envolvido';
-import { ehEmpresa } from '../../providers/account/cpf-cnpj';
+import { isSimilar } from './acentos';
+import { ehEmpresa } from './cpf-cnpj';
+import type { Envolvido } from './envolvido';
+
+// The revenue register (RFB) against the consumer's name and sex: the login and the registration
+// bring a loaded record in line with it, and a typed name must be close enough to it to be sent.
 
 export const MSG_RFB_NOME_E_SEXO =
   'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasil.';
@@ -40,23 +44,6 @@ export function compararRfb(registro: Envolvido, rfb: DadosRfb): CorrecaoRfb | n
 }
 
 /**
- * The status update `SetEnvolvido` sends for a record and a situation: exactly
- * these fields, no phones, no address, never a password.
- */
-export function dadosAtualizacao(registro: Envolvido, situacao: number): Envolvido {
-  return {
-    IdeEnvolvido: registro.IdeEnvolvido,
-    IdcSexo: registro.IdcSexo,
-    NumCpf: registro.NumCpf,
-    NomEnvolvido: registro.NomEnvolvido,
-    DscEmail: registro.DscEmail,
-    ListTelefone: [],
-    Endereco: {},
-    IdeSituacaoUsuario: situacao,
-  };
-}
-
-/**
  * The record kept as the logged-in consumer: as received, under the RFB name
  * and sex when the RFB name is known, and without the password.
  */
@@ -68,4 +55,30 @@ export function registroLogado(recebido: Envolvido, rfb: DadosRfb): Envolvido {
     if (rfb.SexoRFB) registro.IdcSexo = rfb.SexoRFB;
   }
   return registro;
+}
+
+export const MSG_RFB_NOME_SEXO_DIVERGEM =
+  'Nome e sexo informados não correspondem ao cadastro na Receita Federal do Brasil.';
+export const MSG_RFB_NOME_DIVERGE = 'Nome informado não corresponde ao cadastro na Receita Federal do Brasil.';
+export const MSG_RFB_SEXO_DIVERGE = 'Sexo informado não corresponde ao cadastro na Receita Federal do Brasil.';
+
+/** The name and sex as typed on the registration screen. */
+export interface ValoresPessoais {
+  nome: string;
+  sexo: string;
+  /** A company has no sex in the register: its sex never differs. */
+  ehEmpresa: boolean;
+}
+
+/**
+ * Before sending, a typed name only needs to be similar to the register's (accents, case,
+ * punctuation and spacing aside); the sex must match. Returns the alert that stops the sending.
+ */
+export function divergenciaRfb(valores: ValoresPessoais, rfb: DadosRfb): string | null {
+  const nome = !!rfb.NomeRFB && !isSimilar(valores.nome.toUpperCase(), rfb.NomeRFB);
+  const sexo = !valores.ehEmpresa && !!rfb.SexoRFB && valores.sexo.toUpperCase() !== rfb.SexoRFB;
+  if (nome && sexo) return MSG_RFB_NOME_SEXO_DIVERGEM;
+  if (nome) return MSG_RFB_NOME_DIVERGE;
+  if (sexo) return MSG_RFB_SEXO_DIVERGE;
+  return null;
 }

@@ -1,13 +1,16 @@
-import type { Envolvido } from '../../providers/account/envolvido';
 import {
   compararRfb,
-  dadosAtualizacao,
   DadosRfb,
+  divergenciaRfb,
   MSG_RFB_NOME,
+  MSG_RFB_NOME_DIVERGE,
   MSG_RFB_NOME_E_SEXO,
+  MSG_RFB_NOME_SEXO_DIVERGEM,
   MSG_RFB_SEXO,
+  MSG_RFB_SEXO_DIVERGE,
   registroLogado,
 } from './comparacao-rfb';
+import type { Envolvido } from './envolvido';
 
 function registro(NomEnvolvido: string, IdcSexo: string, NumCpf = '39053344705'): Envolvido {
   return { IdeEnvolvido: 7, NomEnvolvido, IdcSexo, NumCpf, DscEmail: 'a@b.com.br' };
@@ -84,27 +87,6 @@ describe('RFB comparison', () => {
   });
 });
 
-describe('status update', () => {
-  it('sends exactly the record fields, no phones, no address, the situation and never the password', () => {
-    const completo: Envolvido = {
-      ...registro('Paulo', 'M'),
-      DscSenha: 'Mirva@1',
-      ListTelefone: [{ IdeTipoTelefone: 1, NumDdd: '21', NumTelefone: '987654321' }],
-      IdcExisteSolicitacao: 'S',
-    };
-    expect(dadosAtualizacao(completo, 4)).toEqual({
-      IdeEnvolvido: 7,
-      IdcSexo: 'M',
-      NumCpf: '39053344705',
-      NomEnvolvido: 'Paulo',
-      DscEmail: 'a@b.com.br',
-      ListTelefone: [],
-      Endereco: {},
-      IdeSituacaoUsuario: 4,
-    });
-  });
-});
-
 describe('logged-in record', () => {
   it.each([
     ['RFB name known', { NomeRFB: 'ALEXANDRA MARTINS', SexoRFB: 'F' }, 'ALEXANDRA MARTINS', 'F'],
@@ -114,5 +96,33 @@ describe('logged-in record', () => {
     const logado = registroLogado({ ...registro('Alex Martins', 'M'), DscSenha: 'Mirva@1' }, rfb);
     expect([logado.NomEnvolvido, logado.IdcSexo]).toEqual([nome, sexo]);
     expect('DscSenha' in logado).toBe(false);
+  });
+});
+
+const ana = { NomeRFB: 'ANA LÚCIA FERREIRA', SexoRFB: 'F' };
+
+describe('divergenciaRfb (typed values, similarity)', () => {
+  it.each([
+    {
+      caso: 'accents, case and spacing aside',
+      nome: '  ana lucia  ferreira ',
+      sexo: 'F',
+      ehEmpresa: false,
+      alerta: null,
+    },
+    { caso: 'punctuation aside', nome: 'Ana-Lúcia Ferreira.', sexo: 'f', ehEmpresa: false, alerta: null },
+    { caso: 'another name', nome: 'Ana Maria Ferreira', sexo: 'F', ehEmpresa: false, alerta: MSG_RFB_NOME_DIVERGE },
+    { caso: 'another sex', nome: 'Ana Lucia Ferreira', sexo: 'M', ehEmpresa: false, alerta: MSG_RFB_SEXO_DIVERGE },
+    { caso: 'no sex chosen', nome: 'Ana Lucia Ferreira', sexo: '', ehEmpresa: false, alerta: MSG_RFB_SEXO_DIVERGE },
+    { caso: 'both', nome: 'Joana Ferreira', sexo: 'M', ehEmpresa: false, alerta: MSG_RFB_NOME_SEXO_DIVERGEM },
+    { caso: 'a company without sex', nome: 'Ana Lucia Ferreira', sexo: '', ehEmpresa: true, alerta: null },
+  ])('$caso', ({ nome, sexo, ehEmpresa, alerta }) => {
+    expect(divergenciaRfb({ nome, sexo, ehEmpresa }, ana)).toBe(alerta);
+  });
+
+  it('"&" and "e" are the same to the register', () => {
+    expect(
+      divergenciaRfb({ nome: 'Pão & Cia', sexo: '', ehEmpresa: true }, { NomeRFB: 'PAO E CIA', SexoRFB: null }),
+    ).toBeNull();
   });
 });

@@ -106,6 +106,19 @@ export const LINHAS_PREENCHIDAS_PELO_CEP = [
 
 export const MSG_CEP_INCOMPLETO = 'O CEP deve ter 8 dígitos.';
 
+/** Every row of the address form, by its identifier. */
+export const LINHAS_ENDERECO = [
+  'identificacaoLocal',
+  'cep',
+  'siglaUf',
+  'idCidade',
+  'IdConcessionaria',
+  'nomeBairro',
+  'descricaoEndereco',
+  'complemento',
+  'numeroUnidadeConsumidora',
+];
+
 /** The lookup runs on the eighth digit (and on every key release while the field holds eight). */
 export function cepCompleto(cep: string): boolean {
   return somenteDigitos(cep).length === 8;
@@ -257,35 +270,4 @@ export function montarEndereco(form: FormularioEndereco, ideEnvolvido: number | 
     NumUnidadeConsumidora: form.numeroUnidadeConsumidora,
     IdcTitular: form.isTitularUnidadeConsumidora ? 'S' : 'N',
   };
-}
-
-export function mensagemEnderecoSalvo(ideEndereco: number): string {
-  return Number(ideEndereco) !== 0 ? 'Endereço atualizado com sucesso' : 'Endereço cadastrado com sucesso';
-}
-
-/** The fields an address is recognised by; the city's name is the service's own, its code is what was sent. */
-const CAMPOS_DO_ENDERECO = [
-  'DscIdentificaLocal',
-  'NumCep',
-  'CodUF',
-  'IdeLocalidade',
-  'IdeConcessionario',
-  'NomBairro',
-  'DscLogradouro',
-  'DscComplemento',
-  'NumUnidadeConsumidora',
-  'IdcTitular',
-] as const;
-
-/**
- * After a `SetEndereco` whose answer was lost: the consumer's address that holds what was sent
- * (for a change, that very address), or undefined when none does. The service trims what it stores.
- */
-export function enderecoGuardado(lista: readonly Endereco[], enviado: Endereco): Endereco | undefined {
-  const texto = (valor: unknown) => String(valor ?? '').trim();
-  return lista.find(
-    (e) =>
-      (Number(enviado.IdeEndereco) === 0 || Number(e.IdeEndereco) === Number(enviado.IdeEndereco)) &&
-      CAMPOS_DO_ENDERECO.every((campo) => texto(e[campo]) === texto(enviado[campo])),
-  );
 }

@@ -7,20 +7,18 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 
-import { BotaoSelecao } from '../../components/botao-selecao/botao-selecao';
-import { LinhaCampo } from '../../components/campos/linha-campo';
-import { MarcasCampo } from '../../components/campos/marcas-campo';
-import { OnlyNumbers } from '../../components/campos/only-numbers';
+import { BotaoSelecao } from '../botao-selecao/botao-selecao';
+import { LinhaCampo } from '../campos/linha-campo';
+import { MarcasCampo } from '../campos/marcas-campo';
+import { OnlyNumbers } from '../campos/only-numbers';
 import { LIMITES_CAMPOS } from '../../providers/account/limites-campos';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
-import { ModalScreens } from '../../providers/platform/modal-screens';
-import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Screens } from '../../providers/navigation/screens';
 import { Concessionario, Municipio, Uf } from '../../providers/reference-data/locality-data';
 import { Conexao } from '../../providers/service/conexao';
 import { failureMessage } from '../../providers/service/service-envelope';
-import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
 import {
   aplicarCep,
   CepEncontrado,
@@ -36,7 +34,6 @@ import {
   pickersDisponiveis,
   ReferenciaEndereco,
 } from './formulario-endereco';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 type CampoTexto =
   'identificacaoLocal' | 'nomeBairro' | 'descricaoEndereco' | 'complemento' | 'numeroUnidadeConsumidora';
@@ -62,8 +59,7 @@ export class CamposEndereco {
 
   private readonly conexao = inject(Conexao);
   private readonly alerts = inject(AlertService);
-  private readonly modals = inject(ModalScreens);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   protected readonly marcas = inject(MarcasCampo);
 
   protected readonly pickers = computed(() => pickersDisponiveis(this.form()));
@@ -154,14 +150,14 @@ export class CamposEndereco {
   });
 
   /** The help screen is pushed over the form, which keeps what was typed. */
-  protected readonly numeroUnidadeConsumidoraAjuda = umaPorVez(async () => {
-    const { NumeroUnidadeConsumidoraPage } = await carregarCodigo(
-      () => import('../numero-unidade-consumidora/numero-unidade-consumidora'),
-    );
-    await this.stack.push(NumeroUnidadeConsumidoraPage);
-  });
+  protected readonly numeroUnidadeConsumidoraAjuda = umaPorVez(() => this.screens.push('numero-unidade-consumidora'));
 
-  private abrirLista<T>(items: readonly T[], valor: string, elemento: string, titulo: string): Promise<T | undefined> {
-    return this.modals.open<T>(SelecionarPage, { items, valor, elemento, titulo }, SELECIONAR_MODAL_OPTIONS);
+  private abrirLista<T extends object>(
+    items: readonly T[],
+    valor: string,
+    elemento: string,
+    titulo: string,
+  ): Promise<T | undefined> {
+    return this.screens.choose<T>({ items, valor, elemento, titulo });
   }
 }
