@@ -2,14 +2,14 @@
 // service: GetAssuntos and the app's index.html are timed one at a time, first unloaded, then while
 // 100 connections send GetEnvolvido, against a service of its own with the built app and the
 // default thread pool. Fails when either takes more than twice its unloaded time (median).
-//   node bench/login-flood.mjs            (also run by `npm run bench`)
+//   node --import tsx bench/login-flood.mjs            (also run by `npm run bench`)
 // Options: BENCH_DURATION (s of flood, default 10), BENCH_CONNECTIONS (default 100).
 import autocannon from 'autocannon';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { BENCH_CREDENTIALS, spawnService } from './lib/service-process.mjs';
+import { BENCH_CREDENTIALS, serviceToken, spawnService } from '../app/e2e/local-service.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const duration = Number(process.env.BENCH_DURATION ?? 10);
@@ -19,7 +19,6 @@ if (!existsSync(path.join(appDir, 'index.html'))) {
   console.error('login-flood: the app is not built (node tools/build-app-once.mjs)');
   process.exit(1);
 }
-const credentials = BENCH_CREDENTIALS;
 // The service's default thread pool: what a login flood must not take from the rest.
 const env = { ...process.env };
 delete env.UV_THREADPOOL_SIZE;
@@ -45,18 +44,12 @@ async function timed(n, request) {
 
 try {
   const base = await address;
-  const { access_token: token } = await (
-    await fetch(`${base}/getTokenMirvaXPD_`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ ...credentials, grant_type: 'password' }),
-    })
-  ).json();
+  const token = await serviceToken(base, BENCH_CREDENTIALS);
   const auth = { authorization: `Bearer ${token}` };
   const sondas = {
     GetAssuntos: () =>
-      fetch(`${base}/api/solicitacao/GetAssuntos`, { method: 'POST', headers: { ...auth, 'accept-encoding': 'br' } }),
-    'index.html': () => fetch(`${base}/`, { headers: { 'accept-encoding': 'br, gzip' } }),
+      fetch(`${base}api/solicitacao/GetAssuntos`, { method: 'POST', headers: { ...auth, 'accept-encoding': 'br' } }),
+    'index.html': () => fetch(base, { headers: { 'accept-encoding': 'br, gzip' } }),
   };
   for (const sonda of Object.values(sondas)) await timed(20, sonda); // warm up (compressed copies, caches)
 
@@ -65,14 +58,15 @@ try {
 
   // A number that is registered nowhere costs a full hash too (as much time as a wrong password).
   const flood = autocannon({
-    url: `${base}/api/envolvido/GetEnvolvido`,
+    url: `${base}api/envolvido/GetEnvolvido`,
     method: 'POST',
     headers: { ...auth, 'content-type': 'application/json' },
     body: JSON.stringify({ NumCpf: '52998224725', DscSenha: 'Errad@1' }),
     connections,
     duration,
   });
-  await new Promise((r) => setTimeout(r, 1000));
+  // The probes start once the flood is under way: its first logins answered.
+  await new Promise((r) => flood.once('response', r));
   const sobCarga = {};
   for (const [nome, sonda] of Object.entries(sondas)) sobCarga[nome] = await timed(30, sonda);
   const carga = await flood;

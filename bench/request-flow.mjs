@@ -7,12 +7,9 @@
 //   (a 2 MB PDF and a 3 MB photo) over a 1.5 Mbit/s uplink (Chromium's network
 //   emulation through CDP), beside the time the bytes alone need on that link.
 //   node --import tsx bench/request-flow.mjs
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { findChromium, launchChromium, median, root, writeStoreOnPage } from './lib/bench-kit.mjs';
+import { writeStore } from '../app/e2e/app-store.ts';
+import { callOperation, serviceToken } from '../app/e2e/local-service.ts';
+import { buildApp, findChromium, launchChromium, median, serveWithService } from './lib/bench-kit.mjs';
 
 const RUNS = 5;
 const UPLINK_BITS_PER_SECOND = 1_500_000;
@@ -35,35 +32,13 @@ if (!findChromium()) {
   process.exit(0);
 }
 
-execFileSync(process.execPath, [path.join(root, 'tools/build-app-once.mjs')], { cwd: root, stdio: 'inherit' });
-const { buildServer } = await import(path.join(root, 'service/src/server.ts'));
-const dataDir = mkdtempSync(path.join(tmpdir(), 'mirva-bench-request-'));
-const server = await buildServer({
-  dataDir,
-  appDir: path.join(root, 'app/dist/app/browser'),
-  logger: false,
-  rateLimits: { enabled: false },
-});
-await server.listen({ host: '127.0.0.1', port: 0 });
-const url = `http://127.0.0.1:${server.server.address().port}/`;
+const service = await serveWithService(buildApp());
+const url = service.url;
 const browser = await launchChromium();
-
-async function token() {
-  const answer = await fetch(url + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
-  }).then((r) => r.json());
-  return answer.access_token;
-}
 
 /** The consumer as a login keeps it: without the password. */
 async function consumer() {
-  const answer = await fetch(url + 'api/envolvido/GetEnvolvido', {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${await token()}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ NumCpf: CPF, DscSenha: 'Mirva@1' }),
-  }).then((r) => r.json());
+  const answer = await callOperation(url, 'api/envolvido/GetEnvolvido', { NumCpf: CPF, DscSenha: 'Mirva@1' });
   const { DscSenha: _senha, ...semSenha } = answer.Result;
   return semSenha;
 }
@@ -73,10 +48,10 @@ async function homeScreen(extra = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
   const page = await context.newPage();
   await page.goto(url);
-  await writeStoreOnPage(page, { aceitarTermos: true, ocultarTutorial: true, concessionaria: COMPANY });
+  await writeStore(page, { aceitarTermos: true, ocultarTutorial: true, concessionaria: COMPANY });
   await page.reload();
   await page.getByRole('button', { name: 'Ligação nova', exact: true }).waitFor({ timeout: 30_000 });
-  if (Object.keys(extra).length) await writeStoreOnPage(page, extra);
+  if (Object.keys(extra).length) await writeStore(page, extra);
   return { context, page };
 }
 
@@ -108,7 +83,7 @@ const toStep = [];
 const roundTrips = [];
 for (let i = 0; i < RUNS; i++) {
   const { context, page } = await homeScreen();
-  const bearer = await token();
+  const bearer = await serviceToken(url);
   // The step request alone, from the same page: what the screen costs beyond the service.
   roundTrips.push(
     await page.evaluate(
@@ -204,6 +179,5 @@ if (ok) {
 
 await context.close();
 await browser.close();
-await server.close();
-rmSync(dataDir, { recursive: true, force: true });
+await service.stop();
 process.exit(ok ? 0 : 1);

@@ -1,7 +1,7 @@
 // Load on the local ombudsman service: 100 connections for 10 s on each of
 // GetAssuntos, GetSolicitacaoPorProtocolo and GetEnvolvido (a password check,
 // scrypt N=16384), against a service of its own on 127.0.0.1 with a fresh data folder.
-//   node bench/service-load.mjs            (also run by `npm run bench`)
+//   node --import tsx bench/service-load.mjs            (also run by `npm run bench`)
 // Options: BENCH_DURATION (s, default 10), BENCH_CONNECTIONS (default 100).
 import autocannon from 'autocannon';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -9,38 +9,32 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { BENCH_CREDENTIALS, spawnService } from './lib/service-process.mjs';
+import { BENCH_CREDENTIALS, serviceToken, spawnService } from '../app/e2e/local-service.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const duration = Number(process.env.BENCH_DURATION ?? 10);
 const connections = Number(process.env.BENCH_CONNECTIONS ?? 100);
-const credentials = BENCH_CREDENTIALS;
 const threadpool = Math.min(availableParallelism(), 16);
 const { address, stop } = spawnService({ UV_THREADPOOL_SIZE: String(threadpool) });
 
 try {
   const base = await address;
 
-  const tokenAnswer = await fetch(`${base}/getTokenMirvaXPD_`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ ...credentials, grant_type: 'password' }),
-  });
-  const { access_token: token } = await tokenAnswer.json();
+  const token = await serviceToken(base, BENCH_CREDENTIALS);
   const auth = { authorization: `Bearer ${token}` };
   const json = { ...auth, 'content-type': 'application/json' };
 
   const scenarios = [
-    { name: 'GetAssuntos', path: '/api/solicitacao/GetAssuntos', headers: auth },
+    { name: 'GetAssuntos', path: 'api/solicitacao/GetAssuntos', headers: auth },
     {
       name: 'GetSolicitacaoPorProtocolo',
-      path: '/api/solicitacao/GetSolicitacaoPorProtocolo',
+      path: 'api/solicitacao/GetSolicitacaoPorProtocolo',
       headers: json,
       body: JSON.stringify({ numSolicitacao: '2026000010230' }),
     },
     {
       name: 'GetEnvolvido',
-      path: '/api/envolvido/GetEnvolvido',
+      path: 'api/envolvido/GetEnvolvido',
       headers: json,
       body: JSON.stringify({ NumCpf: '39053344705', DscSenha: 'Mirva@1' }),
     },

@@ -2,6 +2,7 @@
 // past the first-start sequence or with a consumer logged in.
 import type { Page } from 'playwright-core';
 
+import { callOperation, serviceToken, type Envelope } from './local-service.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
 
 export const SENHA_PADRAO = 'Mirva@1';
@@ -67,8 +68,6 @@ export async function writeKeptSubjects(page: Page, copy: KeptSubjects | null): 
   ] as const);
 }
 
-const TOKEN_FORM = 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password';
-
 /**
  * A session of the service as the app has one after a login: a token on which the consumer's
  * password was checked, so the service answers that consumer's own data to it.
@@ -78,23 +77,14 @@ export interface ConsumerSession {
   /** The consumer record as the login answered it. */
   record: Record<string, unknown>;
   /** POSTs an operation (`api/...`) with a JSON record; the whole envelope. */
-  call<T>(path: string, record: unknown): Promise<{ Result: T; IsSuccess: boolean; Message: string }>;
+  call<T>(path: string, record: unknown): Promise<Envelope<T>>;
   /** A GET or POST with the session's token (the file downloads). */
   fetch(url: string, init?: RequestInit): Promise<Response>;
 }
 
 export async function consumerSession(baseUrl: string, cpf: string, senha = SENHA_PADRAO): Promise<ConsumerSession> {
-  const { access_token: token } = (await fetch(baseUrl + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: TOKEN_FORM,
-  }).then((r) => r.json())) as { access_token: string };
-  const call = async <T>(path: string, record: unknown) =>
-    (await fetch(baseUrl + path, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      body: JSON.stringify(record),
-    }).then((r) => r.json())) as { Result: T; IsSuccess: boolean; Message: string };
+  const token = await serviceToken(baseUrl);
+  const call = <T>(path: string, record: unknown) => callOperation<T>(baseUrl, path, record, token);
   const login = await call<Record<string, unknown>>('api/envolvido/GetEnvolvido', { NumCpf: cpf, DscSenha: senha });
   if (!login.IsSuccess) throw new Error(`login of ${cpf}: ${login.Message}`);
   return {
@@ -115,17 +105,7 @@ export async function consumerRecord(
   cpf: string,
   senha = SENHA_PADRAO,
 ): Promise<Record<string, unknown>> {
-  const token = await fetch(baseUrl + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  const answer = await fetch(baseUrl + 'api/envolvido/GetEnvolvido', {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ NumCpf: cpf, DscSenha: senha }),
-  }).then((r) => r.json() as Promise<{ Result: Record<string, unknown> }>);
-  const { DscSenha: _senha, ...semSenha } = answer.Result;
+  const { DscSenha: _senha, ...semSenha } = (await consumerSession(baseUrl, cpf, senha)).record;
   return semSenha;
 }
 
@@ -150,17 +130,8 @@ export async function skipFirstStart(page: Page, extra: Record<string, unknown> 
  * Result; with `cpf`, in that consumer's session (logged in first), as the app calls their own data.
  */
 export async function serviceResult<T>(baseUrl: string, operation: string, record: unknown, cpf?: string): Promise<T> {
-  if (cpf) return (await (await consumerSession(baseUrl, cpf)).call<T>(`api/${operation}`, record)).Result;
-  const form = TOKEN_FORM;
-  const { access_token } = (await fetch(baseUrl + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: form,
-  }).then((r) => r.json())) as { access_token: string };
-  const answer = (await fetch(`${baseUrl}api/${operation}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(record),
-  }).then((r) => r.json())) as { Result: T };
+  const answer = cpf
+    ? await (await consumerSession(baseUrl, cpf)).call<T>(`api/${operation}`, record)
+    : await callOperation<T>(baseUrl, `api/${operation}`, record);
   return answer.Result;
 }

@@ -1,14 +1,15 @@
 // Shared harness of the end-to-end tests: the real local service serving the
 // built app, and headless Chromium at phone size driving it.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildServer } from '../../service/src/server.ts';
+import { startLocalService, type RunningService } from './local-service.ts';
+
+export type { RunningService } from './local-service.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const repoRoot = path.resolve(here, '../..');
@@ -30,23 +31,13 @@ export interface ServiceOptions {
   rateLimits?: Partial<Record<'token' | 'senha' | 'identidade' | 'consulta', { max: number; timeWindowMs: number }>>;
 }
 
-export interface RunningService {
-  /** Origin + "/", e.g. http://127.0.0.1:41234/ */
-  baseUrl: string;
-  port: number;
-  dataDir: string;
-  stop(): Promise<void>;
-}
-
 /** Starts the local service with a fresh database, serving the built app, on a free local port. */
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const servedApp = options.appDir === null ? undefined : (options.appDir ?? appDir);
   if (servedApp && !existsSync(path.join(servedApp, 'index.html'))) {
     throw new Error('The app is not built: run `node tools/build-app-once.mjs` first.');
   }
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'mirva-e2e-'));
-  const server = await buildServer({
-    dataDir,
+  return startLocalService({
     appDir: servedApp,
     logger: false,
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
@@ -65,18 +56,6 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     resetLinksPerHour: 10_000,
     scryptCost: 1024,
   });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return {
-    baseUrl: `http://127.0.0.1:${port}/`,
-    port,
-    dataDir,
-    async stop() {
-      await server.close();
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 export function chromiumPath(): string {

@@ -10,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { SENHA_PADRAO, skipFirstStart } from './app-store.ts';
 import { repoRoot, startApp, type AppOptions, type AppUnderTest } from './harness.ts';
+import { callOperation, type Envelope } from './local-service.ts';
 import { waitInPage } from './page-wait.ts';
 
 export { SENHA_PADRAO };
@@ -200,16 +201,6 @@ export async function chamarServico(
   app: AppUnderTest,
   operacao: string,
   corpo: Record<string, unknown>,
-): Promise<{ Result: Record<string, unknown> | null; IsSuccess: boolean; Message: string }> {
-  const base = app.service.baseUrl;
-  const token = await fetch(base + 'getTokenMirvaXPD_', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'username=mirva-consumidor-app&password=local-dev-Xp7q-2026&grant_type=password',
-  }).then((r) => r.json() as Promise<{ access_token: string }>);
-  return fetch(`${base}api/envolvido/${operacao}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(corpo),
-  }).then((r) => r.json());
+): Promise<Envelope<Record<string, unknown> | null>> {
+  return callOperation(app.service.baseUrl, `api/envolvido/${operacao}`, corpo);
 }

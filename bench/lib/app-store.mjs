@@ -1,29 +1,8 @@
 // The app's store (IndexedDB "mirva"/"keyvalue") and localStorage, written before a start and read
 // after one, and the first start gone through on the screens.
+import { writeStore } from '../../app/e2e/app-store.ts';
 
 const BLANK_PATH = '__bench-blank';
-
-/** Writes `values` into the app's store (IndexedDB "mirva"/"keyvalue") of the page's origin, as it is. */
-export function writeStoreOnPage(page, values) {
-  return page.evaluate(
-    (entries) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('mirva');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyvalue', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('keyvalue').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(values),
-  );
-}
 
 /**
  * Writes `values` into the app's store (IndexedDB "mirva"/"keyvalue", as the app
@@ -45,7 +24,7 @@ export async function writeAppStore(page, url, values, local = {}) {
     }
     // Nothing to write: no database either, as on a phone that never opened the app.
     if (Object.keys(values).length === 0) return;
-    await writeStoreOnPage(page, values);
+    await writeStore(page, values);
   } finally {
     // No interception left behind: it would slow every request of the run.
     await page.unroute(blank);

@@ -1,10 +1,10 @@
 // A static file server on 127.0.0.1, and the app built for production behind the local service.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
+import { startLocalService } from '../../app/e2e/local-service.ts';
 import { root } from './root.mjs';
 
 const TYPES = {
@@ -50,15 +50,6 @@ export function buildApp() {
  * the built page in `appDir` at / (its compression and cache headers included).
  */
 export async function serveWithService(appDir) {
-  const { buildServer } = await import(path.join(root, 'service/src/server.ts'));
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'mirva-bench-'));
-  const server = await buildServer({ dataDir, appDir, logger: false, rateLimits: { enabled: false } });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  return {
-    url: `http://127.0.0.1:${server.server.address().port}/`,
-    stop: async () => {
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  const service = await startLocalService({ appDir, logger: false, rateLimits: { enabled: false } });
+  return { url: service.baseUrl, stop: service.stop };
 }
