@@ -18,6 +18,7 @@ import {
   buildApp,
   coldStart,
   completeFirstStart,
+  firstStartKept,
   launchChromium,
   median,
   readAppStore,
@@ -27,6 +28,7 @@ import {
   serveWithService,
   tapUntilDrawn,
 } from './lib/bench-kit.mjs';
+import { animationsEnded, atRest, watchRequests } from '../app/e2e/settle.ts';
 
 const ms = (n) => `${n.toFixed(0)} ms`;
 
@@ -42,8 +44,7 @@ async function returningStore(browser, url) {
   try {
     const page = await context.newPage();
     await completeFirstStart(page, url);
-    // Lets the store writes the first start began finish.
-    await page.waitForTimeout(1000);
+    await firstStartKept(page);
     return { store: await readAppStore(page), local: await readLocalStorage(page) };
   } finally {
     await context.close();
@@ -58,21 +59,21 @@ async function returningStore(browser, url) {
 async function openings(page) {
   // The start's own work (store writes, code fetched ahead) done first.
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-  await page.waitForTimeout(500);
+  await atRest(page, watchRequests(page));
   const banner = page.locator('button[aria-label="Alterar concessionária"]');
   const search = page.locator('button.inicio-buscar');
   const selection = async () => {
     const t = await tapUntilDrawn(page, banner, SELECTION);
     await page.locator('page-concessionaria .concessionaria-fechar').click();
     await page.locator('page-concessionaria').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     return t;
   };
   const alert = async () => {
     const t = await tapUntilDrawn(page, search, ALERT);
     await page.locator('ion-alert button').first().click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     return t;
   };
   const firstSelection = await selection();
@@ -177,7 +178,7 @@ async function pickerTimes(page, cpuRate) {
   for (let i = 0; i < 7; i++) {
     for (const n of [15, 850]) {
       results[n].push(await page.evaluate((k) => window.abrirLista(k), n));
-      await page.waitForTimeout(100);
+      await animationsEnded(page);
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -9,6 +9,7 @@
 //   node --import tsx bench/request-flow.mjs
 import { writeStore } from '../app/e2e/app-store.ts';
 import { callOperation, serviceToken } from '../app/e2e/local-service.ts';
+import { animationsEnded } from '../app/e2e/settle.ts';
 import { buildApp, findChromium, launchChromium, median, serveWithService } from './lib/bench-kit.mjs';
 
 const RUNS = 5;
@@ -117,16 +118,16 @@ const { context, page } = await homeScreen({ usuario: await consumer() });
 await page.getByRole('button', { name: 'Ligação nova', exact: true }).click();
 for (let n = 1; n <= 3; n++) {
   await page.waitForFunction((k) => document.querySelectorAll('page-ouvidoria').length === k, n);
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
   await page.locator('page-ouvidoria').last().getByRole('button', { name: 'Já entrei em contato' }).click();
 }
 const form = page.locator('page-registro');
 await form.getByText('Qual o endereço da solicitação?').waitFor();
-await page.waitForTimeout(800);
+await animationsEnded(page);
 await form.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('AMP-BENCH-1');
 await form.locator('#endereco').click();
 await page.locator('page-selecionar .selecionar-linha').first().waitFor();
-await page.waitForTimeout(350);
+await animationsEnded(page);
 await page.locator('page-selecionar .selecionar-linha', { hasText: /^\s*Casa -/ }).click();
 await page.locator('page-selecionar').waitFor({ state: 'detached' });
 await form.getByRole('textbox', { name: 'Descreva a sua solicitação' }).fill('Medição do envio de anexos.');

@@ -16,6 +16,7 @@ import {
 import { writeStore } from './app-store.ts';
 import { entrarComo } from './login-helpers.ts';
 import { startApp, waitForText, type AppUnderTest } from './harness.ts';
+import { animationsEnded } from './settle.ts';
 
 const MARIA_CPF = '39053344705';
 const ABERTA = '2026000010159';
@@ -57,7 +58,7 @@ async function faultsOf(app: AppUnderTest, name: string, check: Check): Promise<
   await app.screenshot(`accessibility-${name}-200`);
   faults.push(...(await accessibilityViolations(page)).map((v) => `axe at 200 %: ${v}`));
   await setTextZoom(page, 100);
-  await page.waitForTimeout(150);
+  await animationsEnded(page);
   await app.screenshot(`accessibility-${name}`);
   return faults;
 }
@@ -70,13 +71,13 @@ const visible = (page: Page, text: string | RegExp) =>
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
-  await page.waitForTimeout(450); // the entering animation
+  await animationsEnded(page);
 }
 
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await page.locator('ion-menu.show-menu').waitFor();
-  await page.waitForTimeout(450);
+  await animationsEnded(page);
 }
 
 async function closeAlert(page: Page, button = 'Ok'): Promise<void> {
@@ -212,7 +213,7 @@ describe('accessibility past the first start', () => {
     const { page } = app;
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Ouvidoria setorial' }).first().click();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     const faults = await faultsOf(app, 'menu', {
       scope: 'ion-menu',
       controls: ['O Caminho do Entendimento', 'Tutorial'],

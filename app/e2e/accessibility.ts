@@ -4,6 +4,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
+import { animationsEnded } from './settle.ts';
+
 export const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /** Every axe rule that applies to the app: WCAG 2.1 A/AA and axe's best practices. */
 export const AXE_TAGS = [...WCAG_21_AA, 'best-practice'];
@@ -73,7 +75,7 @@ async function allowNamedFunctions(page: Page): Promise<void> {
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForTimeout(150);
+  await animationsEnded(page);
 }
 
 interface MeasuredText {
@@ -255,7 +257,7 @@ export async function tabThrough(page: Page, count: number): Promise<FocusStop[]
   const stops: FocusStop[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
-    await page.waitForTimeout(60);
+    await animationsEnded(page);
     const stop = await page.evaluate(async () => {
       let active: Element | null = document.activeElement;
       while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
@@ -347,7 +349,7 @@ export async function unreachableControls(page: Page, controls: Locator[]): Prom
       faults.push(`${name}: not shown, or cannot be scrolled into view`);
       continue;
     }
-    await page.waitForTimeout(50);
+    await animationsEnded(page);
     const found = await target.evaluate(reachFaults);
     faults.push(...found.map((f) => `${name}: ${f}`));
   }

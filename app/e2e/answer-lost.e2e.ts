@@ -45,6 +45,7 @@ import {
   pdfDeTamanho,
   tocarNoPasso,
 } from './request-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 let app: AppUnderTest | undefined;
 afterEach(async (t) => {
@@ -83,13 +84,13 @@ describe('a write whose answer is lost after the service acted', () => {
     await page.getByRole('button', { name: 'Ligação nova', exact: true }).click();
     for (let telas = 2; telas <= 4; telas++) {
       await passoAtual(page).waitFor();
-      await page.waitForTimeout(300); // the push animation
+      await animationsEnded(page);
       await tocarNoPasso(page, 'Já entrei em contato');
       if (telas < 4) await page.waitForFunction((n) => document.querySelectorAll('page-ouvidoria').length === n, telas);
     }
     const tela = page.locator('page-registro').last();
     await tela.getByText('Qual o endereço da solicitação?').waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('AMP-2026-004411');
     await tela.locator('#endereco').click();
     await escolherNaLista(page, /^\s*Casa -/);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { callOperation, serviceToken, type Envelope } from './local-service.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
+import { waitInPage } from './page-wait.ts';
 
 export const SENHA_PADRAO = 'Mirva@1';
 
@@ -58,6 +59,11 @@ const KEPT_SUBJECTS = 'mirva.assuntosGuardados';
 
 export async function readKeptSubjects(page: Page): Promise<KeptSubjects | null> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), KEPT_SUBJECTS);
+}
+
+/** Waits until the run has kept its subjects for the next start. */
+export async function keptSubjectsWritten(page: Page): Promise<void> {
+  await waitInPage(page, (k) => localStorage.getItem(k) !== null, KEPT_SUBJECTS);
 }
 
 /** Keeps `copy` as the subjects of the last run, or forgets them (null). */

@@ -22,6 +22,7 @@ import {
   respostasCertas,
   telaAtiva,
 } from './login-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 const AVISO_ERRO =
   'A opção selecionada não corresponde ao dado cadastrado no sistema. Após o terceiro erro, o usuário será bloqueado!';
@@ -83,7 +84,7 @@ describe('identity confirmation', () => {
       assert.ok(certa, `the right answer of "${pergunta}"`);
       assert.ok((await opcoes(page)).includes(certa));
       await escolher(page, certa);
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
     }
     assert.deepEqual(vistas.sort(), [...certas.keys()].sort());
     await esperarTela(page, 'page-cadastro');

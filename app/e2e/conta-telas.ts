@@ -1,6 +1,6 @@
 // Steps on the account screens (registration and address form, address list,
 // password screens), found by what a person sees: labels, texts and roles.
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { esperarAlerta, esperarTela, fecharAlerta, telaAtiva } from './login-helpers.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
@@ -23,13 +23,18 @@ export function campoSenha(tela: Locator, rotulo: string): Locator {
  */
 export async function digitarSenha(campoDeSenha: Locator, texto: string): Promise<void> {
   await campoDeSenha.click();
-  await campoDeSenha.page().waitForTimeout(50);
+  const page = campoDeSenha.page();
+  await page.waitForFunction(
+    (i) => document.activeElement === i && i.selectionStart === i.value.length,
+    (await campoDeSenha.elementHandle()) as ElementHandle<HTMLInputElement>,
+    { timeout: 5_000 },
+  );
   // On a busy machine the caret may move after the selection was made: select again until it is empty.
   for (let tentativa = 0; tentativa < 5; tentativa++) {
     await campoDeSenha.press('ControlOrMeta+a');
     await campoDeSenha.press('Backspace');
     if ((await campoDeSenha.inputValue()) === '') break;
-    await campoDeSenha.page().waitForTimeout(100);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
   await campoDeSenha.pressSequentially(texto);
 }

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './harness.ts';
+import { animationsEnded } from './settle.ts';
 
 /** Collects the browser's policy violation reports of every page of the context. */
 const VIOLATION_LOG = `
@@ -57,13 +58,13 @@ describe('the app under the content security policy', () => {
     await page.getByRole('button', { name: 'Continuar' }).first().click();
 
     await visible(page, 'Não exibir ao iniciar');
-    await page.waitForTimeout(400); // the modal's entering animation
+    await animationsEnded(page);
     await page.getByRole('button', { name: /Pular/ }).first().click();
 
     await page.locator('#selectEstado').click();
     const rows = page.locator('page-selecionar .selecionar-linha');
     await rows.first().waitFor();
-    await page.waitForTimeout(350);
+    await animationsEnded(page);
     await rows
       .filter({ hasText: /^\s*DF\s*$/ })
       .first()
@@ -83,7 +84,7 @@ describe('the app under the content security policy', () => {
     const detail = page.locator('page-protocolo').last();
     await detail.getByText('Número do protocolo').waitFor({ timeout: 15_000 });
     await detail.locator('.situacao img').evaluate((img: HTMLImageElement) => img.decode());
-    await page.waitForTimeout(500); // the push animation, for the screenshot
+    await animationsEnded(page);
     await app.screenshot('content-security-detail');
     assert.deepEqual(await violations(), []);
   });

@@ -32,6 +32,7 @@ import { waitMenuBuilt } from './menu-wait.ts';
 import { openFromMenu, recordDialling, waitTop } from './information-helpers.ts';
 import { CPF, abrirLoginPeloInicio, esperarTela, informarCpf, informarSenha, telaAtiva } from './login-helpers.ts';
 import { AMPERIA_SP } from './request-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 const ABERTA = '2026000010159';
 const COM_RESPOSTA = '2026000010230';
@@ -77,12 +78,12 @@ async function openApp(viewport: { width: number; height: number }): Promise<App
 /** Waits until no loading overlay shows and the entering animation has ended. */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
-  await page.waitForTimeout(450);
+  await animationsEnded(page);
 }
 
 async function frames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-  await page.waitForTimeout(200);
+  await animationsEnded(page);
 }
 
 /**
@@ -138,8 +139,8 @@ async function readerFaults(page: Page, check: ScreenCheck): Promise<string[]> {
   };
   let view = await readerView(page);
   const titleOf = (v: typeof view) => v.headings.find((h) => h.level === 1)?.name ?? '';
-  for (let i = 0; i < 30 && !expected(view.focused?.name ?? '', titleOf(view)); i++) {
-    await page.waitForTimeout(100);
+  for (const end = Date.now() + 3_000; Date.now() < end && !expected(view.focused?.name ?? '', titleOf(view));) {
+    await animationsEnded(page);
     view = await readerView(page);
   }
   const faults: string[] = [];
@@ -194,7 +195,7 @@ async function fromMenu(page: Page, title: string, tag: string, parent?: string)
   const docked = (await page.locator('ion-split-pane.split-pane-visible').count()) > 0;
   for (let i = 0; !docked && i < 8 && !(await menuButton(page).isVisible()); i++) {
     await back(page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last()).click();
-    await page.waitForTimeout(450);
+    await animationsEnded(page);
   }
   await openFromMenu(page, title, tag, parent);
 }
@@ -220,12 +221,12 @@ async function openSections(detail: Locator, titles: string[]): Promise<void> {
     if ((await header.count()) === 0) continue;
     await header.getByText(title, { exact: true }).click();
   }
-  await detail.page().waitForTimeout(200);
+  await animationsEnded(detail.page());
 }
 
 async function goBack(page: Page, tag: string): Promise<void> {
   await back(top(page, tag)).click();
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
 }
 
 /** The checks of every screen, in a browser of this size ("phone" or "tablet" names the screenshots). */
@@ -262,7 +263,7 @@ export function checkEveryScreen(size: string, viewport: { width: number; height
         button(terms, 'Continuar').evaluate((el) => getComputedStyle(el).backgroundColor);
       const desligado = await fundo();
       await terms.locator('ion-toggle').click();
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       if ((await fundo()) === desligado)
         faults.push(`termos-inicio: "Continuar" looks the same (${desligado}) with the switch on`);
       await button(terms, 'Continuar').click();

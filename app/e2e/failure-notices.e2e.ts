@@ -18,6 +18,7 @@ import {
   informarCpf,
   telaAtiva,
 } from './login-helpers.ts';
+import { waitUntil } from './page-wait.ts';
 
 const LIMITE = /Muitas tentativas em pouco tempo\. Aguarde \d+ segundos/;
 const ERRO_SERVICO = 'Erro ao carregar dados do serviço.';
@@ -78,11 +79,10 @@ describe('offline right after the start, in a browser without the worker', () =>
     const dito = async (texto: string): Promise<void> => {
       const antes = dialogos.length;
       const toast = toastsAbertos(page).getByText(texto);
-      for (const fim = Date.now() + 10_000; ; await page.waitForTimeout(100)) {
-        toastVisto = await toast.isVisible();
-        if (toastVisto || dialogos.slice(antes).some((m) => m.includes(texto))) return;
-        assert.ok(Date.now() < fim, `"${texto}" was not told`);
-      }
+      const noDialogo = waitUntil(() => dialogos.slice(antes).some((m) => m.includes(texto)), 'the dialog');
+      const noToast = toast.waitFor({ state: 'visible', timeout: 10_000 });
+      await Promise.any([noDialogo, noToast]).catch(() => assert.fail(`"${texto}" was not told`));
+      toastVisto = await toast.isVisible();
     };
     await page.goto(app.url);
     await skipFirstStart(page);

@@ -7,6 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './harness.ts';
 import { NETWORK_SWITCH, SERVICE_PATHS, setDeviceOnline } from './network.ts';
+import { escolherNaLista } from './request-helpers.ts';
+import { animationsEnded } from './settle.ts';
 import { requestCounter } from './taps.ts';
 
 /** Waits until a visible element shows this text (the hidden side menu shares some texts). */
@@ -29,29 +31,14 @@ async function acceptTerms(page: Page): Promise<void> {
 
 async function skipTutorial(page: Page): Promise<void> {
   await waitForText(page, 'Não exibir ao iniciar');
-  await page.waitForTimeout(400); // the modal's entering animation
+  await animationsEnded(page);
   await button(page, /Pular/).click();
 }
 
 /** Taps the picker row with this exact text, scrolling the virtual list until it is rendered. */
-async function pickRow(page: Page, text: string): Promise<void> {
-  const rows = page.locator('page-selecionar .selecionar-linha');
-  await rows.first().waitFor();
-  await page.waitForTimeout(350); // the modal's entering animation
-  const row = rows.filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) });
-  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
-    await page
-      .locator('page-selecionar cdk-virtual-scroll-viewport')
-      .evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(50);
-  }
-  await row.first().click();
-  await page.locator('page-selecionar').waitFor({ state: 'detached' });
-}
-
 async function chooseCompany(page: Page, uf: string): Promise<void> {
   await page.locator('#selectEstado').click();
-  await pickRow(page, uf);
+  await escolherNaLista(page, uf);
   await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
 }
 
@@ -104,29 +91,29 @@ describe('first start', () => {
 
     await page.locator('#selectEstado').click();
     await page.locator('page-selecionar .selecionar-linha').first().waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await app.screenshot('first-start-5-picker');
-    await pickRow(page, 'SP');
+    await escolherNaLista(page, 'SP');
     // Choosing a unit preselects its first company and area code.
     assert.doesNotMatch((await page.locator('#selectConcessionaria').textContent()) ?? '', /Escolha/);
     assert.match((await page.locator('#selectDDD').textContent()) ?? '', /\d{2}/);
     assert.equal(await page.locator('page-concessionaria ion-button[disabled]').count(), 0, '"Salvar" enabled at once');
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await app.screenshot('first-start-6-selection-filled');
 
     // The permit-holders' entry is the last company of the unit.
     await page.locator('#selectConcessionaria').click();
     await page.locator('page-selecionar cdk-virtual-scroll-viewport').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     const last = page.locator('page-selecionar .selecionar-linha').last();
     assert.match((await last.textContent()) ?? '', /Permissionárias-MIRVA/);
-    await pickRow(page, 'AMPERIA-SP');
+    await escolherNaLista(page, 'AMPERIA-SP');
 
     await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
     await waitForText(page, 'Como podemos ajudar?');
     await waitForText(page, 'Falta de energia');
     await waitForText(page, 'AMPERIA-SP');
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await app.screenshot('first-start-7-grid');
     assert.equal(requests.count('/api/localidade/GetUfCidadeConcessionario'), 1);
   });
@@ -140,7 +127,7 @@ describe('first start', () => {
     assert.match((await page.locator('#selectEstado').textContent()) ?? '', /SP/);
     assert.match((await page.locator('#selectConcessionaria').textContent()) ?? '', /AMPERIA-SP/);
     assert.match((await page.locator('#selectDDD').textContent()) ?? '', /\d{2}/);
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await app.screenshot('first-start-8-change-company');
     assert.equal(
       requests.count('/api/localidade/GetUfCidadeConcessionario'),
@@ -171,7 +158,7 @@ describe('first start', () => {
     await field.press('Enter');
     await page.locator('page-protocolo').waitFor({ timeout: 15_000 });
     assert.equal(requests.count('/api/solicitacao/GetSolicitacaoPorProtocolo'), 1);
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await app.screenshot('first-start-10-protocol-detail');
   });
 
@@ -201,7 +188,7 @@ describe('tutorial closed with the back key', () => {
     const { page } = app;
     await acceptTerms(page);
     await waitForText(page, 'Não exibir ao iniciar');
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.keyboard.press('Escape');
     await waitForText(page, 'Selecionar concessionária');
     await chooseCompany(page, 'RJ');
@@ -235,7 +222,7 @@ describe('no network on the very first start', () => {
     const rows = page.locator('page-selecionar .selecionar-linha');
     await rows.first().waitFor();
     assert.equal((await rows.first().textContent())?.trim(), 'AC');
-    await pickRow(page, 'DF');
+    await escolherNaLista(page, 'DF');
     await waitForText(page, 'NORTELUZ-DF');
     await app.screenshot('first-start-13-offline-selection');
     await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();

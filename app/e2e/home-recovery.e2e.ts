@@ -9,6 +9,7 @@ import { skipFirstStart, writeKeptSubjects, writeStore } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { requestCounter } from './taps.ts';
+import { animationsEnded } from './settle.ts';
 
 const GET_ASSUNTOS = '**/api/solicitacao/GetAssuntos';
 const grid = (page: Page) => page.locator('page-inicio .inicio-assunto');
@@ -87,7 +88,7 @@ describe('a failed subject load', () => {
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill('2026000010159');
     await page.getByRole('button', { name: 'Buscar protocolo' }).click();
     await page.locator('page-protocolo').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.locator('page-protocolo ion-back-button').click();
     await page.getByText('Falta de energia').waitFor({ timeout: 5000 });
     assert.equal(requests.count('/api/solicitacao/GetAssuntos'), 1);

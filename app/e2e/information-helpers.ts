@@ -6,6 +6,7 @@ import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
 import { waitInPage } from './page-wait.ts';
+import { animationsEnded } from './settle.ts';
 
 interface NavElement extends HTMLElement {
   getActive(): Promise<{ element?: HTMLElement } | undefined>;
@@ -62,7 +63,7 @@ export async function waitTop(page: Page, tag: string): Promise<void> {
     tag,
     { timeout: 15_000 },
   );
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
 }
 
 export async function topScreen(page: Page): Promise<string> {
@@ -79,7 +80,7 @@ async function waitMenu(page: Page, open: boolean): Promise<void> {
     open,
     { timeout: 5_000 },
   );
-  await page.waitForTimeout(350);
+  await animationsEnded(page);
 }
 
 /** Opens a screen from the side menu; `parent` first expands the parent row it sits under. */

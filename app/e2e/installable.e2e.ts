@@ -14,6 +14,7 @@ import { skipFirstStart } from './app-store.ts';
 import { appDir, startApp, TABLET, PHONE, type AppUnderTest } from './harness.ts';
 import { openFromMenu } from './information-helpers.ts';
 import { waitInPage } from './page-wait.ts';
+import { animationsEnded } from './settle.ts';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 
@@ -196,7 +197,7 @@ describe('installable web app', () => {
     page.on('response', (r) => origens.push({ url: new URL(r.url()).pathname, worker: r.fromServiceWorker() }));
     await page.reload();
     await page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     page.removeAllListeners('response');
     const principal = origens.find((o) => /^\/main-/.test(o.url));
     assert.equal(principal?.worker, true, 'the main script from the worker');
@@ -246,7 +247,7 @@ describe('installable web app', () => {
         await page.waitForFunction(() => !document.querySelector('#splashScreen:not(.splash-hidden)'), undefined, {
           timeout: 10_000,
         });
-        await page.waitForTimeout(600); // the splash's fade
+        await animationsEnded(page);
         await app.screenshot(`installable-offline-${tamanho.width}`);
         assert.equal(await page.title(), 'Início – MIRVA');
         // A screen this visit has not opened yet: its code comes from the worker too.
@@ -294,7 +295,7 @@ describe('installable web app', () => {
     );
 
     // The open app goes on as it was: no reload, the old page, and its screens still open.
-    await page.waitForTimeout(1000);
+    await animationsEnded(page);
     assert.equal(await page.evaluate(() => (window as unknown as { __mesmaPagina?: boolean }).__mesmaPagina), true);
     assert.equal(await page.locator('meta[name="build"]').count(), 0);
     await page.getByRole('button', { name: 'Alterar concessionária' }).click();

@@ -88,9 +88,10 @@ describe('a loading overlay for a screen reader', () => {
 
     const early: Awaited<ReturnType<typeof seen>>[] = [];
     let late = await seen(page, cdp);
-    for (let i = 0; i < 200 && (late.waiting || (late.open && !late.dialogFocused)); i++) {
+    // One look a frame until the overlay has shown itself (or gone).
+    for (const end = Date.now() + 10_000; Date.now() < end && (late.waiting || (late.open && !late.dialogFocused));) {
       if (late.waiting) early.push(late);
-      await page.waitForTimeout(20);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
       late = await seen(page, cdp);
     }
     // Any look during the first moments: no dialog, no text in the tree, the focus still on the button.

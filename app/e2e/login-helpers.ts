@@ -12,6 +12,7 @@ import { SENHA_PADRAO, skipFirstStart } from './app-store.ts';
 import { repoRoot, startApp, type AppOptions, type AppUnderTest } from './harness.ts';
 import { callOperation, type Envelope } from './local-service.ts';
 import { waitInPage } from './page-wait.ts';
+import { animationsEnded } from './settle.ts';
 
 export { SENHA_PADRAO };
 
@@ -68,7 +69,7 @@ export async function esperarTela(page: Page, tag: string, timeout = 15_000): Pr
     { timeout },
   );
   // Let the transition finish before the next tap or screenshot.
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
 }
 
 export const telaLogin = (page: Page) => telaAtiva(page, 'page-login');
@@ -122,7 +123,7 @@ export async function esperarMenu(page: Page, aberto: boolean): Promise<void> {
     aberto,
     { timeout: 5_000 },
   );
-  await page.waitForTimeout(350);
+  await animationsEnded(page);
 }
 
 /** Types the number in the first stage and taps the footer button. */

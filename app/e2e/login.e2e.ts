@@ -33,6 +33,7 @@ import {
   telaAtiva,
   telaLogin,
 } from './login-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 const MSG_NOME = 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.';
 const MSG_SEXO = 'Sexo do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.';
@@ -89,7 +90,7 @@ describe('login', () => {
     assert.equal(chamadas.count('GetSituacaoEnvolvido'), 1);
     assert.equal(await campoCpf(page).getAttribute('readonly'), '');
     await telaLogin(page).getByText('Esqueci minha senha').waitFor();
-    await page.waitForTimeout(600);
+    await animationsEnded(page);
     await assertAccessible(page, 'login, password stage');
     await app.screenshot('login-password-stage');
 
@@ -153,7 +154,7 @@ describe('login', () => {
       if (mensagem) {
         await fecharAlerta(page, mensagem);
       } else {
-        await page.waitForTimeout(300);
+        await animationsEnded(page);
         assert.equal(await page.locator('ion-alert').count(), 0, 'no alert');
         assert.equal(chamadas.count('SetEnvolvido'), 0, 'no update sent');
       }
@@ -175,7 +176,7 @@ describe('login', () => {
     assert.equal(await carregando(page), false);
     await app.screenshot('login-wrong-password');
     // The focus the closing alert gives back keeps the mark; typing clears it.
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     assert.equal(await telaLogin(page).locator('#senha.invalido').count(), 1);
     await campoSenha(page).press('Backspace');
     await telaLogin(page).locator('#senha:not(.invalido)').waitFor();
@@ -242,18 +243,20 @@ describe('login', () => {
     await informarCpf(page, CPF.maria);
     await campoSenha(page).waitFor();
     // The screen focuses the password field by itself shortly after the stage opens.
-    await page.waitForTimeout(700);
+    await page.waitForFunction((i) => document.activeElement === i, await campoSenha(page).elementHandle(), {
+      timeout: 5_000,
+    });
     await campoSenha(page).fill('Mirva@1');
     await campoSenha(page).focus();
     const olho = telaLogin(page).getByRole('button', { name: 'Mostrar senha enquanto pressionado' });
     // Hovering waits until the eye stands still, so the press lands on it.
     await olho.hover();
     await page.mouse.down();
-    await page.waitForTimeout(100);
+    await campoSenha(page).and(page.locator('[type="text"]')).waitFor();
     const durante = await campoSenha(page).evaluate((i: HTMLInputElement) => [i.type, document.activeElement === i]);
     await app.screenshot('login-password-revealed');
     await page.mouse.up();
-    await page.waitForTimeout(100);
+    await campoSenha(page).and(page.locator('[type="password"]')).waitFor();
     const depois = await campoSenha(page).evaluate((i: HTMLInputElement) => [i.type, document.activeElement === i]);
     // Shown while held, the focus (and so the on-screen keyboard) left where it was.
     assert.deepEqual(

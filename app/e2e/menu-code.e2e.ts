@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { PAST_FIRST_START, writeStore } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { waitInPage } from './page-wait.ts';
+import { animationsEnded } from './settle.ts';
 
 interface MenuElement extends HTMLElement {
   isOpen(): Promise<boolean>;
@@ -58,7 +59,7 @@ describe("the side menu's code", () => {
       undefined,
       { timeout: 5_000 },
     );
-    await page.waitForTimeout(350);
+    await animationsEnded(page);
     await app.screenshot('menu-code-after-a-refused-fetch');
   });
 });

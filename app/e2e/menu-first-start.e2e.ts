@@ -12,6 +12,8 @@ import { PHONE, TABLET, startApp, type AppUnderTest } from './harness.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { waitInPage } from './page-wait.ts';
+import { escolherNaLista } from './request-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 interface MenuElement extends HTMLElement {
   isOpen(): Promise<boolean>;
@@ -52,7 +54,7 @@ async function swipeFromLeftEdge(page: Page): Promise<void> {
   await page.mouse.down();
   for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, height / 2);
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
 }
 
 async function menuIsOpen(page: Page): Promise<boolean> {
@@ -63,29 +65,18 @@ async function acceptTerms(page: Page): Promise<void> {
   await page.locator('ion-toggle', { hasText: 'Li e aceito' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await visibleText(page, 'Não exibir ao iniciar').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400); // the modal's entering animation
+  await animationsEnded(page);
 }
 
 async function skipTutorial(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Pular/ }).click();
   await visibleText(page, 'Selecionar concessionária').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
 }
 
 async function chooseFirstCompanyOfSP(page: Page): Promise<void> {
   await page.locator('#selectEstado').click();
-  const rows = page.locator('page-selecionar .selecionar-linha');
-  await rows.first().waitFor();
-  await page.waitForTimeout(350);
-  const sp = rows.filter({ hasText: /^\s*SP\s*$/ });
-  for (let i = 0; i < 60 && (await sp.count()) === 0; i++) {
-    await page
-      .locator('page-selecionar cdk-virtual-scroll-viewport')
-      .evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await page.waitForTimeout(50);
-  }
-  await sp.first().click();
-  await page.locator('page-selecionar').waitFor({ state: 'detached' });
+  await escolherNaLista(page, 'SP');
   await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
   await page.locator('page-concessionaria').waitFor({ state: 'detached' });
 }
@@ -116,7 +107,7 @@ describe('side menu beside the screens (tablet) during the first start', () => {
     await chooseFirstCompanyOfSP(page);
     await visibleText(page, 'Como podemos ajudar?').waitFor({ timeout: 15_000 });
     await menuRow(page, 'Sobre a MIRVA').waitFor({ state: 'visible' });
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await app.screenshot('menu-first-start-tablet-3-done');
     await menuRow(page, 'Sobre a MIRVA').click();
     await page.locator('page-sobre').waitFor({ timeout: 15_000 });

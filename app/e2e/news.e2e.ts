@@ -11,6 +11,7 @@ import { localSettings } from '../src/providers/settings/app-settings.ts';
 import { assertAccessible } from './accessibility.ts';
 import type { AppUnderTest } from './harness.ts';
 import { openFromMenu, opensOutside, screen, screenshotOf, startAppAtHome, waitTop } from './information-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 interface RegistroGetNoticia {
   DthFimPeriodo: string | null;
@@ -75,7 +76,7 @@ const filterModal = (page: Page) => page.locator('ion-modal page-filtro');
 async function openFilter(page: Page): Promise<void> {
   await screen(page, 'page-noticias').getByRole('button', { name: 'Filtro' }).click();
   await filterModal(page).getByText('Filtros').waitFor();
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
 }
 
 async function setDate(page: Page, field: 'de' | 'ate', value: string): Promise<void> {

@@ -20,6 +20,7 @@ import {
   telaAtiva,
 } from './login-helpers.ts';
 import { abrirNoInicio, entrarPeloInicio, escolherNaLista, passoAtual, tocarNoPasso } from './request-helpers.ts';
+import { animationsEnded, atRest, watchRequests } from './settle.ts';
 
 /** Every answer of the service comes 300 ms late, as on a slow mobile link. */
 async function servicoLento(page: Page): Promise<void> {
@@ -38,11 +39,12 @@ async function toqueDuplo(page: Page, alvo: Locator, depois: Locator): Promise<v
   assert.ok(caixa, 'the control is on screen');
   const x = caixa.x + caixa.width / 2;
   const y = caixa.y + caixa.height / 2;
+  const requests = watchRequests(page);
   await page.touchscreen.tap(x, y);
   await depois.waitFor({ timeout: 15_000 });
   await page.touchscreen.tap(x, y);
-  // What the second tap would have started has had time to show.
-  await page.waitForTimeout(1500);
+  // What the second tap would have started has played out.
+  await atRest(page, requests);
 }
 
 /** A fresh start on the home screen, nothing left open by the test before. */
@@ -143,13 +145,15 @@ describe('a second tap on a slow answer', () => {
     await openFromMenu(page, 'Bandeira Tarifária vigente', 'page-bandeira');
     const link = page.locator('page-bandeira').getByRole('link', { name: 'Clique aqui' });
     await link.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     const caixa = (await link.boundingBox())!;
+    const requests = watchRequests(page);
     for (let i = 0; i < 3; i++) {
       await page.touchscreen.tap(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+      // Taps 0.15 s apart, a hurried finger's pace: the time is the case.
       await page.waitForTimeout(150);
     }
-    await page.waitForTimeout(1000);
+    await atRest(page, requests);
     const abertas = await page.evaluate(() => (window as unknown as { __aberturas: string[] }).__aberturas);
     assert.deepEqual(abertas, ['https://www.mirva.gov.br/consumidor/bandeiras-tarifarias']);
   });

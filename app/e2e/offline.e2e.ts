@@ -9,6 +9,7 @@ import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { waitInPage } from './page-wait.ts';
+import { animationsEnded, atRest, idleCodeFetched, watchRequests } from './settle.ts';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const ERRO_SERVICO = /Erro ao carregar dados do serviço\./;
@@ -26,7 +27,7 @@ interface MenuElement extends HTMLElement {
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await waitInPage(page, () => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
-  await page.waitForTimeout(350);
+  await animationsEnded(page);
 }
 
 describe('offline', () => {
@@ -34,13 +35,13 @@ describe('offline', () => {
   before(async () => {
     // Without the web app's worker, as on a first visit: with it, the screens' code would come from its cache.
     app = await startApp({ open: false, serviceWorkers: 'block' });
+    const requests = watchRequests(app.page);
     await app.context.addInitScript(NETWORK_SWITCH);
     await app.page.goto(app.url);
     await skipFirstStart(app.page);
     await app.page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
     // What the first screen left out is fetched once the app is idle.
-    await app.page.waitForLoadState('networkidle');
-    await app.page.waitForTimeout(2500);
+    await idleCodeFetched(app.page, requests, requests.started('script'));
   });
   after(async () => {
     await app?.stop();
@@ -60,8 +61,9 @@ describe('offline', () => {
     await setDeviceOnline(page, false);
     await shownToasts(page).getByText(SEM_CONEXAO).waitFor();
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill('2026000010159');
+    const requests = watchRequests(page);
     await page.getByRole('button', { name: 'Buscar protocolo' }).click();
-    await page.waitForTimeout(1500);
+    await atRest(page, requests);
     assert.equal(await shownAlerts(page).count(), 0, 'no alert');
     assert.equal(await shownToasts(page).count(), 1, 'one toast');
     await shownToasts(page).getByText(SEM_CONEXAO).waitFor();
@@ -74,7 +76,7 @@ describe('offline', () => {
     await shownToasts(page).getByText(SEM_CONEXAO).waitFor();
     await page.getByRole('button', { name: 'Alterar concessionária' }).click();
     await page.locator('page-concessionaria #selectEstado').waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
+    await animationsEnded(page);
     await shownToasts(page).getByText(SEM_CONEXAO).waitFor({ timeout: 1000 });
   });
 
@@ -110,11 +112,11 @@ describe('offline', () => {
       // Back to the home screen for the next check: the back key closes the toast, then pops or goes home.
       const inicio = page.locator('page-inicio:not(.ion-page-hidden)').getByText('Falta de energia');
       for (let i = 0; i < 3 && !(await inicio.isVisible()); i++) {
-        await page.waitForTimeout(400);
+        await animationsEnded(page);
         await page.keyboard.press('Escape');
       }
       await inicio.waitFor();
-      await page.waitForTimeout(400);
+      await animationsEnded(page);
       await shownToasts(page)
         .first()
         .waitFor({ state: 'detached', timeout: 5000 })

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppUnderTest, startApp } from './harness.ts';
 import { abrirNoInicio, entrarPeloInicio, escolherNaLista, tocarNoPasso } from './request-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 const GET_ENDERECOS = '**/api/envolvido/GetEnderecos';
 const picker = (page: Page) => page.locator('page-selecionar');
@@ -19,18 +20,18 @@ async function abrirFormulario(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ligação nova', exact: true }).click();
   for (let passo = 1; passo <= 3; passo++) {
     await page.waitForFunction((n) => document.querySelectorAll('page-ouvidoria').length === n, passo);
-    await page.waitForTimeout(300); // the push animation
+    await animationsEnded(page);
     await tocarNoPasso(page, 'Já entrei em contato');
   }
   await formulario(page).getByText('Qual o endereço da solicitação?').waitFor();
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
 }
 
 /** The picker's "Fechar" is on view and takes the tap: the picker goes, nothing is chosen. */
 async function fecharPeloBotao(page: Page): Promise<void> {
   const fechar = picker(page).getByRole('button', { name: 'Fechar' });
   await fechar.waitFor({ state: 'visible' });
-  await page.waitForTimeout(350); // the modal's entering animation
+  await animationsEnded(page);
   await fechar.click();
   await picker(page).waitFor({ state: 'detached' });
 }
@@ -64,7 +65,7 @@ describe('the address picker with the addresses failing', () => {
     await tela.locator('#endereco').click();
     await picker(page).getByText('Não foi possível carregar seus endereços.').waitFor();
     await page.unroute(GET_ENDERECOS);
-    await page.waitForTimeout(350);
+    await animationsEnded(page);
     await picker(page).getByRole('button', { name: 'Tentar novamente' }).click();
     await picker(page).getByText('Não foi possível carregar seus endereços.').waitFor({ state: 'detached' });
     await escolherNaLista(page, /^\s*Casa -/);
@@ -85,10 +86,10 @@ describe('the company selection of the first start', () => {
     await page.locator('ion-toggle', { hasText: 'Li e aceito' }).click();
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByText('Não exibir ao iniciar').filter({ visible: true }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.getByRole('button', { name: /Pular/ }).click();
     await page.getByText('Selecionar concessionária').filter({ visible: true }).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     assert.equal(await page.locator('page-concessionaria .concessionaria-fechar').count(), 0);
 
     await page.locator('#selectEstado').click();

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
+import { animationsEnded } from './settle.ts';
 
 type Motion = 'reduce' | 'no-preference';
 
@@ -102,7 +103,7 @@ async function startWithMotion(motion: Motion): Promise<AppUnderTest> {
   await skipFirstStart(app.page);
   await app.page.getByText('Falta de energia').first().waitFor({ timeout: 20_000 });
   // Let the start (splash, first paint) settle before sampling.
-  await app.page.waitForTimeout(600);
+  await animationsEnded(app.page);
   return app;
 }
 
@@ -111,7 +112,7 @@ async function backHome(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1, undefined, {
     timeout: 5_000,
   });
-  await page.waitForTimeout(600);
+  await animationsEnded(page);
 }
 
 const steps: { name: string; act: (page: Page) => Promise<void>; undo: (page: Page) => Promise<void> }[] = [
@@ -126,7 +127,7 @@ const steps: { name: string; act: (page: Page) => Promise<void>; undo: (page: Pa
     undo: async (page) => {
       await page.keyboard.press('Escape');
       await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-      await page.waitForTimeout(600);
+      await animationsEnded(page);
     },
   },
   {
@@ -135,7 +136,7 @@ const steps: { name: string; act: (page: Page) => Promise<void>; undo: (page: Pa
     undo: async (page) => {
       await page.locator('page-concessionaria .concessionaria-fechar').click();
       await page.locator('page-concessionaria').waitFor({ state: 'detached' });
-      await page.waitForTimeout(600);
+      await animationsEnded(page);
     },
   },
 ];
@@ -169,7 +170,7 @@ for (const motion of ['reduce', 'no-preference'] as const) {
 
     it('a quick wait (the company list already kept) never shows its loading overlay', async () => {
       const { page } = app;
-      await page.waitForTimeout(600);
+      await animationsEnded(page);
       await startWatchingLoading(page);
       await page.getByRole('button', { name: 'Alterar concessionária' }).click();
       await page.locator('page-concessionaria .concessionaria-fechar').click();
@@ -177,7 +178,7 @@ for (const motion of ['reduce', 'no-preference'] as const) {
       await page.waitForFunction(() => !document.querySelector('ion-loading'));
       // Taps were held off for the wait, but no overlay ever opened.
       assert.deepEqual(await loadingSeen(page), { present: false, visible: false });
-      await page.waitForTimeout(600);
+      await animationsEnded(page);
     });
 
     for (const step of steps) {

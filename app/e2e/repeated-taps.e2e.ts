@@ -10,6 +10,7 @@ import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { added, countAddedElements, requestCounter, tapRepeatedly } from './taps.ts';
 import { waitInPage } from './page-wait.ts';
+import { animationsEnded, atRest, watchRequests } from './settle.ts';
 
 const MARIA_CPF = '39053344705';
 const COM_RESPOSTA = '2026000010230';
@@ -28,13 +29,12 @@ const menuRow = (page: Page, title: string) =>
 async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await waitInPage(page, () => (document.querySelector('ion-menu') as MenuElement | null)?.isOpen());
-  await page.waitForTimeout(350);
+  await animationsEnded(page);
 }
 
 /** Lets what the taps started settle: screens pushed, modals presented, requests answered. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(1200);
+  await atRest(page, watchRequests(page));
 }
 
 async function backHome(page: Page): Promise<void> {
@@ -45,21 +45,21 @@ async function backHome(page: Page): Promise<void> {
       .locator('ion-modal')
       .last()
       .evaluate((m) => (m as unknown as Dismissible).dismiss());
-    await page.waitForTimeout(100);
+    await animationsEnded(page);
   }
   // A pushed screen (the request detail) has a back arrow instead of the menu button.
   while ((await page.locator('page-protocolo').count()) > 0) {
     await page.locator('page-protocolo ion-back-button').last().click();
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
   }
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
   await openMenu(page);
   await menuRow(page, 'Início').click();
   // The new home screen replaces the old one: wait until only one is left.
   await page.waitForFunction(() => document.querySelectorAll('page-inicio').length === 1, undefined, {
     timeout: 10_000,
   });
-  await page.waitForTimeout(500);
+  await animationsEnded(page);
 }
 
 describe('repeated taps act once', () => {
@@ -70,6 +70,8 @@ describe('repeated taps act once', () => {
     app = await startApp({ open: false });
     await countAddedElements(app.context);
     requests = requestCounter(app.page);
+    // Seen from the start, so that `settle` knows what is still unanswered.
+    watchRequests(app.page);
     await app.page.goto(app.url);
     await skipFirstStart(app.page);
     await settle(app.page);
@@ -115,7 +117,7 @@ describe('repeated taps act once', () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Alterar concessionária' }).click();
     await page.locator('page-concessionaria #selectEstado').waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     const before = await added(page, 'page-selecionar');
     await tapRepeatedly(page.locator('#selectEstado').first(), 2);
     await page.locator('page-selecionar').first().waitFor({ timeout: 10_000 });
@@ -151,7 +153,7 @@ describe('repeated taps act once', () => {
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill(COM_RESPOSTA);
     await page.getByRole('button', { name: 'Buscar protocolo' }).click();
     await page.locator('page-protocolo').getByText('Número do protocolo').waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     // An alert over the detail, drawn as the app's alerts are.
     await page.evaluate(async () => {
       const alert = document.createElement('ion-alert') as HTMLElement & {
@@ -164,7 +166,7 @@ describe('repeated taps act once', () => {
       document.body.appendChild(alert);
       await alert.present();
     });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await page.locator('ion-alert').waitFor({ state: 'hidden', timeout: 5000 });

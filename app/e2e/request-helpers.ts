@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { consumerSession, skipFirstStart } from './app-store.ts';
 import { startApp, type AppOptions, type AppUnderTest } from './harness.ts';
 import { entrarComo } from './login-helpers.ts';
+import { animationsEnded, waitOutTapGuard } from './settle.ts';
 
 export const MARIA_CPF = '39053344705';
 
@@ -78,7 +79,7 @@ async function listaDesenhada(page: Page): Promise<void> {
 export async function escolherNaLista(page: Page, texto: string | RegExp): Promise<void> {
   const linhas = page.locator('page-selecionar .selecionar-linha');
   await linhas.first().waitFor();
-  await page.waitForTimeout(350); // the modal's entering animation
+  await animationsEnded(page);
   const linha = linhas.filter({ hasText: typeof texto === 'string' ? new RegExp(`^\\s*${texto}\\s*$`) : texto });
   // The virtual list draws the rows of a scrolled-to place a few frames later: each look waits
   // until the drawn rows cover the viewport, so no part of the list is scrolled past unseen.
@@ -134,5 +135,5 @@ export function pdfDeTamanho(bytes: number): Buffer {
  * of a double tap on "Registrar" and ignored (next-screen-taps.e2e.ts).
  */
 export async function lerOSucesso(page: Page): Promise<void> {
-  await page.waitForTimeout(800);
+  await waitOutTapGuard(page);
 }

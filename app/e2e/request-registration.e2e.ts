@@ -26,6 +26,7 @@ import {
   passoAtual,
   tocarNoPasso,
 } from './request-helpers.ts';
+import { animationsEnded, atRest, watchRequests } from './settle.ts';
 
 const OUTAGE = 'Veja aqui as ocorrências informadas pela sua distribuidora.';
 
@@ -37,13 +38,13 @@ async function abrirAssunto(page: Page, nome: string): Promise<void> {
 /** Waits until the step on top shows this number of screens stacked (one per step). */
 async function esperarTelas(page: Page, quantas: number): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll('page-ouvidoria').length === n, quantas);
-  await page.waitForTimeout(300); // the push animation
+  await animationsEnded(page);
 }
 
 /** The back arrow of each guidance screen, until the home screen shows. */
 async function voltarAteOInicio(page: Page): Promise<void> {
   for (let n = await page.locator('page-ouvidoria').count(); n > 0; n--) {
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await passoAtual(page).locator('ion-back-button').click();
     await page.waitForFunction((k) => document.querySelectorAll('page-ouvidoria').length === k, n - 1);
   }
@@ -259,7 +260,7 @@ async function formularioDeLigacaoNova(page: Page): Promise<void> {
   await esperarTelas(page, 3);
   await tocarNoPasso(page, 'Já entrei em contato');
   await formulario(page).getByText('Qual o endereço da solicitação?').waitFor();
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
 }
 
 async function preencher(page: Page, protocolo: string, endereco: RegExp, descricao: string): Promise<void> {
@@ -294,8 +295,9 @@ describe('request form', () => {
     assert.equal((await seletor.textContent())?.trim(), 'Endereço');
     assert.equal(await seletor.getAttribute('aria-disabled'), 'true');
     // A tap on the greyed selector (forced: it is announced as disabled) opens nothing.
+    const pedidos = watchRequests(page);
     await seletor.click({ force: true });
-    await page.waitForTimeout(500);
+    await atRest(page, pedidos);
     assert.equal(await page.locator('page-selecionar').count(), 0, 'no picker without a protocol');
     const descricao = tela.getByRole('textbox', { name: 'Descreva a sua solicitação' });
     assert.equal(await descricao.isDisabled(), true, 'no description before an address');
@@ -413,12 +415,13 @@ describe('request form', () => {
       if (r.url().endsWith('/api/solicitacao/SetSolicitacao')) enviados += 1;
     });
     // A second tap while the first is under way sends nothing more.
+    const pedidos = watchRequests(page);
     await botao.evaluate((b) => {
       (b as HTMLElement).click();
       (b as HTMLElement).click();
     });
     await formulario(page).getByText('Solicitação registrada').waitFor();
-    await page.waitForTimeout(500);
+    await atRest(page, pedidos);
     assert.equal(enviados, 1);
     const numero = ((await formulario(page).locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
     const guardado = registroNoBanco(app, numero);
@@ -573,7 +576,7 @@ describe('registering a request, end to end', () => {
     await tocarNoPasso(page, 'Denunciar');
     const tela = formulario(page);
     await tela.getByText('Qual o endereço da solicitação?').waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await tela.getByText('Denúncia', { exact: true }).first().waitFor();
     await preencher(page, 'SEM PROTOCOLO', /^\s*Trabalho -/, 'Ligação clandestina no poste da esquina.');
     await tela.getByRole('checkbox', { name: 'Sigilo' }).click();
@@ -621,7 +624,7 @@ describe('a new address from the form, and the bill explanation', () => {
 
     const cadastro = page.locator('page-cadastro-endereco');
     await cadastro.getByText('Novo endereço').first().waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await cadastro.getByRole('textbox', { name: 'Identificação do local (Ex.: Casa)*' }).fill('Sítio');
     await cadastro.getByRole('textbox', { name: 'CEP*' }).fill('13010000');
     await cadastro.getByRole('textbox', { name: 'Endereço' }).press('Tab');
@@ -675,7 +678,7 @@ describe('a new address from the form, and the bill explanation', () => {
     assert.ok(figura > 0, 'the picture loads');
     // The second step (a web address) is not shown as text.
     assert.equal(await termos.getByText(/docs\/EntendaSuaConta$/).count(), 0);
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await assertAccessible(page, 'bill explanation');
     await app.screenshot('bill-terms');
 
@@ -685,7 +688,7 @@ describe('a new address from the form, and the bill explanation', () => {
     assert.match((await quadro.getAttribute('src')) ?? '', /\/docs\/EntendaSuaConta$/);
     await page.frameLocator('page-tarifas iframe').locator('body').waitFor();
     assert.ok(((await page.frameLocator('page-tarifas iframe').locator('body').textContent()) ?? '').length > 20);
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await assertAccessible(page, 'bill page frame');
     await app.screenshot('bill-frame');
 

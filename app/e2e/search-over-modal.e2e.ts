@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 
 import { writeStore } from './app-store.ts';
 import { TABLET, startApp, type AppUnderTest } from './harness.ts';
+import { animationsEnded, atRest, watchRequests } from './settle.ts';
 
 describe('protocol search behind a modal screen', () => {
   let app: AppUnderTest;
@@ -23,7 +24,7 @@ describe('protocol search behind a modal screen', () => {
   it('the field behind the selection takes neither the focus nor a tap', async () => {
     const { page } = app;
     await page.locator('page-concessionaria #selectEstado').waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     const inField = () =>
       page.evaluate(
         () => !!document.activeElement?.closest('ion-input') && !document.activeElement?.closest('ion-modal'),
@@ -36,8 +37,9 @@ describe('protocol search behind a modal screen', () => {
     assert.ok(box, 'the field shows beside the selection');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.keyboard.type('2026000010159');
+    const requests = watchRequests(page);
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(500);
+    await atRest(page, requests);
     assert.equal(await inField(), false);
     assert.equal(await page.locator('page-protocolo').count(), 0, 'no search was made');
     await app.screenshot('search-behind-modal');

@@ -23,6 +23,7 @@ import {
   SENHA_PADRAO,
   telaAtiva,
 } from './login-helpers.ts';
+import { waitOutTapGuard } from './settle.ts';
 
 const SENHA_NOVA = 'Nova#22';
 
@@ -158,9 +159,8 @@ describe('password change', () => {
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     await screenshot('alterar-senha-sucesso');
     await assertAccessible(page, 'senha alterada');
-    // "Início" lies where "Salvar" was: a tap there moments after "Salvar" is taken as the rest of
-    // a double tap and ignored (next-screen-taps.e2e.ts); a person reads the result first.
-    await page.waitForTimeout(800);
+    // "Início" lies where the tapped button was: a person reads the result first.
+    await waitOutTapGuard(page);
     await tocarRodape(page, 'page-alterar-senha', 'Início');
     await esperarTela(page, 'page-inicio');
 

@@ -15,6 +15,7 @@ import {
   passoAtual,
   tocarNoPasso,
 } from './request-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 describe('a session that ended while the request form was filled in', () => {
   let app: AppUnderTest;
@@ -49,7 +50,7 @@ describe('a session that ended while the request form was filled in', () => {
     const aviso = page.locator('ion-alert').filter({ hasText: 'Sua sessão terminou' });
     await aviso.waitFor();
     assert.match((await aviso.locator('.alert-title').textContent()) ?? '', /Sessão encerrada/);
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     assert.equal(await page.locator('ion-alert').count(), 1, 'one notice, not one per report of the failure');
     assert.equal(await page.locator('ion-toast').count(), 0, 'no connection toast for a refusal');
     assert.equal(await page.locator('ion-loading').count(), 0, 'the loading overlay closed');

@@ -11,6 +11,7 @@ import { consumerRecord, PAST_FIRST_START, readStore, skipFirstStart, writeStore
 import { entrarComo } from './login-helpers.ts';
 import { TABLET, repoRoot, startApp, type AppUnderTest } from './harness.ts';
 import { waitInPage } from './page-wait.ts';
+import { animationsEnded, atRest, idleCodeFetched, watchRequests, type RequestWatch } from './settle.ts';
 
 // The parts of Ionic's elements these checks use (the page runs the real ones).
 interface MenuElement extends HTMLElement {
@@ -48,7 +49,7 @@ async function waitMenu(page: Page, open: boolean): Promise<void> {
     { timeout: 5_000 },
   );
   // Let the slide finish before the next tap or screenshot.
-  await page.waitForTimeout(350);
+  await animationsEnded(page);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -81,12 +82,12 @@ async function waitTop(page: Page, tag: string): Promise<void> {
     tag,
     { timeout: 10_000 },
   );
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
 }
 
 async function backKey(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(450);
+  await animationsEnded(page);
 }
 
 async function visible(locator: Locator): Promise<boolean> {
@@ -204,12 +205,14 @@ describe('shell', () => {
       await new Promise((r) => setTimeout(r, 800));
       await route.continue();
     });
+    const requests = watchRequests(page);
     await openMenu(page);
     await row(page, 'Espaço do Consumidor').click();
+    // The back key 0.1 s after the tap, while the screen's code is on its way: the time is the case.
     await page.waitForTimeout(100);
     await page.keyboard.press('Escape');
-    // Long after the code has arrived: still the home screen alone.
-    await page.waitForTimeout(2_000);
+    // Once the code has arrived and everything has played out: still the home screen alone.
+    await atRest(page, requests);
     await waitTop(page, 'page-inicio');
     assert.equal(await stackLength(page), 1);
     await page.unroute('**/chunk-*.js');
@@ -239,7 +242,7 @@ describe('shell', () => {
       await alert.present();
     });
     await page.locator('ion-alert').getByText('Sobre o tutorial').waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await app.screenshot('shell-alert-over-modal');
     await backKey(page);
     await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 5_000 });
@@ -266,7 +269,7 @@ describe('shell', () => {
     await row(page, 'Sair').click();
     const confirm = page.locator('ion-alert');
     await confirm.getByText('Deseja sair da sessão?').waitFor();
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await app.screenshot('shell-sair-confirm');
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await confirm.waitFor({ state: 'detached' });
@@ -369,8 +372,10 @@ describe('shell on a wide screen', () => {
 
 describe('shell after the connection drops', () => {
   let app: AppUnderTest;
+  let requests: RequestWatch;
   before(async () => {
     app = await startApp();
+    requests = watchRequests(app.page);
     await app.page.waitForLoadState('domcontentloaded');
     await writeStore(app.page, PAST_FIRST_START);
     await app.page.reload();
@@ -384,8 +389,7 @@ describe('shell after the connection drops', () => {
     const busca = home(page).getByRole('textbox', { name: 'Protocolo MIRVA' });
     await busca.waitFor({ timeout: 20_000 });
     // What the first screen left out is fetched once the app is idle.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2500);
+    await idleCodeFetched(page, requests, requests.started('script'));
     await context.setOffline(true);
     await busca.fill('12345');
     await busca.press('Enter');

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { readKeptSubjects, skipFirstStart } from './app-store.ts';
+import { keptSubjectsWritten, skipFirstStart } from './app-store.ts';
 import { PHONE, TABLET, startApp, type AppUnderTest } from './harness.ts';
 import { waitInPage } from './page-wait.ts';
 
@@ -119,9 +119,7 @@ describe('the start-up splash', () => {
     await skipFirstStart(page);
     // This run received the subjects and kept them; the next start draws them at once.
     await page.locator('page-inicio .inicio-assunto').first().waitFor({ timeout: 20_000 });
-    for (let i = 0; i < 100 && (await readKeptSubjects(page)) === null; i++) {
-      await page.waitForTimeout(100);
-    }
+    await keptSubjectsWritten(page);
     await page.reload();
     const moment = await momentTheSplashWent(page);
     assert.deepEqual(moment.pages, ['page-inicio']);

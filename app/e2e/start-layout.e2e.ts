@@ -8,6 +8,7 @@ import { PAST_FIRST_START, writeStore } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
 import { waitInPage } from './page-wait.ts';
+import { animationsEnded } from './settle.ts';
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 } },
@@ -50,7 +51,7 @@ for (const { name, viewport } of SIZES) {
         return { left: tile.getBoundingClientRect().left, menu: !!document.querySelector('ion-menu') };
       });
       await waitMenuBuilt(page);
-      await page.waitForTimeout(300);
+      await animationsEnded(page);
       const seen = await page.evaluate(() => ({
         shift: (window as unknown as { __layout: { shift: number } }).__layout.shift,
         left: document.querySelector('.inicio-assunto')!.getBoundingClientRect().left,

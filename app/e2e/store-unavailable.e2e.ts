@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { startApp, type AppUnderTest } from './harness.ts';
 import { added, countAddedElements } from './taps.ts';
+import { animationsEnded } from './settle.ts';
 
 const REFUSE_INDEXED_DB = `
   Object.defineProperty(window, 'indexedDB', {
@@ -37,7 +38,7 @@ describe('store unavailable', () => {
   it('tells once, and the first start goes through on what is kept in memory', async () => {
     const { page } = app;
     await visibleText(page, AVISO).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await app.screenshot('store-unavailable-notice');
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
@@ -47,7 +48,7 @@ describe('store unavailable', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
     // The acceptance is kept for this run: the new home screen goes on to the tutorial.
     await visibleText(page, 'Não exibir ao iniciar').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(400);
+    await animationsEnded(page);
     await page.getByRole('button', { name: /Pular/ }).click();
     await visibleText(page, 'Selecionar concessionária').waitFor({ timeout: 15_000 });
     await page.locator('#selectEstado').click();

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { setTextZoom, textZoomFaults } from './accessibility.ts';
 import { skipFirstStart } from './app-store.ts';
 import { startApp, type AppUnderTest } from './harness.ts';
+import { animationsEnded } from './settle.ts';
 
 interface Tile {
   name: string;
@@ -37,7 +38,7 @@ function readingOrder(list: Tile[]): string[] {
 }
 
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
 }
 
 describe('subject grid', () => {

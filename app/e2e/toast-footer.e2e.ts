@@ -12,6 +12,7 @@ import { type AppUnderTest, startApp } from './harness.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { AMPERIA_SP, entrarPeloInicio, escolherNaLista, tocarNoPasso } from './request-helpers.ts';
+import { animationsEnded } from './settle.ts';
 
 const SEM_CONEXAO = 'Sem conexão com a internet.';
 const toast = (page: Page) => page.locator('ion-toast.app-toast');
@@ -44,11 +45,11 @@ async function abrirFormulario(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ligação nova', exact: true }).click();
   for (let passo = 1; passo <= 3; passo++) {
     await page.waitForFunction((n) => document.querySelectorAll('page-ouvidoria').length === n, passo);
-    await page.waitForTimeout(300); // the push animation
+    await animationsEnded(page);
     await tocarNoPasso(page, 'Já entrei em contato');
   }
   await page.locator('page-registro').getByText('Qual o endereço da solicitação?').waitFor();
-  await page.waitForTimeout(300);
+  await animationsEnded(page);
 }
 
 describe('a toast that stays until "Fechar" and the footer below it', () => {
@@ -68,7 +69,7 @@ describe('a toast that stays until "Fechar" and the footer below it', () => {
     const { page } = app;
     await setDeviceOnline(page, false);
     await toast(page).getByText(SEM_CONEXAO).waitFor();
-    await page.waitForTimeout(500); // the toast's entering animation
+    await animationsEnded(page);
     await app.screenshot('toast-footer-home');
     await recebeOToque(page, page.locator('page-inicio .inicio-login'), '"Login"');
   });
@@ -77,9 +78,11 @@ describe('a toast that stays until "Fechar" and the footer below it', () => {
     const { page } = app;
     await waitMenuBuilt(page);
     await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+    // A row tapped while the menu still slides in opens its screen but leaves the menu open.
+    await animationsEnded(page);
     await page.locator('ion-menu .menu-row').filter({ hasText: 'Tutorial' }).click();
     await page.locator('page-tutorial').waitFor();
-    await page.waitForTimeout(600); // the modal's entering animation
+    await animationsEnded(page);
     await app.screenshot('toast-footer-tutorial');
     await recebeOToque(page, page.locator('page-tutorial ion-footer ion-toggle'), 'the switch');
     const pular = page.locator('page-tutorial ion-footer ion-button').filter({ hasText: 'Pular' }).first();
@@ -102,7 +105,7 @@ describe('a toast that stays until "Fechar" and the footer below it', () => {
 
     await setDeviceOnline(page, false);
     await toast(page).getByText(SEM_CONEXAO).waitFor();
-    await page.waitForTimeout(500);
+    await animationsEnded(page);
     await app.screenshot('toast-footer-form');
     await recebeOToque(page, tela.locator('ion-footer ion-button', { hasText: 'Registrar' }), '"Registrar"');
   });

@@ -18,6 +18,7 @@ import { appDir, artifactsDir, launchBrowser, PHONE, repoRoot, startService, typ
 import { esperarTela, informarCpf, informarSenha, telaAtiva } from './login-helpers.ts';
 import { escolherNaLista, MARIA_CPF, passoAtual, pdfDeTamanho, tocarNoPasso } from './request-helpers.ts';
 import { startStaticServer, type StaticServer } from './static-server.ts';
+import { animationsEnded, waitOutTapGuard } from './settle.ts';
 
 const run = promisify(execFile);
 
@@ -86,7 +87,7 @@ describe('the app on another origin than its service', () => {
     await page.locator('ion-toggle', { hasText: 'Li e aceito' }).click();
     await page.getByRole('button', { name: 'Continuar' }).first().click();
     await visible(page, 'Não exibir ao iniciar');
-    await page.waitForTimeout(400); // the modal's entering animation
+    await animationsEnded(page);
     await page.getByRole('button', { name: /Pular/ }).first().click();
     await visible(page, 'Selecionar concessionária');
     await page.locator('#selectEstado').click();
@@ -110,11 +111,11 @@ describe('the app on another origin than its service', () => {
       await tocarNoPasso(page, 'Já entrei em contato');
       if (telas === 4) break;
       await page.waitForFunction((n) => document.querySelectorAll('page-ouvidoria').length === n, telas);
-      await page.waitForTimeout(300); // the push animation
+      await animationsEnded(page);
     }
     const form = page.locator('page-registro').last();
     await form.getByText('Qual o endereço da solicitação?').waitFor();
-    await page.waitForTimeout(300);
+    await animationsEnded(page);
     await form.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('AMP-2026-77001');
     await form.locator('#endereco').click();
     await escolherNaLista(page, /^\s*Casa -/);
@@ -129,9 +130,8 @@ describe('the app on another origin than its service', () => {
     await form.getByText('Solicitação registrada').waitFor({ timeout: 60_000 });
     const numero = ((await form.locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
     assert.match(numero, /^\d{13}$/);
-    // "Voltar à tela inicial" lies where "Registrar" was: a tap there moments after is taken as the
-    // rest of a double tap and ignored (next-screen-taps.e2e.ts); a person reads the number first.
-    await page.waitForTimeout(800);
+    // "Voltar à tela inicial" lies where the tapped button was: a person reads the result first.
+    await waitOutTapGuard(page);
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
 
     // The detail, and one more attachment.

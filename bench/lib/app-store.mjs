@@ -1,6 +1,8 @@
 // The app's store (IndexedDB "mirva"/"keyvalue") and localStorage, written before a start and read
 // after one, and the first start gone through on the screens.
-import { writeStore } from '../../app/e2e/app-store.ts';
+import { keptSubjectsWritten, writeStore } from '../../app/e2e/app-store.ts';
+import { waitInPage } from '../../app/e2e/page-wait.ts';
+import { animationsEnded } from '../../app/e2e/settle.ts';
 
 const BLANK_PATH = '__bench-blank';
 
@@ -71,16 +73,41 @@ export async function completeFirstStart(page, url) {
   await page.locator('ion-toggle', { hasText: 'Li e aceito' }).click();
   await page.getByRole('button', { name: 'Continuar' }).click();
   await visible('Não exibir ao iniciar');
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.locator('ion-toggle', { hasText: 'Não exibir ao iniciar' }).click();
   await page.getByRole('button', { name: /Pular/ }).click();
   await page.locator('#selectEstado').waitFor();
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.locator('#selectEstado').click();
   await page.locator('page-selecionar .selecionar-linha').first().waitFor();
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.locator('page-selecionar .selecionar-linha').first().click();
   await page.locator('page-selecionar').waitFor({ state: 'detached' });
   await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
   await page.locator('.inicio-assunto').first().waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Waits until what a first start gone through on the screens keeps is written: the terms, the
+ * tutorial and the company in the store, the subjects of the grid in localStorage.
+ */
+export async function firstStartKept(page) {
+  await waitInPage(
+    page,
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('mirva');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const store = open.result.transaction('keyvalue').objectStore('keyvalue');
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(['aceitarTermos', 'ocultarTutorial', 'concessionaria'].every((k) => keys.result.includes(k)));
+          };
+          keys.onerror = () => resolve(false);
+        };
+      }),
+  );
+  await keptSubjectsWritten(page);
 }

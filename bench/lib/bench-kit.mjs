@@ -6,7 +6,7 @@ export { root } from './root.mjs';
 export { findChromium, launchChromium, launchDebuggableChromium, CHROMIUM_FLAGS } from './chromium.mjs';
 export { angularProjectFiles, buildAngularProject } from './angular-project.mjs';
 export { buildApp, serveStatic, serveWithService } from './servers.mjs';
-export { completeFirstStart, readAppStore, readLocalStorage, writeAppStore } from './app-store.mjs';
+export { completeFirstStart, firstStartKept, readAppStore, readLocalStorage, writeAppStore } from './app-store.mjs';
 export { drawnProbe, tapUntilDrawn } from './drawn-probe.mjs';
 export { lastTap } from './last-tap.mjs';
 export { storeAfterFirstStart } from './returning-store.mjs';

@@ -1,5 +1,5 @@
 // The store of a returning consumer: what a first start gone through on the screens leaves.
-import { completeFirstStart, readAppStore, readLocalStorage } from './app-store.mjs';
+import { completeFirstStart, firstStartKept, readAppStore, readLocalStorage } from './app-store.mjs';
 import { PHONE, workerActive } from './cold-start.mjs';
 
 // What the first start writes when its screens cannot be gone through (see below).
@@ -23,8 +23,7 @@ export async function storeAfterFirstStart(browser, url) {
   try {
     const page = await context.newPage();
     await completeFirstStart(page, url);
-    // Lets the store writes the first start began finish.
-    await page.waitForTimeout(1000);
+    await firstStartKept(page);
     return {
       values: await readAppStore(page),
       local: await readLocalStorage(page),
