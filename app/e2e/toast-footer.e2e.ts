@@ -78,7 +78,7 @@ describe('a toast that stays until "Fechar" and the footer below it', () => {
     const { page } = app;
     await waitMenuBuilt(page);
     await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-    // A row tapped while the menu still slides in opens its screen but leaves the menu open.
+    // Rows are tapped once the menu has finished sliding in.
     await animationsEnded(page);
     await page.locator('ion-menu .menu-row').filter({ hasText: 'Tutorial' }).click();
     await page.locator('page-tutorial').waitFor();
