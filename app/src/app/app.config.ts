@@ -8,7 +8,7 @@ import { prefersReducedMotion } from '../providers/platform/reduced-motion';
 import { provideWebAppWorker } from '../providers/platform/web-app-worker';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { ConnectionNotices } from '../providers/service/connection-notices';
-import { ServiceClient } from '../providers/service/service-client';
+import { ServiceToken } from '../providers/service/service-token';
 import { HOME_SCREEN } from './home-screen';
 import { PrimeiraTela } from './primeira-tela';
 import { provideScreens } from './screen-map';
@@ -35,7 +35,7 @@ export const appConfig: ApplicationConfig = {
     // the first screen is chosen and what it draws first made ready (see PrimeiraTela).
     provideAppInitializer(() => {
       if (inject(ConnectionNotices).estaConectado()) {
-        void inject(ServiceClient).prepararToken({ nadaGuardado: !inject(Preferencias).termosJaAceitos() });
+        void inject(ServiceToken).prepararToken({ nadaGuardado: !inject(Preferencias).termosJaAceitos() });
       }
       return inject(PrimeiraTela).escolher();
     }),

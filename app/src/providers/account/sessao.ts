@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 
 import { AppEvents } from '../events/app-events';
 import { KeyValueStore } from '../platform/key-value-store';
-import { ServiceClient } from '../service/service-client';
+import { ServiceToken } from '../service/service-token';
 import { Envolvido } from './envolvido';
 
 /** Store key of the logged-in consumer (false when nobody is). */
@@ -30,7 +30,7 @@ function semSenha(usuario: Envolvido): Envolvido {
 export class Sessao {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(AppEvents);
-  private readonly client = inject(ServiceClient);
+  private readonly tokens = inject(ServiceToken);
   private readonly atual = signal<Envolvido | false>(false);
   private gravacao: Promise<void> = Promise.resolve();
 
@@ -56,14 +56,14 @@ export class Sessao {
 
   /** The consumer logged in with this run's session (its token, which the login proved to the service). */
   entrar(usuario: Envolvido): Promise<void> {
-    this.client.sessaoIniciada();
+    this.tokens.sessaoIniciada();
     this.events.publish('functionCall:atualizarUsuario', semSenha(usuario));
     return this.gravacao;
   }
 
   /** Logs out; the session's token is dropped with the consumer, so the next call starts a new one. */
   sair(): Promise<void> {
-    this.client.sessaoEncerrada();
+    this.tokens.sessaoEncerrada();
     this.events.publish('functionCall:atualizarUsuario', false);
     return this.gravacao;
   }

@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { Resource } from './resource';
-import { isServiceEnvelope } from './service-envelope';
-import { parseJson, ServiceClient, transportFailure } from './service-client';
+import { isServiceEnvelope, transportFailure } from './service-envelope';
+import { parseJson } from './parse-json';
+import { ServiceClient } from './service-client';
 
 /** How long a stored answer of the reference data is used without asking the service again. */
 export const REFERENCE_CACHE_LIFETIME_MS = 12 * 60 * 60 * 1000;

@@ -11,6 +11,10 @@ export interface TransportFailure {
   body: unknown;
 }
 
+export function transportFailure(status: number | null, body: unknown): TransportFailure {
+  return { status, body };
+}
+
 /** What a failed call rejects with. */
 export type ServiceFailure = ServiceEnvelope | TransportFailure;
 
