@@ -55,6 +55,12 @@ interface Entrada {
  * quality and kept in memory while the file stays the same. A copy not made yet is started in
  * the background and the caller answers as it otherwise would (compressing on the fly), so no
  * request waits for it.
+ *
+ * Files compressed beforehand and served by the static plugin's `preCompressed` were measured
+ * against this: they answer a rewritten file (the build writes the service addresses into
+ * index.html after compiling) from its old copy, give each encoding its own ETag (a page cached in
+ * brotli is downloaded again when revalidated as gzip), and stream from disk, about a fifth fewer
+ * answers a second than these copies in memory.
  */
 export class ArquivosComprimidos {
   private readonly entradas = new Map<string, Entrada>();
