@@ -38,14 +38,6 @@ const beingSplit = new Set([
   'app/src/pages/registro/registro.ts',
   'app/src/providers/service/conexao.spec.ts',
   'app/src/providers/service/service-client.ts',
-  'service/src/repository/envolvido-repository.ts',
-  'service/src/repository/solicitacao-repository.ts',
-  'service/src/routes/envolvido.ts',
-  'service/test/acesso.test.ts',
-  'service/test/anexos.test.ts',
-  'service/test/envolvido.test.ts',
-  'service/test/servidor.test.ts',
-  'service/test/validacao.test.ts',
 ]);
 
 function* files(dir) {
