@@ -126,7 +126,7 @@ export class LoginPage implements OnInit {
   readonly senha = signal('');
   /** The password stage (the screen never goes back to the first one). */
   readonly etapaSenha = signal(false);
-  readonly isCadastro = signal(false);
+  readonly ehCadastro = signal(false);
   inativar = false;
   nomeRfb: string | null = null;
   sexoRfb: string | null = null;
@@ -149,7 +149,7 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.isCadastro.set(!!this.registrarSolicitacao() && !!this.cadastro());
+    this.ehCadastro.set(!!this.registrarSolicitacao() && !!this.cadastro());
     const recebido = this.identificacao();
     if (recebido) this.usuario.set(mascarar(recebido));
     if (this.usuarioVerificado()) this.etapaSenha.set(true);
