@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { HOME_SCREEN } from '../app/home-screen';
 import { CadastroPage } from '../pages/cadastro/cadastro';
+import { FormularioCadastro } from '../pages/cadastro/formulario-cadastro';
 import type { Envolvido } from '../providers/account/envolvido';
 import { Sessao } from '../providers/account/sessao';
 import { Overlays } from '../providers/platform/overlays';
@@ -73,15 +74,10 @@ export async function setup(o: Opcoes = {}) {
   const root = fixture.nativeElement as HTMLElement;
   const overlays = TestBed.inject(Overlays) as FakeOverlays;
   const stack = TestBed.inject(ScreenStack) as FakeScreenStack;
-  const page = fixture.componentInstance as unknown as {
-    enviarCadastro(): Promise<void>;
-    nome: { set(v: string): void };
-    sexo: { set(v: string): void };
-    email: { set(v: string): void };
-    senha: { set(v: string): void };
-    senhaConfirmar: { set(v: string): void };
-    telefones: { set(v: unknown[]): void };
-  };
+  const tela = fixture.componentInstance as unknown as { enviarCadastro(): Promise<void> };
+  // What the consumer types, set on the screen's form.
+  const form = fixture.debugElement.injector.get(FormularioCadastro);
+  const page = { enviarCadastro: () => tela.enviarCadastro(), ...form };
   return {
     service,
     fixture,

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { HOME_SCREEN } from '../../app/home-screen';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
-import type { Envolvido } from '../../providers/account/envolvido';
+import type { DadosRfb } from '../../providers/account/comparacao-rfb';
 import { linhaDoCampoServico } from '../../providers/account/limites-campos';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
@@ -12,27 +12,15 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import { campoDaRecusa, failureMessage } from '../../providers/service/service-envelope';
-import { conferirCadastro, RegistroEnvolvido, usuarioAposCadastro } from './enviar-cadastro';
+import type { TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
+import { conferirCadastro, usuarioAposCadastro } from './enviar-cadastro';
+import { FormularioCadastro } from './formulario-cadastro';
 import { aposCadastro } from './modo-cadastro';
 
 export const TITULO_ERRO_CADASTRO = 'Erro ao cadastrar usuário';
 
-/** A save of the registration screen, with what the screen knows of the consumer. */
-export interface Gravacao {
-  enviado: RegistroEnvolvido;
-  /** The loaded record (confirmed consumer or profile), or null for a new consumer. */
-  registro: Envolvido | null;
-  nome: string;
-  /** A consumer new to the app goes on to log in; one already active returns home. */
-  ehNovoUsuario: boolean;
-  /** The number as shown, for the login that follows a sign-up. */
-  identificacao: string;
-  /** The kind of request the sign-up was started for, handed on to the login. */
-  registrarSolicitacao: 'registro' | 'denuncia' | false;
-}
-
 /**
- * The registration screen's `SetEnvolvido`: checked after a lost answer, a refusal told (and its
+ * The registration form's `SetEnvolvido`: checked after a lost answer, a refusal told (and its
  * field marked), and on success the consumer kept and led on. One per screen.
  */
 @Injectable()
@@ -45,12 +33,18 @@ export class GravacaoCadastro {
   private readonly stack = inject(ScreenStack);
   private readonly marcas = inject(MarcasCampo);
   private readonly homeScreen = inject(HOME_SCREEN);
+  private readonly form = inject(FormularioCadastro);
 
-  async gravar(g: Gravacao): Promise<void> {
+  /**
+   * Sends the form, under the register's name when the status check gave one; a sign-up started
+   * for a request goes on to the login with that request kind.
+   */
+  async gravar(rfb: DadosRfb, registrarSolicitacao: TipoSolicitacao | false): Promise<void> {
+    const enviado = this.form.paraEnvio(rfb);
     let resposta: { IdEnvolvido?: number | string } | null;
     try {
       resposta = await this.overlays.withLoading('Carregando...', () =>
-        this.envios.requisicao('SetEnvolvido', g.enviado, conferirCadastro(this.conexao, g.enviado), { toast: true }),
+        this.envios.requisicao('SetEnvolvido', enviado, conferirCadastro(this.conexao, enviado), { toast: true }),
       );
     } catch (falha) {
       if (falha instanceof EnvioNaoConfirmado) {
@@ -65,19 +59,21 @@ export class GravacaoCadastro {
       if (mensagem) this.alerts.simpleAlert(mensagem, TITULO_ERRO_CADASTRO, undefined, AlertType.error);
       return;
     }
-    await this.sessao.entrar(usuarioAposCadastro(g.registro, g.enviado, g.nome, resposta?.IdEnvolvido));
-    const depois = aposCadastro(g.ehNovoUsuario);
-    this.alerts.simpleAlert(depois.mensagem, '', () => void this.seguir(depois.destino, g), AlertType.success);
+    const { form } = this;
+    await this.sessao.entrar(usuarioAposCadastro(form.registro(), enviado, form.nome(), resposta?.IdEnvolvido));
+    const depois = aposCadastro(form.ehNovoUsuario());
+    const seguir = () => void this.seguir(depois.destino, registrarSolicitacao);
+    this.alerts.simpleAlert(depois.mensagem, '', seguir, AlertType.success);
   }
 
-  private async seguir(destino: 'login' | 'inicio', g: Gravacao): Promise<void> {
+  private async seguir(destino: 'login' | 'inicio', registrarSolicitacao: TipoSolicitacao | false): Promise<void> {
     if (destino === 'inicio') return this.stack.setRoot(this.homeScreen);
     const { LoginPage } = await carregarCodigo(() => import('../login/login'));
     // The new account logs in at its password: the number was just given.
     const params = {
-      identificacao: g.identificacao,
+      identificacao: this.form.textoIdentificacao(),
       usuarioVerificado: true,
-      ...(g.registrarSolicitacao ? { registrarSolicitacao: g.registrarSolicitacao } : {}),
+      ...(registrarSolicitacao ? { registrarSolicitacao } : {}),
     };
     await this.stack.pop();
     // The login that led here gives way to the new one, so that logging in returns past both.
