@@ -27,7 +27,6 @@ const beingSplit = new Set([
   'app/e2e/shell.e2e.ts',
   'app/src/app/app-shell.spec.ts',
   'app/src/app/app-shell.ts',
-  'app/src/pages/cadastro/cadastro.ts',
   'app/src/pages/inicio/inicio.scss',
   'app/src/pages/inicio/inicio.spec.ts',
   'app/src/pages/inicio/inicio.ts',
