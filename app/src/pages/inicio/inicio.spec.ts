@@ -28,7 +28,8 @@ import { envelope, FakeService, provideFakeService } from '../../testing/fake-se
 import { LoginPage } from '../login/login';
 import { ProtocoloPage } from '../protocolo/protocolo';
 import { TermosPage } from '../termos/termos';
-import { InicioPage, MSG_REGISTROS_NAO_ATUALIZADOS } from './inicio';
+import { InicioPage } from './inicio';
+import { MSG_REGISTROS_NAO_ATUALIZADOS } from './registros-consumidor';
 
 const MARIA: Envolvido = { IdeEnvolvido: 1, NomEnvolvido: 'Maria', NumCpf: '39053344705' };
 const ENCONTRADA = { DscNumeroSolicitacao: '2026000010159' };

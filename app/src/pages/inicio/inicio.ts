@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  ElementRef,
-  inject,
-  OnInit,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -25,7 +15,6 @@ import person from 'ionicons-svg/person.svg';
 import search from 'ionicons-svg/search.svg';
 
 import { svgIcon } from '../../app/svg-icon';
-import { PrimeiraCarga } from '../../app/primeira-carga';
 import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
@@ -38,8 +27,6 @@ import { Overlays } from '../../providers/platform/overlays';
 import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { Assunto } from '../../providers/requests/assunto';
-import { iconeProtocoloSrc } from '../../providers/requests/icone-protocolo';
-import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
 import { Solicitacao } from '../../providers/requests/solicitacao';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
@@ -48,26 +35,19 @@ import { failureMessage, isServiceEnvelope } from '../../providers/service/servi
 import { AbaInicio, abaPelaTecla } from './abas-inicio';
 import { ehAssuntoTarifas } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
-import { ehProtocoloBuscavel, ehProtocoloInvalido, MASCARA_PROTOCOLO } from './protocolo-busca';
+import { ListaRegistros } from './lista-registros';
+import { MascaraProtocolo } from './mascara-protocolo';
+import { CargaRegistros, RegistrosConsumidor } from './registros-consumidor';
+import { ehProtocoloBuscavel, ehProtocoloInvalido } from './protocolo-busca';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 export type { AbaInicio } from './abas-inicio';
-
-/**
- * Why "Meus registros" is loaded: the tab chosen (under the overlay), pulled down (under the
- * list's own spinner), or kept up to date on its own (home shown again, the app back in front),
- * which says nothing unless it fails.
- */
-type CargaRegistros = 'aba' | 'puxar' | 'atualizar';
-
-export const MSG_REGISTROS_NAO_ATUALIZADOS =
-  'Não foi possível atualizar a lista. Puxe a lista para baixo para tentar de novo.';
 
 /** The home screen: first-start sequence, subjects, protocol search and the consumer's requests. */
 @Component({
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [SequenciaInicial, AbrirFora],
+  providers: [SequenciaInicial, RegistrosConsumidor, AbrirFora],
   imports: [
     IonHeader,
     IonToolbar,
@@ -79,6 +59,8 @@ export const MSG_REGISTROS_NAO_ATUALIZADOS =
     IonRefresher,
     IonRefresherContent,
     IconeAssunto,
+    ListaRegistros,
+    MascaraProtocolo,
   ],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
@@ -97,11 +79,7 @@ export class InicioPage implements OnInit {
 
   protected readonly concessionaria = this.sequencia.concessionaria;
   protected readonly assuntos = this.sequencia.assuntos;
-  protected readonly meusRegistros = signal<Solicitacao[]>([]);
-  /** The list has been answered at least once: only then is an empty list "no requests yet". */
-  protected readonly registrosCarregados = signal(false);
-  /** The last refresh made on its own failed: the list shown may be old. */
-  protected readonly registrosDesatualizados = signal(false);
+  private readonly registros = inject(RegistrosConsumidor);
   protected readonly aba = signal<AbaInicio>('assuntos');
   protected readonly abas: readonly { aba: AbaInicio; rotulo: string }[] = [
     { aba: 'assuntos', rotulo: 'Assuntos' },
@@ -113,14 +91,6 @@ export class InicioPage implements OnInit {
   protected readonly usuarioNome = this.sessao.nome;
   /** A badge with the environment's short name outside production. */
   protected readonly ambienteDeTeste: string | null;
-  private readonly campoProtocolo = viewChild<ElementRef<HTMLInputElement>>('campoProtocolo');
-  private readonly primeiraCarga = inject(PrimeiraCarga);
-  /** The mask of the protocol field, attached once (see `ativarMascara`). */
-  private mascara: Promise<void> | null = null;
-  private fimDaMascara: (() => void) | null = null;
-  protected readonly iconeSrc = iconeProtocoloSrc;
-  protected readonly formatarProtocolo = formatarNumeroProtocolo;
-  protected readonly msgNaoAtualizados = MSG_REGISTROS_NAO_ATUALIZADOS;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
   protected readonly sigla = computed(() => formatMessage(this.concessionaria().SigConcessionario));
   /** The screen's icons, given to each ion-icon as drawn (see svgIcon). */
@@ -138,7 +108,6 @@ export class InicioPage implements OnInit {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.fimDaMascara?.());
     // Back in front, the requests may have moved on meanwhile.
     const fimResume = inject(DevicePlatform).onResume(() => {
       if (this.naFrente) this.atualizarRegistros();
@@ -150,25 +119,6 @@ export class InicioPage implements OnInit {
 
   ngOnInit(): void {
     void this.sequencia.iniciar();
-    // The mask's code is not part of the first screen's download: it comes once the first load
-    // has settled, or at once when the consumer reaches the field before that.
-    void this.primeiraCarga.concluida.then(() => this.ativarMascara());
-  }
-
-  /** Attaches the protocol mask (ddd.ddd.ddddd-dd) to the field's input, once. */
-  protected ativarMascara(): Promise<void> {
-    this.mascara ??= (async () => {
-      const campo = this.campoProtocolo()?.nativeElement;
-      if (!campo) return;
-      const { Maskito } = await carregarCodigo(() => import('@maskito/core'));
-      if (!campo.isConnected) return;
-      const mascara = new Maskito(campo, MASCARA_PROTOCOLO);
-      this.fimDaMascara = () => mascara.destroy();
-    })().catch(() => {
-      // Without its code the field still takes the digits; the next focus tries again.
-      this.mascara = null;
-    });
-    return this.mascara;
   }
 
   /**
@@ -237,30 +187,10 @@ export class InicioPage implements OnInit {
     }
   }
 
-  /** "Meus registros": the consumer's requests; a tap, pull or refresh made while they load asks once. */
-  protected readonly verificarRegistros = umaPorVez(async (carga: CargaRegistros = 'aba'): Promise<void> => {
-    const usuario = this.sessao.usuario();
-    if (!usuario) return;
-    const pedir = () =>
-      this.conexao.requisicao<Solicitacao[]>('GetSolicitacoesPorIdentificacao', { numCpf: usuario.NumCpf });
-    try {
-      const lista = await (carga === 'aba' ? this.overlays.withLoading('Carregando...', pedir) : pedir());
-      this.meusRegistros.set(Array.isArray(lista) ? lista : []);
-      this.registrosCarregados.set(true);
-      this.registrosDesatualizados.set(false);
-    } catch (falha) {
-      if (carga === 'atualizar') {
-        this.registrosDesatualizados.set(true);
-        return;
-      }
-      this.alerts.simpleAlert(
-        failureMessage(falha) ?? 'Não foi possível carregar seus registros.',
-        'Erro',
-        undefined,
-        AlertType.error,
-      );
-    }
-  });
+  /** "Meus registros": the consumer's requests (see RegistrosConsumidor). */
+  protected verificarRegistros(carga?: CargaRegistros): Promise<void> {
+    return this.registros.carregar(carga);
+  }
 
   protected digitarProtocolo(valor: string | null | undefined): void {
     this.protocolo.set(valor ?? '');
