@@ -117,7 +117,7 @@ describe('the request form and the camera', () => {
     await TestBed.inject(Sessao).entrar(MARIA);
     const { fixture, page, lista } = await abrirFormulario({ tipo: 'denuncia', ideClassificacao: 11 });
     page['protocolo'].set('AMP-2026-1');
-    page['enderecoSelecionado'].set(page['enderecos']().find((e) => e.IdeEndereco === CASA.IdeEndereco)!);
+    page['enderecoSelecionado'].set(page['enderecos'].lista().find((e) => e.IdeEndereco === CASA.IdeEndereco)!);
     page['texto'].set('Sem luz desde ontem.\nO poste caiu.');
     page['sigilo'].set(true);
     await lista.anexar([PDF]);

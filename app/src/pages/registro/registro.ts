@@ -34,9 +34,6 @@ import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import { Endereco } from '../../providers/account/endereco';
 import { Sessao } from '../../providers/account/sessao';
-import { linhaDoCampoServico } from '../../providers/account/limites-campos';
-import { campoDaRecusa, failureMessage } from '../../providers/service/service-envelope';
-import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { ModalScreens } from '../../providers/platform/modal-screens';
@@ -49,27 +46,20 @@ import { FormularioEmCaptura, FormularioRetomado } from '../../providers/request
 import { GUARDA_DA_CAMERA, GuardaDaCamera } from '../../providers/requests/guarda-da-camera';
 import { formatarNumeroProtocolo } from '../../providers/requests/numero-protocolo';
 import { tipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
-import { Conexao } from '../../providers/service/conexao';
-import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
-import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
-import { Solicitacao } from '../../providers/requests/solicitacao';
 import {
   CampoRegistro,
   classificacaoDoFormulario,
   enderecoCompleto,
   IDE_NOVO_ENDERECO,
   MAX_PROTOCOLO,
-  MSG_FALHA_ENDERECOS,
   MAX_TEXTO,
-  montarDescricaoEndereco,
-  MSG_ERRO_CADASTRO,
-  registroSolicitacao,
-  solicitacaoEnviada,
   textosDoTipo,
   validarCampos,
 } from './registro-form';
 import { motionDuration } from '../../providers/platform/reduced-motion';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
+import { EnderecosRegistro } from './enderecos-registro';
+import { EnvioRegistro } from './envio-registro';
 import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
 
 /** The protocol field takes the focus this long after the screen is first shown (the page's entry animation). */
@@ -86,6 +76,8 @@ const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
     AttachmentList,
     AttachImageService,
     MarcasCampo,
+    EnvioRegistro,
+    EnderecosRegistro,
     { provide: GUARDA_DA_CAMERA, useExisting: forwardRef(() => RegistroPage) },
   ],
   imports: [
@@ -115,15 +107,13 @@ export class RegistroPage implements GuardaDaCamera {
   /** The form as it was when the system ended the app with the camera open, and the photo taken. */
   readonly restaurado = input<(FormularioRetomado & { foto: string | null }) | undefined>(undefined);
 
-  private readonly conexao = inject(Conexao);
-  private readonly envios = inject(EnvioConferido);
+  private readonly envio = inject(EnvioRegistro);
+  private readonly enderecos = inject(EnderecosRegistro);
   private readonly overlays = inject(Overlays);
-  private readonly alerts = inject(AlertService);
   private readonly stack = inject(ScreenStack);
   private readonly screens = inject(Screens);
   private readonly modals = inject(ModalScreens);
   private readonly sessao = inject(Sessao);
-  private readonly notices = inject(ConnectionNotices);
   private readonly home = inject(HOME_SCREEN);
   protected readonly lista = inject(AttachmentList);
   private readonly marcas = inject(MarcasCampo);
@@ -140,10 +130,6 @@ export class RegistroPage implements GuardaDaCamera {
   protected readonly usuario = this.sessao.usuario;
 
   protected readonly protocolo = signal('');
-  /** "Novo endereço" is there even before (or without) the consumer's own addresses. */
-  protected readonly enderecos = signal<Endereco[]>(montarDescricaoEndereco([]));
-  /** The addresses could not be loaded: the picker says so and offers to try again. */
-  private readonly falhaEnderecos = signal<string | null>(null);
   protected readonly enderecoSelecionado = signal<Endereco | null>(null);
   protected readonly enderecoCompleto = computed(() => {
     const e = this.enderecoSelecionado();
@@ -180,26 +166,8 @@ export class RegistroPage implements GuardaDaCamera {
     this.restauracao ??= this.restaurar();
     if (!this.usuario()) return;
     // A failure is told by the picker, where the list is wanted; what was loaded before stays.
-    await this.overlays.withLoading('Carregando...', () => this.carregarEnderecos()).catch(() => undefined);
+    await this.overlays.withLoading('Carregando...', () => this.enderecos.carregar()).catch(() => undefined);
     this.escolherEnderecoRestaurado();
-  }
-
-  /** The consumer's addresses, ending with "Novo endereço"; rejects (and notes why) when they cannot be loaded. */
-  private async carregarEnderecos(): Promise<Endereco[]> {
-    const usuario = this.usuario();
-    if (!usuario) return this.enderecos();
-    try {
-      const lista = await this.conexao.requisicao<Endereco[]>('GetEnderecos', { IdeEnvolvido: usuario.IdeEnvolvido });
-      const enderecos = montarDescricaoEndereco(Array.isArray(lista) ? lista : []);
-      this.enderecos.set(enderecos);
-      this.falhaEnderecos.set(null);
-      return enderecos;
-    } catch (falha) {
-      this.falhaEnderecos.set(
-        this.notices.estaConectado() ? MSG_FALHA_ENDERECOS : `${MSG_FALHA_ENDERECOS} ${MSG_SEM_CONEXAO}`,
-      );
-      throw falha;
-    }
   }
 
   ionViewDidEnter(): void {
@@ -253,7 +221,7 @@ export class RegistroPage implements GuardaDaCamera {
     const pendente = this.enderecoARestaurar;
     if (pendente === null || !this.usuario()) return;
     this.enderecoARestaurar = null;
-    const endereco = this.enderecos().find((e) => Number(e.IdeEndereco) === pendente);
+    const endereco = this.enderecos.lista().find((e) => Number(e.IdeEndereco) === pendente);
     if (endereco) this.enderecoSelecionado.set(endereco);
   }
 
@@ -277,12 +245,12 @@ export class RegistroPage implements GuardaDaCamera {
     const escolha = await this.modals.open<Endereco>(
       SelecionarPage,
       {
-        items: this.enderecos(),
+        items: this.enderecos.lista(),
         valor: 'DscIdentificaLocal',
         elemento: 'endereco',
         titulo: 'Endereço da solicitação',
-        falha: this.falhaEnderecos(),
-        recarregar: () => this.carregarEnderecos(),
+        falha: this.enderecos.falha(),
+        recarregar: () => this.enderecos.carregar(),
       },
       SELECIONAR_MODAL_OPTIONS,
     );
@@ -310,53 +278,25 @@ export class RegistroPage implements GuardaDaCamera {
     return invalidos.length === 0;
   }
 
-  /**
-   * One submission at a time, so a request is never registered twice; on failure everything stays.
-   * When the answer is lost the consumer's requests are read first: the one just sent, if it is
-   * there, is shown as registered.
-   */
+  /** One submission at a time, so a request is never registered twice; on failure everything stays. */
   readonly enviarRegistro = umaPorVez(async () => {
     const usuario = this.usuario();
     const endereco = this.enderecoSelecionado();
     if (!this.validarCampos() || !usuario || !endereco) return;
-    const registro = registroSolicitacao({
-      usuario,
-      protocolo: this.protocolo(),
-      endereco,
-      classificacao: classificacaoDoFormulario(this.ideClassificacao()),
-      texto: this.texto(),
-      tipo: tipoSolicitacao(this.tipo()),
-      sigilo: this.sigilo(),
-      anexos: this.lista.listaAnexos(),
-    });
-    let resposta: unknown;
-    try {
-      resposta = await this.overlays.withLoading('Carregando...', () =>
-        this.envios.requisicao('SetSolicitacao', registro, async () => {
-          const lista = await this.conexao.requisicao<Solicitacao[]>('GetSolicitacoesPorIdentificacao', {
-            numCpf: usuario.NumCpf,
-          });
-          // No list (an empty Result comes as the envelope): nothing of the consumer's yet.
-          return solicitacaoEnviada(Array.isArray(lista) ? lista : [], registro)?.DscNumeroSolicitacao;
-        }),
-      );
-    } catch (falha) {
-      if (falha instanceof EnvioNaoConfirmado) {
-        this.alerts.simpleAlert(falha.message, '', undefined, AlertType.error);
-        return;
-      }
-      // A refusal that names a field marks its row and says what to correct; nothing else is told but the failure.
-      const linha = linhaDoCampoServico(campoDaRecusa(falha));
-      if (linha && (CAMPOS as readonly string[]).includes(linha)) {
-        const mensagem = failureMessage(falha) ?? MSG_ERRO_CADASTRO;
-        this.marcas.adicionarErro(linha, mensagem);
-        this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
-        return;
-      }
-      this.alerts.simpleAlert(MSG_ERRO_CADASTRO, '', undefined, AlertType.error);
-      return;
-    }
-    this.protocoloResposta.set(String(resposta));
+    const protocolo = await this.envio.enviar(
+      {
+        usuario,
+        protocolo: this.protocolo(),
+        endereco,
+        classificacao: classificacaoDoFormulario(this.ideClassificacao()),
+        texto: this.texto(),
+        tipo: tipoSolicitacao(this.tipo()),
+        sigilo: this.sigilo(),
+        anexos: this.lista.listaAnexos(),
+      },
+      CAMPOS,
+    );
+    if (protocolo !== null) this.protocoloResposta.set(protocolo);
   });
 
   readonly voltar = umaPorVez(() => this.stack.setRoot(this.home));
