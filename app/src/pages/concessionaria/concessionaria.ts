@@ -88,7 +88,7 @@ export class ConcessionariaPage implements OnInit {
 
   selecionarEstado(codUf: string): void {
     const uf = this.listaEstados().find((u) => u.CodUf === codUf);
-    const empresas = concessionariosDaUf(uf, this.listaConcessionariasTodas);
+    const concessionarias = concessionariosDaUf(uf, this.listaConcessionariasTodas);
     const ddds = dddsDaUf(uf);
     const guardada = this.concessionaria;
     if (guardada) {
@@ -99,10 +99,10 @@ export class ConcessionariaPage implements OnInit {
     const permissionarias = this.listaConcessionariasTodas.get(IDE_PERMISSIONARIAS);
     if (permissionarias) {
       // Offered last in every unit, even where a city refers to it.
-      const semDuplicar = empresas.filter((c) => c.IdeConcessionario !== IDE_PERMISSIONARIAS);
-      empresas.splice(0, empresas.length, ...semDuplicar, permissionarias);
+      const semDuplicar = concessionarias.filter((c) => c.IdeConcessionario !== IDE_PERMISSIONARIAS);
+      concessionarias.splice(0, concessionarias.length, ...semDuplicar, permissionarias);
     }
-    this.listaConcessionarias.set(empresas);
+    this.listaConcessionarias.set(concessionarias);
     this.listaDdd.set(ddds);
   }
 
