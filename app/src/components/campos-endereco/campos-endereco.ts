@@ -16,12 +16,11 @@ import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Screens } from '../../providers/navigation/screens';
+import { CepEncontrado, EnderecoPorCep } from '../../providers/reference-data/endereco-por-cep';
 import { Concessionario, Municipio, Uf } from '../../providers/reference-data/locality-data';
-import { Conexao } from '../../providers/service/conexao';
 import { failureMessage } from '../../providers/service/service-envelope';
 import {
   aplicarCep,
-  CepEncontrado,
   cepCompleto,
   cidadesDoEstado,
   concessionariasDaCidade,
@@ -57,7 +56,7 @@ export class CamposEndereco {
   readonly exigido = input(false);
   protected readonly limites = LIMITES_CAMPOS;
 
-  private readonly conexao = inject(Conexao);
+  private readonly enderecoPorCep = inject(EnderecoPorCep);
   private readonly alerts = inject(AlertService);
   private readonly screens = inject(Screens);
   protected readonly marcas = inject(MarcasCampo);
@@ -97,14 +96,8 @@ export class CamposEndereco {
     }
     const consulta = ++this.consulta;
     try {
-      const matches = await this.conexao.requisicao<CepEncontrado[]>(
-        'GetEnderecoPorCep',
-        { NumCep: cep },
-        { toast: true },
-      );
-      if (consulta !== this.consulta) return;
-      const m = Array.isArray(matches) ? matches[0] : undefined;
-      if (!m) return;
+      const m = await this.enderecoPorCep.buscar(cep);
+      if (consulta !== this.consulta || !m) return;
       this.ultimoCep = m;
       this.form.update((f) => aplicarCep(f, m, this.referencia()));
       for (const linha of LINHAS_PREENCHIDAS_PELO_CEP) this.marcas.removerErro(linha);

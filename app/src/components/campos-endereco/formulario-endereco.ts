@@ -1,6 +1,7 @@
 import type { Endereco } from '../../providers/account/endereco';
 import { camposAcimaDoLimite } from '../../providers/account/limites-campos';
 import { somenteDigitos } from '../../providers/text/somente-digitos';
+import type { CepEncontrado } from '../../providers/reference-data/endereco-por-cep';
 import type { Concessionario, LocalityData, Municipio, Uf } from '../../providers/reference-data/locality-data';
 import {
   concessionariosDoMunicipio,
@@ -85,14 +86,6 @@ function concessionariaParaCidade(
   return mantida
     ? { IdConcessionaria: form.IdConcessionaria, nomeConcessionaria: form.nomeConcessionaria }
     : { IdConcessionaria: null, nomeConcessionaria: '' };
-}
-
-/** The first match of the postal-code lookup. */
-export interface CepEncontrado {
-  UFlcl: string;
-  CodLcl: number;
-  BaiCEP: string;
-  RuaCEP: string;
 }
 
 /** Rows whose marks a successful lookup clears. */
