@@ -61,5 +61,7 @@ describe("the side menu's code", () => {
     );
     await animationsEnded(page);
     await app.screenshot('menu-code-after-a-refused-fetch');
+    // The idle preload may still be fetching screens through the route when the page closes.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -1,4 +1,4 @@
-import { provideZonelessChangeDetection, WritableSignal } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../providers/platform/provide-ionic';
 
@@ -28,7 +28,9 @@ import {
 import { FakeSideMenu, provideFakeShellPlatform } from '../testing/fake-shell-platform';
 import { AppShell, MSG_ARMAZENAMENTO_INDISPONIVEL } from './app-shell';
 import { BUILD_VERSION } from './build-version';
-import { lazyScreen, MenuEntry } from './menu-entry';
+import type { ScreenLoader } from '../providers/navigation/screen-loaders';
+import type { ScreenName } from '../providers/navigation/screen-params';
+import { provideScreenLoaders } from '../testing/screen-stand-ins';
 import { MSG_ERRO_SERVICO } from '../providers/service/connection-notices';
 
 const consumidor = { IdeEnvolvido: '7', NomEnvolvido: 'Maria Silva' } as Envolvido;
@@ -49,6 +51,8 @@ const PAST_FIRST_START = {
 
 async function createShell(
   setup: (t: { store: FakeKeyValueStore; device: FakeDevicePlatform }) => void = () => undefined,
+  /** Screens whose code comes another way (late, or not at all). */
+  loaders: Partial<Record<ScreenName, Pick<ScreenLoader, 'load'>>> = {},
 ) {
   TestBed.configureTestingModule({
     // Known to the module so that its deferred block (the menu rows) is resolved by compileComponents.
@@ -58,6 +62,7 @@ async function createShell(
       provideIonic(),
       ...provideFakePlatform(),
       ...provideFakeShellPlatform(),
+      provideScreenLoaders(loaders),
     ],
   });
   const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
@@ -303,16 +308,14 @@ describe('AppShell.openPage', () => {
   );
 
   it('a screen whose code does not arrive shows the connection toast, and the next tap loads it', async () => {
-    const { shell, tocar, ver, stack, overlays } = await createShell();
     let falhar = true;
-    const sobre = lazyScreen(
-      () => (falhar ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(SobrePage)),
-      (tela) => tela,
-    );
     // The row's screen as a code chunk that does not arrive (offline) the first time.
-    const menu = (shell as unknown as { pages: WritableSignal<MenuEntry[]> }).pages;
-    menu.update((pages) => pages.map((p) => (p.title === 'Sobre a MIRVA' ? { ...p, component: sobre } : p)));
-    await ver();
+    const { tocar, stack, overlays } = await createShell(undefined, {
+      sobre: {
+        load: () =>
+          falhar ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ component: SobrePage }),
+      },
+    });
     await tocar('Sobre a MIRVA');
     expect(overlays.toasts.filter((t) => t.open).map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
     expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
@@ -396,16 +399,13 @@ describe('AppShell back key', () => {
 
   // The row's screen code arrives when the test says (a slow network).
   async function withSlowRow(titulo: string) {
-    const shell = await createShell();
     let chegar = (): void => undefined;
     const tela = titulo === 'Tutorial' ? TutorialPage : SobrePage;
-    const lenta = lazyScreen(
-      () => new Promise<typeof tela>((resolve) => (chegar = () => resolve(tela))),
-      (t) => t,
-    );
-    const menu = (shell.shell as unknown as { pages: WritableSignal<MenuEntry[]> }).pages;
-    menu.update((pages) => pages.map((p) => (p.title === titulo ? { ...p, component: lenta } : p)));
-    await shell.ver();
+    const shell = await createShell(undefined, {
+      [titulo === 'Tutorial' ? 'tutorial' : 'sobre']: {
+        load: () => new Promise<{ component: typeof tela }>((resolve) => (chegar = () => resolve({ component: tela }))),
+      },
+    });
     return { ...shell, chegar: async () => (chegar(), await settle()) };
   }
 

@@ -17,8 +17,6 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { PilhaTelas } from '../components/pilha-telas/pilha-telas';
 
-import { InicioPage } from '../pages/inicio/inicio';
-import { TermosPage } from '../pages/termos/termos';
 import { AlertService } from '../providers/dialogs/alert-service';
 import { SplashScreen } from '../providers/dialogs/splash-screen';
 import { ConnectionNotices } from '../providers/service/connection-notices';
@@ -31,14 +29,15 @@ import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
 import { inertBehindOverlays } from '../providers/platform/inert-behind-overlays';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { Preferencias } from '../providers/preferences/preferencias';
-import { ModalScreens } from '../providers/platform/modal-screens';
-import { Screen, ScreenStack } from '../providers/platform/screen-stack';
+import type { ScreenName } from '../providers/navigation/screen-params';
+import { ScreenStack } from '../providers/platform/screen-stack';
+import { Screens } from '../providers/navigation/screens';
 import { SideMenu } from '../providers/platform/side-menu';
 import { WindowLayers } from '../providers/platform/window-layers';
 import { Opening, backKeyEffect } from './back-key-policy';
 import { FormularioRestaurado } from './formulario-restaurado';
 import { BUILD_VERSION } from './build-version';
-import { MenuEntry, lazyScreen, resolveScreen } from './menu-entry';
+import { MenuEntry } from './menu-entry';
 import { MenuRows } from './menu-rows';
 import { menuCode, preloadAfterStart } from './preload-after-start';
 import { comLimite } from './com-limite';
@@ -56,11 +55,6 @@ const ESPERA_MAXIMA_PRELOAD_MS = 10_000;
 /** The menu's code is asked for again this long after it did not arrive. */
 export const NOVA_TENTATIVA_MENU_MS = 3000;
 
-const loginPage = lazyScreen(
-  () => import('../pages/login/login'),
-  (m) => m.LoginPage,
-);
-
 /** The app's window: side menu beside the stack of screens, whose root is the home screen. */
 @Component({
   selector: 'app-root',
@@ -70,7 +64,6 @@ const loginPage = lazyScreen(
   styleUrl: './app-shell.scss',
 })
 export class AppShell {
-  readonly rootPage: Screen = InicioPage;
   protected readonly pages = signal<MenuEntry[]>([]);
   private readonly sessao = inject(Sessao);
   protected readonly usuarioNome = this.sessao.nome;
@@ -80,7 +73,7 @@ export class AppShell {
   private readonly alerts = inject(AlertService);
   private readonly store = inject(KeyValueStore);
   private readonly stack = inject(ScreenStack);
-  private readonly modals = inject(ModalScreens);
+  private readonly screens = inject(Screens);
   private readonly menu = inject(SideMenu);
   private readonly layers = inject(WindowLayers);
   private readonly backKey = inject(BackKey);
@@ -149,7 +142,7 @@ export class AppShell {
 
     // The root is set through the adapter, so every screen gets its parameters the same way.
     if (this.primeiraTela.comecaPelosTermos()) void this.abrirComTermos();
-    else void this.stack.setRoot(this.rootPage);
+    else void this.screens.setRoot('inicio');
     afterNextRender(() => {
       // The home screen hides the splash once its first content is drawn; this bounds the wait.
       this.splash.startTimeLimit();
@@ -157,7 +150,7 @@ export class AppShell {
       if (nav && this.stack instanceof IonNavScreenStack) this.stack.attach(nav);
       const appRoot = this.appElement()?.nativeElement as HTMLElement | undefined;
       if (appRoot) this.destroyRef.onDestroy(inertBehindOverlays(appRoot));
-      preloadAfterStart(comLimite(this.primeiraCarga.concluida, ESPERA_MAXIMA_PRELOAD_MS));
+      preloadAfterStart(comLimite(this.primeiraCarga.concluida, ESPERA_MAXIMA_PRELOAD_MS), this.screens);
     });
   }
 
@@ -167,7 +160,7 @@ export class AppShell {
    */
   private async abrirComTermos(): Promise<void> {
     try {
-      await this.stack.setRoot(TermosPage, { modal: true }, { animated: false });
+      await this.screens.setRoot('termos', { modal: true }, { animated: false });
     } finally {
       this.splash.hide();
       this.primeiraCarga.terminou();
@@ -191,12 +184,10 @@ export class AppShell {
       return;
     }
     const closing = this.menu.close();
-    const component = page.component;
-    if (component) {
-      await this.abrirTela(
-        () => resolveScreen(component),
-        (screen, chegou) =>
-          page.modal ? this.modals.open(screen, { modal: true }, { onPresented: chegou }) : this.stack.setRoot(screen),
+    const screen = page.screen;
+    if (screen) {
+      await this.abrirTela(screen, (chegou) =>
+        page.modal ? this.screens.open(screen, { modal: true }, { onPresented: chegou }) : this.screens.setRoot(screen),
       );
     }
     await closing;
@@ -205,13 +196,10 @@ export class AppShell {
   /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
   protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
-    await this.abrirTela(
-      () => loginPage.load(),
-      async (login) => {
-        await this.stack.setRoot(InicioPage);
-        await this.stack.push(login);
-      },
-    );
+    await this.abrirTela('login', async () => {
+      await this.screens.setRoot('inicio');
+      await this.screens.push('login');
+    });
     await closing;
   });
 
@@ -224,14 +212,11 @@ export class AppShell {
    * code is on its way cancels the opening; code that could not be fetched is told with the
    * connection toast.
    */
-  private async abrirTela(
-    carregar: () => Promise<Screen>,
-    mostrar: (screen: Screen, chegou: () => void) => Promise<unknown>,
-  ): Promise<void> {
+  private async abrirTela(screen: ScreenName, mostrar: (chegou: () => void) => Promise<unknown>): Promise<void> {
     let avisar = (): void => undefined;
     let cancelar = (): void => undefined;
     // A cancelled opening ends at once: the menu takes the next tap while the fetch finishes unseen.
-    const cancelada = new Promise<null>((resolve) => (cancelar = () => resolve(null)));
+    const cancelada = new Promise<false>((resolve) => (cancelar = () => resolve(false)));
     const abertura = { fase: 'fetching' as Opening, cancelar, chegou: new Promise<void>((r) => (avisar = r)) };
     const chegou = () => {
       avisar();
@@ -239,16 +224,16 @@ export class AppShell {
     };
     this.abertura = abertura;
     try {
-      let screen: Screen | null;
+      let chegouCodigo: boolean;
       try {
-        screen = await Promise.race([carregar(), cancelada]);
+        chegouCodigo = await Promise.race([this.screens.load(screen).then(() => true), cancelada]);
       } catch {
         void this.notices.avisarFalhaDeCarga();
         return;
       }
-      if (!screen) return;
+      if (!chegouCodigo) return;
       abertura.fase = 'entering';
-      await mostrar(screen, chegou);
+      await mostrar(chegou);
     } finally {
       chegou();
     }
@@ -259,7 +244,7 @@ export class AppShell {
     this.alerts.simpleConfirm('Deseja sair da sessão?', 'Sair', () => {
       void this.sessao.sair();
       void this.menu.close();
-      void this.stack.setRoot(InicioPage);
+      void this.screens.setRoot('inicio');
     });
   }
 
@@ -306,15 +291,15 @@ export class AppShell {
   }
 
   private async handleBackKey(): Promise<void> {
-    const [layers, menuOpen, canGoBack, active] = await Promise.all([
+    const [layers, menuOpen, canGoBack, onHome] = await Promise.all([
       this.layers.showing(),
       this.menu.isOpen(),
       this.stack.canGoBack(),
-      this.stack.activeScreen(),
+      this.screens.isActive('inicio'),
     ]);
     const abertura = this.abertura;
     const opening = abertura?.fase ?? 'none';
-    const effect = backKeyEffect({ layers, opening, menuOpen, canGoBack, onHome: active === InicioPage });
+    const effect = backKeyEffect({ layers, opening, menuOpen, canGoBack, onHome });
     switch (effect.action) {
       case 'dismiss':
         return this.layers.dismiss(effect.layer);
@@ -333,7 +318,7 @@ export class AppShell {
       case 'exitApp':
         return this.platform.exitApp();
       case 'goHome':
-        return this.stack.setRoot(InicioPage);
+        return this.screens.setRoot('inicio');
     }
   }
 }

@@ -1,7 +1,6 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 
 import { ToquesRecentes } from '../components/toque-protegido/toque-protegido';
-import { InicioPage } from '../pages/inicio/inicio';
 import { provideIonic } from '../providers/platform/provide-ionic';
 import { providePlatform } from '../providers/platform/provide-platform';
 import { prefersReducedMotion } from '../providers/platform/reduced-motion';
@@ -9,7 +8,6 @@ import { provideWebAppWorker } from '../providers/platform/web-app-worker';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { ServiceToken } from '../providers/service/service-token';
-import { HOME_SCREEN } from './home-screen';
 import { PrimeiraTela } from './primeira-tela';
 import { provideScreens } from './screen-map';
 
@@ -30,7 +28,6 @@ export const appConfig: ApplicationConfig = {
     ...providePlatform(),
     ...provideScreens(),
     provideWebAppWorker(),
-    { provide: HOME_SCREEN, useValue: InicioPage },
     // Before the window is built: the token is asked for (the first call shares the request), and
     // the first screen is chosen and what it draws first made ready (see PrimeiraTela).
     provideAppInitializer(() => {

@@ -1,10 +1,9 @@
 import { inject, Injectable, Injector } from '@angular/core';
 
 import { RestoredPhotos } from '../providers/platform/restored-photos';
-import { ScreenStack } from '../providers/platform/screen-stack';
+import { Screens } from '../providers/navigation/screens';
 import { FormularioEmCaptura } from '../providers/requests/formulario-em-captura';
 import { PrimeiraCarga } from './primeira-carga';
-import { carregarCodigo } from '../providers/platform/carregar-codigo';
 
 /**
  * The request form brought back after the system ended the app while its camera was open: when
@@ -17,7 +16,7 @@ import { carregarCodigo } from '../providers/platform/carregar-codigo';
 export class FormularioRestaurado {
   private readonly fotos = inject(RestoredPhotos);
   private readonly injector = inject(Injector);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   private readonly primeiraCarga = inject(PrimeiraCarga);
 
   acompanhar(): void {
@@ -31,8 +30,7 @@ export class FormularioRestaurado {
     if (!formulario) return;
     // Over the first screen once it is there, not racing the start.
     await this.primeiraCarga.concluida;
-    const { RegistroPage } = await carregarCodigo(() => import('../pages/registro/registro'));
-    await this.stack.push(RegistroPage, {
+    await this.screens.push('registro', {
       tipo: formulario.tipo,
       ideClassificacao: formulario.IdeClassificacao,
       restaurado: { ...formulario, foto: base64 ? `data:image/jpeg;base64,${base64}` : null },

@@ -1,6 +1,3 @@
-import { InicioPage } from '../pages/inicio/inicio';
-import { TermosPage } from '../pages/termos/termos';
-import { isLazyScreen } from './menu-entry';
 import { MENU_ICONS } from './menu-icons';
 import { buildMenuTable, isRowVisible, setVersionInMenu, toggleParent } from './menu-table';
 
@@ -33,13 +30,25 @@ describe('menu table', () => {
   });
 
   it('opens a screen from every row except parents and the version row', () => {
-    const withoutScreen = pages.flatMap((p, i) => (p.component ? [] : [i]));
-    expect(withoutScreen).toEqual([2, 10, 16]);
-    // The two screens whose code comes with the start; every other loads on first use.
-    const presentes = pages.flatMap((p, i) => (p.component && !isLazyScreen(p.component) ? [i] : []));
-    expect(presentes).toEqual([0, 14]);
-    expect(pages[0].component).toBe(InicioPage);
-    expect(pages[14].component).toBe(TermosPage);
+    expect(pages.map((p) => p.screen)).toEqual([
+      'inicio',
+      'sobre',
+      null,
+      'caminho',
+      'ouvidoria-numeros',
+      'canais-acesso',
+      'bandeira',
+      'espaco-consumidor',
+      'noticias',
+      'videos',
+      null,
+      'cadastro',
+      'endereco',
+      'alterar-senha',
+      'termos',
+      'tutorial',
+      null,
+    ]);
   });
 
   it('maps every icon id it uses to an icon', () => {

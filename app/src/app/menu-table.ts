@@ -1,8 +1,7 @@
-import { InicioPage } from '../pages/inicio/inicio';
-import { TermosPage } from '../pages/termos/termos';
-import { MenuEntry, MenuScreen, lazyScreen } from './menu-entry';
+import type { ScreenWithoutParams } from '../providers/navigation/screen-params';
+import { MenuEntry } from './menu-entry';
 
-type RowSpec = Partial<MenuEntry> & Pick<MenuEntry, 'title' | 'component'>;
+type RowSpec = Partial<MenuEntry> & Pick<MenuEntry, 'title' | 'screen'>;
 
 function row(spec: RowSpec): MenuEntry {
   return {
@@ -19,8 +18,8 @@ function row(spec: RowSpec): MenuEntry {
   };
 }
 
-function child(title: string, component: MenuScreen, usuario = false): MenuEntry {
-  return row({ title, component, usuario, exibir: false, classe: 'filho' });
+function child(title: string, screen: ScreenWithoutParams, usuario = false): MenuEntry {
+  return row({ title, screen, usuario, exibir: false, classe: 'filho' });
 }
 
 const INFO = 'ios-information-circle-outline';
@@ -28,113 +27,56 @@ const INFO = 'ios-information-circle-outline';
 /** The side menu's rows in order; the version row is appended at start (index 16). */
 export function buildMenuTable(): MenuEntry[] {
   return [
-    row({ title: 'Início', component: InicioPage, icon: 'md-home', seta: false }),
+    row({ title: 'Início', screen: 'inicio', icon: 'md-home', seta: false }),
     row({
       title: 'Sobre a MIRVA',
-      component: lazyScreen(
-        () => import('../pages/sobre/sobre'),
-        (m) => m.SobrePage,
-      ),
+      screen: 'sobre',
       icon: INFO,
     }),
-    row({ title: 'Ouvidoria setorial', component: null, icon: INFO, classe: 'pai', filhos: [3, 4, 5] }),
-    child(
-      'O Caminho do Entendimento',
-      lazyScreen(
-        () => import('../pages/caminho/caminho'),
-        (m) => m.CaminhoPage,
-      ),
-    ),
-    child(
-      'Como está a sua distribuidora',
-      lazyScreen(
-        () => import('../pages/ouvidoria-numeros/ouvidoria-numeros'),
-        (m) => m.OuvidoriaNumerosPage,
-      ),
-    ),
-    child(
-      'Canais de acesso',
-      lazyScreen(
-        () => import('../pages/canais-acesso/canais-acesso'),
-        (m) => m.CanaisAcessoPage,
-      ),
-    ),
+    row({ title: 'Ouvidoria setorial', screen: null, icon: INFO, classe: 'pai', filhos: [3, 4, 5] }),
+    child('O Caminho do Entendimento', 'caminho'),
+    child('Como está a sua distribuidora', 'ouvidoria-numeros'),
+    child('Canais de acesso', 'canais-acesso'),
     row({
       title: 'Bandeira Tarifária vigente',
-      component: lazyScreen(
-        () => import('../pages/bandeira/bandeira'),
-        (m) => m.BandeiraPage,
-      ),
+      screen: 'bandeira',
       icon: INFO,
     }),
     row({
       title: 'Espaço do Consumidor',
       title2: 'Direitos e deveres',
-      component: lazyScreen(
-        () => import('../pages/espaco-consumidor/espaco-consumidor'),
-        (m) => m.EspacoConsumidorPage,
-      ),
+      screen: 'espaco-consumidor',
       icon: INFO,
     }),
     row({
       title: 'Últimas notícias ',
-      component: lazyScreen(
-        () => import('../pages/noticias/noticias'),
-        (m) => m.NoticiasPage,
-      ),
+      screen: 'noticias',
       icon: INFO,
     }),
     row({
       title: 'Vídeos educativos',
-      component: lazyScreen(
-        () => import('../pages/videos/videos'),
-        (m) => m.VideosPage,
-      ),
+      screen: 'videos',
       icon: INFO,
     }),
     row({
       title: 'Meu cadastro',
-      component: null,
+      screen: null,
       icon: 'md-person',
       usuario: true,
       classe: 'pai',
       filhos: [11, 12, 13],
     }),
-    child(
-      'Dados pessoais',
-      lazyScreen(
-        () => import('../pages/cadastro/cadastro'),
-        (m) => m.CadastroPage,
-      ),
-      true,
-    ),
-    child(
-      'Meus endereços',
-      lazyScreen(
-        () => import('../pages/endereco/endereco'),
-        (m) => m.EnderecoPage,
-      ),
-      true,
-    ),
-    child(
-      'Alterar senha',
-      lazyScreen(
-        () => import('../pages/alterar-senha/alterar-senha'),
-        (m) => m.AlterarSenhaPage,
-      ),
-      true,
-    ),
+    child('Dados pessoais', 'cadastro', true),
+    child('Meus endereços', 'endereco', true),
+    child('Alterar senha', 'alterar-senha', true),
     row({
       title: 'Termos e política de privacidade',
-      component: TermosPage,
+      screen: 'termos',
       icon: 'md-list-box',
     }),
     row({
       title: 'Tutorial',
-      component: lazyScreen(
-        () => import('../pages/tutorial/tutorial'),
-        (m) => m.TutorialPage,
-      ),
+      screen: 'tutorial',
       icon: 'ios-help-circle-outline',
       modal: true,
     }),
@@ -143,7 +85,7 @@ export function buildMenuTable(): MenuEntry[] {
 
 /** Appends the version row ("Versão: " + the version text). */
 export function setVersionInMenu(pages: MenuEntry[], version: string): MenuEntry[] {
-  return [...pages, row({ title: `Versão: ${version}`, component: null, icon: INFO, seta: false })];
+  return [...pages, row({ title: `Versão: ${version}`, screen: null, icon: INFO, seta: false })];
 }
 
 /** A parent row tapped: its children appear or disappear and its arrow turns. */

@@ -1,3 +1,4 @@
+import type { Screens } from '../providers/navigation/screens';
 import { conferirCodigo } from './codigo-antecipado';
 
 /**
@@ -8,6 +9,7 @@ import { conferirCodigo } from './codigo-antecipado';
  */
 export function preloadAfterStart(
   primeiraCarga: Promise<unknown>,
+  screens: Screens,
   schedule: (work: () => void) => void = whenIdle,
 ): void {
   void primeiraCarga.then(() =>
@@ -17,10 +19,10 @@ export function preloadAfterStart(
         import('@ionic/angular/loading-controller'),
         import('@ionic/angular/toast-controller'),
         import('@ionic/core/components/ion-modal.js'),
-        import('../pages/tutorial/tutorial'),
-        import('../pages/concessionaria/concessionaria'),
-        import('../pages/protocolo/protocolo'),
-        import('../pages/login/login'),
+        screens.load('tutorial'),
+        screens.load('concessionaria'),
+        screens.load('protocolo'),
+        screens.load('login'),
         // The side menu's code, which a first start asks for only once it ends.
         menuCode(),
       ];

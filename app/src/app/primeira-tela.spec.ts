@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { PedidoPolitica } from '../pages/termos/pedido-politica';
+import { PedidoPolitica } from '../providers/information/pedido-politica';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { NetworkStatus } from '../providers/platform/network-status';
 import { Preferencias } from '../providers/preferences/preferencias';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { PedidoPolitica } from '../pages/termos/pedido-politica';
+import { PedidoPolitica } from '../providers/information/pedido-politica';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { anteciparCodigo } from './codigo-antecipado';

@@ -48,8 +48,8 @@ export class FakeScreens extends Screens {
   choose<T extends object>(params: SelecionarParams<T>): Promise<T | undefined> {
     return this.open('selecionar', params as SelecionarParams) as Promise<T | undefined>;
   }
-  async activeScreen(): Promise<ScreenName | null> {
-    return this.opened.filter((o) => o.how !== 'open').at(-1)?.name ?? null;
+  async isActive(name: ScreenName): Promise<boolean> {
+    return this.opened.filter((o) => o.how !== 'open').at(-1)?.name === name;
   }
   /** Closes the topmost modal with this result. */
   close(result?: unknown): void {

@@ -3,7 +3,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { HOME_SCREEN } from '../app/home-screen';
+import { provideScreenStandIns } from './screen-stand-ins';
 import { CadastroPage } from '../pages/cadastro/cadastro';
 import { FormularioCadastro } from '../pages/cadastro/formulario-cadastro';
 import type { Envolvido } from '../providers/account/envolvido';
@@ -61,7 +61,7 @@ export async function setup(o: Opcoes = {}) {
       provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
-      { provide: HOME_SCREEN, useValue: InicioFalso },
+      provideScreenStandIns({ inicio: InicioFalso }),
     ],
   });
   const sessao = TestBed.inject(Sessao);

@@ -21,6 +21,9 @@ function itens(pagina: number, n: number) {
 
 async function settle() {
   for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
+  // The filter's and the detail's code arrive on first use.
+  await vi.dynamicImportSettled();
+  for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(0);
 }
 
 /** Opens a list whose service answers page N with `paginas(N)`. */

@@ -11,7 +11,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { calendarOutline, funnel, search } from 'ionicons/icons';
 
-import { FiltroPage } from '../../pages/filtro/filtro';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { FonteNoticias } from '../../providers/information/fonte-noticias';
 import { FiltroNoticia, filtroVazio, Noticia, parteData, TipoNoticia } from '../../providers/information/noticia';
@@ -26,9 +25,8 @@ import {
   receberPagina,
   temMaisPaginas,
 } from '../../providers/information/paginacao-noticias';
-import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
-import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
+import { Screens } from '../../providers/navigation/screens';
 import { Cabecalho } from '../cabecalho/cabecalho';
 import { prefersReducedMotion } from '../../providers/platform/reduced-motion';
 
@@ -41,7 +39,8 @@ export interface ConfigListaNoticias {
   carregando: string;
   /** Whether a further page that fails to arrive shows the connection-service toast. */
   toastPaginas: boolean;
-  detalhe: Screen;
+  /** The screen that shows one item. */
+  detalhe: 'noticia-descricao' | 'videos-descricao';
 }
 
 /** The next page is asked for this long after the end of the list is reached. */
@@ -74,8 +73,7 @@ export class ListaNoticias implements OnInit {
 
   private readonly fonte = inject(FonteNoticias);
   private readonly overlays = inject(Overlays);
-  private readonly modals = inject(ModalScreens);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   private readonly esperas = new Set<ReturnType<typeof setTimeout>>();
 
   /** What is typed in the keyword field; a search takes it as its keyword. */
@@ -123,8 +121,8 @@ export class ListaNoticias implements OnInit {
    * would otherwise come filtered under an unfiltered first page). A dismissal keeps the list.
    */
   readonly filtrar = umaPorVez(async () => {
-    const novo = await this.modals.open<FiltroNoticia>(
-      FiltroPage,
+    const novo = await this.screens.open(
+      'filtro',
       { filtro: this.filtro() },
       { cssClass: 'modal-filtro', backdropDismiss: false },
     );
@@ -134,7 +132,7 @@ export class ListaNoticias implements OnInit {
   });
 
   readonly abrirNoticia = umaPorVez((noticia: Noticia) =>
-    this.stack.push(this.config().detalhe, { ideNoticia: noticia.IdeNoticia }),
+    this.screens.push(this.config().detalhe, { ideNoticia: noticia.IdeNoticia }),
   );
 
   private async pedirPagina(pedido: PedidoPagina, toast: boolean): Promise<void> {

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
-import { HOME_SCREEN } from '../../app/home-screen';
+import { provideScreenStandIns } from '../../testing/screen-stand-ins';
 import { Sessao } from '../../providers/account/sessao';
 import { NetworkStatus } from '../../providers/platform/network-status';
 import { Overlays } from '../../providers/platform/overlays';
@@ -25,7 +25,7 @@ async function setup(resposta: FakeAnswer = { json: envelope(true) }) {
       provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
-      { provide: HOME_SCREEN, useValue: class {} },
+      provideScreenStandIns({ inicio: class {} }),
     ],
   });
   await TestBed.inject(Sessao).entrar({ IdeEnvolvido: 7, NomEnvolvido: 'Maria', NumCpf: '39053344705' });

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 
-import { HOME_SCREEN } from '../../app/home-screen';
+import { Screens } from '../../providers/navigation/screens';
 import { CampoSenha } from '../../components/campos/campo-senha';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
@@ -61,7 +61,7 @@ export class AlterarSenhaPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
-  private readonly homeScreen = inject(HOME_SCREEN);
+  private readonly screens = inject(Screens);
   protected readonly marcas = inject(MarcasCampo);
   private readonly campoAtual = viewChild<CampoSenha>('campoAtual');
   private readonly campoNova = viewChild<CampoSenha>('campoNova');
@@ -171,6 +171,6 @@ export class AlterarSenhaPage implements OnInit {
   }
 
   protected readonly inicio = umaPorVez(() =>
-    this.overlays.withLoading('Carregando...', () => this.stack.setRoot(this.homeScreen)),
+    this.overlays.withLoading('Carregando...', () => this.screens.setRoot('inicio')),
   );
 }

@@ -12,9 +12,8 @@ import { OnlyNumbers } from '../../components/campos/only-numbers';
 import { formatarTelefoneDigitado } from '../../providers/account/mascaras';
 import { telefoneDigitado } from '../../providers/account/telefone';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
-import { ModalScreens } from '../../providers/platform/modal-screens';
 import { TipoTelefone } from '../../providers/reference-data/locality-data';
-import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
+import { Screens } from '../../providers/navigation/screens';
 import { LinhaTelefone, linhaTelefoneVazia, permitirNovoTelefone } from './linhas-telefone';
 
 /**
@@ -33,7 +32,7 @@ export class CamposTelefone {
   readonly tipos = input<readonly TipoTelefone[]>([]);
 
   private readonly marcas = inject(MarcasCampo);
-  private readonly modals = inject(ModalScreens);
+  private readonly screens = inject(Screens);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly formatarTelefoneDigitado = formatarTelefoneDigitado;
@@ -80,11 +79,12 @@ export class CamposTelefone {
   }
 
   protected readonly abrirSelecionarTipoTelefone = umaPorVez(async (i: number) => {
-    const tipo = await this.modals.open<TipoTelefone>(
-      SelecionarPage,
-      { items: this.tipos(), valor: 'Nome', elemento: `tipoTelefone_${i}`, titulo: 'Tipo do telefone' },
-      SELECIONAR_MODAL_OPTIONS,
-    );
+    const tipo = await this.screens.choose({
+      items: this.tipos(),
+      valor: 'Nome',
+      elemento: `tipoTelefone_${i}`,
+      titulo: 'Tipo do telefone',
+    });
     if (tipo) this.alterar(i, { IdeTipoTelefone: tipo.Id, tipoNome: tipo.Nome });
   });
 

@@ -1,12 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 
-import { HOME_SCREEN } from '../../app/home-screen';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
 import type { DadosRfb } from '../../providers/account/comparacao-rfb';
 import { linhaDoCampoServico } from '../../providers/account/limites-campos';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
+import { Screens } from '../../providers/navigation/screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
@@ -32,7 +31,7 @@ export class GravacaoCadastro {
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
   private readonly marcas = inject(MarcasCampo);
-  private readonly homeScreen = inject(HOME_SCREEN);
+  private readonly screens = inject(Screens);
   private readonly form = inject(FormularioCadastro);
 
   /**
@@ -67,8 +66,8 @@ export class GravacaoCadastro {
   }
 
   private async seguir(destino: 'login' | 'inicio', registrarSolicitacao: TipoSolicitacao | false): Promise<void> {
-    if (destino === 'inicio') return this.stack.setRoot(this.homeScreen);
-    const { LoginPage } = await carregarCodigo(() => import('../login/login'));
+    if (destino === 'inicio') return this.screens.setRoot('inicio');
+    await this.screens.load('login');
     // The new account logs in at its password: the number was just given.
     const params = {
       identificacao: this.form.textoIdentificacao(),
@@ -77,7 +76,7 @@ export class GravacaoCadastro {
     };
     await this.stack.pop();
     // The login that led here gives way to the new one, so that logging in returns past both.
-    if ((await this.stack.activeScreen()) === LoginPage) await this.stack.replaceTop(LoginPage, params);
-    else await this.stack.push(LoginPage, params);
+    if (await this.screens.isActive('login')) await this.screens.replaceTop('login', params);
+    else await this.screens.push('login', params);
   }
 }

@@ -58,6 +58,8 @@ async function setup(options: { stored?: unknown; data?: LocalityData; botaoFech
   const salvar = () => root.querySelector('.concessionaria-salvar') as HTMLIonButtonElement;
   const settle = async () => {
     for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+    // The picker's code arrives on first use.
+    await vi.dynamicImportSettled();
     fixture.detectChanges();
     await fixture.whenStable();
   };

@@ -31,7 +31,7 @@ import {
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
-import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from '../selecionar/selecionar';
+import { Screens } from '../../providers/navigation/screens';
 
 /** How openers show the selection: a 90 %-wide, 350 px box over the dimmed screen. */
 export const CONCESSIONARIA_MODAL_OPTIONS: ModalOptions = { cssClass: 'modal-concessionaria', backdropDismiss: false };
@@ -51,6 +51,7 @@ export class ConcessionariaPage implements OnInit {
 
   private readonly preferencias = inject(Preferencias);
   private readonly modals = inject(ModalScreens);
+  private readonly screens = inject(Screens);
 
   readonly listaEstados = signal<Uf[]>([]);
   listaConcessionariasTodas: MapaConcessionarios = new Map();
@@ -164,7 +165,12 @@ export class ConcessionariaPage implements OnInit {
     this.exibirSelecionarConcessionaria.set(c ? c.SigConcessionario : '');
   }
 
-  private abrirLista<T>(items: T[], valor: string, elemento: string, titulo: string): Promise<T | undefined> {
-    return this.modals.open<T>(SelecionarPage, { items, valor, elemento, titulo }, SELECIONAR_MODAL_OPTIONS);
+  private abrirLista<T extends object>(
+    items: T[],
+    valor: string,
+    elemento: string,
+    titulo: string,
+  ): Promise<T | undefined> {
+    return this.screens.choose({ items, valor, elemento, titulo });
   }
 }

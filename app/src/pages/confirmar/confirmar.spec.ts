@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { APP_SETTINGS, localSettings } from '../../providers/settings/app-settings';
-import { HOME_SCREEN } from '../../app/home-screen';
+import { provideScreenStandIns } from '../../testing/screen-stand-ins';
 import { AppEvents } from '../../providers/events/app-events';
 import { Dialler } from '../../providers/platform/dialler';
 import { Overlays } from '../../providers/platform/overlays';
@@ -67,7 +67,7 @@ async function abrir(
       provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
-      { provide: HOME_SCREEN, useValue: Inicio },
+      provideScreenStandIns({ inicio: Inicio }),
       {
         provide: APP_SETTINGS,
         useValue: { ...localSettings(), environments: { dev: BASE, hom: BASE, prod: BASE, tqs: '' } },

@@ -12,7 +12,7 @@ import { helpCircle, lockClosed } from 'ionicons/icons';
 
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../providers/settings/app-settings';
-import { HOME_SCREEN } from '../../app/home-screen';
+import { Screens } from '../../providers/navigation/screens';
 import { CallButton } from '../../components/call-button/call-button';
 import type { SituacaoEnvolvido } from '../../providers/account/envolvido';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
@@ -22,7 +22,7 @@ import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Conexao } from '../../providers/service/conexao';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { SITUACAO_BLOQUEADO } from '../login/decisao-login';
+import { SITUACAO_BLOQUEADO } from '../../providers/account/situacao-envolvido';
 import { estadoInicial, EventoConfirmacao, passoConfirmacao } from './confirmacao';
 import { TipoConfirmacao } from '../../providers/account/tipo-confirmacao';
 import type { Pergunta, ResultadoResposta } from './pergunta';
@@ -64,7 +64,7 @@ export class ConfirmarPage implements OnInit {
   private readonly events = inject(AppEvents);
   private readonly stack = inject(ScreenStack);
   protected readonly numeroCentral = inject(APP_SETTINGS).callCentreNumber;
-  private readonly home = inject(HOME_SCREEN);
+  private readonly screens = inject(Screens);
 
   private readonly estado = signal(estadoInicial());
   protected readonly bloqueado = computed(() => this.estado().tipo === 'bloqueado');
@@ -73,7 +73,7 @@ export class ConfirmarPage implements OnInit {
   protected readonly verificarResposta = umaPorVez((idePergunta: number, dscResposta: string) =>
     this.enviarResposta(idePergunta, dscResposta),
   );
-  protected readonly voltar = umaPorVez(() => this.stack.setRoot(this.home));
+  protected readonly voltar = umaPorVez(() => this.screens.setRoot('inicio'));
 
   constructor() {
     addIcons({ helpCircle, lockClosed });
@@ -143,7 +143,7 @@ export class ConfirmarPage implements OnInit {
       return;
     }
     if (Number(situacao.IdeSituacaoEnvolvido) === SITUACAO_BLOQUEADO) {
-      await this.stack.push(ConfirmarPage, { tipo: 'bloqueado', identificacao: this.identificacao() });
+      await this.screens.push('confirmar', { tipo: 'bloqueado', identificacao: this.identificacao() ?? '' });
     } else {
       // The answer was refused for another reason: say why, the consumer can tap again.
       this.alertarRecusa(falhaResposta, '');

@@ -24,7 +24,7 @@ import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
-import { Screen, ScreenStack } from '../../providers/platform/screen-stack';
+import { Screens } from '../../providers/navigation/screens';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { Assunto } from '../../providers/requests/assunto';
 import { Solicitacao } from '../../providers/requests/solicitacao';
@@ -39,7 +39,6 @@ import { ListaRegistros } from './lista-registros';
 import { MascaraProtocolo } from './mascara-protocolo';
 import { CargaRegistros, RegistrosConsumidor } from './registros-consumidor';
 import { ehProtocoloBuscavel, ehProtocoloInvalido } from './protocolo-busca';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 export type { AbaInicio } from './abas-inicio';
 
@@ -70,7 +69,7 @@ export class InicioPage implements OnInit {
   private readonly preferencias = inject(Preferencias);
   private readonly sessao = inject(Sessao);
   private readonly overlays = inject(Overlays);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   private readonly modals = inject(ModalScreens);
   private readonly fora = inject(AbrirFora);
   private readonly alerts = inject(AlertService);
@@ -142,12 +141,10 @@ export class InicioPage implements OnInit {
 
   /** A tap on a subject (opens its guidance or the tariffs screen). */
   protected readonly abrirAssunto = umaPorVez(async (assunto: Assunto) => {
-    const tela = await this.notices.carregarTela<Screen>(() =>
-      ehAssuntoTarifas(assunto)
-        ? carregarCodigo(() => import('../tarifas-termos/tarifas-termos')).then((m) => m.TarifasTermosPage)
-        : carregarCodigo(() => import('../ouvidoria/ouvidoria')).then((m) => m.OuvidoriaPage),
+    const tela = await this.notices.carregarTela(() =>
+      this.screens.load(ehAssuntoTarifas(assunto) ? 'tarifas-termos' : 'ouvidoria'),
     );
-    if (tela) await this.stack.push(tela, { assunto });
+    if (tela) await this.screens.push(tela, { assunto });
   });
 
   /** Arrow keys, Home and End in the tab bar choose the tab they reach and put the focus on it. */
@@ -240,12 +237,10 @@ export class InicioPage implements OnInit {
       this.aba.set('registros');
       void this.verificarRegistros();
     }
-    const tela = await this.notices.carregarTela(() => carregarCodigo(() => import('../protocolo/protocolo')));
-    if (!tela) return;
-    const { ProtocoloPage } = tela;
+    if (!(await this.notices.carregarTela(() => this.screens.load('protocolo')))) return;
     // A modal screen over the home screen (the selection, the tutorial) would hide a pushed detail.
-    if (await this.modals.isOpen()) await this.modals.open(ProtocoloPage, { protocolo: encontrada, modal: true });
-    else await this.stack.push(ProtocoloPage, { protocolo: encontrada });
+    if (await this.modals.isOpen()) await this.screens.open('protocolo', { protocolo: encontrada, modal: true });
+    else await this.screens.push('protocolo', { protocolo: encontrada });
   });
 
   protected readonly login = umaPorVez(async (): Promise<void> => {
@@ -253,16 +248,13 @@ export class InicioPage implements OnInit {
       void this.sequencia.verificaConfiguracaoInicial();
       return;
     }
-    const login = await this.notices.carregarTela(() =>
-      carregarCodigo(() => import('../login/login')).then((m) => m.LoginPage),
-    );
-    if (login) await this.stack.push(login);
+    if (await this.notices.carregarTela(() => this.screens.load('login'))) await this.screens.push('login');
   });
 
   protected logout(): void {
     this.alerts.simpleConfirm('Deseja sair da sessão?', 'Sair', () => {
       void this.sessao.sair();
-      void this.stack.setRoot(InicioPage);
+      void this.screens.setRoot('inicio');
     });
   }
 

@@ -4,9 +4,8 @@ import { PrimeiraCarga } from '../../app/primeira-carga';
 import { AlertService } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { SplashScreen } from '../../providers/dialogs/splash-screen';
-import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
-import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Screens } from '../../providers/navigation/screens';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { UtilityContext } from '../../providers/reference-data/locality-data';
 import { concessionariaVazia, EscolhaConcessionaria } from '../../providers/reference-data/escolha-concessionaria';
@@ -14,10 +13,8 @@ import { Assunto } from '../../providers/requests/assunto';
 import { AssuntosGuardados } from '../../providers/requests/assuntos-guardados';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
-import { PedidoPolitica } from '../termos/pedido-politica';
-import { TermosPage } from '../termos/termos';
+import { PedidoPolitica } from '../../providers/information/pedido-politica';
 import { proximoPassoInicial } from './configuracao-inicial';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /** The first-start sequence does not run again within this long of its last run. */
 export const DEBOUNCE_CONFIGURACAO_MS = 3000;
@@ -35,8 +32,7 @@ export class SequenciaInicial {
   private readonly notices = inject(ConnectionNotices);
   private readonly preferencias = inject(Preferencias);
   private readonly overlays = inject(Overlays);
-  private readonly modals = inject(ModalScreens);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   private readonly alerts = inject(AlertService);
   private readonly splash = inject(SplashScreen);
   private readonly guardados = inject(AssuntosGuardados);
@@ -136,7 +132,7 @@ export class SequenciaInicial {
     try {
       // Their code comes with the start's (see PrimeiraTela): the overlay is shown and closed.
       if (!atras) await this.overlays.withLoading('Abrindo termo...', async () => undefined);
-      await this.stack.setRoot(TermosPage, { modal: true }, { animated: !atras });
+      await this.screens.setRoot('termos', { modal: true }, { animated: !atras });
     } finally {
       // The new root is drawn once it is set (the stack waits for its first render).
       this.splash.hide();
@@ -147,10 +143,10 @@ export class SequenciaInicial {
   /** The tutorial; a second call while it loads or is open (a reconnection) opens no second one. */
   readonly abrirTutorial = umaPorVez(async (): Promise<void> => {
     await this.comPassoAberto(async () => {
-      const { TutorialPage } = await this.overlays
-        .withLoading('abrindo tutorial...', () => carregarCodigo(() => import('../tutorial/tutorial')))
+      await this.overlays
+        .withLoading('abrindo tutorial...', () => this.screens.load('tutorial'))
         .finally(() => this.primeiraCarga.terminou());
-      await this.modals.open(TutorialPage, { modal: true });
+      await this.screens.open('tutorial', { modal: true });
     });
     // However it was closed.
     this.debounceConfiguracao = false;

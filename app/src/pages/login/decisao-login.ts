@@ -1,10 +1,12 @@
 import type { SituacaoEnvolvido } from '../../providers/account/envolvido';
 
-/** Situations of `GetSituacaoEnvolvido`. */
-export const SITUACAO_ATIVO = 1;
-export const SITUACAO_CONFIRMAR = 2;
-export const SITUACAO_BLOQUEADO = 3;
-export const SITUACAO_NAO_CADASTRADO = 4;
+import {
+  SITUACAO_ATIVO,
+  SITUACAO_BLOQUEADO,
+  SITUACAO_CONFIRMAR,
+  SITUACAO_NAO_CADASTRADO,
+} from '../../providers/account/situacao-envolvido';
+
 /** `CodStatus` of a number absent from the revenue register (RFB). */
 export const COD_STATUS_FORA_RFB = 2;
 

@@ -52,16 +52,17 @@ import {
   acaoSenhaAceita,
   mensagemExclusao,
   mensagemInexistente,
+  TipoIdentificacao,
+} from './decisao-login';
+import {
   SITUACAO_ATIVO,
   SITUACAO_CONFIRMAR,
   SITUACAO_NAO_CADASTRADO,
-  TipoIdentificacao,
-} from './decisao-login';
+} from '../../providers/account/situacao-envolvido';
+import { Screens } from '../../providers/navigation/screens';
+import { TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { LeituraRegistro, StatusConsumidor } from './status-consumidor';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
-
-export type TipoSolicitacao = 'registro' | 'denuncia';
 
 /** Delays before a field gets the focus: on arrival, and when the password stage opens. */
 export const FOCO_USUARIO_MS = 400;
@@ -119,6 +120,7 @@ export class LoginPage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly events = inject(AppEvents);
   private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   protected readonly marcas = inject(MarcasCampo);
   private readonly status = inject(StatusConsumidor);
 
@@ -306,23 +308,20 @@ export class LoginPage implements OnInit {
   }
 
   private async abrirRecuperacao(): Promise<void> {
-    const { RecuperarSenhaPage } = await carregarCodigo(() => import('../recuperar-senha/recuperar-senha'));
-    await this.stack.push(RecuperarSenhaPage, { identificacao: this.usuario() });
+    await this.screens.push('recuperar-senha', { identificacao: this.usuario() });
   }
 
   private async abrirCadastro(): Promise<void> {
-    const { CadastroPage } = await carregarCodigo(() => import('../cadastro/cadastro'));
     // The request kind goes along, so a sign-up on the way to a request can continue to it.
     const kind = this.registrarSolicitacao();
-    await this.stack.push(CadastroPage, {
+    await this.screens.push('cadastro', {
       identificacao: this.usuario(),
       ...(kind ? { registrarSolicitacao: kind } : {}),
     });
   }
 
   private async abrirConfirmacaoBloqueada(digitos: string): Promise<void> {
-    const { ConfirmarPage } = await carregarCodigo(() => import('../confirmar/confirmar'));
-    await this.stack.push(ConfirmarPage, { tipo: 'bloqueado', identificacao: digitos });
+    await this.screens.push('confirmar', { tipo: 'bloqueado', identificacao: digitos });
   }
 
   private alertarFalha(falha: unknown): void {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ConfigListaNoticias, ListaNoticias } from '../../components/lista-noticias/lista-noticias';
-import { NoticiaDescricaoPage } from '../noticia-descricao/noticia-descricao';
 
 const NOTICIAS: ConfigListaNoticias = {
   tipo: 'N',
@@ -10,7 +9,7 @@ const NOTICIAS: ConfigListaNoticias = {
   vazio: 'Nenhuma notícia foi encontrada.',
   carregando: 'Carregando notícias...',
   toastPaginas: true,
-  detalhe: NoticiaDescricaoPage,
+  detalhe: 'noticia-descricao',
 };
 
 /** The regulator's latest news. */

@@ -2,14 +2,12 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
-import { HOME_SCREEN } from '../../app/home-screen';
 import { AppEvents } from '../../providers/events/app-events';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Assunto } from '../../providers/requests/assunto';
 import { Passo } from '../../providers/requests/passo';
 import { FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
 import { FakeService, provideFakeService } from '../../testing/fake-service';
-import { InicioPage } from '../inicio/inicio';
 import { LoginPage } from '../login/login';
 import { RegistroPage } from '../registro/registro';
 import { OuvidoriaPage } from './ouvidoria';
@@ -62,7 +60,6 @@ describe('OuvidoriaPage and the login on the way', () => {
         provideIonic(),
         provideFakePlatform(),
         provideFakeService(new FakeService()),
-        { provide: HOME_SCREEN, useValue: InicioPage },
       ],
     });
     stack = TestBed.inject(ScreenStack) as FakeScreenStack;
@@ -107,11 +104,13 @@ describe('OuvidoriaPage and the login on the way', () => {
       (b) => b.textContent?.trim() === 'Já entrei em contato',
     ) as HTMLElement;
     const push = stack.push.bind(stack);
-    let soltar!: () => void;
+    let soltar: (() => void) | undefined;
     stack.push = (screen, params) => new Promise<void>((r) => (soltar = r)).then(() => push(screen, params));
     botao.click();
     botao.click();
-    soltar();
+    // The next step's screen is pushed once its code is there.
+    await vi.waitFor(() => expect(soltar).toBeDefined());
+    soltar!();
     await settle();
     expect(stack.stack).toEqual([
       { screen: OuvidoriaPage, params: { assunto: ASSUNTO, sugestao: ASSUNTO.Sugestao![0], passos: PASSOS, passo: 2 } },

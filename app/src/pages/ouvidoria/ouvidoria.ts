@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { bulbOutline, chevronDown, chevronUp } from 'ionicons/icons';
 
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
-import { HOME_SCREEN } from '../../app/home-screen';
+import { Screens } from '../../providers/navigation/screens';
 import { CallButton } from '../../components/call-button/call-button';
 import { DocumentoHtml } from '../../components/documento-html/documento-html';
 import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
@@ -19,7 +19,6 @@ import { Sessao } from '../../providers/account/sessao';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { AppEvents } from '../../providers/events/app-events';
 import { Overlays } from '../../providers/platform/overlays';
-import { ScreenStack } from '../../providers/platform/screen-stack';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { UtilityContext } from '../../providers/reference-data/locality-data';
 import { concessionariaVazia, EscolhaConcessionaria } from '../../providers/reference-data/escolha-concessionaria';
@@ -28,7 +27,6 @@ import { linhasPgo, parametrosPassos, Passo } from '../../providers/requests/pas
 import { Conexao } from '../../providers/service/conexao';
 import { tipoSolicitacao, TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { AcaoPasso, classificacaoDaSolicitacao, vistaPasso, VistaPasso } from './vista-passo';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 /**
  * Guidance for a subject: its suggestions, or one of its steps. Each further step is a
@@ -64,10 +62,9 @@ export class OuvidoriaPage implements OnInit {
 
   private readonly conexao = inject(Conexao);
   private readonly overlays = inject(Overlays);
-  private readonly stack = inject(ScreenStack);
   private readonly preferencias = inject(Preferencias);
   private readonly sessao = inject(Sessao);
-  private readonly home = inject(HOME_SCREEN);
+  private readonly screens = inject(Screens);
   private readonly escolhaConcessionaria = inject(EscolhaConcessionaria);
 
   protected readonly concessionaria = signal<UtilityContext>(concessionariaVazia());
@@ -157,7 +154,7 @@ export class OuvidoriaPage implements OnInit {
   protected readonly executar = umaPorVez((efeito: AcaoPasso) => this.aplicar(efeito));
 
   protected readonly carregarSugestao = umaPorVez((sugestao: Sugestao) =>
-    this.stack.push(OuvidoriaPage, { assunto: this.assunto(), sugestao }),
+    this.screens.push('ouvidoria', { assunto: this.assunto(), sugestao }),
   );
 
   private aplicar(efeito: AcaoPasso): Promise<void> {
@@ -167,7 +164,7 @@ export class OuvidoriaPage implements OnInit {
       case 'login':
         return this.identificar(efeito.tipo, false);
       case 'passo':
-        return this.stack.push(OuvidoriaPage, {
+        return this.screens.push('ouvidoria', {
           assunto: this.assunto(),
           sugestao: this.sugestao(),
           passos: this.lista(),
@@ -183,15 +180,13 @@ export class OuvidoriaPage implements OnInit {
   /** Opens the request form with the type and the classification of the subject or suggestion. */
   async registrarSolicitacao(tipo: TipoSolicitacao): Promise<void> {
     const ideClassificacao = classificacaoDaSolicitacao(this.assunto(), this.sugestao());
-    const { RegistroPage } = await carregarCodigo(() => import('../registro/registro'));
-    await this.stack.push(RegistroPage, { tipo, ideClassificacao });
+    await this.screens.push('registro', { tipo, ideClassificacao });
   }
 
   private async identificar(tipo: TipoSolicitacao, cadastro: boolean): Promise<void> {
     this.aguardarIdentificacao = true;
-    const { LoginPage } = await carregarCodigo(() => import('../login/login'));
-    await this.stack.push(
-      LoginPage,
+    await this.screens.push(
+      'login',
       cadastro ? { registrarSolicitacao: tipo, cadastro: true } : { registrarSolicitacao: tipo },
     );
   }
@@ -207,6 +202,6 @@ export class OuvidoriaPage implements OnInit {
   });
 
   voltar(): Promise<void> {
-    return this.stack.setRoot(this.home);
+    return this.screens.setRoot('inicio');
   }
 }

@@ -30,7 +30,7 @@ import { formatarNumeroProtocolo } from '../../providers/requests/numero-protoco
 import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
-import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Screens } from '../../providers/navigation/screens';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { Anexo, Solicitacao } from '../../providers/requests/solicitacao';
 import { Chegada, conferirChegada, msgEnvioParcial } from './conferir-chegada';
@@ -85,7 +85,7 @@ export class ProtocoloPage implements OnInit {
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   private readonly modals = inject(ModalScreens);
   private readonly fileUtils = inject(FileUtils);
   protected readonly lista = inject(AttachmentList);
@@ -197,10 +197,10 @@ export class ProtocoloPage implements OnInit {
     if (this.saiu) return;
     if (this.modal()) {
       await this.modals.close();
-      void this.modals.open(ProtocoloPage, { protocolo: atual, modal: true });
+      void this.screens.open('protocolo', { protocolo: atual, modal: true });
       return;
     }
-    await this.stack.replaceTop(ProtocoloPage, { protocolo: atual }).catch(() => undefined);
+    await this.screens.replaceTop('protocolo', { protocolo: atual }).catch(() => undefined);
   }
 
   /** The close button of the detail shown over a modal screen. */

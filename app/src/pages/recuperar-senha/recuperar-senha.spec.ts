@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
-import { HOME_SCREEN } from '../../app/home-screen';
+import { provideScreenStandIns } from '../../testing/screen-stand-ins';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
@@ -36,7 +36,7 @@ async function setup(
       provideIonic(),
       provideFakePlatform(),
       provideFakeService(service),
-      { provide: HOME_SCREEN, useValue: InicioFalso },
+      provideScreenStandIns({ inicio: InicioFalso }),
     ],
   });
   const fixture = TestBed.createComponent(RecuperarSenhaPage);

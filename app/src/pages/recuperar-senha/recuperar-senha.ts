@@ -14,7 +14,7 @@ import { checkmarkCircle, mailOutline } from 'ionicons/icons';
 
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../providers/settings/app-settings';
-import { HOME_SCREEN } from '../../app/home-screen';
+import { Screens } from '../../providers/navigation/screens';
 import { CallButton } from '../../components/call-button/call-button';
 import { SituacaoEnvolvido } from '../../providers/account/envolvido';
 import { cpfCnpjValido, MSG_CPF_CNPJ_INVALIDO } from '../../providers/account/cpf-cnpj';
@@ -29,7 +29,6 @@ import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envi
 import { MSG_ERRO_SERVICO } from '../../providers/service/connection-notices';
 import { failureMessage } from '../../providers/service/service-envelope';
 import { destinoRecuperacao, emailDaResposta } from './situacao-recuperacao';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
 
 export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';
@@ -65,7 +64,7 @@ export class RecuperarSenhaPage {
   private readonly alerts = inject(AlertService);
   private readonly overlays = inject(Overlays);
   private readonly stack = inject(ScreenStack);
-  private readonly homeScreen = inject(HOME_SCREEN);
+  private readonly screens = inject(Screens);
   protected readonly telefone = inject(APP_SETTINGS).callCentreNumber;
 
   protected readonly exibido = computed(() => mascarar(this.identificacao()));
@@ -92,12 +91,10 @@ export class RecuperarSenhaPage {
     }
     switch (destinoRecuperacao(situacao)) {
       case 'cadastro': {
-        const { CadastroPage } = await carregarCodigo(() => import('../cadastro/cadastro'));
-        return this.stack.push(CadastroPage, { identificacao: digitos });
+        return this.screens.push('cadastro', { identificacao: digitos });
       }
       case 'bloqueado': {
-        const { ConfirmarPage } = await carregarCodigo(() => import('../confirmar/confirmar'));
-        return this.stack.push(ConfirmarPage, { identificacao: digitos, tipo: 'bloqueado' });
+        return this.screens.push('confirmar', { identificacao: digitos, tipo: 'bloqueado' });
       }
       default:
         return this.procedimentoSenha(digitos);
@@ -124,9 +121,9 @@ export class RecuperarSenhaPage {
 
   /** Back to the root, then the login at its password stage with this number. */
   protected readonly login = umaPorVez(async () => {
-    const { LoginPage } = await carregarCodigo(() => import('../login/login'));
-    await this.stack.setRoot(this.homeScreen);
-    await this.stack.push(LoginPage, { identificacao: this.exibido(), usuarioVerificado: true });
+    await this.screens.load('login');
+    await this.screens.setRoot('inicio');
+    await this.screens.push('login', { identificacao: this.exibido(), usuarioVerificado: true });
   });
 
   private erro(mensagem: string): void {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FormularioRestaurado } from '../../app/formulario-restaurado';
-import { HOME_SCREEN } from '../../app/home-screen';
+import { provideScreenStandIns } from '../../testing/screen-stand-ins';
 import { PrimeiraCarga } from '../../app/primeira-carga';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { Endereco } from '../../providers/account/endereco';
@@ -57,7 +57,7 @@ function novaExecucao(store: FakeKeyValueStore, arquivos: FakeDeviceFiles, chama
     providers: [
       provideFakePlatform(),
       provideFakeFiles(),
-      { provide: HOME_SCREEN, useValue: class Inicio {} },
+      provideScreenStandIns({ inicio: class Inicio {} }),
       { provide: KeyValueStore, useValue: store },
       { provide: DeviceFiles, useValue: arquivos },
       {

@@ -28,7 +28,7 @@ import { arrowForward, checkmarkCircle, person } from 'ionicons/icons';
 import { BotaoSelecao } from '../../components/botao-selecao/botao-selecao';
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { APP_SETTINGS } from '../../providers/settings/app-settings';
-import { HOME_SCREEN } from '../../app/home-screen';
+import { Screens } from '../../providers/navigation/screens';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
@@ -36,10 +36,7 @@ import { Endereco } from '../../providers/account/endereco';
 import { Sessao } from '../../providers/account/sessao';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
-import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Overlays } from '../../providers/platform/overlays';
-import { ScreenStack } from '../../providers/platform/screen-stack';
-import { Screens } from '../../providers/navigation/screens';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
 import { FormularioEmCaptura, FormularioRetomado } from '../../providers/requests/formulario-em-captura';
@@ -57,7 +54,6 @@ import {
   validarCampos,
 } from './registro-form';
 import { motionDuration } from '../../providers/platform/reduced-motion';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 import { EnderecosRegistro } from './enderecos-registro';
 import { EnvioRegistro } from './envio-registro';
 import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
@@ -110,11 +106,8 @@ export class RegistroPage implements GuardaDaCamera {
   private readonly envio = inject(EnvioRegistro);
   private readonly enderecos = inject(EnderecosRegistro);
   private readonly overlays = inject(Overlays);
-  private readonly stack = inject(ScreenStack);
   private readonly screens = inject(Screens);
-  private readonly modals = inject(ModalScreens);
   private readonly sessao = inject(Sessao);
-  private readonly home = inject(HOME_SCREEN);
   protected readonly lista = inject(AttachmentList);
   private readonly marcas = inject(MarcasCampo);
   protected readonly callCentre = inject(APP_SETTINGS).callCentreNumber;
@@ -175,7 +168,7 @@ export class RegistroPage implements GuardaDaCamera {
     this.primeiraEntrada = false;
     // Brought back after a new start: nobody is logged in, so the login comes first.
     if (this.restaurado() && !this.usuario()) {
-      void carregarCodigo(() => import('../login/login')).then(({ LoginPage }) => this.stack.push(LoginPage));
+      void this.screens.push('login');
       return;
     }
     setTimeout(() => {
@@ -241,19 +234,14 @@ export class RegistroPage implements GuardaDaCamera {
   /** Only with a protocol number typed: the address comes second. */
   readonly abrirSelecionarEndereco = umaPorVez(async () => {
     if (!this.protocolo()) return;
-    const { SelecionarPage, SELECIONAR_MODAL_OPTIONS } = await carregarCodigo(() => import('../selecionar/selecionar'));
-    const escolha = await this.modals.open<Endereco>(
-      SelecionarPage,
-      {
-        items: this.enderecos.lista(),
-        valor: 'DscIdentificaLocal',
-        elemento: 'endereco',
-        titulo: 'Endereço da solicitação',
-        falha: this.enderecos.falha(),
-        recarregar: () => this.enderecos.carregar(),
-      },
-      SELECIONAR_MODAL_OPTIONS,
-    );
+    const escolha = await this.screens.choose({
+      items: this.enderecos.lista(),
+      valor: 'DscIdentificaLocal',
+      elemento: 'endereco',
+      titulo: 'Endereço da solicitação',
+      falha: this.enderecos.falha(),
+      recarregar: () => this.enderecos.carregar(),
+    });
     if (!escolha) return;
     if (Number(escolha.IdeEndereco) === IDE_NOVO_ENDERECO) await this.novoEndereco();
     else this.enderecoSelecionado.set(escolha);
@@ -299,10 +287,9 @@ export class RegistroPage implements GuardaDaCamera {
     if (protocolo !== null) this.protocoloResposta.set(protocolo);
   });
 
-  readonly voltar = umaPorVez(() => this.stack.setRoot(this.home));
+  readonly voltar = umaPorVez(() => this.screens.setRoot('inicio'));
 
   readonly caminho = umaPorVez(async () => {
-    const { CaminhoPage } = await carregarCodigo(() => import('../caminho/caminho'));
-    await this.stack.setRoot(CaminhoPage);
+    await this.screens.setRoot('caminho');
   });
 }

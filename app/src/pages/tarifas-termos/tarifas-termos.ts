@@ -13,11 +13,10 @@ import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { Overlays } from '../../providers/platform/overlays';
-import { ScreenStack } from '../../providers/platform/screen-stack';
+import { Screens } from '../../providers/navigation/screens';
 import { Assunto } from '../../providers/requests/assunto';
 import { parametrosPassos, Passo } from '../../providers/requests/passo';
 import { Conexao } from '../../providers/service/conexao';
-import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 
 export const MSG_PAGINA_NAO_CARREGADA = 'Não foi possível carregar a página.';
 
@@ -35,7 +34,7 @@ export class TarifasTermosPage implements OnInit {
 
   private readonly conexao = inject(Conexao);
   private readonly overlays = inject(Overlays);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   private readonly fora = inject(AbrirFora);
   private readonly device = inject(DevicePlatform);
   private readonly settings = inject(APP_SETTINGS);
@@ -76,7 +75,6 @@ export class TarifasTermosPage implements OnInit {
   });
 
   async abrirlink(): Promise<void> {
-    const { TarifasPage } = await carregarCodigo(() => import('../tarifas/tarifas'));
-    await this.stack.push(TarifasPage, { passo: this.passo() });
+    await this.screens.push('tarifas', { passo: this.passo() });
   }
 }

@@ -17,9 +17,8 @@ import {
   provideFakePlatform,
 } from '../../testing/fake-platform';
 import { FakeService, provideFakeService } from '../../testing/fake-service';
-import { HOME_SCREEN } from '../../app/home-screen';
 import { InicioPage } from '../inicio/inicio';
-import { PedidoPolitica } from './pedido-politica';
+import { PedidoPolitica } from '../../providers/information/pedido-politica';
 import { MSG_TERMO_NAO_CARREGADO, MSG_TERMO_SEM_CONEXAO, TermosPage } from './termos';
 
 const POLICY =
@@ -36,13 +35,7 @@ function configurar(answer: 'ok' | 'down' = 'ok'): FakeService {
     answer === 'ok' ? { text: POLICY } : 'network-error',
   );
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideIonic(),
-      provideFakePlatform(),
-      provideFakeService(service),
-      { provide: HOME_SCREEN, useValue: InicioPage },
-    ],
+    providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform(), provideFakeService(service)],
   });
   return service;
 }
@@ -206,7 +199,6 @@ describe('TermosPage', () => {
         provideFakePlatform(),
         provideFakeService(service),
         { provide: APP_SETTINGS, useValue: { ...localSettings(), requestTimeoutMs: 20 } },
-        { provide: HOME_SCREEN, useValue: InicioPage },
       ],
     });
     const fixture = TestBed.createComponent(TermosPage);

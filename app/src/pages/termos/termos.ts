@@ -16,10 +16,10 @@ import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
-import { HOME_SCREEN } from '../../app/home-screen';
+import { Screens } from '../../providers/navigation/screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { PedidoPolitica } from './pedido-politica';
+import { PedidoPolitica } from '../../providers/information/pedido-politica';
 import { prepararPoliticaPrivacidade } from './politica-privacidade';
 
 export const MSG_TERMO_SEM_CONEXAO =
@@ -54,7 +54,7 @@ export class TermosPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly preferencias = inject(Preferencias);
   private readonly notices = inject(ConnectionNotices);
-  private readonly inicio = inject(HOME_SCREEN);
+  private readonly screens = inject(Screens);
   private readonly stack = inject(ScreenStack);
   private readonly fora = inject(AbrirFora);
   private readonly network = inject(NetworkStatus);
@@ -127,7 +127,7 @@ export class TermosPage implements OnInit {
     } catch {
       return; // not recorded: the consumer stays here and may try again
     }
-    await this.stack.setRoot(this.inicio);
+    await this.screens.setRoot('inicio');
   });
 
   private esperarConexao(): void {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { ConfigListaNoticias, ListaNoticias } from '../../components/lista-noticias/lista-noticias';
-import { VideosDescricaoPage } from '../videos-descricao/videos-descricao';
 
 const VIDEOS: ConfigListaNoticias = {
   tipo: 'V',
@@ -10,7 +9,7 @@ const VIDEOS: ConfigListaNoticias = {
   vazio: 'Nenhum vídeo foi encontrado.',
   carregando: 'Carregando vídeos educativos...',
   toastPaginas: false,
-  detalhe: VideosDescricaoPage,
+  detalhe: 'videos-descricao',
 };
 
 /** The regulator's educational videos. */

@@ -1,8 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { AlertService, AlertType } from '../dialogs/alert-service';
-import { carregarCodigo } from '../platform/carregar-codigo';
-import { ScreenStack } from '../platform/screen-stack';
+import { Screens } from '../navigation/screens';
 import { ConnectionNotices } from '../service/connection-notices';
 import { Sessao } from './sessao';
 
@@ -18,7 +17,7 @@ export const MSG_SESSAO_ENCERRADA = 'Sua sessão terminou. Entre novamente com s
 export class FimDeSessao {
   private readonly sessao = inject(Sessao);
   private readonly alerts = inject(AlertService);
-  private readonly stack = inject(ScreenStack);
+  private readonly screens = inject(Screens);
   private readonly notices = inject(ConnectionNotices);
 
   avisar(mensagem: string): void {
@@ -32,10 +31,8 @@ export class FimDeSessao {
   }
 
   private async abrirLogin(): Promise<void> {
-    const login = await this.notices.carregarTela(() =>
-      carregarCodigo(() => import('../../pages/login/login')).then((m) => m.LoginPage),
-    );
-    if (!login || (await this.stack.activeScreen()) === login) return;
-    await this.stack.push(login);
+    const login = await this.notices.carregarTela(() => this.screens.load('login'));
+    if (!login || (await this.screens.isActive(login))) return;
+    await this.screens.push(login);
   }
 }

@@ -12,7 +12,7 @@ import type { TipoSolicitacao } from '../requests/tipo-solicitacao';
 export type NoParams = Record<string, never>;
 
 /** Asks the picker's list again; rejects when it still cannot be loaded. */
-export type RecarregarLista = () => Promise<readonly Record<string, unknown>[]>;
+export type RecarregarLista<T extends object = Record<string, unknown>> = () => Promise<readonly T[]>;
 
 /** What the picker shows: its rows, the field each row shows (`elemento`) and the one chosen (`valor`). */
 export interface SelecionarParams<T extends object = Record<string, unknown>> {
@@ -21,7 +21,7 @@ export interface SelecionarParams<T extends object = Record<string, unknown>> {
   elemento?: string;
   /** Shown instead of the list when it could not be loaded. */
   falha?: string | null;
-  recarregar?: RecarregarLista | null;
+  recarregar?: RecarregarLista<T> | null;
   titulo?: string;
 }
 
@@ -70,7 +70,7 @@ export interface ParamsByScreen {
   protocolo: { protocolo: Solicitacao; modal?: boolean };
   registro: {
     tipo: TipoSolicitacao;
-    ideClassificacao: number;
+    ideClassificacao: number | undefined;
     /** The form as it was when the system ended the app with the camera open, and the photo taken. */
     restaurado?: FormularioRetomado & { foto: string | null };
   };

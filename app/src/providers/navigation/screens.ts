@@ -30,6 +30,6 @@ export abstract class Screens {
   abstract open<N extends ScreenName>(name: N, ...args: ModalArgs<N>): Promise<ScreenResult<N> | undefined>;
   /** The picker over the stack; resolves with the row chosen, or undefined when closed without one. */
   abstract choose<T extends object>(params: SelecionarParams<T>): Promise<T | undefined>;
-  /** The name of the screen on top of the stack, or null while it is empty. */
-  abstract activeScreen(): Promise<ScreenName | null>;
+  /** Whether this screen is the one on top of the stack. */
+  abstract isActive(name: ScreenName): Promise<boolean>;
 }

@@ -48,19 +48,19 @@ function montar(loaders: Partial<Record<ScreenName, ScreenLoader>>) {
 }
 
 describe('StackScreens', () => {
-  it('puts the loaded component on the stack with the parameters, and names the screen on top', async () => {
+  it('puts the loaded component on the stack with the parameters, and tells which screen is on top', async () => {
     const login = carregador(TelaA);
     const { screens, stack } = montar({ login: login.loader, inicio: carregador(TelaB).loader });
-    expect(await screens.activeScreen()).toBeNull();
+    expect(await screens.isActive('inicio')).toBe(false);
     await screens.setRoot('inicio');
     await screens.push('login', { identificacao: '123' });
     expect(stack.stack.map((e) => [e.screen, e.params])).toEqual([
       [TelaB, undefined],
       [TelaA, { identificacao: '123' }],
     ]);
-    expect(await screens.activeScreen()).toBe('login');
+    expect([await screens.isActive('login'), await screens.isActive('inicio')]).toEqual([true, false]);
     await screens.replaceTop('inicio');
-    expect(await screens.activeScreen()).toBe('inicio');
+    expect(await screens.isActive('inicio')).toBe(true);
     // Fetched once, however often it is opened.
     await Promise.all([screens.push('login'), screens.push('login')]);
     expect(login.chamadas.n).toBe(1);

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import { ModalOptions, ModalScreens } from '../platform/modal-screens';
-import { Screen, ScreenParams, ScreenStack, StackOptions } from '../platform/screen-stack';
+import { ScreenParams, ScreenStack, StackOptions } from '../platform/screen-stack';
 import { SCREEN_LOADERS } from './screen-loaders';
 import type { LoadedScreen } from './screen-loaders';
 import type { ScreenName, ScreenResult, SelecionarParams } from './screen-params';
@@ -15,8 +15,6 @@ export class StackScreens extends Screens {
   private readonly modals = inject(ModalScreens);
   /** Loads under way or done; one that failed is dropped, so the next call fetches again. */
   private readonly loads = new Map<ScreenName, Promise<LoadedScreen>>();
-  /** The name of each screen class loaded, to tell which one is on top. */
-  private readonly names = new Map<Screen, ScreenName>();
 
   async load<N extends ScreenName>(name: N): Promise<N> {
     await this.loaded(name);
@@ -51,9 +49,9 @@ export class StackScreens extends Screens {
     return this.open('selecionar', params as SelecionarParams) as Promise<T | undefined>;
   }
 
-  async activeScreen(): Promise<ScreenName | null> {
-    const component = await this.stack.activeScreen();
-    return component ? (this.names.get(component) ?? null) : null;
+  async isActive(name: ScreenName): Promise<boolean> {
+    const top = await this.stack.activeScreen();
+    return top !== null && top === (await this.loaded(name)).component;
   }
 
   private loaded(name: ScreenName): Promise<LoadedScreen> {
@@ -64,12 +62,9 @@ export class StackScreens extends Screens {
       // The companions arrive with the screen, as code it imported itself would.
       load = Promise.all([own, ...(loader.companions ?? []).map((c) => this.loaded(c))]).then(() => own);
       this.loads.set(name, load);
-      load.then(
-        ({ component }) => this.names.set(component, name),
-        () => {
-          if (this.loads.get(name) === load) this.loads.delete(name);
-        },
-      );
+      load.catch(() => {
+        if (this.loads.get(name) === load) this.loads.delete(name);
+      });
     }
     return load;
   }

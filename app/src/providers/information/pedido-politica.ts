@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 
-import { Conexao } from '../../providers/service/conexao';
+import { Conexao } from '../service/conexao';
 
 /** A request started ahead and not taken over within this long is dropped (a later screen asks again). */
 const VALIDADE_MS = 10_000;
