@@ -39,6 +39,8 @@ describe('ProtocoloPage: enviarRegistro', () => {
     stack.stack.unshift(opener as never);
 
     await page.enviarRegistro();
+    // The fresh screen's code is fetched through the registry.
+    await vi.dynamicImportSettled();
     await new Promise((r) => setTimeout(r));
 
     const envio = chamadas[0];
