@@ -26,6 +26,23 @@ const steps = [
   ['type check (e2e)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json'], app],
   ['type check (service)', 'npm', ['run', 'build', '--workspace', 'service'], root],
   ['lint', 'npx', ['eslint', '.'], app],
+  // No import loops, and no screen importing another (they open each other through the registry).
+  [
+    'imports',
+    'npx',
+    [
+      'depcruise',
+      '--config',
+      'tools/import-rules.cjs',
+      'app/src',
+      'app/e2e',
+      'service/src',
+      'service/test',
+      'bench',
+      'tools',
+    ],
+    root,
+  ],
   ['format', 'npx', ['prettier', '--check', ...formatted], root],
   ['READMEs', process.execPath, ['--test', 'tools/readme.test.mjs'], root],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false'], app],
