@@ -87,7 +87,7 @@ describe('Meus endereços', () => {
     assert.match((await concessionaria.getAttribute('aria-label')) ?? '', /não escolhida/);
     await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await tela.getByText('Campo(s) obrigatório(s).').waitFor();
-    assert.equal(await tela.locator('#IdConcessionaria.invalido').count(), 1);
+    assert.equal(await tela.locator('#idConcessionaria.invalido').count(), 1);
     await concessionaria.click();
     await page.locator('page-selecionar').last().getByText('AMPERIA-SP', { exact: true }).waitFor();
     await app.screenshot('endereco-escolher-concessionaria');

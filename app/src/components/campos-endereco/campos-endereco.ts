@@ -76,7 +76,7 @@ export class CamposEndereco {
   }
 
   protected definirTitular(marcado: boolean): void {
-    this.form.update((f) => ({ ...f, isTitularUnidadeConsumidora: marcado }));
+    this.form.update((f) => ({ ...f, ehTitularUnidadeConsumidora: marcado }));
   }
 
   /**
@@ -90,7 +90,7 @@ export class CamposEndereco {
       // A lookup still on its way would fill the form for a postal code no longer there.
       ++this.consulta;
       const f = this.form();
-      if (f.siglaUf || f.idCidade || f.IdConcessionaria !== null) this.form.update((g) => limparCep(g, this.ultimoCep));
+      if (f.siglaUf || f.idCidade || f.idConcessionaria !== null) this.form.update((g) => limparCep(g, this.ultimoCep));
       this.ultimoCep = null;
       return;
     }
@@ -134,12 +134,12 @@ export class CamposEndereco {
     const escolhida = await this.abrirLista<Concessionario>(
       lista,
       'SigConcessionario',
-      'IdConcessionaria',
+      'idConcessionaria',
       'Concessionária',
     );
     if (!escolhida) return;
     this.form.update((f) => escolherConcessionaria(f, escolhida));
-    this.marcas.removerErro('IdConcessionaria');
+    this.marcas.removerErro('idConcessionaria');
   });
 
   /** The help screen is pushed over the form, which keeps what was typed. */

@@ -57,7 +57,7 @@ const campinas: FormularioEndereco = {
   siglaUf: 'SP',
   idCidade: 100,
   nomeCidade: 'CAMPINAS',
-  IdConcessionaria: 62,
+  idConcessionaria: 62,
   nomeConcessionaria: 'CAMPLUZ',
 };
 
@@ -74,7 +74,7 @@ describe('postal-code lookup', () => {
       nomeCidade: 'CAMPINAS',
       nomeBairro: 'Centro',
       descricaoEndereco: 'Rua Barão de Jaguara',
-      IdConcessionaria: 62,
+      idConcessionaria: 62,
       nomeConcessionaria: 'CAMPLUZ',
     });
   });
@@ -84,11 +84,11 @@ describe('postal-code lookup', () => {
     { caso: 'drops a company that does not', antes: 62, depois: null },
   ])('with several companies it $caso', ({ antes, depois }) => {
     const form = aplicarCep(
-      { ...campinas, IdConcessionaria: antes, nomeConcessionaria: 'x' },
+      { ...campinas, idConcessionaria: antes, nomeConcessionaria: 'x' },
       { UFlcl: 'SP', CodLcl: 102, BaiCEP: 'Bela Vista', RuaCEP: 'Avenida Paulista' },
       ref,
     );
-    expect(form.IdConcessionaria).toBe(depois);
+    expect(form.idConcessionaria).toBe(depois);
     expect(form.nomeCidade).toBe('SAO PAULO');
   });
 
@@ -150,7 +150,7 @@ describe('pickers', () => {
         siglaUf: 'RJ',
         idCidade: 0,
         nomeCidade: '',
-        IdConcessionaria: 35,
+        idConcessionaria: 35,
         nomeConcessionaria: 'NITLUZ',
       },
     },
@@ -162,7 +162,7 @@ describe('pickers', () => {
         siglaUf: 'MG',
         idCidade: 0,
         nomeCidade: '',
-        IdConcessionaria: null,
+        idConcessionaria: null,
         nomeConcessionaria: '',
       },
     },
@@ -182,15 +182,15 @@ describe('pickers', () => {
     { caso: 'a city with several drops one that does not', cidade: 102, antes: 62, depois: null },
   ])('city: $caso', ({ cidade, antes, depois }) => {
     const municipio = ref.estados[0].Municipio.find((m) => m.CodLcl === cidade)!;
-    const form = escolherCidade({ ...campinas, IdConcessionaria: antes }, municipio, ref);
+    const form = escolherCidade({ ...campinas, idConcessionaria: antes }, municipio, ref);
     expect(form.idCidade).toBe(cidade);
     expect(form.nomeCidade).toBe(municipio.NomMunicipio);
-    expect(form.IdConcessionaria).toBe(depois);
+    expect(form.idConcessionaria).toBe(depois);
   });
 
   it('company: the choice sets identifier and name', () => {
     expect(escolherConcessionaria(campinas, c(63, 'PAULISTA'))).toMatchObject({
-      IdConcessionaria: 63,
+      idConcessionaria: 63,
       nomeConcessionaria: 'PAULISTA',
     });
   });
@@ -212,7 +212,7 @@ describe('address record', () => {
       'cep',
       'siglaUf',
       'idCidade',
-      'IdConcessionaria',
+      'idConcessionaria',
       'nomeBairro',
       'descricaoEndereco',
       'numeroUnidadeConsumidora',
@@ -230,7 +230,7 @@ describe('address record', () => {
   });
 
   it('is sent with the service field names; "0" as owner before the consumer exists', () => {
-    expect(montarEndereco({ ...completo, complemento: 'fundos', isTitularUnidadeConsumidora: true }, null)).toEqual({
+    expect(montarEndereco({ ...completo, complemento: 'fundos', ehTitularUnidadeConsumidora: true }, null)).toEqual({
       IdeEndereco: 0,
       IdeEnvolvido: '0',
       DscIdentificaLocal: 'Casa',

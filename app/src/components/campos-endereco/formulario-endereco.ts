@@ -22,13 +22,13 @@ export interface FormularioEndereco {
   idCidade: number;
   nomeCidade: string;
   /** Null while no company is chosen. */
-  IdConcessionaria: number | null;
+  idConcessionaria: number | null;
   nomeConcessionaria: string;
   nomeBairro: string;
   descricaoEndereco: string;
   complemento: string;
   numeroUnidadeConsumidora: string;
-  isTitularUnidadeConsumidora: boolean;
+  ehTitularUnidadeConsumidora: boolean;
 }
 
 export const FORMULARIO_ENDERECO_VAZIO: FormularioEndereco = {
@@ -38,13 +38,13 @@ export const FORMULARIO_ENDERECO_VAZIO: FormularioEndereco = {
   siglaUf: '',
   idCidade: 0,
   nomeCidade: '',
-  IdConcessionaria: null,
+  idConcessionaria: null,
   nomeConcessionaria: '',
   nomeBairro: '',
   descricaoEndereco: '',
   complemento: '',
   numeroUnidadeConsumidora: '',
-  isTitularUnidadeConsumidora: false,
+  ehTitularUnidadeConsumidora: false,
 };
 
 /** The reference lists behind the pickers. */
@@ -78,14 +78,14 @@ export function concessionariasDaCidade(ref: ReferenciaEndereco, siglaUf: string
 function concessionariaParaCidade(
   form: FormularioEndereco,
   lista: readonly Concessionario[],
-): Pick<FormularioEndereco, 'IdConcessionaria' | 'nomeConcessionaria'> {
+): Pick<FormularioEndereco, 'idConcessionaria' | 'nomeConcessionaria'> {
   if (lista.length === 1) {
-    return { IdConcessionaria: lista[0].IdeConcessionario, nomeConcessionaria: lista[0].SigConcessionario };
+    return { idConcessionaria: lista[0].IdeConcessionario, nomeConcessionaria: lista[0].SigConcessionario };
   }
-  const mantida = lista.some((c) => c.IdeConcessionario === form.IdConcessionaria);
+  const mantida = lista.some((c) => c.IdeConcessionario === form.idConcessionaria);
   return mantida
-    ? { IdConcessionaria: form.IdConcessionaria, nomeConcessionaria: form.nomeConcessionaria }
-    : { IdConcessionaria: null, nomeConcessionaria: '' };
+    ? { idConcessionaria: form.idConcessionaria, nomeConcessionaria: form.nomeConcessionaria }
+    : { idConcessionaria: null, nomeConcessionaria: '' };
 }
 
 /** Rows whose marks a successful lookup clears. */
@@ -94,7 +94,7 @@ export const LINHAS_PREENCHIDAS_PELO_CEP = [
   'idCidade',
   'nomeBairro',
   'descricaoEndereco',
-  'IdConcessionaria',
+  'idConcessionaria',
 ];
 
 export const MSG_CEP_INCOMPLETO = 'O CEP deve ter 8 dígitos.';
@@ -105,7 +105,7 @@ export const LINHAS_ENDERECO = [
   'cep',
   'siglaUf',
   'idCidade',
-  'IdConcessionaria',
+  'idConcessionaria',
   'nomeBairro',
   'descricaoEndereco',
   'complemento',
@@ -145,7 +145,7 @@ export function limparCep(form: FormularioEndereco, ultimo: CepEncontrado | null
     nomeCidade: '',
     nomeBairro: doCep(form.nomeBairro, ultimo?.BaiCEP),
     descricaoEndereco: doCep(form.descricaoEndereco, ultimo?.RuaCEP),
-    IdConcessionaria: null,
+    idConcessionaria: null,
     nomeConcessionaria: '',
   };
 }
@@ -172,7 +172,7 @@ export function escolherEstado(form: FormularioEndereco, uf: Uf, ref: Referencia
     siglaUf: uf.CodUf,
     idCidade: 0,
     nomeCidade: '',
-    IdConcessionaria: unica ? unica.IdeConcessionario : null,
+    idConcessionaria: unica ? unica.IdeConcessionario : null,
     nomeConcessionaria: unica ? unica.SigConcessionario : '',
   };
 }
@@ -192,7 +192,7 @@ export function escolherCidade(
 }
 
 export function escolherConcessionaria(form: FormularioEndereco, c: Concessionario): FormularioEndereco {
-  return { ...form, IdConcessionaria: c.IdeConcessionario, nomeConcessionaria: c.SigConcessionario };
+  return { ...form, idConcessionaria: c.IdeConcessionario, nomeConcessionaria: c.SigConcessionario };
 }
 
 /** A new consumer's address is optional: it counts once its place name is filled. */
@@ -218,7 +218,7 @@ export function verificarEndereco(form: FormularioEndereco): string[] {
     ['cep', !cepCompleto(form.cep)],
     ['siglaUf', vazio(form.siglaUf)],
     ['idCidade', !Number(form.idCidade)],
-    ['IdConcessionaria', form.IdConcessionaria === null],
+    ['idConcessionaria', form.idConcessionaria === null],
     ['nomeBairro', vazio(form.nomeBairro)],
     ['descricaoEndereco', vazio(form.descricaoEndereco)],
     ['numeroUnidadeConsumidora', vazio(form.numeroUnidadeConsumidora)],
@@ -236,13 +236,13 @@ export function enderecoParaFormulario(e: Endereco): FormularioEndereco {
     siglaUf: e.CodUF ?? '',
     idCidade: Number(e.IdeLocalidade) || 0,
     nomeCidade: e.NomCidade ?? '',
-    IdConcessionaria: e.IdeConcessionario ?? null,
+    idConcessionaria: e.IdeConcessionario ?? null,
     nomeConcessionaria: e.SigConcessionario ?? '',
     nomeBairro: e.NomBairro ?? '',
     descricaoEndereco: e.DscLogradouro ?? '',
     complemento: e.DscComplemento ?? '',
     numeroUnidadeConsumidora: e.NumUnidadeConsumidora ?? '',
-    isTitularUnidadeConsumidora: e.IdcTitular === 'S',
+    ehTitularUnidadeConsumidora: e.IdcTitular === 'S',
   };
 }
 
@@ -256,11 +256,11 @@ export function montarEndereco(form: FormularioEndereco, ideEnvolvido: number | 
     CodUF: form.siglaUf,
     NomCidade: form.nomeCidade,
     IdeLocalidade: form.idCidade,
-    IdeConcessionario: form.IdConcessionaria as number,
+    IdeConcessionario: form.idConcessionaria as number,
     NomBairro: form.nomeBairro,
     DscLogradouro: form.descricaoEndereco,
     DscComplemento: form.complemento,
     NumUnidadeConsumidora: form.numeroUnidadeConsumidora,
-    IdcTitular: form.isTitularUnidadeConsumidora ? 'S' : 'N',
+    IdcTitular: form.ehTitularUnidadeConsumidora ? 'S' : 'N',
   };
 }

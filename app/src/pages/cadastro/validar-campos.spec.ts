@@ -109,7 +109,7 @@ describe('validarCampos', () => {
       'cep',
       'siglaUf',
       'idCidade',
-      'IdConcessionaria',
+      'idConcessionaria',
       'nomeBairro',
       'descricaoEndereco',
       'numeroUnidadeConsumidora',

@@ -70,12 +70,12 @@ export class TutorialPage implements OnInit {
     this.atual.set(0);
   }
 
-  isFim(): boolean {
+  ehFim(): boolean {
     return this.atual() >= SLIDES.length - 1;
   }
 
   slideTap(): void {
-    if (this.isFim()) return;
+    if (this.ehFim()) return;
     this.irPara(this.atual() + 1);
   }
 

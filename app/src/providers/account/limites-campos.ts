@@ -55,7 +55,7 @@ const LINHA_POR_CAMPO: Readonly<Record<string, string>> = {
   CodUF: 'siglaUf',
   NomCidade: 'idCidade',
   IdeLocalidade: 'idCidade',
-  IdeConcessionario: 'IdConcessionaria',
+  IdeConcessionario: 'idConcessionaria',
   NomBairro: 'nomeBairro',
   DscLogradouro: 'descricaoEndereco',
   DscComplemento: 'complemento',
