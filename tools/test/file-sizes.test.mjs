@@ -31,7 +31,6 @@ const beingSplit = new Set([
   'app/src/pages/inicio/inicio.spec.ts',
   'app/src/pages/inicio/inicio.ts',
   'app/src/pages/inicio/sequencia-inicial.spec.ts',
-  'app/src/pages/login/login.ts',
   'app/src/pages/protocolo/protocolo.spec.ts',
   'app/src/pages/registro/registro.ts',
   'app/src/providers/service/conexao.spec.ts',

@@ -27,48 +27,33 @@ import { CampoSenha } from '../../components/campos/campo-senha';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { OnlyNumbers } from '../../components/campos/only-numbers';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
-import type { Envolvido, SituacaoEnvolvido } from '../../providers/account/envolvido';
+import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
 import { between } from '../../providers/account/between';
-import {
-  ehEmpresa,
-  MSG_CPF_CNPJ_INCOMPLETO,
-  MSG_CPF_CNPJ_INVALIDO,
-  verificarCpfCnpj,
-} from '../../providers/account/cpf-cnpj';
-import { mascarar } from '../../providers/account/mascaras';
-import { somenteDigitos } from '../../providers/text/somente-digitos';
 import { ehRecusaDeBloqueio } from '../../providers/account/bloqueio';
+import { registroLogado } from '../../providers/account/comparacao-rfb';
+import { MSG_CPF_CNPJ_INCOMPLETO, MSG_CPF_CNPJ_INVALIDO, verificarCpfCnpj } from '../../providers/account/cpf-cnpj';
+import type { Envolvido } from '../../providers/account/envolvido';
+import { mascarar } from '../../providers/account/mascaras';
 import { Sessao } from '../../providers/account/sessao';
+import { SITUACAO_ATIVO } from '../../providers/account/situacao-envolvido';
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { AppEvents } from '../../providers/events/app-events';
+import { Screens } from '../../providers/navigation/screens';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
+import type { TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import { Conexao } from '../../providers/service/conexao';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { DadosRfb, registroLogado } from '../../providers/account/comparacao-rfb';
-import {
-  acaoIdentificacao,
-  acaoSenhaAceita,
-  mensagemExclusao,
-  mensagemInexistente,
-  TipoIdentificacao,
-} from './decisao-login';
-import {
-  SITUACAO_ATIVO,
-  SITUACAO_CONFIRMAR,
-  SITUACAO_NAO_CADASTRADO,
-} from '../../providers/account/situacao-envolvido';
-import { Screens } from '../../providers/navigation/screens';
-import { TipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
-import { LeituraRegistro, StatusConsumidor } from './status-consumidor';
-import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
+import { AlertaRepetido } from './alerta-repetido';
+import { acaoSenhaAceita } from './decisao-login';
+import { FormularioLogin } from './formulario-login';
+import { StatusConsumidor } from './status-consumidor';
+import { VerificacaoLogin } from './verificacao-login';
 
 /** Delays before a field gets the focus: on arrival, and when the password stage opens. */
 export const FOCO_USUARIO_MS = 400;
 export const FOCO_SENHA_MS = 500;
-/** Leaving the field and tapping the button at once would show the same validation alert twice. */
-const ALERTA_REPETIDO_MS = 1500;
 
 export const MSG_CAMPOS_INCORRETOS = 'Verifique se os campos estão corretos.';
 export const MSG_SENHA_INVALIDA = 'Senha inválida';
@@ -100,7 +85,7 @@ export const MSG_SENHA_INVALIDA = 'Senha inválida';
     LinhaCampo,
     OnlyNumbers,
   ],
-  providers: [MarcasCampo, StatusConsumidor],
+  providers: [MarcasCampo, StatusConsumidor, FormularioLogin, VerificacaoLogin],
   templateUrl: './login.html',
   styleUrl: './login.scss',
 })
@@ -123,24 +108,24 @@ export class LoginPage implements OnInit {
   private readonly screens = inject(Screens);
   protected readonly marcas = inject(MarcasCampo);
   private readonly status = inject(StatusConsumidor);
+  private readonly verificacao = inject(VerificacaoLogin);
+  private readonly form = inject(FormularioLogin);
 
-  readonly usuario = signal('');
-  readonly senha = signal('');
-  /** The password stage (the screen never goes back to the first one). */
-  readonly etapaSenha = signal(false);
-  readonly ehCadastro = signal(false);
-  inativar = false;
-  nomeRfb: string | null = null;
-  sexoRfb: string | null = null;
+  protected readonly usuario = this.form.usuario;
+  protected readonly senha = this.form.senha;
+  protected readonly etapaSenha = this.form.etapaSenha;
+  protected readonly ehCadastro = signal(false);
 
   private readonly campoUsuario = viewChild.required<IonInput>('campoUsuario');
   private readonly campoSenha = viewChild(CampoSenha);
-  private ultimoAlerta: { texto: string; mensagem: string; quando: number } | null = null;
+  private readonly alertaRepetido = new AlertaRepetido();
   private destruida = false;
 
   /** The footer button and the keyboard's go key: one request at a time. */
   protected readonly confirmar = umaPorVez(() => (this.etapaSenha() ? this.login() : this.verificarUsuario()));
-  protected readonly recuperarSenha = umaPorVez(() => this.abrirRecuperacao());
+  protected readonly recuperarSenha = umaPorVez(() =>
+    this.screens.push('recuperar-senha', { identificacao: this.usuario() }),
+  );
 
   constructor() {
     addIcons({ key });
@@ -185,7 +170,7 @@ export class LoginPage implements OnInit {
   }
 
   /** The identification field's check; an empty field is just false here. */
-  validaCpfCnpj(): boolean {
+  private validaCpfCnpj(): boolean {
     const texto = this.usuario();
     const resultado = verificarCpfCnpj(texto);
     if (resultado === 'vazio') return false;
@@ -195,67 +180,23 @@ export class LoginPage implements OnInit {
     }
     const mensagem = resultado === 'incompleto' ? MSG_CPF_CNPJ_INCOMPLETO : MSG_CPF_CNPJ_INVALIDO;
     this.marcas.adicionarErro('usuario', mensagem);
-    this.alertarUmaVez(texto, mensagem);
+    if (!this.alertaRepetido.repetido(texto, mensagem)) this.erro(mensagem);
     return false;
   }
 
-  async verificarUsuario(): Promise<void> {
+  private async verificarUsuario(): Promise<void> {
     if (!this.validaCpfCnpj()) return;
-    const digitos = somenteDigitos(this.usuario());
-    const tipo: TipoIdentificacao = digitos.length > 11 ? 'CNPJ' : 'CPF';
-    await this.overlays.withLoading('Carregando...', async () => {
-      let situacao: SituacaoEnvolvido;
-      try {
-        situacao = await this.conexao.requisicao<SituacaoEnvolvido>(
-          'GetSituacaoEnvolvido',
-          { NumCpf: digitos },
-          { toast: true },
-        );
-      } catch (falha) {
-        this.alertarFalha(falha);
-        return;
-      }
-      this.nomeRfb = situacao.NomeRFB ?? null;
-      this.sexoRfb = situacao.SexoRFB ?? null;
-      const acao = acaoIdentificacao(situacao);
-      switch (acao.acao) {
-        case 'senha':
-          this.inativar = acao.inativar;
-          this.etapaSenha.set(true);
-          setTimeout(() => void this.campoSenha()?.focar(), FOCO_SENHA_MS);
-          return;
-        case 'excluir':
-          // The overlay closes at once; the message follows when the record arrives.
-          void this.excluir('GetDadosConsumidorApto', digitos, tipo);
-          return;
-        case 'inexistente':
-          this.alerts.simpleAlert(mensagemInexistente(tipo), '', undefined, AlertType.error);
-          this.usuario.set('');
-          return;
-        case 'bloqueado':
-          await this.abrirConfirmacaoBloqueada(digitos);
-          return;
-        case 'cadastro':
-          if (acao.compararRfb)
-            void this.status.compararComRfb('GetDadosConsumidorApto', digitos, this.dadosRfb(), SITUACAO_CONFIRMAR);
-          await this.abrirCadastro();
-          return;
-        case 'nenhuma':
-          return;
-      }
-    });
+    if (await this.verificacao.verificar(this.registrarSolicitacao()))
+      setTimeout(() => void this.campoSenha()?.focar(), FOCO_SENHA_MS);
   }
 
-  async login(): Promise<void> {
+  private async login(): Promise<void> {
     const numeroValido = this.validaCpfCnpj();
     const senha = this.senha();
     this.marcas.removerErro('senha');
     if (!senha || !between(senha.length, 6, 8)) this.marcas.adicionarErro('senha');
-    if (!this.usuario() || !senha || !numeroValido) {
-      this.alerts.simpleAlert(MSG_CAMPOS_INCORRETOS, '', undefined, AlertType.error);
-      return;
-    }
-    const digitos = somenteDigitos(this.usuario());
+    if (!this.usuario() || !senha || !numeroValido) return this.erro(MSG_CAMPOS_INCORRETOS);
+    const digitos = this.form.digitos();
     let recebido: Envolvido;
     try {
       recebido = await this.overlays.withLoading('Carregando...', () =>
@@ -263,19 +204,20 @@ export class LoginPage implements OnInit {
       );
     } catch (falha) {
       if (isServiceEnvelope(falha)) {
-        this.alerts.simpleAlert(failureMessage(falha) || MSG_SENHA_INVALIDA, '', undefined, AlertType.error);
+        this.erro(failureMessage(falha) || MSG_SENHA_INVALIDA);
         // A lock or a rate limit is no fault of the password typed.
         if (!ehRecusaDeBloqueio(falha.Message)) this.marcas.adicionarErro('senha');
       }
       return;
     }
-    if (acaoSenhaAceita(this.inativar) === 'excluir') {
-      await this.overlays.withLoading('Carregando...', () => this.excluir('GetDadosConsumidorAtivo', digitos));
+    if (acaoSenhaAceita(this.form.inativar()) === 'excluir') {
+      await this.overlays.withLoading('Carregando...', () => this.verificacao.excluir('GetDadosConsumidorAtivo'));
       return;
     }
     await this.overlays.withLoading('Carregando...', async () => {
-      void this.status.compararComRfb('GetDadosConsumidorAtivo', digitos, this.dadosRfb(), SITUACAO_ATIVO);
-      await this.sessao.entrar(registroLogado(recebido, this.dadosRfb()));
+      const rfb = this.form.rfb();
+      void this.status.compararComRfb('GetDadosConsumidorAtivo', digitos, rfb, SITUACAO_ATIVO);
+      await this.sessao.entrar(registroLogado(recebido, rfb));
       this.senha.set('');
       await this.stack.pop();
       const kind = this.registrarSolicitacao();
@@ -283,66 +225,7 @@ export class LoginPage implements OnInit {
     });
   }
 
-  /**
-   * A number on record but absent from the revenue register: record it as not
-   * registered and tell so. When the record cannot be read a refusal says why
-   * (connection trouble has the client's toast) and the screen stays as it was.
-   */
-  private async excluir(operacao: LeituraRegistro, digitos: string, tipoDigitado?: TipoIdentificacao): Promise<void> {
-    let registro: Envolvido;
-    try {
-      registro = await this.conexao.requisicao<Envolvido>(operacao, { NumCpf: digitos }, { toast: true });
-    } catch (falha) {
-      this.alertarFalha(falha);
-      return;
-    }
-    this.status.atualizarDados(registro, SITUACAO_NAO_CADASTRADO);
-    const tipo = tipoDigitado ?? (ehEmpresa(registro.NumCpf) ? 'CNPJ' : 'CPF');
-    this.alerts.simpleAlert(mensagemExclusao(tipo), '', undefined, AlertType.error);
-    this.usuario.set('');
-    this.senha.set('');
-  }
-
-  private dadosRfb(): DadosRfb {
-    return { NomeRFB: this.nomeRfb, SexoRFB: this.sexoRfb };
-  }
-
-  private async abrirRecuperacao(): Promise<void> {
-    await this.screens.push('recuperar-senha', { identificacao: this.usuario() });
-  }
-
-  private async abrirCadastro(): Promise<void> {
-    // The request kind goes along, so a sign-up on the way to a request can continue to it.
-    const kind = this.registrarSolicitacao();
-    await this.screens.push('cadastro', {
-      identificacao: this.usuario(),
-      ...(kind ? { registrarSolicitacao: kind } : {}),
-    });
-  }
-
-  private async abrirConfirmacaoBloqueada(digitos: string): Promise<void> {
-    await this.screens.push('confirmar', { tipo: 'bloqueado', identificacao: digitos });
-  }
-
-  private alertarFalha(falha: unknown): void {
-    // Connection trouble has the client's toast; a refusal says why.
-    if (isServiceEnvelope(falha)) {
-      this.alerts.simpleAlert(failureMessage(falha) ?? '', '', undefined, AlertType.error);
-    }
-  }
-
-  private alertarUmaVez(texto: string, mensagem: string): void {
-    const agora = Date.now();
-    const ultimo = this.ultimoAlerta;
-    if (
-      ultimo &&
-      ultimo.texto === texto &&
-      ultimo.mensagem === mensagem &&
-      agora - ultimo.quando < ALERTA_REPETIDO_MS
-    ) {
-      return;
-    }
-    this.ultimoAlerta = { texto, mensagem, quando: agora };
+  private erro(mensagem: string): void {
     this.alerts.simpleAlert(mensagem, '', undefined, AlertType.error);
   }
 }
