@@ -128,7 +128,11 @@ export class AppShell {
   });
 
   constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.novaTentativaMenu));
+    let fechada = false;
+    this.destroyRef.onDestroy(() => {
+      fechada = true;
+      clearTimeout(this.novaTentativaMenu);
+    });
     // Nobody is logged in after a start.
     void this.sessao.iniciar();
     void this.avisarSemArmazenamento();
@@ -140,9 +144,13 @@ export class AppShell {
     this.pages.set(buildMenuTable());
     void this.platform.ready().then(() => this.loadVersion());
 
-    // The root is set through the adapter, so every screen gets its parameters the same way.
-    if (this.primeiraTela.comecaPelosTermos()) void this.abrirComTermos();
-    else void this.screens.setRoot('inicio');
+    // The root is set through the adapter, so every screen gets its parameters the same way, once the
+    // first screen is chosen (a returning consumer's at once).
+    void this.primeiraTela.escolhida().then(() => {
+      if (fechada) return;
+      if (this.primeiraTela.comecaPelosTermos()) void this.abrirComTermos();
+      else void this.screens.setRoot('inicio');
+    });
     afterNextRender(() => {
       // The home screen hides the splash once its first content is drawn; this bounds the wait.
       this.splash.startTimeLimit();

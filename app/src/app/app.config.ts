@@ -29,14 +29,21 @@ export const appConfig: ApplicationConfig = {
     ...provideScreens(),
     provideWebAppWorker(),
     // Before the window is built: the token is asked for (the first call shares the request), and
-    // the first screen is chosen and what it draws first made ready (see PrimeiraTela).
+    // the choice of the first screen begins (see PrimeiraTela). The window does not wait for it: it is
+    // built while a first start's policy is on its way, and takes its first screen once chosen.
     provideAppInitializer(() => {
       if (inject(ConnectionNotices).estaConectado()) {
         void inject(ServiceToken).prepararToken({ nadaGuardado: !inject(Preferencias).termosJaAceitos() });
       }
-      return inject(PrimeiraTela).escolher();
+      void inject(PrimeiraTela).escolher();
     }),
     // Taps are followed from the start, so a control that appears after the first one knows where it landed.
     provideAppInitializer(() => inject(ToquesRecentes).ouvir()),
+    // On a first start the window is built in a task of its own, after the set-up's: shorter tasks
+    // rather than one long one that blocks the page while the terms' policy is on its way. A
+    // returning consumer's grid is drawn in the set-up's task, with nothing to wait for.
+    provideAppInitializer(() =>
+      inject(Preferencias).termosJaAceitos() ? undefined : new Promise<void>((resolve) => setTimeout(resolve)),
+    ),
   ],
 };

@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
+import { prepararPoliticaPrivacidade } from '../pages/termos/politica-privacidade';
+import { sanitizarDocumento } from '../providers/dialogs/documento-seguro';
 import { PedidoPolitica } from '../providers/information/pedido-politica';
 import { Preferencias } from '../providers/preferences/preferencias';
 import { ConnectionNotices } from '../providers/service/connection-notices';
@@ -25,9 +27,23 @@ export class PrimeiraTela {
   private readonly notices = inject(ConnectionNotices);
   private readonly pedidoPolitica = inject(PedidoPolitica);
   private comTermos = false;
+  private escolha: Promise<void> | null = null;
 
-  /** While the app starts, before the window is first drawn; never rejects. */
-  async escolher(): Promise<void> {
+  /**
+   * While the app starts: the window is built meanwhile, and takes its first screen once this has
+   * answered. Asked again, answers the same choice. Never rejects.
+   */
+  escolher(): Promise<void> {
+    this.escolha ??= this.decidir();
+    return this.escolha;
+  }
+
+  /** Once the choice begun by `escolher` is made (at once when none was begun). */
+  escolhida(): Promise<void> {
+    return this.escolha ?? Promise.resolve();
+  }
+
+  private async decidir(): Promise<void> {
     if (this.preferencias.termosJaAceitos() || !this.notices.estaConectado()) return;
     this.pedidoPolitica.antecipar();
     anteciparCodigo('codigo-termos');
@@ -35,6 +51,11 @@ export class PrimeiraTela {
     const politica = this.pedidoPolitica.emAndamento()?.catch(() => undefined);
     const pronta = await comLimite(Promise.all([this.preferencias.termosAceitos(), politica]), ESPERA_TERMOS_MS);
     this.comTermos = pronta !== null && !pronta[0];
+    if (!this.comTermos) return;
+    // The policy is made safe now, in the task its answer arrived in (the terms screen finds it
+    // ready), and the terms are built in a task of their own: two shorter tasks rather than one long one.
+    if (pronta?.[1]) sanitizarDocumento(prepararPoliticaPrivacidade(pronta[1]));
+    await new Promise((resolve) => setTimeout(resolve));
   }
 
   /** Whether the start chose the terms as the first screen (else the home screen). */

@@ -53,4 +53,19 @@ describe('DocumentoHtml links and its base address', () => {
   ])('%s against %s: %s', async (href, base, esperado) => {
     expect(await hrefDe(href, base)).toBe(esperado);
   });
+
+  it('the same document against another base, or none, is made safe again, not taken from the last one', async () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideFakePlatform()] });
+    const fixture = TestBed.createComponent(DocumentoHtml);
+    fixture.componentRef.setInput('html', '<p><a href="/noticias/123">veja</a></p>');
+    const hrefs: (string | null)[] = [];
+    for (const base of [PORTAL, null, 'https://outro.example/']) {
+      fixture.componentRef.setInput('base', base);
+      await fixture.whenStable();
+      hrefs.push((fixture.nativeElement as HTMLElement).querySelector('a')!.getAttribute('href'));
+    }
+    expect(hrefs[0]).toBe('https://www.mirva.gov.br/noticias/123');
+    expect(hrefs[1]).not.toMatch(/^https:/);
+    expect(hrefs[2]).toBe('https://outro.example/noticias/123');
+  });
 });

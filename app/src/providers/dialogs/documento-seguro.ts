@@ -3,6 +3,11 @@ import DOMPurify from 'dompurify';
 import { NON_TEXT_ELEMENTS } from './formatted-text';
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
+/**
+ * The last document made safe: one made safe ahead (the policy, in the task its answer arrives in)
+ * is not cleaned again by the screen that draws it.
+ */
+let ultimo: { html: string; base: string | null; seguro: string } | null = null;
 
 const ENDERECO_PERMITIDO = /^(https?:|mailto:|tel:)/i;
 /** An address with a scheme of its own ("https:", "mailto:", "javascript:"...). */
@@ -52,8 +57,10 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
  */
 export function sanitizarDocumento(html: string | null | undefined, base?: string | null): string {
   if (!html) return '';
-  const texto = base ? resolverLinks(String(html), base) : String(html);
-  return getPurifier().sanitize(texto, {
+  const documento = String(html);
+  if (ultimo && ultimo.html === documento && ultimo.base === (base ?? null)) return ultimo.seguro;
+  const texto = base ? resolverLinks(documento, base) : documento;
+  const seguro = getPurifier().sanitize(texto, {
     ALLOWED_TAGS: [
       'a',
       'b',
@@ -101,4 +108,6 @@ export function sanitizarDocumento(html: string | null | undefined, base?: strin
     FORBID_CONTENTS: [...NON_TEXT_ELEMENTS],
     RETURN_TRUSTED_TYPE: false,
   });
+  ultimo = { html: documento, base: base ?? null, seguro };
+  return seguro;
 }
