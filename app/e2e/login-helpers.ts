@@ -205,3 +205,16 @@ export async function chamarServico(
 ): Promise<Envelope<Record<string, unknown> | null>> {
   return callOperation(app.service.baseUrl, `api/envolvido/${operacao}`, corpo);
 }
+
+/** The home screen on top of the stack. */
+export const telaInicio = (page: Page) => telaAtiva(page, 'page-inicio');
+
+/** Leaves the session from the home screen's strip ("Sair" → "Sim"). */
+export async function sairPeloInicio(page: Page): Promise<void> {
+  await telaInicio(page).getByRole('button', { name: 'Sair' }).click();
+  const confirmacao = await esperarAlerta(page, 'Deseja sair da sessão?');
+  await confirmacao.getByRole('button', { name: 'Sim' }).click();
+  await confirmacao.waitFor({ state: 'detached' });
+  await esperarTela(page, 'page-inicio');
+  await telaInicio(page).locator('ion-footer', { hasText: 'Login' }).waitFor();
+}

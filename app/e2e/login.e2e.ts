@@ -1,15 +1,13 @@
-// Signing in against the real local service, in Chromium at phone size: the
-// seeded consumers' statuses (service/FIXTURES.md), the revenue-register
-// corrections, the blocked view, the home screen and the menu of a consumer,
-// and leaving the session. Each consumer is used by one test only, so the
-// changes a login makes (exclusion, corrections) do not meet.
+// Signing in against the real local service, in Chromium at phone size: the home screen and the
+// menu of a consumer, the password's eye, the blocked view, and leaving the session. Each consumer
+// is used by one test only, so the changes a login makes do not meet.
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { assertAccessible, readerView, setTextZoom } from './accessibility.ts';
-import { consumerRecord, readStore } from './app-store.ts';
+import { assertAccessible, setTextZoom } from './accessibility.ts';
+import { readStore } from './app-store.ts';
 import type { AppUnderTest } from './harness.ts';
 import {
   abrirAppPronto,
@@ -20,37 +18,20 @@ import {
   botaoLoginDesativado,
   campoCpf,
   campoSenha,
-  carregando,
   CPF,
-  entrarComo,
   esperarAlerta,
   esperarMenu,
   esperarTela,
-  fecharAlerta,
   informarCpf,
-  informarSenha,
   registroDeChamadas,
   telaAtiva,
   telaLogin,
+  telaInicio,
+  sairPeloInicio,
 } from './login-helpers.ts';
 import { animationsEnded } from './settle.ts';
 
-const MSG_NOME = 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.';
-const MSG_SEXO = 'Sexo do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.';
-const MSG_NOME_E_SEXO = 'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasil.';
-
-const inicio = (page: Page) => telaAtiva(page, 'page-inicio');
 const menu = (page: Page) => page.locator('ion-menu');
-
-/** Leaves the session from the home screen's strip ("Sair" → "Sim"). */
-async function sairPeloInicio(page: Page): Promise<void> {
-  await inicio(page).getByRole('button', { name: 'Sair' }).click();
-  const confirmacao = await esperarAlerta(page, 'Deseja sair da sessão?');
-  await confirmacao.getByRole('button', { name: 'Sim' }).click();
-  await confirmacao.waitFor({ state: 'detached' });
-  await esperarTela(page, 'page-inicio');
-  await inicio(page).locator('ion-footer', { hasText: 'Login' }).waitFor();
-}
 
 describe('login', () => {
   let app: AppUnderTest;
@@ -98,8 +79,8 @@ describe('login', () => {
     await botaoLogin(page).dblclick();
     await esperarTela(page, 'page-inicio');
     assert.equal(chamadas.count('GetEnvolvido'), 1);
-    await inicio(page).getByText('Olá MARIA DA CONCEIÇÃO SILVA').waitFor();
-    assert.equal(await inicio(page).locator('ion-footer', { hasText: 'Login' }).count(), 0);
+    await telaInicio(page).getByText('Olá MARIA DA CONCEIÇÃO SILVA').waitFor();
+    assert.equal(await telaInicio(page).locator('ion-footer', { hasText: 'Login' }).count(), 0);
     // The logged-in consumer lives in memory only: nothing of her record is written to the device.
     assert.equal(await readStore(page, 'usuario'), false);
     const local = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
@@ -107,11 +88,11 @@ describe('login', () => {
     // No correction: the stored name equals the RFB name.
     assert.equal(chamadas.count('SetEnvolvido'), 0);
 
-    await inicio(page).getByRole('tab', { name: 'Meus registros' }).click();
-    const cartoes = inicio(page).locator('.inicio-cartao');
+    await telaInicio(page).getByRole('tab', { name: 'Meus registros' }).click();
+    const cartoes = telaInicio(page).locator('.inicio-cartao');
     await cartoes.first().waitFor();
     assert.equal(await cartoes.count(), 7);
-    await inicio(page).getByText('PROTOCOLO: 202.600.00101-59').waitFor();
+    await telaInicio(page).getByText('PROTOCOLO: 202.600.00101-59').waitFor();
     await app.screenshot('login-meus-registros');
 
     await abrirMenu(page);
@@ -123,118 +104,16 @@ describe('login', () => {
     await esperarMenu(page, false);
 
     // A card opens the detail as its owner.
-    await inicio(page).locator('.inicio-cartao', { hasText: '202.600.00101-59' }).click();
+    await telaInicio(page).locator('.inicio-cartao', { hasText: '202.600.00101-59' }).click();
     await esperarTela(page, 'page-protocolo');
     await telaAtiva(page, 'page-protocolo').getByText('Solicitação do consumidor').waitFor();
     await telaAtiva(page, 'page-protocolo').locator('ion-back-button').click();
     await esperarTela(page, 'page-inicio');
 
     await sairPeloInicio(page);
-    assert.equal(await inicio(page).getByText(/^Olá /).count(), 0);
-    assert.equal(await inicio(page).getByRole('tab').count(), 0);
+    assert.equal(await telaInicio(page).getByText(/^Olá /).count(), 0);
+    assert.equal(await telaInicio(page).getByRole('tab').count(), 0);
     assert.equal(await readStore(page, 'usuario'), false);
-  });
-
-  // The revenue register's name and sex against the stored ones: exact upper-case comparison.
-  const correcoes: [string, string, string | null, string, string][] = [
-    ['a name differing only in case: no update', CPF.carlos, null, 'Carlos Eduardo Lima', 'M'],
-    ['a name differing only in accents: updated', CPF.jose, MSG_NOME, 'JOSÉ CARLOS PEREIRA', 'M'],
-    ['a really different name: updated', CPF.roberto, MSG_NOME, 'ROBERTO ALVES DE SOUZA', 'M'],
-    ['the sex only: updated', CPF.joana, MSG_SEXO, 'Joana Prado', 'M'],
-    ['name and sex: both updated', CPF.alex, MSG_NOME_E_SEXO, 'ALEXANDRA MARTINS', 'F'],
-    ['a company: never a sex update', CPF.padaria, null, 'Padaria Pão Quente Ltda', ''],
-  ];
-  for (const [nome, numero, mensagem, nomeGuardado, sexoGuardado] of correcoes) {
-    it(`RFB comparison, ${nome}`, async () => {
-      const { page } = app;
-      chamadas.reset();
-      const comparacao = page.waitForResponse((r) => r.url().endsWith('/GetDadosConsumidorAtivo'));
-      await entrarComo(app, numero);
-      await comparacao;
-      if (mensagem) {
-        await fecharAlerta(page, mensagem);
-      } else {
-        await animationsEnded(page);
-        assert.equal(await page.locator('ion-alert').count(), 0, 'no alert');
-        assert.equal(chamadas.count('SetEnvolvido'), 0, 'no update sent');
-      }
-      const noServico = await consumerRecord(app.service.baseUrl, numero);
-      assert.deepEqual([noServico['NomEnvolvido'], noServico['IdcSexo'] ?? ''], [nomeGuardado, sexoGuardado]);
-      await sairPeloInicio(page);
-    });
-  }
-
-  it('a wrong password keeps the password stage with the field marked', async () => {
-    const { page } = app;
-    await abrirLoginPeloMenu(page);
-    await informarCpf(page, CPF.maria);
-    await informarSenha(page, 'Errada@9');
-    await fecharAlerta(page, 'Senha inválida.');
-    await telaLogin(page).locator('#senha.invalido').waitFor();
-    assert.equal(await campoSenha(page).inputValue(), 'Errada@9');
-    assert.equal(await campoCpf(page).inputValue(), '390.533.447-05');
-    assert.equal(await carregando(page), false);
-    await app.screenshot('login-wrong-password');
-    // The focus the closing alert gives back keeps the mark; typing clears it.
-    await animationsEnded(page);
-    assert.equal(await telaLogin(page).locator('#senha.invalido').count(), 1);
-    await campoSenha(page).press('Backspace');
-    await telaLogin(page).locator('#senha:not(.invalido)').waitFor();
-    await telaLogin(page).locator('ion-back-button').click();
-    await esperarTela(page, 'page-inicio');
-  });
-
-  it('registered but absent from the RFB: the password is accepted, then the exclusion, nobody logged in', async () => {
-    const { page } = app;
-    await abrirLoginPeloInicio(page);
-    await informarCpf(page, CPF.paulo);
-    await informarSenha(page);
-    await fecharAlerta(
-      page,
-      'O CPF informado será excluído da base da MIRVA por não existir na base da Receita Federal do Brasil! Cadastre-se novamente utilizando um CPF válido!.',
-    );
-    assert.equal(await campoCpf(page).inputValue(), '');
-    assert.equal(await campoSenha(page).inputValue(), '');
-    assert.equal(await botaoLoginDesativado(page), true);
-    assert.equal(await readStore(page, 'usuario'), false);
-    await telaLogin(page).locator('ion-back-button').click();
-    await esperarTela(page, 'page-inicio');
-    assert.equal(await inicio(page).getByText(/^Olá /).count(), 0);
-  });
-
-  it('to confirm and absent from the RFB: excluded at once, without a password', async () => {
-    const { page } = app;
-    await abrirLoginPeloInicio(page);
-    await informarCpf(page, CPF.renata);
-    await fecharAlerta(
-      page,
-      'O CPF informado será excluído da base da MIRVA por não existir na base da Receita Federal do Brasil! Cadastre-se novamente utilizando um CPF válido!.',
-    );
-    assert.equal(await campoCpf(page).inputValue(), '');
-    assert.equal(await campoSenha(page).count(), 0);
-    assert.equal(await carregando(page), false);
-    await telaLogin(page).locator('ion-back-button').click();
-    await esperarTela(page, 'page-inicio');
-  });
-
-  it('not registered and absent from the RFB: "não existe", the field emptied', async () => {
-    const { page } = app;
-    await abrirLoginPeloInicio(page);
-    await informarCpf(page, CPF.inexistente);
-    const mensagem =
-      'O CPF informado não existe na base da Receita Federal do Brasil! Cadastre-se novamente utilizando um CPF válido!.';
-    // An alert without a title is read by its message: a screen reader does not announce an empty dialog.
-    await page.locator('ion-alert').getByText(mensagem).waitFor();
-    const { dialogs } = await readerView(page);
-    assert.deepEqual(
-      dialogs.filter((d) => d.role === 'alertdialog').map((d) => d.name),
-      [mensagem],
-    );
-    await fecharAlerta(page, mensagem);
-    assert.equal(await campoCpf(page).inputValue(), '');
-    assert.equal(await telaAtiva(page, 'page-login').count(), 1);
-    await telaLogin(page).locator('ion-back-button').click();
-    await esperarTela(page, 'page-inicio');
   });
 
   it('from the menu: the eye shows the password only while held, the login returns home, "Sair" asks first', async () => {
@@ -286,8 +165,8 @@ describe('login', () => {
     confirmacao = await esperarAlerta(page, 'Deseja sair da sessão?');
     await confirmacao.getByRole('button', { name: 'Sim' }).click();
     await esperarTela(page, 'page-inicio');
-    await inicio(page).locator('ion-footer', { hasText: 'Login' }).waitFor();
-    assert.equal(await inicio(page).getByText(/^Olá /).count(), 0);
+    await telaInicio(page).locator('ion-footer', { hasText: 'Login' }).waitFor();
+    assert.equal(await telaInicio(page).getByText(/^Olá /).count(), 0);
     await abrirMenu(page);
     await menu(page).getByText('Visitante').waitFor();
     await menu(page).getByText('Fazer login', { exact: true }).waitFor();

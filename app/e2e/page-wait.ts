@@ -56,3 +56,8 @@ export async function waitUntil(check: () => boolean, what: string, options: Wai
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
+
+// The test runner's compiler wraps named inner functions in a `__name` helper that the page lacks.
+export async function allowNamedFunctions(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+}

@@ -17,14 +17,6 @@ const SCREEN_LIMIT = 250;
 
 /** Files still over the limit while they are being split; each entry goes as its file does. */
 const beingSplit = new Set([
-  'app/e2e/accessibility.e2e.ts',
-  'app/e2e/accessibility.ts',
-  'app/e2e/every-screen.ts',
-  'app/e2e/first-start.e2e.ts',
-  'app/e2e/installable.e2e.ts',
-  'app/e2e/login.e2e.ts',
-  'app/e2e/request-registration.e2e.ts',
-  'app/e2e/shell.e2e.ts',
   'app/src/app/app-shell.spec.ts',
   'app/src/app/app-shell.ts',
   'app/src/pages/inicio/inicio.scss',
