@@ -1,5 +1,6 @@
 // Less motion asked for by the system (prefers-reduced-motion: reduce): screens pushed,
-// the side menu and modal screens appear without sliding, and the loading overlay shows
+// the side menu and modal screens appear without sliding (a modal box over the screen, which
+// fades in with no preference, appears at once), and the loading overlay shows
 // its text without a turning circle. The same steps with no preference do move, which
 // shows the sampling sees the motion when there is some. Real local service, built app.
 import { after, before, describe, it } from 'node:test';
@@ -16,13 +17,16 @@ type Motion = 'reduce' | 'no-preference';
 /**
  * Starts noting, on every frame for `ms`, the running animations that move something
  * (position, transform); a colour or shadow fading on a press is not motion, and a
- * spinner's endless turn is told apart by the loading test. Read them with `movedDuring`.
+ * spinner's endless turn is told apart by the loading test. Read them with `movedDuring`;
+ * the fades of a modal's parts (its box, its backdrop) are noted apart, for `fadedDuring`.
  */
 async function startSampling(page: Page, ms = 900): Promise<void> {
   // The test runner's compiler names inner functions through a helper the page lacks.
   await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate((duration) => {
-    const w = window as unknown as { __moved: Promise<string[]> };
+    const w = window as unknown as { __moved: Promise<string[]>; __faded: string[] };
+    const faded = new Set<string>();
+    w.__faded = [];
     w.__moved = new Promise((resolve) => {
       const seen = new Set<string>();
       const start = performance.now();
@@ -42,17 +46,29 @@ async function startSampling(page: Page, ms = 900): Promise<void> {
           const moving = [...properties].filter((p) =>
             /^(transform|translate|rotate|scale|left|right|top|bottom|inset|margin)/i.test(p),
           );
+          const inModal =
+            target instanceof Element && (target.getRootNode() as ShadowRoot).host?.localName === 'ion-modal';
+          if (inModal && properties.has('opacity'))
+            faded.add(`${target.localName}.${target.className.toString().split(' ')[0]}`);
           if (moving.length === 0) continue;
           seen.add(
             `${target?.localName ?? '?'}.${target?.className.toString().split(' ')[0] ?? ''} ${moving.join(',')}`,
           );
         }
         if (performance.now() - start < duration) requestAnimationFrame(frame);
-        else resolve([...seen]);
+        else {
+          w.__faded = [...faded];
+          resolve([...seen]);
+        }
       };
       requestAnimationFrame(frame);
     });
   }, ms);
+}
+
+/** The modal parts that faded while sampling (read after `movedDuring`). */
+async function fadedDuring(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __faded: string[] }).__faded);
 }
 
 async function movedDuring(page: Page): Promise<string[]> {
@@ -115,7 +131,13 @@ async function backHome(page: Page): Promise<void> {
   await animationsEnded(page);
 }
 
-const steps: { name: string; act: (page: Page) => Promise<void>; undo: (page: Page) => Promise<void> }[] = [
+const steps: {
+  name: string;
+  act: (page: Page) => Promise<void>;
+  undo: (page: Page) => Promise<void>;
+  /** A modal box over the screen: it fades in, moving nothing. */
+  fades?: boolean;
+}[] = [
   {
     name: 'a pushed screen (login)',
     act: (page) => page.getByRole('button', { name: 'Login' }).click(),
@@ -131,7 +153,8 @@ const steps: { name: string; act: (page: Page) => Promise<void>; undo: (page: Pa
     },
   },
   {
-    name: 'a modal screen (company selection)',
+    name: 'a modal box (company selection)',
+    fades: true,
     act: (page) => page.getByRole('button', { name: 'Alterar concessionária' }).click(),
     undo: async (page) => {
       await page.locator('page-concessionaria .concessionaria-fechar').click();
@@ -182,14 +205,21 @@ for (const motion of ['reduce', 'no-preference'] as const) {
     });
 
     for (const step of steps) {
-      it(`${step.name} ${motion === 'reduce' ? 'appears without moving' : 'slides in'}`, async () => {
+      const how = motion === 'reduce' ? 'appears without moving' : step.fades ? 'fades in' : 'slides in';
+      it(`${step.name} ${how}`, async () => {
         const { page } = app;
         await startSampling(page);
         await step.act(page);
         const moved = await movedDuring(page);
+        const faded = await fadedDuring(page);
         await step.undo(page);
-        if (motion === 'reduce') assert.deepEqual(moved, [], 'moving animations');
-        else assert.ok(moved.length > 0, 'no moving animation seen with no preference');
+        if (motion === 'reduce') {
+          assert.deepEqual(moved, [], 'moving animations');
+          assert.deepEqual(faded, [], 'a modal fading in');
+        } else if (step.fades) {
+          assert.deepEqual(moved, [], 'a modal box moving');
+          assert.deepEqual(faded.sort(), ['div.modal-wrapper', 'ion-backdrop.md'], 'the box and its backdrop fade in');
+        } else assert.ok(moved.length > 0, 'no moving animation seen with no preference');
       });
     }
   });

@@ -38,8 +38,11 @@ export class DetalheNoticia implements OnInit {
     return codigo ? this.dom.bypassSecurityTrustResourceUrl(this.embed + encodeURIComponent(codigo)) : null;
   });
 
+  /** The item loading: the screen that holds it comes in with it. */
+  firstContent?: Promise<void>;
+
   ngOnInit(): void {
-    void this.carregar();
+    this.firstContent = this.carregar();
   }
 
   private async carregar(): Promise<void> {

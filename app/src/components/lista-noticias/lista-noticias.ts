@@ -91,8 +91,11 @@ export class ListaNoticias implements OnInit {
     inject(DestroyRef).onDestroy(() => this.esperas.forEach(clearTimeout));
   }
 
+  /** The first page loading: the screen that holds the list comes in with it. */
+  firstContent?: Promise<void>;
+
   ngOnInit(): void {
-    void this.buscarNoticias();
+    this.firstContent = this.buscarNoticias();
   }
 
   /** A new search from page 1 with the typed keyword and the saved filter, under the loading overlay. */

@@ -36,8 +36,11 @@ export class BandeiraPage implements OnInit {
   protected readonly caixas = computed(() => this.bandeiraVigente().map(caixaBandeira));
   protected readonly nomeDaBandeira = nomeDaBandeira;
 
+  /** The flag loading: the screen comes in with it. */
+  firstContent?: Promise<void>;
+
   ngOnInit(): void {
-    void this.carregar();
+    this.firstContent = this.carregar();
   }
 
   /**

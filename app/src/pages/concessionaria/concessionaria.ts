@@ -34,7 +34,11 @@ import { ModalOptions, ModalScreens } from '../../providers/platform/modal-scree
 import { Screens } from '../../providers/navigation/screens';
 
 /** How openers show the selection: a 90 %-wide, 350 px box over the dimmed screen. */
-export const CONCESSIONARIA_MODAL_OPTIONS: ModalOptions = { cssClass: 'modal-concessionaria', backdropDismiss: false };
+export const CONCESSIONARIA_MODAL_OPTIONS: ModalOptions = {
+  cssClass: 'modal-concessionaria',
+  backdropDismiss: false,
+  motion: 'fade',
+};
 
 /** Choice of unit, distribution company and area code; closes with a `UtilityContext` or nothing. */
 @Component({
@@ -72,7 +76,14 @@ export class ConcessionariaPage implements OnInit {
     addIcons({ close, caretDown });
   }
 
-  async ngOnInit(): Promise<void> {
+  /** The kept company read (its state and company shown): the selection opens with them. */
+  firstContent?: Promise<void>;
+
+  ngOnInit(): void {
+    this.firstContent = this.iniciar();
+  }
+
+  private async iniciar(): Promise<void> {
     const data = this.concessionarias();
     this.listaConcessionariasTodas = mapaConcessionarios(data);
     const vistos = new Set<string>();

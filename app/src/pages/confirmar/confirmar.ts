@@ -81,8 +81,11 @@ export class ConfirmarPage implements OnInit {
 
   ngOnInit(): void {
     this.estado.set(estadoInicial(this.tipo() === 'bloqueado' ? 'bloqueado' : 'apto'));
-    if (!this.bloqueado() && this.identificacao()) void this.carregarPerguntas();
+    // The questions loading: the screen comes in with them.
+    if (!this.bloqueado() && this.identificacao()) this.firstContent = this.carregarPerguntas();
   }
+
+  firstContent?: Promise<void>;
 
   private async carregarPerguntas(): Promise<void> {
     let perguntas: Pergunta[];

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 
 import { ConfigListaNoticias, ListaNoticias } from '../../components/lista-noticias/lista-noticias';
+import { ScreenFirstContent } from '../../providers/platform/screen-stack';
 
 const NOTICIAS: ConfigListaNoticias = {
   tipo: 'N',
@@ -19,6 +20,10 @@ const NOTICIAS: ConfigListaNoticias = {
   imports: [ListaNoticias],
   template: `<app-lista-noticias [config]="config" />`,
 })
-export class NoticiasPage {
+export class NoticiasPage implements ScreenFirstContent {
+  private readonly lista = viewChild.required(ListaNoticias);
+  get firstContent(): Promise<unknown> | undefined {
+    return this.lista().firstContent;
+  }
   protected readonly config = NOTICIAS;
 }

@@ -99,7 +99,14 @@ export class OuvidoriaPage implements OnInit {
     );
   }
 
-  async ngOnInit(): Promise<void> {
+  /** The first step, or the suggestions, loading: the screen comes in with them. */
+  firstContent?: Promise<void>;
+
+  ngOnInit(): void {
+    this.firstContent = this.carregarInicio();
+  }
+
+  private async carregarInicio(): Promise<void> {
     const guardada = await this.preferencias.concessionaria();
     if (guardada) this.concessionaria.set(guardada);
     const passos = this.passos();

@@ -45,8 +45,11 @@ export class TarifasTermosPage implements OnInit {
   protected readonly falhou = signal(false);
   protected readonly msgNaoCarregada = MSG_PAGINA_NAO_CARREGADA;
 
+  /** The steps loading: the screen comes in with them. */
+  firstContent?: Promise<void>;
+
   ngOnInit(): void {
-    void this.carregarPassos(this.assunto().IdeAssunto);
+    this.firstContent = this.carregarPassos(this.assunto().IdeAssunto);
   }
 
   async carregarPassos(ideAssunto: number): Promise<void> {

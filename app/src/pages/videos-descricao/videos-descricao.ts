@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
 
 import { DetalheNoticia } from '../../components/detalhe-noticia/detalhe-noticia';
+import { ScreenFirstContent } from '../../providers/platform/screen-stack';
 
 /** One educational video, pushed from the video list. */
 @Component({
@@ -9,6 +10,10 @@ import { DetalheNoticia } from '../../components/detalhe-noticia/detalhe-noticia
   imports: [DetalheNoticia],
   template: `<app-detalhe-noticia [ideNoticia]="ideNoticia()" [video]="true" />`,
 })
-export class VideosDescricaoPage {
+export class VideosDescricaoPage implements ScreenFirstContent {
+  private readonly detalhe = viewChild.required(DetalheNoticia);
+  get firstContent(): Promise<unknown> | undefined {
+    return this.detalhe().firstContent;
+  }
   readonly ideNoticia = input<number | string>();
 }

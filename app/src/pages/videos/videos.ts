@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 
 import { ConfigListaNoticias, ListaNoticias } from '../../components/lista-noticias/lista-noticias';
+import { ScreenFirstContent } from '../../providers/platform/screen-stack';
 
 const VIDEOS: ConfigListaNoticias = {
   tipo: 'V',
@@ -19,6 +20,10 @@ const VIDEOS: ConfigListaNoticias = {
   imports: [ListaNoticias],
   template: `<app-lista-noticias [config]="config" />`,
 })
-export class VideosPage {
+export class VideosPage implements ScreenFirstContent {
+  private readonly lista = viewChild.required(ListaNoticias);
+  get firstContent(): Promise<unknown> | undefined {
+    return this.lista().firstContent;
+  }
   protected readonly config = VIDEOS;
 }

@@ -7,6 +7,11 @@ export interface ModalOptions {
   backdropDismiss?: boolean;
   /** Called once the screen is on view (from then on the back key closes it). */
   onPresented?: () => void;
+  /**
+   * How it comes and goes: 'fade' for a box over the screen, which fades in and out as an alert
+   * does; by default it slides in as a screen does.
+   */
+  motion?: 'fade';
 }
 
 /** Screens shown over the stack that hand a result back when they close. */

@@ -2,6 +2,8 @@ import { ApplicationRef, ComponentRef, EnvironmentInjector, Injector, createComp
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { FrameworkDelegate } from '@ionic/core/components';
 
+import { FIRST_CONTENT_WAIT_MS, ScreenFirstContent } from './screen-stack';
+
 const LIFECYCLE_HOOKS = [
   'ionViewWillEnter',
   'ionViewDidEnter',
@@ -10,11 +12,23 @@ const LIFECYCLE_HOOKS = [
   'ionViewWillUnload',
 ];
 
+/** Waits for the screen's first content, FIRST_CONTENT_WAIT_MS at most, and draws what came. */
+async function firstContent(ref: ComponentRef<unknown>): Promise<void> {
+  const first = (ref.instance as ScreenFirstContent).firstContent;
+  if (!first) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, FIRST_CONTENT_WAIT_MS)));
+  await Promise.race([first.catch(() => undefined), late]);
+  clearTimeout(timer);
+  if (!ref.hostView.destroyed) ref.changeDetectorRef.detectChanges();
+}
+
 /**
  * Puts a screen into an `ion-nav` or an `ion-modal` with every parameter set as
  * an input of the same name. Ionic's own Angular delegate assigns a parameter
  * named `modal` over the field instead, which breaks the screens that declare
- * `modal` as an input (terms, tutorial).
+ * `modal` as an input (terms, tutorial). A screen that loads its first content as it is created
+ * comes in with it (ScreenFirstContent).
  */
 export class ScreenDelegate implements FrameworkDelegate {
   private readonly refs = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; unbind: () => void }>();
@@ -54,6 +68,8 @@ export class ScreenDelegate implements FrameworkDelegate {
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
     this.refs.set(host, { ref, unbind: () => listeners.forEach((off) => off()) });
+    // Ionic runs the entrance once this answers: the screen comes in with its first content.
+    await firstContent(ref);
     return host;
   }
 

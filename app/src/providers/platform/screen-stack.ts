@@ -4,6 +4,18 @@ export type Screen = Type<unknown>;
 /** Navigation parameters; each one is set on the screen as an input of the same name. */
 export type ScreenParams = Record<string, unknown>;
 
+/**
+ * What a screen may hold for the stack: the first content it loads as it is created (begun in
+ * ngOnInit). The screen comes in once that content is there, or after FIRST_CONTENT_WAIT_MS
+ * at most, so it never slides in empty and then fills in under a loading overlay.
+ */
+export interface ScreenFirstContent {
+  readonly firstContent?: Promise<unknown>;
+}
+
+/** How long a screen's entrance waits for its first content. */
+export const FIRST_CONTENT_WAIT_MS = 300;
+
 /** How a screen comes onto the stack. */
 export interface StackOptions {
   /** false: it appears at once, without the transition (e.g. the first screen behind the splash). */

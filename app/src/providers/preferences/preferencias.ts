@@ -29,6 +29,8 @@ export class Preferencias {
   /** The tutorial was closed with its own control in this run (kept in memory only). */
   private pulouTutorial = false;
   private readonly escritas = signal(0);
+  /** The chosen company as read or recorded in this run (screens ask for it as they open). */
+  private concessionariaLida: Promise<UtilityContext | null> | null = null;
   /** Goes up with each choice recorded in this run: what depends on the choices reads them again. */
   readonly alteracoes = this.escritas.asReadonly();
 
@@ -71,10 +73,17 @@ export class Preferencias {
     this.escritas.update((n) => n + 1);
   }
 
-  /** The chosen company, or null; rejects when the store fails. */
-  async lerConcessionaria(): Promise<UtilityContext | null> {
-    const guardada = await this.store.get<UtilityContext>(CHAVES_PREFERENCIAS.concessionaria);
-    return typeof guardada === 'object' && guardada !== null ? guardada : null;
+  /** The chosen company, or null; rejects when the store fails. Read from the store once a run. */
+  lerConcessionaria(): Promise<UtilityContext | null> {
+    const lida = (this.concessionariaLida ??= this.store
+      .get<UtilityContext>(CHAVES_PREFERENCIAS.concessionaria)
+      .then((guardada) => (typeof guardada === 'object' && guardada !== null ? guardada : null)));
+    // A failed read is tried again next time.
+    lida.catch(() => {
+      if (this.concessionariaLida === lida) this.concessionariaLida = null;
+    });
+    // Each caller gets its own copy: none changes what the next one reads.
+    return lida.then((c) => (c ? { ...c } : null));
   }
 
   /** The chosen company, or null also when the store fails. */
@@ -83,6 +92,7 @@ export class Preferencias {
   }
 
   async guardarConcessionaria(concessionaria: UtilityContext): Promise<void> {
+    this.concessionariaLida = Promise.resolve({ ...concessionaria });
     await this.store.set(CHAVES_PREFERENCIAS.concessionaria, concessionaria).catch(() => undefined);
     this.escritas.update((n) => n + 1);
   }
