@@ -46,23 +46,21 @@ import { tipoSolicitacao } from '../../providers/requests/tipo-solicitacao';
 import {
   CampoRegistro,
   classificacaoDoFormulario,
-  enderecoCompleto,
   IDE_NOVO_ENDERECO,
   MAX_PROTOCOLO,
   MAX_TEXTO,
   textosDoTipo,
-  validarCampos,
 } from './registro-form';
 import { motionDuration } from '../../providers/platform/reduced-motion';
 import { EnderecosRegistro } from './enderecos-registro';
 import { EnvioRegistro } from './envio-registro';
+import { CAMPOS_REGISTRO, FormularioRegistro } from './formulario-registro';
 import { ToqueProtegido } from '../../components/toque-protegido/toque-protegido';
 
 /** The protocol field takes the focus this long after the screen is first shown (the page's entry animation). */
 const ATRASO_FOCO_MS = 700;
 /** After a file is chosen the list is scrolled into view once its row has been laid out. */
 const ATRASO_ROLAGEM_MS = 500;
-const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
 
 /** The request form: the company's protocol, the address, the description, attachments; then the new number. */
 @Component({
@@ -74,6 +72,7 @@ const CAMPOS: readonly CampoRegistro[] = ['protocolo', 'endereco', 'texto'];
     MarcasCampo,
     EnvioRegistro,
     EnderecosRegistro,
+    FormularioRegistro,
     { provide: GUARDA_DA_CAMERA, useExisting: forwardRef(() => RegistroPage) },
   ],
   imports: [
@@ -122,23 +121,19 @@ export class RegistroPage implements GuardaDaCamera {
   protected readonly textos = computed(() => textosDoTipo(tipoSolicitacao(this.tipo())));
   protected readonly usuario = this.sessao.usuario;
 
-  protected readonly protocolo = signal('');
-  protected readonly enderecoSelecionado = signal<Endereco | null>(null);
-  protected readonly enderecoCompleto = computed(() => {
-    const e = this.enderecoSelecionado();
-    return e ? enderecoCompleto(e) : '';
-  });
-  protected readonly texto = signal('');
-  protected readonly tamanhoTextoAtual = computed(() => this.texto().length);
-  protected readonly sigilo = signal(false);
-  protected readonly mensagemErro = signal('');
+  private readonly form = inject(FormularioRegistro);
+  protected readonly protocolo = this.form.protocolo;
+  protected readonly enderecoSelecionado = this.form.enderecoSelecionado;
+  protected readonly enderecoCompleto = this.form.enderecoCompleto;
+  protected readonly texto = this.form.texto;
+  protected readonly tamanhoTextoAtual = this.form.tamanhoTexto;
+  protected readonly sigilo = this.form.sigilo;
+  protected readonly mensagemErro = this.form.mensagemErro;
   protected readonly protocoloResposta = signal<string | null>(null);
   protected readonly formatarProtocolo = formatarNumeroProtocolo;
 
   private primeiraEntrada = true;
   private saiu = false;
-  /** The restored form's address, chosen once the consumer's addresses are loaded. */
-  private enderecoARestaurar: number | null = null;
   private restauracao: Promise<void> | null = null;
 
   constructor() {
@@ -156,11 +151,12 @@ export class RegistroPage implements GuardaDaCamera {
 
   /** When the screen opens and when the consumer comes back from adding an address or logging in. */
   async ionViewWillEnter(): Promise<void> {
-    this.restauracao ??= this.restaurar();
+    const restaurado = this.restaurado();
+    if (restaurado) this.restauracao ??= this.form.restaurar(restaurado);
     if (!this.usuario()) return;
     // A failure is told by the picker, where the list is wanted; what was loaded before stays.
     await this.overlays.withLoading('Carregando...', () => this.enderecos.carregar()).catch(() => undefined);
-    this.escolherEnderecoRestaurado();
+    if (this.usuario()) this.form.escolherEnderecoRestaurado(this.enderecos.lista());
   }
 
   ionViewDidEnter(): void {
@@ -180,42 +176,12 @@ export class RegistroPage implements GuardaDaCamera {
   async guardar(): Promise<void> {
     const usuario = this.usuario();
     if (this.device.name() !== 'android' || !usuario) return;
-    await this.emCaptura.guardar(
-      {
-        tipo: tipoSolicitacao(this.tipo()),
-        IdeClassificacao: classificacaoDoFormulario(this.ideClassificacao()),
-        protocolo: this.protocolo(),
-        IdeEndereco: this.enderecoSelecionado() ? Number(this.enderecoSelecionado()!.IdeEndereco) : null,
-        texto: this.texto(),
-        sigilo: this.sigilo(),
-      },
-      this.lista.listaAnexos(),
-    );
+    const estado = this.form.estado(tipoSolicitacao(this.tipo()), classificacaoDoFormulario(this.ideClassificacao()));
+    await this.emCaptura.guardar(estado, this.lista.listaAnexos());
   }
 
   async descartar(): Promise<void> {
     if (this.device.name() === 'android') await this.emCaptura.descartar();
-  }
-
-  /** The fields and files of a form brought back, and its photo, if taken, added to them (checked against the limit). */
-  private async restaurar(): Promise<void> {
-    const r = this.restaurado();
-    if (!r) return;
-    this.protocolo.set(r.protocolo);
-    this.texto.set(r.texto);
-    this.sigilo.set(r.sigilo);
-    this.enderecoARestaurar = r.IdeEndereco;
-    this.lista.retomar(r.anexos);
-    if (r.foto) await this.lista.attachImage(r.foto);
-  }
-
-  /** Looked up among the logged-in consumer's own addresses: another consumer logging in gets none. */
-  private escolherEnderecoRestaurado(): void {
-    const pendente = this.enderecoARestaurar;
-    if (pendente === null || !this.usuario()) return;
-    this.enderecoARestaurar = null;
-    const endereco = this.enderecos.lista().find((e) => Number(e.IdeEndereco) === pendente);
-    if (endereco) this.enderecoSelecionado.set(endereco);
   }
 
   protected digitarProtocolo(valor: string | null | undefined): void {
@@ -252,18 +218,11 @@ export class RegistroPage implements GuardaDaCamera {
     await this.screens.push('cadastro-endereco');
   }
 
-  /** Marks every empty field; true when all three are filled. */
+  /** Marks every empty field, the top of the form brought into view; true when all three are filled. */
   validarCampos(): boolean {
-    const { invalidos, mensagemErro } = validarCampos({
-      protocolo: this.protocolo(),
-      endereco: this.enderecoSelecionado(),
-      texto: this.texto(),
-    });
-    for (const campo of CAMPOS) this.marcas.removerErro(campo);
-    for (const campo of invalidos) this.marcas.adicionarErro(campo);
-    this.mensagemErro.set(mensagemErro);
-    if (invalidos.length) void this.conteudo()?.scrollToTop(motionDuration(300));
-    return invalidos.length === 0;
+    const valido = this.form.validar();
+    if (!valido) void this.conteudo()?.scrollToTop(motionDuration(300));
+    return valido;
   }
 
   /** One submission at a time, so a request is never registered twice; on failure everything stays. */
@@ -271,19 +230,9 @@ export class RegistroPage implements GuardaDaCamera {
     const usuario = this.usuario();
     const endereco = this.enderecoSelecionado();
     if (!this.validarCampos() || !usuario || !endereco) return;
-    const protocolo = await this.envio.enviar(
-      {
-        usuario,
-        protocolo: this.protocolo(),
-        endereco,
-        classificacao: classificacaoDoFormulario(this.ideClassificacao()),
-        texto: this.texto(),
-        tipo: tipoSolicitacao(this.tipo()),
-        sigilo: this.sigilo(),
-        anexos: this.lista.listaAnexos(),
-      },
-      CAMPOS,
-    );
+    const classificacao = classificacaoDoFormulario(this.ideClassificacao());
+    const dados = this.form.dados(usuario, endereco, tipoSolicitacao(this.tipo()), classificacao);
+    const protocolo = await this.envio.enviar(dados, CAMPOS_REGISTRO);
     if (protocolo !== null) this.protocoloResposta.set(protocolo);
   });
 
