@@ -19,11 +19,7 @@ const SCREEN_LIMIT = 250;
 const beingSplit = new Set([
   'app/src/app/app-shell.spec.ts',
   'app/src/app/app-shell.ts',
-  'app/src/pages/inicio/inicio.scss',
-  'app/src/pages/inicio/inicio.spec.ts',
   'app/src/pages/inicio/inicio.ts',
-  'app/src/pages/inicio/sequencia-inicial.spec.ts',
-  'app/src/pages/protocolo/protocolo.spec.ts',
   'app/src/pages/registro/registro.ts',
   'app/src/providers/service/conexao.spec.ts',
   'app/src/providers/service/service-client.ts',
