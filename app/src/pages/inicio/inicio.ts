@@ -17,28 +17,26 @@ import search from 'ionicons-svg/search.svg';
 import { svgIcon } from '../../app/svg-icon';
 import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
 import { Sessao } from '../../providers/account/sessao';
-import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
+import { AlertService } from '../../providers/dialogs/alert-service';
 import { formatMessage } from '../../providers/dialogs/formatted-text';
 import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { ModalScreens } from '../../providers/platform/modal-screens';
-import { Overlays } from '../../providers/platform/overlays';
 import { Screens } from '../../providers/navigation/screens';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { Assunto } from '../../providers/requests/assunto';
-import { Solicitacao } from '../../providers/requests/solicitacao';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
-import { somenteDigitos } from '../../providers/text/somente-digitos';
-import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
-import { AbaInicio, abaPelaTecla } from './abas-inicio';
+import { AbaInicio } from './abas-inicio';
+import { BarraAbas } from './barra-abas';
+import { BuscaProtocolo } from './busca-protocolo';
 import { ehAssuntoTarifas } from './grade-assuntos';
 import { SequenciaInicial } from './sequencia-inicial';
 import { ListaRegistros } from './lista-registros';
 import { MascaraProtocolo } from './mascara-protocolo';
-import { CargaRegistros, RegistrosConsumidor } from './registros-consumidor';
-import { ehProtocoloBuscavel, ehProtocoloInvalido } from './protocolo-busca';
+import { RegistrosConsumidor } from './registros-consumidor';
+import { ehProtocoloInvalido } from './protocolo-busca';
 
 export type { AbaInicio } from './abas-inicio';
 
@@ -57,6 +55,7 @@ export type { AbaInicio } from './abas-inicio';
     IonFooter,
     IonRefresher,
     IonRefresherContent,
+    BarraAbas,
     IconeAssunto,
     ListaRegistros,
     MascaraProtocolo,
@@ -68,7 +67,6 @@ export class InicioPage implements OnInit {
   private readonly conexao = inject(Conexao);
   private readonly preferencias = inject(Preferencias);
   private readonly sessao = inject(Sessao);
-  private readonly overlays = inject(Overlays);
   private readonly screens = inject(Screens);
   private readonly modals = inject(ModalScreens);
   private readonly fora = inject(AbrirFora);
@@ -79,6 +77,7 @@ export class InicioPage implements OnInit {
   protected readonly concessionaria = this.sequencia.concessionaria;
   protected readonly assuntos = this.sequencia.assuntos;
   private readonly registros = inject(RegistrosConsumidor);
+  private readonly busca = inject(BuscaProtocolo);
   protected readonly aba = signal<AbaInicio>('assuntos');
   protected readonly abas: readonly { aba: AbaInicio; rotulo: string }[] = [
     { aba: 'assuntos', rotulo: 'Assuntos' },
@@ -147,46 +146,25 @@ export class InicioPage implements OnInit {
     if (tela) await this.screens.push(tela, { assunto });
   });
 
-  /** Arrow keys, Home and End in the tab bar choose the tab they reach and put the focus on it. */
-  protected moverAba(event: KeyboardEvent): void {
-    const aba = abaPelaTecla(
-      this.abas.map((a) => a.aba),
-      this.aba(),
-      event.key,
-    );
-    if (!aba) return;
-    event.preventDefault();
-    this.escolherAba(aba);
-    (event.currentTarget as HTMLElement)
-      .closest('[role="tablist"]')
-      ?.querySelector<HTMLElement>(`#inicio-aba-${aba}`)
-      ?.focus();
-  }
-
   /** A tap on a tab: "Meus registros" loads the consumer's requests each time it is chosen. */
   protected escolherAba(aba: AbaInicio): void {
     if (aba === this.aba()) return;
     this.aba.set(aba);
-    if (aba === 'registros' && this.logado()) void this.verificarRegistros();
+    if (aba === 'registros' && this.logado()) void this.registros.carregar();
   }
 
   /** "Meus registros" on view: reloaded quietly (the list stays on screen while it loads). */
   private atualizarRegistros(): void {
-    if (this.aba() === 'registros' && this.logado()) void this.verificarRegistros('atualizar');
+    if (this.aba() === 'registros' && this.logado()) void this.registros.carregar('atualizar');
   }
 
   /** The list pulled down: reloaded under the list's own spinner, which closes on every outcome. */
   protected async puxarRegistros(event: Event): Promise<void> {
     try {
-      await this.verificarRegistros('puxar');
+      await this.registros.carregar('puxar');
     } finally {
       void (event.target as HTMLIonRefresherElement | null)?.complete();
     }
-  }
-
-  /** "Meus registros": the consumer's requests (see RegistrosConsumidor). */
-  protected verificarRegistros(carga?: CargaRegistros): Promise<void> {
-    return this.registros.carregar(carga);
   }
 
   protected digitarProtocolo(valor: string | null | undefined): void {
@@ -202,40 +180,11 @@ export class InicioPage implements OnInit {
    * (until the detail has been pushed) would push the detail twice.
    */
   protected readonly buscarProtocolo = umaPorVez(async (texto?: string): Promise<void> => {
-    const digitos = somenteDigitos(texto || this.protocolo());
-    if (!ehProtocoloBuscavel(digitos)) {
-      this.alerts.simpleAlert('Por favor, confira o número digitado.', 'Erro', undefined, AlertType.error);
-      return;
-    }
-    let encontrada: Solicitacao;
-    try {
-      encontrada = await this.overlays.withLoading('Buscando protocolo...', () =>
-        this.conexao.requisicao<Solicitacao>(
-          'GetSolicitacaoPorProtocolo',
-          { numSolicitacao: digitos },
-          { toast: true },
-        ),
-      );
-    } catch (falha) {
-      // Offline: the one message is the toast that says so, shown again if it was closed.
-      if (!this.notices.estaConectado()) {
-        void this.notices.mostrarToastSemConexao();
-        return;
-      }
-      // A refusal (unknown number) would otherwise pass in silence; connection trouble has its toast.
-      if (isServiceEnvelope(falha)) {
-        this.alerts.simpleAlert(
-          failureMessage(falha) ?? 'Protocolo não encontrado.',
-          'Erro',
-          undefined,
-          AlertType.error,
-        );
-      }
-      return;
-    }
+    const encontrada = await this.busca.buscar(texto || this.protocolo());
+    if (!encontrada) return;
     if (this.logado()) {
       this.aba.set('registros');
-      void this.verificarRegistros();
+      void this.registros.carregar();
     }
     if (!(await this.notices.carregarTela(() => this.screens.load('protocolo')))) return;
     // A modal screen over the home screen (the selection, the tutorial) would hide a pushed detail.
