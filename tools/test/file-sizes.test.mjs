@@ -19,7 +19,6 @@ const SCREEN_LIMIT = 250;
 const beingSplit = new Set([
   'app/src/app/app-shell.spec.ts',
   'app/src/app/app-shell.ts',
-  'app/src/pages/registro/registro.ts',
   'app/src/providers/service/conexao.spec.ts',
   'app/src/providers/service/service-client.ts',
 ]);

@@ -32,7 +32,6 @@ import { Screens } from '../../providers/navigation/screens';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { LinhaCampo } from '../../components/campos/linha-campo';
 import { MarcasCampo } from '../../components/campos/marcas-campo';
-import { Endereco } from '../../providers/account/endereco';
 import { Sessao } from '../../providers/account/sessao';
 import { DevicePlatform } from '../../providers/platform/device-platform';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
