@@ -14,7 +14,7 @@ module.exports = {
       name: 'screen-to-screen',
       severity: 'error',
       comment: 'A screen opens another by name through the registry (providers/navigation), never by its code.',
-      from: { path: '^app/src/pages/([^/]+)/', pathNot: '\\.spec\\.ts$' },
+      from: { path: '^app/src/pages/([^/]+)/' },
       to: { path: '^app/src/pages/', pathNot: '^app/src/pages/$1/' },
     },
     {

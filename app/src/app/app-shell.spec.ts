@@ -2,10 +2,6 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../providers/platform/provide-ionic';
 
-import { InicioPage } from '../pages/inicio/inicio';
-import { SobrePage } from '../pages/sobre/sobre';
-import { TutorialPage } from '../pages/tutorial/tutorial';
-import { LoginPage } from '../pages/login/login';
 import { AppEvents } from '../providers/events/app-events';
 import { Envolvido } from '../providers/account/envolvido';
 import { BackKey } from '../providers/platform/back-key';
@@ -30,7 +26,7 @@ import { AppShell, MSG_ARMAZENAMENTO_INDISPONIVEL } from './app-shell';
 import { BUILD_VERSION } from './build-version';
 import type { ScreenLoader } from '../providers/navigation/screen-loaders';
 import type { ScreenName } from '../providers/navigation/screen-params';
-import { provideScreenLoaders } from '../testing/screen-stand-ins';
+import { provideScreenLoaders, STAND_INS } from '../testing/screen-stand-ins';
 import { MSG_ERRO_SERVICO } from '../providers/service/connection-notices';
 
 const consumidor = { IdeEnvolvido: '7', NomEnvolvido: 'Maria Silva' } as Envolvido;
@@ -142,7 +138,7 @@ describe('AppShell start-up', () => {
 
   it('makes the home screen the root', async () => {
     const { stack } = await createShell();
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
   });
 
   it.each([
@@ -263,22 +259,22 @@ describe('AppShell.openPage', () => {
     await tocar('Ouvidoria setorial');
     expect([filhos(), pai().getAttribute('aria-expanded')]).toEqual([0, 'false']);
     expect(menu.closeCalls).toBe(0);
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
   });
 
   it('an ordinary row closes the menu and makes its screen the only one', async () => {
     const { tocar, stack, menu } = await createShell();
-    await stack.push(SobrePage);
+    await stack.push(STAND_INS.sobre);
     await tocar('Sobre a MIRVA');
     expect(menu.closeCalls).toBe(1);
-    expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.sobre]);
   });
 
   it('the tutorial opens as a modal screen with modal = true, over the current screen', async () => {
     const { tocar, stack, modals } = await createShell();
     await tocar('Tutorial');
-    expect(modals.opened.map((m) => [m.screen, m.params])).toEqual([[TutorialPage, { modal: true }]]);
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(modals.opened.map((m) => [m.screen, m.params])).toEqual([[STAND_INS.tutorial, { modal: true }]]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
   });
 
   it.each([['Tutorial'], ['Termos e política de privacidade'], ['Sobre a MIRVA']])(
@@ -313,25 +309,25 @@ describe('AppShell.openPage', () => {
     const { tocar, stack, overlays } = await createShell(undefined, {
       sobre: {
         load: () =>
-          falhar ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ component: SobrePage }),
+          falhar ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve({ component: STAND_INS.sobre }),
       },
     });
     await tocar('Sobre a MIRVA');
     expect(overlays.toasts.filter((t) => t.open).map((t) => t.message)).toEqual([MSG_ERRO_SERVICO]);
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
 
     falhar = false;
     await settle();
     await tocar('Sobre a MIRVA');
-    expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.sobre]);
   });
 
   it('the version row only closes the menu', async () => {
     const { tocar, linhas, stack, menu, modals } = await createShell();
-    await stack.setRoot(SobrePage);
+    await stack.setRoot(STAND_INS.sobre);
     await tocar(linhas().at(-1)!);
     expect(menu.closeCalls).toBe(1);
-    expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.sobre]);
     expect(modals.opened).toHaveLength(0);
   });
 });
@@ -339,9 +335,9 @@ describe('AppShell.openPage', () => {
 describe('AppShell header', () => {
   it('entrar: login over the home screen, menu closed', async () => {
     const { tocar, stack, menu } = await createShell();
-    await stack.setRoot(SobrePage);
+    await stack.setRoot(STAND_INS.sobre);
     await tocar('Fazer login');
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage, LoginPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio, STAND_INS.login]);
     expect(menu.closeCalls).toBe(1);
   });
 
@@ -365,7 +361,7 @@ describe('AppShell header', () => {
     const { tocar, nome, ver, overlays, events, store, stack, menu } = await createShell();
     events.publish('functionCall:atualizarUsuario', consumidor);
     await ver();
-    await stack.setRoot(SobrePage);
+    await stack.setRoot(STAND_INS.sobre);
     await tocar('Sair');
     overlays.openAlerts()[0].tap('Sim');
     await settle();
@@ -373,14 +369,14 @@ describe('AppShell header', () => {
     expect(nome()).toBe('Visitante');
     expect(store.data.get('usuario')).toBe(false);
     expect(menu.closeCalls).toBe(1);
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
   });
 });
 
 describe('AppShell back key', () => {
   it('with an alert over a modal screen closes the modal first, without a result', async () => {
     const { backKey, overlays, modals } = await createShell();
-    const result = modals.open(TutorialPage);
+    const result = modals.open(STAND_INS.tutorial);
     void overlays.alert({ header: '', message: 'x', cssClass: '', buttons: [{ text: 'Ok' }] });
     await backKey.press();
     expect(modals.opened).toHaveLength(0);
@@ -400,7 +396,7 @@ describe('AppShell back key', () => {
   // The row's screen code arrives when the test says (a slow network).
   async function withSlowRow(titulo: string) {
     let chegar = (): void => undefined;
-    const tela = titulo === 'Tutorial' ? TutorialPage : SobrePage;
+    const tela = titulo === 'Tutorial' ? STAND_INS.tutorial : STAND_INS.sobre;
     const shell = await createShell(undefined, {
       [titulo === 'Tutorial' ? 'tutorial' : 'sobre']: {
         load: () => new Promise<{ component: typeof tela }>((resolve) => (chegar = () => resolve({ component: tela }))),
@@ -417,7 +413,7 @@ describe('AppShell back key', () => {
       await backKey.press();
       expect(device.exited).toBe(false);
       await chegar();
-      expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+      expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
       expect(modals.opened).toHaveLength(0);
 
       await backKey.press();
@@ -431,7 +427,7 @@ describe('AppShell back key', () => {
     await backKey.press();
     await settle();
     await tocar('Sobre a MIRVA');
-    expect(stack.stack.map((e) => e.screen)).toEqual([SobrePage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.sobre]);
   });
 
   it("a press while the row's screen is coming in acts on it once it is there (back home, no exit)", async () => {
@@ -439,7 +435,7 @@ describe('AppShell back key', () => {
     let terminar = (): void => undefined;
     const setRoot = stack.setRoot.bind(stack);
     stack.setRoot = (screen, params) =>
-      screen === SobrePage
+      screen === STAND_INS.sobre
         ? new Promise<void>((resolve) => (terminar = resolve)).then(() => setRoot(screen, params))
         : setRoot(screen, params);
     linha('Sobre a MIRVA').click();
@@ -447,22 +443,22 @@ describe('AppShell back key', () => {
     await settle();
     const pressed = backKey.press();
     await settle();
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
     terminar();
     await pressed;
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
     expect(device.exited).toBe(false);
   });
 
   it('pops a pushed screen, goes home from another root and exits on the home screen', async () => {
     const { backKey, stack, device } = await createShell();
-    await stack.push(LoginPage);
+    await stack.push(STAND_INS.login);
     await backKey.press();
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
 
-    await stack.setRoot(SobrePage);
+    await stack.setRoot(STAND_INS.sobre);
     await backKey.press();
-    expect(stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
     expect(device.exited).toBe(false);
 
     await backKey.press();

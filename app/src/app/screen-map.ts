@@ -3,7 +3,6 @@ import { InputSignalWithTransform, Provider, Type } from '@angular/core';
 import { InicioPage } from '../pages/inicio/inicio';
 import { TermosPage } from '../pages/termos/termos';
 import { carregarCodigo } from '../providers/platform/carregar-codigo';
-import type { ModalOptions } from '../providers/platform/modal-screens';
 import { SCREEN_LOADERS, ScreenLoader, ScreenLoaders } from '../providers/navigation/screen-loaders';
 import type { ParamsByScreen, ScreenName } from '../providers/navigation/screen-params';
 import { Screens } from '../providers/navigation/screens';
@@ -35,23 +34,19 @@ type Checked<N extends ScreenName, C> = [Mismatch<ParamsByScreen[N], C>] extends
   ? ScreenLoader & { readonly name: N }
   : { paramsNotMatchingInputs: Mismatch<ParamsByScreen[N], C> };
 
-interface Extra<M> {
-  companions?: readonly ScreenName[];
-  modalOptions?: (module: M) => ModalOptions;
-}
+type Extra = Pick<ScreenLoader, 'companions' | 'modalOptions'>;
 
 /** A screen in a module of its own, fetched on first use. */
 function lazyScreen<N extends ScreenName, M, C>(
   name: N,
   load: () => Promise<M>,
   pick: (module: M) => Type<C>,
-  extra: Extra<M> = {},
+  extra: Extra = {},
 ): Checked<N, C> {
   const loader: ScreenLoader & { name: N } = {
     name,
-    load: () =>
-      carregarCodigo(load).then((module) => ({ component: pick(module), modalOptions: extra.modalOptions?.(module) })),
-    companions: extra.companions,
+    load: () => carregarCodigo(load).then((module) => ({ component: pick(module) })),
+    ...extra,
   };
   return loader as unknown as Checked<N, C>;
 }
@@ -178,13 +173,18 @@ export const SCREEN_MAP: ScreenLoaders = {
     'concessionaria',
     () => import('../pages/concessionaria/concessionaria'),
     (m) => m.ConcessionariaPage,
-    { companions: ['selecionar'], modalOptions: (m) => m.CONCESSIONARIA_MODAL_OPTIONS },
+    {
+      companions: ['selecionar'],
+      // A 90 %-wide, 350 px box over the dimmed screen, fading in and out as an alert does.
+      modalOptions: { cssClass: 'modal-concessionaria', backdropDismiss: false, motion: 'fade' },
+    },
   ),
   selecionar: lazyScreen(
     'selecionar',
     () => import('../pages/selecionar/selecionar'),
     (m) => m.SelecionarPage,
-    { modalOptions: (m) => m.SELECIONAR_MODAL_OPTIONS },
+    // Over a dimmed backdrop that a tap does not close.
+    { modalOptions: { cssClass: 'modal-selecionar', backdropDismiss: false } },
   ),
   ouvidoria: lazyScreen(
     'ouvidoria',

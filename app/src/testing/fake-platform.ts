@@ -14,7 +14,7 @@ import { SystemBrowser } from '../providers/platform/system-browser';
 import { Dialler } from '../providers/platform/dialler';
 import { FakeDialler } from './fake-dialler';
 import { PAUSA_SAIDA_MS } from '../providers/dialogs/abrir-fora';
-import { provideScreens } from '../app/screen-map';
+import { provideStandInScreens } from './screen-stand-ins';
 
 @Injectable()
 export class FakeKeyValueStore extends KeyValueStore {
@@ -264,11 +264,11 @@ export class FakeRestoredPhotos extends RestoredPhotos {
 
 /**
  * Providers that swap every platform adapter for its fake. Screens open by name over the fake
- * stack, which holds their real classes.
+ * stack, which holds a stand-in for each (`STAND_INS`).
  */
 export function provideFakePlatform() {
   return [
-    ...provideScreens(),
+    ...provideStandInScreens(),
     { provide: KeyValueStore, useClass: FakeKeyValueStore },
     { provide: CredentialStore, useClass: FakeCredentialStore },
     { provide: NetworkStatus, useClass: FakeNetworkStatus },

@@ -12,10 +12,8 @@ import {
   setup,
   situacao,
 } from '../../testing/montar-cadastro';
-import { ConfirmarPage } from '../confirmar/confirmar';
-import { LoginPage } from '../login/login';
-import { RecuperarSenhaPage } from '../recuperar-senha/recuperar-senha';
 import { CadastroPage } from './cadastro';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 describe('CadastroPage: a new consumer', () => {
   const ana = { params: { identificacao: '26485931791' }, situacao: { json: situacao(4, 'ANA LÚCIA FERREIRA', 'F') } };
@@ -38,9 +36,9 @@ describe('CadastroPage: a new consumer', () => {
   });
 
   it.each([
-    { situacao: 1, tela: RecuperarSenhaPage, params: { identificacao: '26485931791' } },
-    { situacao: 2, tela: ConfirmarPage, params: { identificacao: '26485931791', tipo: 'apto' } },
-    { situacao: 3, tela: ConfirmarPage, params: { identificacao: '26485931791', tipo: 'bloqueado' } },
+    { situacao: 1, tela: STAND_INS['recuperar-senha'], params: { identificacao: '26485931791' } },
+    { situacao: 2, tela: STAND_INS.confirmar, params: { identificacao: '26485931791', tipo: 'apto' } },
+    { situacao: 3, tela: STAND_INS.confirmar, params: { identificacao: '26485931791', tipo: 'bloqueado' } },
   ])('situation $situacao opens $tela.name', async ({ situacao: sit, tela, params }) => {
     const s = await setup({ ...ana, situacao: { json: situacao(sit) } });
     await vi.waitFor(() => expect(s.stack.stack.at(-1)).toEqual({ screen: tela, params }));
@@ -48,7 +46,7 @@ describe('CadastroPage: a new consumer', () => {
 
   it('a name similar to the register is accepted and the register name is sent; one tap, one request', async () => {
     const s = await setup(ana);
-    s.stack.stack.push({ screen: InicioFalso }, { screen: LoginPage }, { screen: CadastroPage });
+    s.stack.stack.push({ screen: InicioFalso }, { screen: STAND_INS.login }, { screen: CadastroPage });
     preencherNovo(s);
     const primeiro = s.page.enviarCadastro();
     const segundo = s.page.enviarCadastro();
@@ -73,7 +71,7 @@ describe('CadastroPage: a new consumer', () => {
     await vi.waitFor(() =>
       expect(s.stack.stack).toEqual([
         { screen: InicioFalso },
-        { screen: LoginPage, params: { identificacao: '264.859.317-91', usuarioVerificado: true } },
+        { screen: STAND_INS.login, params: { identificacao: '264.859.317-91', usuarioVerificado: true } },
       ]),
     );
     // The logged-in consumer never holds the password.

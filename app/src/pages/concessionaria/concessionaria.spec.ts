@@ -6,8 +6,8 @@ import { Concessionario, LocalityData } from '../../providers/reference-data/loc
 import { KeyValueStore } from '../../providers/platform/key-value-store';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { FakeKeyValueStore, FakeModalScreens, provideFakePlatform } from '../../testing/fake-platform';
-import { SelecionarPage } from '../selecionar/selecionar';
 import { ConcessionariaPage } from './concessionaria';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 function c(id: number, sig: string): Concessionario {
   return {
@@ -118,7 +118,7 @@ describe('ConcessionariaPage', () => {
   it('choosing a unit preselects its first company and area code; the permit-holders come last', async () => {
     const s = await setup();
     const picker = await s.pick('selectEstado', DATA.UFs[0]);
-    expect(picker?.screen).toBe(SelecionarPage);
+    expect(picker?.screen).toBe(STAND_INS.selecionar);
     expect(picker?.params).toMatchObject({ valor: 'CodUf', elemento: 'selectEstado' });
     expect(picker?.options?.backdropDismiss).toBe(false);
     expect([s.row('selectEstado'), s.row('selectConcessionaria'), s.row('selectDDD')]).toEqual(['MG', 'BETA', '31']);

@@ -30,15 +30,8 @@ import {
 } from '../../providers/reference-data/locality-lookups';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { Preferencias } from '../../providers/preferences/preferencias';
-import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Screens } from '../../providers/navigation/screens';
-
-/** How openers show the selection: a 90 %-wide, 350 px box over the dimmed screen. */
-export const CONCESSIONARIA_MODAL_OPTIONS: ModalOptions = {
-  cssClass: 'modal-concessionaria',
-  backdropDismiss: false,
-  motion: 'fade',
-};
 
 /** Choice of unit, distribution company and area code; closes with a `UtilityContext` or nothing. */
 @Component({

@@ -14,6 +14,7 @@ import { FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testin
 import { envelope, FakeAnswer, FakeService, provideFakeService } from '../../testing/fake-service';
 import { ConfirmarPage, MSG_RESPOSTA_ERRADA } from './confirmar';
 import type { Pergunta } from './pergunta';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 const BASE = 'http://localhost/';
 const CPF = '85274196373';
@@ -228,7 +229,7 @@ describe('ConfirmarPage', () => {
     expect(s.enviados('GetSituacaoEnvolvido')).toEqual([{ NumCpf: CPF }]);
     expect(s.stack.stack.at(-1)).toEqual(
       empilhou
-        ? { screen: ConfirmarPage, params: { tipo: 'bloqueado', identificacao: CPF } }
+        ? { screen: STAND_INS.confirmar, params: { tipo: 'bloqueado', identificacao: CPF } }
         : { screen: ConfirmarPage, params: { identificacao: CPF } },
     );
     expect(s.alertas()).toEqual(alertas);

@@ -9,8 +9,8 @@ import { ScreenStack } from '../../providers/platform/screen-stack';
 import { FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
 import { HTTP_FETCH, HttpFetch } from '../../providers/service/http-fetch';
 import { envelope, FakeAnswer, FakeService } from '../../testing/fake-service';
-import { CadastroEnderecoPage } from '../cadastro-endereco/cadastro-endereco';
 import { EnderecoPage } from './endereco';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 const MARIA = { IdeEnvolvido: 7, NomEnvolvido: 'Maria', NumCpf: '39053344705' };
 const endereco = (IdeEndereco: number, DscIdentificaLocal: string, IsExisteSolicitacao: string): Endereco => ({
@@ -124,7 +124,7 @@ describe('EnderecoPage', () => {
     ]);
     expect(s.stack.stack).toEqual([]);
     await s.page.editarEndereco(trabalho);
-    expect(s.stack.stack).toEqual([{ screen: CadastroEnderecoPage, params: { endereco: trabalho } }]);
+    expect(s.stack.stack).toEqual([{ screen: STAND_INS['cadastro-endereco'], params: { endereco: trabalho } }]);
   });
 
   it('removing asks first: "Cancelar" keeps the address, "Sim" removes it; the last one gone says so', async () => {

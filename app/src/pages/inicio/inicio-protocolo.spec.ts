@@ -6,9 +6,9 @@ import { NetworkStatus } from '../../providers/platform/network-status';
 import { ConnectionNotices, MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
 import { FakeModalScreens, FakeNetworkStatus } from '../../testing/fake-platform';
 import { envelope } from '../../testing/fake-service';
-import { ProtocoloPage } from '../protocolo/protocolo';
 
 import { abrir, API_PROTOCOLO, API_REGISTROS, ENCONTRADA, flush, MARIA } from '../../testing/inicio-fixture';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 describe('InicioPage', () => {
   afterEach(() => vi.useRealTimers());
@@ -43,7 +43,7 @@ describe('InicioPage', () => {
           expect(JSON.parse(String(enviados[0].body))).toEqual({
             numSolicitacao: c.enviado ?? c.digitado.replace(/\D/g, ''),
           });
-          expect(t.stack.stack.at(-1)).toEqual({ screen: ProtocoloPage, params: { protocolo: ENCONTRADA } });
+          expect(t.stack.stack.at(-1)).toEqual({ screen: STAND_INS.protocolo, params: { protocolo: ENCONTRADA } });
           expect(t.overlays.loadings.map((l) => [l.message, l.open])).toContainEqual(['Buscando protocolo...', false]);
         } else {
           expect(enviados).toEqual([]);
@@ -102,7 +102,7 @@ describe('InicioPage', () => {
       await t.ver();
       expect(modals.opened.map((m) => [m.screen, m.params])).toEqual([
         [Selecao, undefined],
-        [ProtocoloPage, { protocolo: ENCONTRADA, modal: true }],
+        [STAND_INS.protocolo, { protocolo: ENCONTRADA, modal: true }],
       ]);
       expect(t.stack.stack).toEqual([]);
     });

@@ -4,11 +4,10 @@ import { Sessao } from '../../providers/account/sessao';
 import { Dialler } from '../../providers/platform/dialler';
 import { FakeDialler } from '../../testing/fake-dialler';
 import { envelope } from '../../testing/fake-service';
-import { LoginPage } from '../login/login';
-import { TermosPage } from '../termos/termos';
 import { InicioPage } from './inicio';
 
 import { abrir, API_REGISTROS, MARIA } from '../../testing/inicio-fixture';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 describe('InicioPage', () => {
   afterEach(() => vi.useRealTimers());
@@ -33,7 +32,7 @@ describe('InicioPage', () => {
 
   it('on the very first start it opens the terms, with no subjects and no company shown', async () => {
     const t = await abrir({ primeiroInicio: true });
-    expect(t.stack.stack.map((e) => e.screen)).toEqual([TermosPage]);
+    expect(t.stack.stack.map((e) => e.screen)).toEqual([STAND_INS.termos]);
     expect(t.el.querySelectorAll('.inicio-assunto').length).toBe(0);
     expect(t.texto('.inicio-telefone')).toEqual(['']);
   });
@@ -70,11 +69,11 @@ describe('InicioPage', () => {
       await vi.advanceTimersByTimeAsync(3000); // past the sequence's pause
       t.tocar('ion-footer .inicio-login');
       await t.ver();
-      expect(t.stack.stack.map((e) => e.screen)).toEqual([TermosPage]);
+      expect(t.stack.stack.map((e) => e.screen)).toEqual([STAND_INS.termos]);
       t.store.data.set('aceitarTermos', true);
       t.tocar('ion-footer .inicio-login');
       await t.ver();
-      expect(t.stack.stack.at(-1)?.screen).toBe(LoginPage);
+      expect(t.stack.stack.at(-1)?.screen).toBe(STAND_INS.login);
       vi.useRealTimers();
     });
 
@@ -88,7 +87,7 @@ describe('InicioPage', () => {
       confirm.tap('Sim');
       await t.ver();
       expect(TestBed.inject(Sessao).logado()).toBe(false);
-      expect(t.stack.stack).toEqual([{ screen: InicioPage, params: undefined }]);
+      expect(t.stack.stack).toEqual([{ screen: STAND_INS.inicio, params: undefined }]);
     });
 
     it('each tab shows its own list; a failing request list shows an error alert', async () => {

@@ -3,8 +3,7 @@ import { ESCOLHA } from '../../testing/assuntos';
 import { envelope } from '../../testing/fake-service';
 import { flush, returning, setup } from '../../testing/sequencia-inicial-fixture';
 import { MSG_SEM_CONEXAO } from '../../providers/service/connection-notices';
-import { ConcessionariaPage } from '../concessionaria/concessionaria';
-import { TutorialPage } from '../tutorial/tutorial';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 describe('SequenciaInicial: the company selection', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -17,7 +16,7 @@ describe('SequenciaInicial: the company selection', () => {
     const seq = s.create();
     await seq.iniciar();
     await flush();
-    expect(s.modals.opened[0].screen).toBe(ConcessionariaPage);
+    expect(s.modals.opened[0].screen).toBe(STAND_INS.concessionaria);
     s.modals.opened[0].close(ESCOLHA);
     await flush();
     expect(s.service.sent('api/solicitacao/GetAssuntos').length).toBe(1);
@@ -25,14 +24,14 @@ describe('SequenciaInicial: the company selection', () => {
   });
 
   const passosAbertos: { name: string; prepare(store: FakeKeyValueStore): void; screen: unknown }[] = [
-    { name: 'the tutorial', prepare: (store) => store.data.set('aceitarTermos', true), screen: TutorialPage },
+    { name: 'the tutorial', prepare: (store) => store.data.set('aceitarTermos', true), screen: STAND_INS.tutorial },
     {
       name: 'the company selection',
       prepare: (store) => {
         store.data.set('aceitarTermos', true);
         store.data.set('ocultarTutorial', true);
       },
-      screen: ConcessionariaPage,
+      screen: STAND_INS.concessionaria,
     },
   ];
   for (const c of passosAbertos) {
@@ -98,7 +97,7 @@ describe('SequenciaInicial: the company selection', () => {
     expect(s.service.sent('api/localidade/GetUfCidadeConcessionario').length).toBe(1);
     await vi.advanceTimersByTimeAsync(30_000); // the lookup gives up: the packaged copy
     await flush();
-    expect(s.modals.opened.map((m) => m.screen)).toEqual([ConcessionariaPage]);
+    expect(s.modals.opened.map((m) => m.screen)).toEqual([STAND_INS.concessionaria]);
   });
 
   it('offline, the selection opens from the stored data and the offline toast stays', async () => {
@@ -112,7 +111,7 @@ describe('SequenciaInicial: the company selection', () => {
     await flush();
     void seq.alterarConcessionaria();
     await flush();
-    expect(s.modals.opened.map((m) => m.screen)).toEqual([ConcessionariaPage]);
+    expect(s.modals.opened.map((m) => m.screen)).toEqual([STAND_INS.concessionaria]);
     expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
   });
 });

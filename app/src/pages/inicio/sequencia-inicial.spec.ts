@@ -5,10 +5,8 @@ import { SplashScreen } from '../../providers/dialogs/splash-screen';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { ASSUNTOS, ESCOLHA } from '../../testing/assuntos';
 import { guardarCopia, flush, returning, setup, Sequencia } from '../../testing/sequencia-inicial-fixture';
-import { ConcessionariaPage } from '../concessionaria/concessionaria';
-import { TermosPage } from '../termos/termos';
-import { TutorialPage } from '../tutorial/tutorial';
 import { SequenciaInicial } from './sequencia-inicial';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 describe('SequenciaInicial', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -53,7 +51,7 @@ describe('SequenciaInicial', () => {
       {
         caso: 'a first start: once the terms screen is the root, with no overlay opened before it',
         prepare: () => undefined,
-        momento: { assuntos: 0, telas: [TermosPage], loadings: [] },
+        momento: { assuntos: 0, telas: [STAND_INS.termos], loadings: [] },
       },
       {
         caso: 'a first start whose connection goes while the store is read: with the home screen',
@@ -105,14 +103,18 @@ describe('SequenciaInicial', () => {
       const seq = s.create();
       await seq.iniciar();
       await flush();
-      expect(s.stack.stack).toEqual([{ screen: TermosPage, params: { modal: true }, options: { animated: false } }]);
+      expect(s.stack.stack).toEqual([
+        { screen: STAND_INS.termos, params: { modal: true }, options: { animated: false } },
+      ]);
       expect(s.overlays.loadings).toEqual([]);
 
       // The sequence again (e.g. the connection returning) with the splash long gone.
       await vi.advanceTimersByTimeAsync(5000);
       await seq.verificaConfiguracaoInicial();
       await flush();
-      expect(s.stack.stack).toEqual([{ screen: TermosPage, params: { modal: true }, options: { animated: true } }]);
+      expect(s.stack.stack).toEqual([
+        { screen: STAND_INS.termos, params: { modal: true }, options: { animated: true } },
+      ]);
       expect(s.overlays.loadings).toEqual([{ message: 'Abrindo termo...', open: false }]);
     });
   });
@@ -123,14 +125,14 @@ describe('SequenciaInicial', () => {
     const seq = s.create();
     await seq.iniciar();
     await flush();
-    expect(s.modals.opened.map((m) => [m.screen, m.params])).toEqual([[TutorialPage, { modal: true }]]);
+    expect(s.modals.opened.map((m) => [m.screen, m.params])).toEqual([[STAND_INS.tutorial, { modal: true }]]);
 
     await TestBed.inject(Preferencias).fecharTutorial(false); // its own control
     s.modals.opened[0].close();
     await vi.advanceTimersByTimeAsync(0);
     await flush();
     const selecao = s.modals.opened[0];
-    expect(selecao.screen).toBe(ConcessionariaPage);
+    expect(selecao.screen).toBe(STAND_INS.concessionaria);
     expect(selecao.params?.['botaoFechar']).toBe(false);
     expect(selecao.options?.backdropDismiss).toBe(false);
 
@@ -152,7 +154,7 @@ describe('SequenciaInicial', () => {
     s.modals.opened[0].close(); // back key: not skipped for this run
     await flush();
     // the tutorial close cleared the debounce and the sequence ran again
-    expect(s.modals.opened.map((m) => m.screen)).toEqual([TutorialPage]);
+    expect(s.modals.opened.map((m) => m.screen)).toEqual([STAND_INS.tutorial]);
   });
 
   it('returning consumer: straight to the subjects', async () => {
@@ -200,6 +202,6 @@ describe('SequenciaInicial', () => {
     s.network.goOnline();
     await vi.advanceTimersByTimeAsync(5000);
     await flush();
-    expect(s.modals.opened.map((m) => m.screen)).toEqual([TutorialPage]);
+    expect(s.modals.opened.map((m) => m.screen)).toEqual([STAND_INS.tutorial]);
   });
 });

@@ -5,6 +5,7 @@ import { CadastroPage } from '../cadastro/cadastro';
 import { ConfirmarPage } from '../confirmar/confirmar';
 import { MSG_RFB_NOME } from '../../providers/account/comparacao-rfb';
 import { LoginPage } from './login';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -65,20 +66,22 @@ describe('LoginPage first stage', () => {
       'situation 3: the blocked confirmation view with the digits',
       MARIA,
       situacao(3),
-      (s) => expect(s.topo()).toEqual({ screen: ConfirmarPage, params: { tipo: 'bloqueado', identificacao: MARIA } }),
+      (s) =>
+        expect(s.topo()).toEqual({ screen: STAND_INS.confirmar, params: { tipo: 'bloqueado', identificacao: MARIA } }),
     ],
     [
       'situation 3 absent from the RFB: blocked all the same',
       MARIA,
       situacao(3, 2),
-      (s) => expect(s.topo()).toEqual({ screen: ConfirmarPage, params: { tipo: 'bloqueado', identificacao: MARIA } }),
+      (s) =>
+        expect(s.topo()).toEqual({ screen: STAND_INS.confirmar, params: { tipo: 'bloqueado', identificacao: MARIA } }),
     ],
     [
       'situation 4: registration with the text as shown, no RFB look-up',
       MARIA,
       situacao(4, 1, 'MARIA'),
       (s) => {
-        expect(s.topo()).toEqual({ screen: CadastroPage, params: { identificacao: '390.533.447-05' } });
+        expect(s.topo()).toEqual({ screen: STAND_INS.cadastro, params: { identificacao: '390.533.447-05' } });
         expect(s.enviados('GetDadosConsumidorApto')).toEqual([]);
       },
     ],
@@ -124,7 +127,7 @@ describe('LoginPage first stage', () => {
       MARIA,
       situacao(2, 1, 'ROBERTO ALVES DE SOUZA', 'M'),
       (s) => {
-        expect(s.topo()).toEqual({ screen: CadastroPage, params: { identificacao: '390.533.447-05' } });
+        expect(s.topo()).toEqual({ screen: STAND_INS.cadastro, params: { identificacao: '390.533.447-05' } });
         expect(s.enviados('SetEnvolvido').map((b) => [b.NomEnvolvido, b.IdeSituacaoUsuario])).toEqual([
           ['ROBERTO ALVES DE SOUZA', 2],
         ]);
@@ -194,7 +197,7 @@ describe('LoginPage first stage', () => {
     expect(s.botao().textContent?.trim()).toBe('Cadastro');
     await s.informarCpf(MARIA);
     expect(s.topo()).toEqual({
-      screen: CadastroPage,
+      screen: STAND_INS.cadastro,
       params: { identificacao: '390.533.447-05', registrarSolicitacao: 'denuncia' },
     });
   });

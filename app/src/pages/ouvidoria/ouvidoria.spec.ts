@@ -8,9 +8,8 @@ import { Assunto } from '../../providers/requests/assunto';
 import { Passo } from '../../providers/requests/passo';
 import { FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
 import { FakeService, provideFakeService } from '../../testing/fake-service';
-import { LoginPage } from '../login/login';
-import { RegistroPage } from '../registro/registro';
 import { OuvidoriaPage } from './ouvidoria';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 const ASSUNTO: Assunto = {
   IdeAssunto: 1,
@@ -71,12 +70,15 @@ describe('OuvidoriaPage and the login on the way', () => {
     const login = await abrir(2);
     await login.tocar('Já tenho cadastro');
     await vi.waitFor(() => expect(stack.stack.length).toBe(1));
-    expect(stack.stack).toEqual([{ screen: LoginPage, params: { registrarSolicitacao: 'registro' } }]);
+    expect(stack.stack).toEqual([{ screen: STAND_INS.login, params: { registrarSolicitacao: 'registro' } }]);
 
     events.publish('functionCall:registrarSolicitacao', 'registro');
     await vi.waitFor(() => expect(stack.stack.length).toBe(2));
     // The suggestion has no classification: the subject's goes to the form.
-    expect(stack.stack.at(-1)).toEqual({ screen: RegistroPage, params: { tipo: 'registro', ideClassificacao: 11 } });
+    expect(stack.stack.at(-1)).toEqual({
+      screen: STAND_INS.registro,
+      params: { tipo: 'registro', ideClassificacao: 11 },
+    });
     expect(stack.stack.length).toBe(2);
     antes.fixture.destroy();
 
@@ -95,7 +97,9 @@ describe('OuvidoriaPage and the login on the way', () => {
     const passo = await abrir(2);
     await passo.tocar('Cadastre-se');
     await vi.waitFor(() => expect(stack.stack.length).toBe(1));
-    expect(stack.stack).toEqual([{ screen: LoginPage, params: { registrarSolicitacao: 'registro', cadastro: true } }]);
+    expect(stack.stack).toEqual([
+      { screen: STAND_INS.login, params: { registrarSolicitacao: 'registro', cadastro: true } },
+    ]);
   });
 
   it('a forward tap repeated while the next step opens pushes it once', async () => {
@@ -113,7 +117,10 @@ describe('OuvidoriaPage and the login on the way', () => {
     soltar!();
     await settle();
     expect(stack.stack).toEqual([
-      { screen: OuvidoriaPage, params: { assunto: ASSUNTO, sugestao: ASSUNTO.Sugestao![0], passos: PASSOS, passo: 2 } },
+      {
+        screen: STAND_INS.ouvidoria,
+        params: { assunto: ASSUNTO, sugestao: ASSUNTO.Sugestao![0], passos: PASSOS, passo: 2 },
+      },
     ]);
   });
 });

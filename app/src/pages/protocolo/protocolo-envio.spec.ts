@@ -9,6 +9,7 @@ import { MSG_ENVIO_NAO_CONFIRMADO } from '../../providers/service/envio-conferid
 import { MSG_FALHA_ENVIO, ProtocoloPage } from './protocolo';
 
 import { MARIA, prepararProtocolo, Protocolo, solicitacao } from '../../testing/protocolo-fixture';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 describe('ProtocoloPage: enviarRegistro', () => {
   let chamadas: Protocolo['chamadas'];
@@ -70,7 +71,7 @@ describe('ProtocoloPage: enviarRegistro', () => {
       params: { numSolicitacao: '2026000010230' },
     });
     // The fresh screen took this one's place: back leads to the opener.
-    expect(stack.stack.map((e) => e.screen)).toEqual([opener.screen, ProtocoloPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([opener.screen, STAND_INS.protocolo]);
     expect(stack.stack[1].params).toEqual({ protocolo: fresca });
   });
 

@@ -2,14 +2,11 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonic } from '../../providers/platform/provide-ionic';
 
-import { provideScreenStandIns } from '../../testing/screen-stand-ins';
+import { provideScreenStandIns, STAND_INS } from '../../testing/screen-stand-ins';
 import { Overlays } from '../../providers/platform/overlays';
 import { ScreenStack } from '../../providers/platform/screen-stack';
 import { FakeOverlays, FakeScreenStack, provideFakePlatform } from '../../testing/fake-platform';
 import { envelope, FakeAnswer, FakeService, provideFakeService } from '../../testing/fake-service';
-import { CadastroPage } from '../cadastro/cadastro';
-import { ConfirmarPage } from '../confirmar/confirmar';
-import { LoginPage } from '../login/login';
 import { RecuperarSenhaPage } from './recuperar-senha';
 import { EMAIL_NAO_INFORMADO } from './situacao-recuperacao';
 
@@ -72,7 +69,7 @@ describe('RecuperarSenhaPage', () => {
     await s.tocar('login');
     expect(s.stack.stack).toEqual([
       { screen: InicioFalso, params: undefined },
-      { screen: LoginPage, params: { identificacao: '390.533.447-05', usuarioVerificado: true } },
+      { screen: STAND_INS.login, params: { identificacao: '390.533.447-05', usuarioVerificado: true } },
     ]);
   });
 
@@ -83,9 +80,9 @@ describe('RecuperarSenhaPage', () => {
   });
 
   it.each([
-    { situacao: 2, tela: CadastroPage, params: { identificacao: '85274196373' } },
-    { situacao: 3, tela: ConfirmarPage, params: { identificacao: '85274196373', tipo: 'bloqueado' } },
-    { situacao: 4, tela: CadastroPage, params: { identificacao: '85274196373' } },
+    { situacao: 2, tela: STAND_INS.cadastro, params: { identificacao: '85274196373' } },
+    { situacao: 3, tela: STAND_INS.confirmar, params: { identificacao: '85274196373', tipo: 'bloqueado' } },
+    { situacao: 4, tela: STAND_INS.cadastro, params: { identificacao: '85274196373' } },
   ])('situation $situacao opens $tela.name and sends no link', async ({ situacao, tela, params }) => {
     const s = await setup('852.741.963-73', situacao);
     await s.tocar('recuperarSenha');

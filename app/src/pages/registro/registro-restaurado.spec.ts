@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FormularioRestaurado } from '../../app/formulario-restaurado';
-import { provideScreenStandIns } from '../../testing/screen-stand-ins';
+import { provideScreenStandIns, STAND_INS } from '../../testing/screen-stand-ins';
 import { PrimeiraCarga } from '../../app/primeira-carga';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { Endereco } from '../../providers/account/endereco';
@@ -24,7 +24,6 @@ import {
   FakeScreenStack,
   provideFakePlatform,
 } from '../../testing/fake-platform';
-import { LoginPage } from '../login/login';
 import { RegistroPage } from './registro';
 
 const MARIA = { IdeEnvolvido: 11, NomEnvolvido: 'Maria', NumCpf: '39053344705' } as Envolvido;
@@ -150,12 +149,12 @@ describe('the request form and the camera', () => {
   it('comes back after a new start with its text, address and files, the photo added, and is sent once', async () => {
     await fecharComCameraAberta();
     const stack = await proximaPartida();
-    expect(stack.stack.map((e) => e.screen)).toEqual([RegistroPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.registro]);
     const { params } = stack.stack[0];
     const aberto = await abrirFormulario(params!);
     await ate(() => stack.stack.length > 1);
     // Nobody is logged in after a start: the login comes first, over the form.
-    expect(stack.stack.map((e) => e.screen)).toEqual([RegistroPage, LoginPage]);
+    expect(stack.stack.map((e) => e.screen)).toEqual([STAND_INS.registro, STAND_INS.login]);
     await TestBed.inject(Sessao).entrar(MARIA);
     await stack.pop();
     await aberto.entrar();

@@ -13,7 +13,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import { ModalOptions, ModalScreens } from '../../providers/platform/modal-screens';
+import { ModalScreens } from '../../providers/platform/modal-screens';
 import type { RecarregarLista } from '../../providers/navigation/screen-params';
 
 /** Height of one row of the list, in px (the virtual scroll needs a fixed size). */
@@ -22,9 +22,6 @@ export const ALTURA_LINHA = 48;
 export const ALTURA_TOPO = 44;
 /** What the picker says when the list could not be asked for again. */
 export const MSG_LISTA_NAO_CARREGADA = 'Não foi possível carregar a lista.';
-
-/** How every opener shows the picker: a dimmed backdrop that a tap does not close. */
-export const SELECIONAR_MODAL_OPTIONS: ModalOptions = { cssClass: 'modal-selecionar', backdropDismiss: false };
 
 interface Posicao {
   top: number;

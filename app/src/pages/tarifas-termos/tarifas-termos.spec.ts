@@ -4,19 +4,16 @@ import { provideIonic } from '../../providers/platform/provide-ionic';
 
 import { APP_SETTINGS, localSettings } from '../../providers/settings/app-settings';
 import { DevicePlatform, PlatformName } from '../../providers/platform/device-platform';
-import { NetworkStatus } from '../../providers/platform/network-status';
 import { ScreenStack } from '../../providers/platform/screen-stack';
-import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { SystemBrowser } from '../../providers/platform/system-browser';
 import {
   FakeDevicePlatform,
-  FakeNetworkStatus,
   FakeScreenStack,
   FakeSystemBrowser,
   provideFakePlatform,
 } from '../../testing/fake-platform';
 import { envelope, FakeService, provideFakeService } from '../../testing/fake-service';
-import { TarifasPage } from '../tarifas/tarifas';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 import { TarifasTermosPage } from './tarifas-termos';
 
 const PASSOS = [
@@ -89,7 +86,7 @@ describe('TarifasTermosPage', () => {
       expect(s.stack.stack).toEqual([]);
     } else {
       expect(s.browser.opened).toEqual([]);
-      expect(s.stack.stack).toEqual([{ screen: TarifasPage, params: { passo: PASSOS } }]);
+      expect(s.stack.stack).toEqual([{ screen: STAND_INS.tarifas, params: { passo: PASSOS } }]);
     }
   });
 
@@ -106,36 +103,5 @@ describe('TarifasTermosPage', () => {
     await s.fixture.whenStable();
     expect(s.el.textContent).not.toContain('Não foi possível carregar');
     expect(s.el.querySelector('app-documento-html')?.textContent).toContain('Primeiro passo');
-  });
-});
-
-describe('TarifasPage', () => {
-  async function quadro(passo: typeof PASSOS | undefined, online = true) {
-    TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideIonic(), provideFakePlatform()],
-    });
-    const rede = TestBed.inject(NetworkStatus) as FakeNetworkStatus;
-    if (!online) rede.type = 'none';
-    TestBed.inject(ConnectionNotices).acompanharRede();
-    const fixture = TestBed.createComponent(TarifasPage);
-    fixture.componentRef.setInput('passo', passo);
-    await fixture.whenStable();
-    return { el: fixture.nativeElement as HTMLElement, rede, fixture };
-  }
-
-  it.each([
-    { caso: 'without a bill address', passo: undefined, online: true },
-    { caso: 'offline', passo: PASSOS, online: false },
-  ])('$caso: says the page could not be loaded instead of a blank frame', async ({ passo, online }) => {
-    const s = await quadro(passo, online);
-    expect(s.el.querySelector('iframe')).toBeNull();
-    expect(s.el.textContent).toContain('Não foi possível carregar a página.');
-  });
-
-  it('offline, the frame comes once the connection returns', async () => {
-    const s = await quadro(PASSOS, false);
-    s.rede.goOnline();
-    await s.fixture.whenStable();
-    expect(s.el.querySelector('iframe')?.getAttribute('src')).toBe(PASSOS[1].Texto);
   });
 });

@@ -17,9 +17,9 @@ import {
   provideFakePlatform,
 } from '../../testing/fake-platform';
 import { FakeService, provideFakeService } from '../../testing/fake-service';
-import { InicioPage } from '../inicio/inicio';
 import { PedidoPolitica } from '../../providers/information/pedido-politica';
 import { MSG_TERMO_NAO_CARREGADO, MSG_TERMO_SEM_CONEXAO, TermosPage } from './termos';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 const POLICY =
   '<html><head><title>x</title></head><body><h1>Política</h1><a href="https://x">some</a><footer>rodapé</footer></body></html>';
@@ -128,7 +128,7 @@ describe('TermosPage', () => {
     await s.ligar();
     await Promise.all([s.continuar(), s.continuar()]);
     expect(s.store.data.get('aceitarTermos')).toBe(true);
-    expect(s.stack.stack.map((e) => e.screen)).toEqual([InicioPage]);
+    expect(s.stack.stack.map((e) => e.screen)).toEqual([STAND_INS.inicio]);
   });
 
   it('a failed write leaves the consumer on the terms', async () => {

@@ -7,8 +7,6 @@ import type { ScreenName } from './screen-params';
 /** A screen's code once it has arrived. */
 export interface LoadedScreen {
   component: Screen;
-  /** How the screen is shown when opened as a modal, unless the opener says otherwise. */
-  modalOptions?: ModalOptions;
 }
 
 /** Where one screen's code comes from. */
@@ -20,6 +18,8 @@ export interface ScreenLoader {
    * offline) once it is on view.
    */
   companions?: readonly ScreenName[];
+  /** How the screen is shown when opened as a modal, unless the opener says otherwise. */
+  modalOptions?: ModalOptions;
 }
 
 /** Every screen's loader, under the screen's own name. */

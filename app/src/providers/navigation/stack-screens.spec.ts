@@ -23,8 +23,9 @@ function carregador(component: LoadedScreen['component'], falhas = 0, extra: Par
     load: async () => {
       chamadas.n++;
       if (chamadas.n <= falhas) throw FALHOU;
-      return { component, modalOptions: { cssClass: 'padrao' } };
+      return { component };
     },
+    modalOptions: { cssClass: 'padrao' },
     ...extra,
   };
   return { loader, chamadas };

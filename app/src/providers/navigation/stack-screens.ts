@@ -41,8 +41,9 @@ export class StackScreens extends Screens {
     params?: object,
     options?: ModalOptions,
   ): Promise<ScreenResult<N> | undefined> {
-    const { component, modalOptions } = await this.loaded(name);
-    return this.modals.open<ScreenResult<N>>(component, params as ScreenParams | undefined, options ?? modalOptions);
+    const { component } = await this.loaded(name);
+    const shown = options ?? this.loaders[name].modalOptions;
+    return this.modals.open<ScreenResult<N>>(component, params as ScreenParams | undefined, shown);
   }
 
   choose<T extends object>(params: SelecionarParams<T>): Promise<T | undefined> {

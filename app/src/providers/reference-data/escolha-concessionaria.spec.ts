@@ -1,7 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ConcessionariaPage } from '../../pages/concessionaria/concessionaria';
 import { ESCOLHA } from '../../testing/assuntos';
 import { FakeKeyValueStore, FakeModalScreens, FakeOverlays, provideFakePlatform } from '../../testing/fake-platform';
 import { envelope, FakeService, provideFakeService } from '../../testing/fake-service';
@@ -9,6 +8,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { ModalScreens } from '../platform/modal-screens';
 import { Overlays } from '../platform/overlays';
 import { concessionariaVazia, EscolhaConcessionaria } from './escolha-concessionaria';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 const LOCALIDADES = { Concessionarios: [], UFs: [] };
 
@@ -44,7 +44,7 @@ describe('EscolhaConcessionaria', () => {
     const s = setup();
     const feito = s.escolha.escolher({ atual, mensagem: 'Carregando...' });
     const selecao = await selecaoAberta(s.modals);
-    expect(selecao.screen).toBe(ConcessionariaPage);
+    expect(selecao.screen).toBe(STAND_INS.concessionaria);
     expect(selecao.params).toEqual({ botaoFechar, concessionarias: LOCALIDADES });
     expect(selecao.options?.backdropDismiss).toBe(false);
     expect(s.overlays.loadings).toEqual([{ message: 'Carregando...', open: false }]);

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LoginPage } from '../../pages/login/login';
 import { API_ASSUNTOS, API_TIPOS, HOUR, Setup, setup, TIPOS } from '../../testing/conexao-fixture';
 import { FakeScreenStack } from '../../testing/fake-platform';
 import { envelope } from '../../testing/fake-service';
@@ -8,6 +7,7 @@ import { Sessao } from '../account/sessao';
 import { AlertService, AlertType } from '../dialogs/alert-service';
 import { ScreenStack } from '../platform/screen-stack';
 import { LEITURA_DO_TOKEN_MS, ServiceToken } from './service-token';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 describe('the service token', () => {
   afterEach(() => vi.useRealTimers());
@@ -206,7 +206,7 @@ describe('the service token', () => {
       expect(s.overlays.openAlerts().length).toBe(1);
       alertas[0].tap('Ok');
       await vi.waitFor(() =>
-        expect((TestBed.inject(ScreenStack) as FakeScreenStack).stack.at(-1)?.screen).toBe(LoginPage),
+        expect((TestBed.inject(ScreenStack) as FakeScreenStack).stack.at(-1)?.screen).toBe(STAND_INS.login),
       );
     });
   });
