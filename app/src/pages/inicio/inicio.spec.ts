@@ -4,7 +4,6 @@ import { Sessao } from '../../providers/account/sessao';
 import { Dialler } from '../../providers/platform/dialler';
 import { FakeDialler } from '../../testing/fake-dialler';
 import { envelope } from '../../testing/fake-service';
-import { InicioPage } from './inicio';
 
 import { abrir, API_REGISTROS, MARIA } from '../../testing/inicio-fixture';
 import { STAND_INS } from '../../testing/screen-stand-ins';

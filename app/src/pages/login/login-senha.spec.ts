@@ -1,9 +1,9 @@
 import type { SituacaoEnvolvido } from '../../providers/account/envolvido';
 import { envelope, FakeAnswer } from '../../testing/fake-service';
 import { abrir, MARIA, registro, situacao } from '../../testing/montar-login';
-import { RecuperarSenhaPage } from '../recuperar-senha/recuperar-senha';
 import { MSG_RFB_NOME } from '../../providers/account/comparacao-rfb';
 import { LoginPage } from './login';
+import { STAND_INS } from '../../testing/screen-stand-ins';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -135,8 +135,8 @@ describe('LoginPage second stage', () => {
     esqueci.click();
     esqueci.click();
     await s.render();
-    expect(s.stack.stack.filter((e) => e.screen === RecuperarSenhaPage)).toEqual([
-      { screen: RecuperarSenhaPage, params: { identificacao: '390.533.447-05' } },
+    expect(s.stack.stack.filter((e) => e.screen === STAND_INS['recuperar-senha'])).toEqual([
+      { screen: STAND_INS['recuperar-senha'], params: { identificacao: '390.533.447-05' } },
     ]);
     s.fixture.componentInstance.ionViewWillLeave();
     await s.render();

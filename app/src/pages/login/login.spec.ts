@@ -1,8 +1,6 @@
 import type { SituacaoEnvolvido } from '../../providers/account/envolvido';
 import { envelope } from '../../testing/fake-service';
 import { abrir, API, MARIA, PADARIA, registro, situacao } from '../../testing/montar-login';
-import { CadastroPage } from '../cadastro/cadastro';
-import { ConfirmarPage } from '../confirmar/confirmar';
 import { MSG_RFB_NOME } from '../../providers/account/comparacao-rfb';
 import { LoginPage } from './login';
 import { STAND_INS } from '../../testing/screen-stand-ins';
