@@ -52,7 +52,7 @@ export class CamposEndereco {
   readonly form = model.required<FormularioEndereco>();
   /** Empty until the reference data arrives; the pickers are empty meanwhile. */
   readonly referencia = input.required<ReferenciaEndereco>();
-  /** The address is being given (address modes, or a place name typed): its rows are required. */
+  /** The address is being given (its own screen, or a place name typed on the sign-up): its rows are required. */
   readonly exigido = input(false);
   protected readonly limites = LIMITES_CAMPOS;
 
