@@ -29,14 +29,13 @@ import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
 import { inertBehindOverlays } from '../providers/platform/inert-behind-overlays';
 import { KeyValueStore } from '../providers/platform/key-value-store';
 import { Preferencias } from '../providers/preferences/preferencias';
-import type { ScreenName } from '../providers/navigation/screen-params';
 import { ScreenStack } from '../providers/platform/screen-stack';
 import { Screens } from '../providers/navigation/screens';
 import { SideMenu } from '../providers/platform/side-menu';
 import { WindowLayers } from '../providers/platform/window-layers';
-import { Opening, backKeyEffect } from './back-key-policy';
+import { AberturaMenu } from './abertura-menu';
+import { backKeyEffect } from './back-key-policy';
 import { FormularioRestaurado } from './formulario-restaurado';
-import { BUILD_VERSION } from './build-version';
 import { MenuEntry } from './menu-entry';
 import { MenuRows } from './menu-rows';
 import { menuCode, preloadAfterStart } from './preload-after-start';
@@ -44,8 +43,8 @@ import { comLimite } from './com-limite';
 import { PrimeiraCarga } from './primeira-carga';
 import { PrimeiraTela } from './primeira-tela';
 import { buildMenuTable, setVersionInMenu, toggleParent } from './menu-table';
+import { versaoDoApp } from './versao-app';
 
-export const VERSION_UNAVAILABLE_IN_BROWSER = 'Informação indisponível no navegador';
 export const MSG_ARMAZENAMENTO_INDISPONIVEL =
   'Este aparelho não permite que o aplicativo guarde dados. Ele funciona normalmente, mas suas escolhas ' +
   '(termos aceitos, tutorial e concessionária) serão esquecidas ao fechar o aplicativo.';
@@ -59,6 +58,7 @@ export const NOVA_TENTATIVA_MENU_MS = 3000;
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [AberturaMenu],
   imports: [IonApp, IonSplitPane, IonMenu, IonContent, MenuRows, PilhaTelas],
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
@@ -74,6 +74,7 @@ export class AppShell {
   private readonly store = inject(KeyValueStore);
   private readonly stack = inject(ScreenStack);
   private readonly screens = inject(Screens);
+  private readonly aberturas = inject(AberturaMenu);
   private readonly menu = inject(SideMenu);
   private readonly layers = inject(WindowLayers);
   private readonly backKey = inject(BackKey);
@@ -194,7 +195,7 @@ export class AppShell {
     const closing = this.menu.close();
     const screen = page.screen;
     if (screen) {
-      await this.abrirTela(screen, (chegou) =>
+      await this.aberturas.abrir(screen, (chegou) =>
         page.modal ? this.screens.open(screen, { modal: true }, { onPresented: chegou }) : this.screens.setRoot(screen),
       );
     }
@@ -204,48 +205,12 @@ export class AppShell {
   /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
   protected readonly entrar = umaPorVez(async (): Promise<void> => {
     const closing = this.menu.close();
-    await this.abrirTela('login', async () => {
+    await this.aberturas.abrir('login', async () => {
       await this.screens.setRoot('inicio');
       await this.screens.push('login');
     });
     await closing;
   });
-
-  /** The menu row's screen on its way, as the back key sees it; null when none is. */
-  private abertura: { fase: Opening; cancelar: () => void; chegou: Promise<void> } | null = null;
-
-  /**
-   * Opens a menu row's screen: fetches its code, then `mostrar` puts it on view (a modal calls
-   * `chegou` once it shows; anything else has arrived when `mostrar` ends). A back press while the
-   * code is on its way cancels the opening; code that could not be fetched is told with the
-   * connection toast.
-   */
-  private async abrirTela(screen: ScreenName, mostrar: (chegou: () => void) => Promise<unknown>): Promise<void> {
-    let avisar = (): void => undefined;
-    let cancelar = (): void => undefined;
-    // A cancelled opening ends at once: the menu takes the next tap while the fetch finishes unseen.
-    const cancelada = new Promise<false>((resolve) => (cancelar = () => resolve(false)));
-    const abertura = { fase: 'fetching' as Opening, cancelar, chegou: new Promise<void>((r) => (avisar = r)) };
-    const chegou = () => {
-      avisar();
-      if (this.abertura === abertura) this.abertura = null;
-    };
-    this.abertura = abertura;
-    try {
-      let chegouCodigo: boolean;
-      try {
-        chegouCodigo = await Promise.race([this.screens.load(screen).then(() => true), cancelada]);
-      } catch {
-        void this.notices.avisarFalhaDeCarga();
-        return;
-      }
-      if (!chegouCodigo) return;
-      abertura.fase = 'entering';
-      await mostrar(chegou);
-    } finally {
-      chegou();
-    }
-  }
 
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */
   protected sair(): void {
@@ -270,19 +235,7 @@ export class AppShell {
   }
 
   private async loadVersion(): Promise<void> {
-    let version: string;
-    if (!this.platform.isNative()) {
-      version = BUILD_VERSION || VERSION_UNAVAILABLE_IN_BROWSER;
-    } else {
-      try {
-        version = await this.platform.appVersion();
-      } catch (error) {
-        version = 'undefined';
-        this.logger.log(
-          `Erro ao carregar versão do aplicativo. Message: ${error instanceof Error ? error.message : String(error)}`,
-        );
-      }
-    }
+    const version = await versaoDoApp(this.platform, this.logger);
     this.pages.set(setVersionInMenu(this.pages(), version));
   }
 
@@ -305,7 +258,7 @@ export class AppShell {
       this.stack.canGoBack(),
       this.screens.isActive('inicio'),
     ]);
-    const abertura = this.abertura;
+    const abertura = this.aberturas.emCurso();
     const opening = abertura?.fase ?? 'none';
     const effect = backKeyEffect({ layers, opening, menuOpen, canGoBack, onHome });
     switch (effect.action) {
@@ -313,8 +266,7 @@ export class AppShell {
         return this.layers.dismiss(effect.layer);
       case 'cancelOpening':
         // The screen will not open; the next press acts on what is shown.
-        abertura!.cancelar();
-        this.abertura = null;
+        this.aberturas.cancelar();
         return;
       case 'afterOpening':
         await abertura!.chegou;
