@@ -17,8 +17,6 @@ const SCREEN_LIMIT = 250;
 
 /** Files still over the limit while they are being split; each entry goes as its file does. */
 const beingSplit = new Set([
-  'app/src/app/app-shell.spec.ts',
-  'app/src/app/app-shell.ts',
   'app/src/providers/service/conexao.spec.ts',
   'app/src/providers/service/service-client.ts',
 ]);
