@@ -30,7 +30,7 @@ type Mismatch<P, C> =
     }[DeclaredKeys<P> & keyof InputsOf<C>];
 
 /** A loader, or (a compile error in the table below) the parameters that do not match the screen's inputs. */
-type Checked<N extends ScreenName, C> = [Mismatch<ParamsByScreen[N], C>] extends [never]
+export type Checked<N extends ScreenName, C> = [Mismatch<ParamsByScreen[N], C>] extends [never]
   ? ScreenLoader & { readonly name: N }
   : { paramsNotMatchingInputs: Mismatch<ParamsByScreen[N], C> };
 

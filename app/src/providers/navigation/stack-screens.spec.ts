@@ -1,6 +1,7 @@
-import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { Component, input, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import type { Checked } from '../../app/screen-map';
 import { FakeModalScreens, FakeScreenStack } from '../../testing/fake-platform';
 import { ModalScreens } from '../platform/modal-screens';
 import { ScreenStack } from '../platform/screen-stack';
@@ -119,4 +120,39 @@ export function pedidosQueNaoCompilam(screens: Screens): void {
   void screens.setRoot('inicio', { modal: true });
   // @ts-expect-error no such screen
   void screens.push('entrar');
+}
+
+class RecuperarSenha {
+  readonly identificacao = input('');
+}
+class RecuperarSenhaComNumero {
+  readonly identificacao = input(0);
+}
+class RecuperarSenhaComOutraEntrada {
+  readonly identificacao = input('');
+  readonly origem = input('');
+}
+class SobreComEntrada {
+  readonly modal = input(false);
+}
+class Confirmar {
+  readonly identificacao = input<string | undefined>('');
+  readonly tipo = input<'apto' | 'bloqueado' | undefined>('apto');
+}
+
+// Never run: the compiler checks that the registry's table cannot drift from the screens' inputs.
+export function tabelaQueNaoCompila(): void {
+  const confere: { readonly name: string }[] = [
+    {} as Checked<'recuperar-senha', RecuperarSenha>,
+    {} as Checked<'confirmar', Confirmar>,
+    // @ts-expect-error a parameter whose type the input does not take
+    {} as Checked<'recuperar-senha', RecuperarSenhaComNumero>,
+    // @ts-expect-error an input the declared parameters lack
+    {} as Checked<'recuperar-senha', RecuperarSenhaComOutraEntrada>,
+    // @ts-expect-error a screen declared without parameters that has an input
+    {} as Checked<'sobre', SobreComEntrada>,
+    // @ts-expect-error a declared parameter that is no input
+    {} as Checked<'recuperar-senha', object>,
+  ];
+  void confere;
 }
