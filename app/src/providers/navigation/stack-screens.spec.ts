@@ -1,4 +1,4 @@
-import { Component, input, provideZonelessChangeDetection } from '@angular/core';
+import { Component, InputSignal, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import type { Checked } from '../../app/screen-map';
@@ -122,22 +122,22 @@ export function pedidosQueNaoCompilam(screens: Screens): void {
   void screens.push('entrar');
 }
 
-class RecuperarSenha {
-  readonly identificacao = input('');
+/** Screens' inputs as the compiler sees them (types only: `input()` belongs in a component). */
+interface RecuperarSenha {
+  readonly identificacao: InputSignal<string>;
 }
-class RecuperarSenhaComNumero {
-  readonly identificacao = input(0);
+interface RecuperarSenhaComNumero {
+  readonly identificacao: InputSignal<number>;
 }
-class RecuperarSenhaComOutraEntrada {
-  readonly identificacao = input('');
-  readonly origem = input('');
+interface RecuperarSenhaComOutraEntrada extends RecuperarSenha {
+  readonly origem: InputSignal<string>;
 }
-class SobreComEntrada {
-  readonly modal = input(false);
+interface SobreComEntrada {
+  readonly modal: InputSignal<boolean>;
 }
-class Confirmar {
-  readonly identificacao = input<string | undefined>('');
-  readonly tipo = input<'apto' | 'bloqueado' | undefined>('apto');
+interface Confirmar {
+  readonly identificacao: InputSignal<string | undefined>;
+  readonly tipo: InputSignal<'apto' | 'bloqueado' | undefined>;
 }
 
 // Never run: the compiler checks that the registry's table cannot drift from the screens' inputs.
