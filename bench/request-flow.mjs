@@ -8,7 +8,8 @@
 //   emulation through CDP), beside the time the bytes alone need on that link.
 //   node --import tsx bench/request-flow.mjs
 import { writeStore } from '../app/e2e/app-store.ts';
-import { callOperation, serviceToken } from '../app/e2e/local-service.ts';
+import { serviceToken } from '../app/e2e/local-service.ts';
+import { entrarComo } from '../app/e2e/login-helpers.ts';
 import { animationsEnded } from '../app/e2e/settle.ts';
 import { buildApp, findChromium, launchChromium, median, serveWithService } from './lib/bench-kit.mjs';
 
@@ -36,13 +37,6 @@ if (!findChromium()) {
 const service = await serveWithService(buildApp());
 const url = service.url;
 const browser = await launchChromium();
-
-/** The consumer as a login keeps it: without the password. */
-async function consumer() {
-  const answer = await callOperation(url, 'api/envolvido/GetEnvolvido', { NumCpf: CPF, DscSenha: 'Mirva@1' });
-  const { DscSenha: _senha, ...semSenha } = answer.Result;
-  return semSenha;
-}
 
 /** A fresh context past the first start, on the home screen with its subjects. */
 async function homeScreen(extra = {}) {
@@ -113,8 +107,10 @@ console.log(`  ${step.toFixed(0)} ms   step request alone ${trip.toFixed(0)} ms 
 
 // ---- "Registrar" with 5,000,000 bytes over 1.5 Mbit/s ----------------------
 
-const { context, page } = await homeScreen({ usuario: await consumer() });
-// Logged in: step 3's "Já entrei em contato" opens the form.
+const { context, page } = await homeScreen();
+// Logged in (through the login screen: the session lives in memory only), step 3's "Já entrei em
+// contato" opens the form.
+await entrarComo({ page }, CPF);
 await page.getByRole('button', { name: 'Ligação nova', exact: true }).click();
 for (let n = 1; n <= 3; n++) {
   await page.waitForFunction((k) => document.querySelectorAll('page-ouvidoria').length === k, n);

@@ -16,6 +16,8 @@ import {
   lastTap,
   tapUntilDrawn,
 } from './lib/bench-kit.mjs';
+import { waitInPage } from '../app/e2e/page-wait.ts';
+import { animationsEnded, atRest, watchRequests } from '../app/e2e/settle.ts';
 
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 7);
 /** Maria (service/FIXTURES.md): seven requests of her own. */
@@ -27,18 +29,20 @@ const ALLOWANCE = { 1: 40, 4: 100 };
 const ms = (n) => `${n.toFixed(0).padStart(3)} ms`;
 const active = (tag) => `ion-nav > ${tag}:not(.ion-page-hidden)`;
 
-/** Waits until the screen on top is `tag` and its transition has ended, then a moment more. */
+/** Waits until the screen on top is `tag`, no loading overlay shows, and nothing moves. */
 async function settled(page, tag) {
-  await page.waitForFunction(
+  // The active screen is told asynchronously: a promise would count as true at once in waitForFunction.
+  await waitInPage(
+    page,
     async (want) => {
       const el = (await document.querySelector('ion-nav')?.getActive())?.element;
       return el?.localName === want && !el.classList.contains('ion-page-invisible');
     },
     tag,
-    { polling: 50, timeout: 20_000 },
+    { timeout: 20_000 },
   );
   await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { polling: 50, timeout: 20_000 });
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
 }
 
 async function back(page, to) {
@@ -49,7 +53,7 @@ async function back(page, to) {
 /** The visit, once the start has settled: each tap timed, with the service time it waited for. */
 async function visit(page) {
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-  await page.waitForTimeout(500);
+  await atRest(page, watchRequests(page));
   const out = {};
   const tap = async (key, target, selector) => {
     await tapUntilDrawn(page, target, selector);
@@ -67,19 +71,19 @@ async function visit(page) {
     page.locator(`${active('page-login')} ion-footer ion-button`),
     `${active('page-login')} .login-observacao`,
   );
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await page.locator(`${active('page-login')} app-campo-senha input`).fill(SENHA);
   await tap('login submit -> "Olá ..."', page.locator(`${active('page-login')} ion-footer ion-button`), '.inicio-ola');
   await settled(page, 'page-inicio');
 
   await tap('"Meus registros" (7 cards)', page.locator('#inicio-aba-registros'), '.inicio-cartao');
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await tap('a request -> its detail', page.locator('.inicio-cartao').first(), `${active('page-protocolo')} .numero`);
   await settled(page, 'page-protocolo');
   await back(page, 'page-inicio');
 
   await page.locator('#inicio-aba-assuntos').click();
-  await page.waitForTimeout(400);
+  await animationsEnded(page);
   await tap(
     'a subject -> first guidance step',
     page.getByRole('button', { name: 'Ligação nova', exact: true }),
@@ -89,8 +93,8 @@ async function visit(page) {
   await back(page, 'page-inicio');
 
   await page.locator(`${active('page-inicio')} ion-menu-button`).click();
-  await page.waitForFunction(() => document.querySelector('ion-menu')?.isOpen(), null, { polling: 50 });
-  await page.waitForTimeout(500);
+  await waitInPage(page, () => document.querySelector('ion-menu')?.isOpen());
+  await animationsEnded(page);
   await tap(
     'news, first 20 items',
     page.locator('ion-menu').getByText('Últimas notícias', { exact: true }),
