@@ -1,7 +1,6 @@
 // The app's store (IndexedDB "mirva"/"keyvalue") and localStorage, written before a start and read
 // after one, and the first start gone through on the screens.
 import { keptSubjectsWritten, writeStore } from '../../app/e2e/app-store.ts';
-import { waitInPage } from '../../app/e2e/page-wait.ts';
 import { animationsEnded } from '../../app/e2e/settle.ts';
 
 const BLANK_PATH = '__bench-blank';
@@ -92,22 +91,11 @@ export async function completeFirstStart(page, url) {
  * tutorial and the company in the store, the subjects of the grid in localStorage.
  */
 export async function firstStartKept(page) {
-  await waitInPage(
-    page,
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('mirva');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const store = open.result.transaction('keyvalue').objectStore('keyvalue');
-          const keys = store.getAllKeys();
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve(['aceitarTermos', 'ocultarTutorial', 'concessionaria'].every((k) => keys.result.includes(k)));
-          };
-          keys.onerror = () => resolve(false);
-        };
-      }),
-  );
+  const kept = (store) => ['aceitarTermos', 'ocultarTutorial', 'concessionaria'].every((k) => k in store);
+  const deadline = Date.now() + 15_000;
+  while (!kept(await readAppStore(page))) {
+    if (Date.now() > deadline) throw new Error('the first start kept no terms, tutorial and company');
+    await animationsEnded(page);
+  }
   await keptSubjectsWritten(page);
 }
