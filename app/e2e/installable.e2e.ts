@@ -122,8 +122,11 @@ describe('installable web app', () => {
     // A start under the worker: the app's files come from it, the service's answers straight from the service.
     const origens: { url: string; worker: boolean }[] = [];
     page.on('response', (r) => origens.push({ url: new URL(r.url()).pathname, worker: r.fromServiceWorker() }));
+    // The kept grid is drawn before the service is called: its first answer is waited for too.
+    const servicoChamado = page.waitForResponse((r) => /^\/(api\/|getTokenMirvaXPD_)/.test(new URL(r.url()).pathname));
     await page.reload();
     await page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
+    await servicoChamado;
     await animationsEnded(page);
     page.removeAllListeners('response');
     const principal = origens.find((o) => /^\/main-/.test(o.url));
