@@ -219,10 +219,11 @@ export class LoginPage implements OnInit {
       void this.status.compararComRfb('GetDadosConsumidorAtivo', digitos, rfb, SITUACAO_ATIVO);
       await this.sessao.entrar(registroLogado(recebido, rfb));
       this.senha.set('');
-      await this.stack.pop();
-      const kind = this.registrarSolicitacao();
-      if (kind) this.events.publish('functionCall:registrarSolicitacao', kind);
     });
+    // The screen's own leaving shows that something happens: no loading overlay over it.
+    await this.stack.pop();
+    const kind = this.registrarSolicitacao();
+    if (kind) this.events.publish('functionCall:registrarSolicitacao', kind);
   }
 
   private erro(mensagem: string): void {
