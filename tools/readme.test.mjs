@@ -54,3 +54,27 @@ for (const file of readmes) {
     }
   });
 }
+
+// The code a README points a newcomer to must be where it says: a path in backticks with a folder in it
+// (a file with its extension, or a folder ending in "/") names a file or folder of the repository, written
+// from the repository's root, from the README's folder, or from the code folder it describes.
+const bases = (file) =>
+  [root, path.dirname(path.join(root, file)), 'app/src', 'app', 'service/src'].map((b) => path.resolve(root, b));
+const pathLike = /^[\w.@-]+(?:\/[\w.@-]+)*(?:\.(?:ts|mjs|cjs|js|json|html|scss|md|webmanifest)|\/)$/;
+/** Made when the service first runs, not part of the repository. */
+const madeAtRun = new Set(['service/data/']);
+
+for (const file of readmes) {
+  test(`${file}: the code paths it names exist`, () => {
+    const markdown = readFileSync(path.join(root, file), 'utf8');
+    const tokens = marked.lexer(markdown, { gfm: true });
+    const missing = [];
+    marked.walkTokens(tokens, (token) => {
+      if (token.type !== 'codespan') return;
+      const text = token.text.replace(/#.*$/, '');
+      if (!text.includes('/') || !pathLike.test(text) || madeAtRun.has(text)) return;
+      if (!bases(file).some((base) => existsSync(path.join(base, text)))) missing.push(text);
+    });
+    assert.deepEqual(missing, []);
+  });
+}
