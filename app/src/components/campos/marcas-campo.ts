@@ -1,5 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 
+/** Said above a form whose rows were marked when it was sent. */
+export const MSG_CAMPOS_OBRIGATORIOS = 'Campo(s) obrigatório(s).';
+
 /**
  * The rows of a screen's form marked invalid, by row identifier (`usuario`,
  * `senha`, `telefone_0`, ...), each with the message that says what is wrong

@@ -1,8 +1,8 @@
+import { MSG_CAMPOS_OBRIGATORIOS } from '../../components/campos/marcas-campo';
 import { MSG_OFFLINE } from '../../providers/service/conexao';
 import {
   CamposAlteracao,
   interpretarFalhaAlteracao,
-  MSG_CAMPOS_OBRIGATORIOS,
   MSG_CONFIRMACAO_DIFERENTE,
   MSG_SENHA_ATUAL_CURTA,
   MSG_SENHA_ATUAL_INVALIDA,

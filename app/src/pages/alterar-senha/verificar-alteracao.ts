@@ -1,3 +1,4 @@
+import { MSG_CAMPOS_OBRIGATORIOS } from '../../components/campos/marcas-campo';
 import { ehRecusaDeBloqueio } from '../../providers/account/bloqueio';
 import { validatePass } from '../../providers/account/senha';
 import type { Envolvido } from '../../providers/account/envolvido';
@@ -5,7 +6,6 @@ import { type Conexao, MSG_FALHA_OPERACAO, MSG_OFFLINE } from '../../providers/s
 import { type Conferir, EnvioNaoConfirmado } from '../../providers/service/envio-conferido';
 import { failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 
-export const MSG_CAMPOS_OBRIGATORIOS = 'Campo(s) obrigatório(s).';
 export const MSG_SENHA_IGUAL_ATUAL = 'Você deve usar uma senha diferente da senha atual.';
 export const MSG_CONFIRMACAO_DIFERENTE = 'A nova senha não confere com a confirmação da senha.';
 export const MSG_VERIFIQUE_CAMPOS = 'Verifique se os campos estão corretos.';

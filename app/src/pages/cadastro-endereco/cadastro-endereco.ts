@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
-import { MarcasCampo } from '../../components/campos/marcas-campo';
+import { MarcasCampo, MSG_CAMPOS_OBRIGATORIOS } from '../../components/campos/marcas-campo';
 import { CamposEndereco } from '../../components/campos-endereco/campos-endereco';
 import {
   enderecoParaFormulario,
@@ -35,7 +35,6 @@ import { EnvioConferido, EnvioNaoConfirmado } from '../../providers/service/envi
 import { campoDaRecusa, failureMessage, isServiceEnvelope } from '../../providers/service/service-envelope';
 import { enderecoGuardado, mensagemEnderecoSalvo } from './endereco-guardado';
 
-export const MSG_CAMPOS_OBRIGATORIOS = 'Campo(s) obrigatório(s).';
 export const MSG_ERRO_ENDERECO = 'Erro ao cadastrar endereço';
 
 /**

@@ -27,7 +27,7 @@ import { chevronDown, chevronUp, locationOutline } from 'ionicons/icons';
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { CampoSenha } from '../../components/campos/campo-senha';
 import { LinhaCampo } from '../../components/campos/linha-campo';
-import { MarcasCampo } from '../../components/campos/marcas-campo';
+import { MarcasCampo, MSG_CAMPOS_OBRIGATORIOS } from '../../components/campos/marcas-campo';
 import { RegraSenha } from '../../components/campos/regra-senha';
 import { CamposEndereco } from '../../components/campos-endereco/campos-endereco';
 import {
@@ -54,7 +54,7 @@ import { Conexao } from '../../providers/service/conexao';
 import { CamposTelefone } from './campos-telefone';
 import { FormularioCadastro } from './formulario-cadastro';
 import { GravacaoCadastro } from './gravacao-cadastro';
-import { MSG_CAMPOS_OBRIGATORIOS, validarCampos } from './validar-campos';
+import { validarCampos } from './validar-campos';
 import { VerificacaoCadastro } from './verificacao-cadastro';
 
 export const MSG_NOME_NAO_INFORMADO = 'O nome não foi informado!';

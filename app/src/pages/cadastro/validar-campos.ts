@@ -11,7 +11,6 @@ import {
 import type { LinhaTelefone } from './linhas-telefone';
 import { criaSenha, ModoCadastro } from './modo-cadastro';
 
-export const MSG_CAMPOS_OBRIGATORIOS = 'Campo(s) obrigatório(s).';
 export const MSG_SENHA_NAO_CONFERE = 'A senha não confere com a confirmação da senha.';
 
 export interface CamposCadastro {
