@@ -156,7 +156,9 @@ describe('the built app: compression', () => {
   };
   /** The answer once the stored copy is made (it is sent whole, with its length; on the fly it streams). */
   async function copiaGuardada(url: string, encoding: string) {
-    for (let i = 0; i < 100; i++) {
+    // Brotli at its best quality takes a while on a busy machine: wait for the copy, not a guessed time.
+    const ate = Date.now() + 30_000;
+    while (Date.now() < ate) {
       const r = await pedir(url, { 'accept-encoding': encoding });
       if (r.headers['content-length'] !== undefined) return r;
       await new Promise((resolve) => setTimeout(resolve, 20));
