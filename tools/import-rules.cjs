@@ -1,5 +1,5 @@
 // The rules of the import graph, checked by `npm test` (dependency-cruiser): no loops, and only
-// the screen registry knows where a screen's code lives.
+// the screen registry knows where a screen's code lives; start-up code sits above what it wires.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -23,6 +23,14 @@ module.exports = {
       comment: 'Components and providers serve screens; they do not know them (screens are opened by name).',
       from: { path: '^app/src/(components|providers)/', pathNot: '\\.spec\\.ts$' },
       to: { path: '^app/src/pages/' },
+    },
+    {
+      name: 'start-up-from-below',
+      severity: 'error',
+      comment:
+        'Start-up and the shell (app/src/app) wire screens, components and providers together; none of those imports them.',
+      from: { path: '^app/src/(pages|components|providers)/', pathNot: '\\.spec\\.ts$' },
+      to: { path: '^app/src/app/' },
     },
   ],
   options: {

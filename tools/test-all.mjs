@@ -26,7 +26,8 @@ const steps = [
   ['type check (e2e)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json'], app],
   ['type check (service)', 'npm', ['run', 'build', '--workspace', 'service'], root],
   ['lint', 'npx', ['eslint', '.'], app],
-  // No import loops, and no screen importing another (they open each other through the registry).
+  // No import loops, no screen importing another (they open each other through the registry), and
+  // nothing below start-up importing it.
   [
     'imports',
     'npx',

@@ -40,7 +40,7 @@ import { MenuEntry } from './menu-entry';
 import { MenuRows } from './menu-rows';
 import { menuCode, preloadAfterStart } from './preload-after-start';
 import { comLimite } from './com-limite';
-import { PrimeiraCarga } from './primeira-carga';
+import { PrimeiraCarga } from '../providers/events/primeira-carga';
 import { PrimeiraTela } from './primeira-tela';
 import { buildMenuTable, setVersionInMenu, toggleParent } from './menu-table';
 import { versaoDoApp } from './versao-app';

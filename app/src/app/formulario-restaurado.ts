@@ -3,7 +3,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { RestoredPhotos } from '../providers/platform/restored-photos';
 import { Screens } from '../providers/navigation/screens';
 import { FormularioEmCaptura } from '../providers/requests/formulario-em-captura';
-import { PrimeiraCarga } from './primeira-carga';
+import { PrimeiraCarga } from '../providers/events/primeira-carga';
 
 /**
  * The request form brought back after the system ended the app while its camera was open: when

@@ -14,7 +14,7 @@ import logOutOutline from 'ionicons-svg/log-out-outline.svg';
 import person from 'ionicons-svg/person.svg';
 import search from 'ionicons-svg/search.svg';
 
-import { svgIcon } from '../../app/svg-icon';
+import { svgIcon } from '../../components/svg-icon/svg-icon';
 import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
 import { Sessao } from '../../providers/account/sessao';
 import { AlertService } from '../../providers/dialogs/alert-service';

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
-import { PrimeiraCarga } from '../../app/primeira-carga';
+import { PrimeiraCarga } from '../../providers/events/primeira-carga';
 import { carregarCodigo } from '../../providers/platform/carregar-codigo';
 import { MASCARA_PROTOCOLO } from './protocolo-busca';
 

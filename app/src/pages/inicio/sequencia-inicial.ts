@@ -1,6 +1,6 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 
-import { PrimeiraCarga } from '../../app/primeira-carga';
+import { PrimeiraCarga } from '../../providers/events/primeira-carga';
 import { AlertService } from '../../providers/dialogs/alert-service';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { SplashScreen } from '../../providers/dialogs/splash-screen';

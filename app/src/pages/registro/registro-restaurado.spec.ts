@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { FormularioRestaurado } from '../../app/formulario-restaurado';
 import { provideScreenStandIns, STAND_INS } from '../../testing/screen-stand-ins';
-import { PrimeiraCarga } from '../../app/primeira-carga';
+import { PrimeiraCarga } from '../../providers/events/primeira-carga';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { Endereco } from '../../providers/account/endereco';
 import { Envolvido } from '../../providers/account/envolvido';
