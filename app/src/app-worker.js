@@ -45,9 +45,15 @@ async function allKept() {
 
 // One look at the caches serves the requests that arrive together.
 let lookingAtCaches = null;
+/** When a look last found files missing (0: none has). */
+let missingSince = 0;
 function keptNow() {
   lookingAtCaches ??= allKept()
     .catch(() => false)
+    .then((kept) => {
+      missingSince = kept ? 0 : Date.now();
+      return kept;
+    })
     .finally(() => setTimeout(() => (lookingAtCaches = null), 200));
   return lookingAtCaches;
 }
@@ -79,6 +85,9 @@ listen('fetch', (event) => {
     angularFetch(event);
     return;
   }
+  // Files found missing a moment ago, and a network: the browser fetches this itself, with no detour
+  // through the worker (the files a page asks for come together, after its own address).
+  if (missingSince && Date.now() - missingSince < 500 && self.navigator.onLine) return;
   event.respondWith(
     keptNow().then((kept) => {
       if (kept) storing = false;
