@@ -15,12 +15,6 @@ const data = ['service/src/seed/'];
 const LIMIT = 300;
 const SCREEN_LIMIT = 250;
 
-/** Files still over the limit while they are being split; each entry goes as its file does. */
-const beingSplit = new Set([
-  'app/src/providers/service/conexao.spec.ts',
-  'app/src/providers/service/service-client.ts',
-]);
-
 function* files(dir) {
   for (const entry of readdirSync(path.join(root, dir), { withFileTypes: true })) {
     const relative = `${dir}/${entry.name}`;
@@ -40,7 +34,6 @@ function isScreen(file, text) {
 test('no source file is over its line limit', () => {
   const over = [];
   for (const file of folders.flatMap((dir) => [...files(dir)])) {
-    if (beingSplit.has(file)) continue;
     const text = readFileSync(path.join(root, file), 'utf8');
     const lines = text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
     const limit = isScreen(file, text) ? SCREEN_LIMIT : LIMIT;
