@@ -192,24 +192,27 @@ export class AppShell {
       this.pages.set(toggleParent(pages, pages.indexOf(page)));
       return;
     }
-    const closing = this.menu.close();
     const screen = page.screen;
-    if (screen) {
-      await this.aberturas.abrir(screen, (chegou) =>
-        page.modal ? this.screens.open(screen, { modal: true }, { onPresented: chegou }) : this.screens.setRoot(screen),
-      );
+    if (!screen || page.modal) {
+      const closing = this.menu.close();
+      if (screen)
+        await this.aberturas.abrir(screen, (chegou) =>
+          this.screens.open(screen, { modal: true }, { onPresented: chegou }),
+        );
+      await closing;
+      return;
     }
-    await closing;
+    const opening = this.aberturas.abrir(screen, () => this.screens.setRoot(screen));
+    await Promise.all([opening, this.menu.closeForScreen(opening)]);
   });
 
   /** "Fazer login": the login screen over the home screen (once, however often it is tapped). */
   protected readonly entrar = umaPorVez(async (): Promise<void> => {
-    const closing = this.menu.close();
-    await this.aberturas.abrir('login', async () => {
+    const opening = this.aberturas.abrir('login', async () => {
       await this.screens.setRoot('inicio');
       await this.screens.push('login');
     });
-    await closing;
+    await Promise.all([opening, this.menu.closeForScreen(opening)]);
   });
 
   /** "Sair": asks first; on "Sim" logs out and goes to the home screen. */

@@ -18,6 +18,9 @@ export class FakeSideMenu extends SideMenu {
     this.closeCalls += 1;
     this.open = false;
   }
+  async closeForScreen(): Promise<void> {
+    await this.close();
+  }
 }
 
 /** Reads the layers off the fake overlays and modals, so a test sets up a state by showing things. */
