@@ -14,34 +14,17 @@ import {
   MINI_PDF,
   openMenu,
   settled,
+  startAtHome,
   visible,
 } from './accessibility-walk.ts';
 import { setTextZoom } from './accessibility.ts';
-import { writeStore } from './app-store.ts';
-import { startApp, waitForText, type AppUnderTest } from './harness.ts';
+import { type AppUnderTest } from './harness.ts';
 import { entrarComo } from './login-helpers.ts';
 
 describe("accessibility of a consumer's screens", () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp();
-    await app.page.waitForLoadState('domcontentloaded');
-    await writeStore(app.page, {
-      aceitarTermos: true,
-      ocultarTutorial: true,
-      concessionaria: {
-        IdeConcessionario: 1,
-        NumTelefone: '0800 701 0102',
-        NumTelefoneOuvidoria: '',
-        SigConcessionario: 'CPFL Paulista',
-        NomConcessionario: 'CPFL Paulista',
-        NumDdd: 19,
-        Uf: 'SP',
-      },
-    });
-    await app.page.reload();
-    await waitForText(app.page, 'Falta de energia');
-    await settled(app.page);
+    app = await startAtHome();
   });
   after(async () => app?.stop());
   afterEach(async () => {

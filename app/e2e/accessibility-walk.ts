@@ -9,7 +9,8 @@ import {
   tabThrough,
   textZoomFaults,
 } from './accessibility.ts';
-import { type AppUnderTest } from './harness.ts';
+import { startApp, waitForText, type AppUnderTest } from './harness.ts';
+import { writeStore } from './app-store.ts';
 import { animationsEnded } from './settle.ts';
 
 export const MARIA_CPF = '39053344705';
@@ -77,4 +78,27 @@ export async function openMenu(page: Page): Promise<void> {
 export async function closeAlert(page: Page, button = 'Ok'): Promise<void> {
   await page.locator('ion-alert').getByRole('button', { name: button }).click();
   await page.locator('ion-alert').waitFor({ state: 'detached' });
+}
+
+/** The app started past its first start (a company of Campinas chosen), its home screen drawn and at rest. */
+export async function startAtHome(): Promise<AppUnderTest> {
+  const app = await startApp();
+  await app.page.waitForLoadState('domcontentloaded');
+  await writeStore(app.page, {
+    aceitarTermos: true,
+    ocultarTutorial: true,
+    concessionaria: {
+      IdeConcessionario: 1,
+      NumTelefone: '0800 701 0102',
+      NumTelefoneOuvidoria: '',
+      SigConcessionario: 'CPFL Paulista',
+      NomConcessionario: 'CPFL Paulista',
+      NumDdd: 19,
+      Uf: 'SP',
+    },
+  });
+  await app.page.reload();
+  await waitForText(app.page, 'Falta de energia');
+  await settled(app.page);
+  return app;
 }

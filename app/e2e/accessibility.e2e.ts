@@ -5,10 +5,9 @@
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { ABERTA, closeAlert, faultsOf, openMenu, settled, visible } from './accessibility-walk.ts';
+import { ABERTA, closeAlert, faultsOf, openMenu, settled, startAtHome, visible } from './accessibility-walk.ts';
 import { setTextZoom } from './accessibility.ts';
-import { writeStore } from './app-store.ts';
-import { startApp, waitForText, type AppUnderTest } from './harness.ts';
+import { startApp, type AppUnderTest } from './harness.ts';
 import { animationsEnded } from './settle.ts';
 
 describe('accessibility of the first start', () => {
@@ -81,24 +80,7 @@ describe('accessibility of the first start', () => {
 describe('accessibility past the first start', () => {
   let app: AppUnderTest;
   before(async () => {
-    app = await startApp();
-    await app.page.waitForLoadState('domcontentloaded');
-    await writeStore(app.page, {
-      aceitarTermos: true,
-      ocultarTutorial: true,
-      concessionaria: {
-        IdeConcessionario: 1,
-        NumTelefone: '0800 701 0102',
-        NumTelefoneOuvidoria: '',
-        SigConcessionario: 'CPFL Paulista',
-        NomConcessionario: 'CPFL Paulista',
-        NumDdd: 19,
-        Uf: 'SP',
-      },
-    });
-    await app.page.reload();
-    await waitForText(app.page, 'Falta de energia');
-    await settled(app.page);
+    app = await startAtHome();
   });
   after(async () => app?.stop());
   afterEach(async () => {

@@ -15,12 +15,7 @@ describe('shell: the session', () => {
     app = await startApp();
     const { page } = app;
     await page.waitForLoadState('domcontentloaded');
-    // Past the first start: terms accepted, tutorial hidden, a company chosen.
-    await writeStore(page, {
-      aceitarTermos: true,
-      ocultarTutorial: true,
-      concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
-    });
+    await writeStore(page, PAST_FIRST_START);
     await page.reload();
   });
   after(async () => {

@@ -4,7 +4,7 @@
 import { after, afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { readStore, skipFirstStart, writeStore } from './app-store.ts';
+import { readStore, skipFirstStart, PAST_FIRST_START, writeStore } from './app-store.ts';
 import { TABLET, startApp, type AppUnderTest } from './harness.ts';
 import { animationsEnded, atRest, watchRequests } from './settle.ts';
 import {
@@ -29,12 +29,7 @@ describe('shell', () => {
     app = await startApp();
     const { page } = app;
     await page.waitForLoadState('domcontentloaded');
-    // Past the first start: terms accepted, tutorial hidden, a company chosen.
-    await writeStore(page, {
-      aceitarTermos: true,
-      ocultarTutorial: true,
-      concessionaria: { IdeConcessionario: 3, NumDdd: 11, Uf: 'SP', telefoneLink: 'tel:08007272120' },
-    });
+    await writeStore(page, PAST_FIRST_START);
     await page.reload();
   });
   after(async () => {
