@@ -4,7 +4,7 @@ import { API_ASSUNTOS, API_TIPOS, PACOTE_TIPOS, setup, TIPOS } from '../../testi
 import { envelope } from '../../testing/fake-service';
 import { APP_SETTINGS } from '../settings/app-settings';
 import { MSG_FALHA_OPERACAO, MSG_OFFLINE } from './conexao';
-import { MSG_ERRO_SERVICO } from './connection-notices';
+import { MSG_ERRO_SERVICO, MSG_SEM_CONEXAO } from './connection-notices';
 import { failureMessage } from './service-envelope';
 import { ServiceLog } from './service-log';
 
@@ -71,6 +71,19 @@ describe('Conexao.requisicao', () => {
     expect(open.length).toBe(1);
     expect(open[0]).toMatchObject({ message: MSG_ERRO_SERVICO, style: 'error', closeButton: 'Fechar' });
     expect(open[0].durationMs).toBeUndefined();
+  });
+
+  it('the network lost while the call is on its way: the failure is told as no connection', async () => {
+    const s = setup();
+    s.setFetch(() => {
+      s.network.goOffline();
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    const falhou = vi.fn();
+    await s.conexao().requisicao('GetAssuntos', undefined, { toast: true }).catch(falhou);
+    expect(falhou).toHaveBeenCalledTimes(1);
+    await s.settle();
+    expect(s.overlays.openToasts().map((t) => t.message)).toEqual([MSG_SEM_CONEXAO]);
   });
 
   describe('an HTTP error whose body is an envelope with a message', () => {

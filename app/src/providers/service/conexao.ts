@@ -89,7 +89,7 @@ export class Conexao {
       // that speaks for itself: the consumer reads its message, not a connection trouble it is not.
       const recusa = recusaNoCorpo(failure);
       if (recusa) throw recusa;
-      if (opcoes.toast) void this.notices.mostrarToastErroServico();
+      if (opcoes.toast) void this.notices.avisarFalhaDeCarga();
       throw failure;
     }
   }

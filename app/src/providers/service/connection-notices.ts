@@ -39,7 +39,11 @@ export class ConnectionNotices {
     return this.mostrar(MSG_ERRO_SERVICO);
   }
 
-  /** The code of a screen did not arrive: told as connection trouble (offline, the offline toast). */
+  /**
+   * A call or a screen's code got no answer: told as connection trouble, by the state known
+   * when the failure arrives (the network may have gone while it was on its way), so an
+   * offline consumer is told they are offline, never that the service failed.
+   */
   avisarFalhaDeCarga(): Promise<void> {
     return this.estaConectado() ? this.mostrarToastErroServico() : this.mostrarToastSemConexao();
   }

@@ -30,7 +30,7 @@ describe('EnvioConferido', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Conexao, useValue: {} },
-        { provide: ConnectionNotices, useValue: { mostrarToastErroServico: toast } },
+        { provide: ConnectionNotices, useValue: { avisarFalhaDeCarga: toast } },
       ],
     });
     envios = TestBed.inject(EnvioConferido);

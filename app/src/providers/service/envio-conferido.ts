@@ -59,7 +59,7 @@ export class EnvioConferido {
         throw new EnvioNaoConfirmado();
       }
       if (feito !== undefined) return feito;
-      if (opcoes.toast) void this.notices.mostrarToastErroServico();
+      if (opcoes.toast) void this.notices.avisarFalhaDeCarga();
       throw falha;
     }
   }
