@@ -22,18 +22,31 @@ interface AxNode {
   properties?: { name: string; value: { value: unknown } }[];
 }
 
-/** What the accessibility tree holds of the loading overlay now. */
+/** What the page shows of the wait, read in one go. */
+function pageState() {
+  return {
+    waiting: !!document.querySelector('.app-espera-toque') && !document.querySelector('ion-loading'),
+    open: !!document.querySelector('ion-loading'),
+    focusOnButton: document.activeElement?.getAttribute('aria-label') === 'Buscar protocolo',
+  };
+}
+
+/**
+ * What the accessibility tree holds of the loading overlay now. The page is read before and after
+ * the tree, so a look counts as one of the first moments only when those moments lasted the whole
+ * look (on a loaded machine the overlay may open while the tree is being read).
+ */
 async function seen(page: Page, cdp: CDPSession) {
+  const before = await page.evaluate(pageState);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  const after = await page.evaluate(pageState);
   const prop = (n: AxNode, name: string) => n.properties?.find((p) => p.name === name)?.value.value;
   const shown = nodes.filter((n) => !n.ignored);
   const dialog = shown.find((n) => n.role?.value === 'dialog');
   return {
-    waiting: await page.evaluate(
-      () => !!document.querySelector('.app-espera-toque') && !document.querySelector('ion-loading'),
-    ),
-    open: await page.evaluate(() => !!document.querySelector('ion-loading')),
-    focusOnButton: await page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Buscar protocolo'),
+    waiting: before.waiting && after.waiting,
+    open: after.open,
+    focusOnButton: before.focusOnButton && after.focusOnButton,
     dialogName: dialog?.name?.value ?? null,
     dialogFocused: dialog ? prop(dialog, 'focused') === true : false,
     // Live regions whose content is read out as it changes.
@@ -56,8 +69,11 @@ describe('a loading overlay for a screen reader', () => {
 
   it('tells nothing at first, then its text once; the screen behind is unreachable', async () => {
     const { page } = app;
+    // The answer is held until the test has looked at the overlay, however long it takes to open.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/api/solicitacao/GetSolicitacaoPorProtocolo', async (route) => {
-      await new Promise((r) => setTimeout(r, 2_500));
+      await answered;
       await route.continue();
     });
     await page.getByRole('textbox', { name: 'Protocolo MIRVA' }).fill('2026000010159');
@@ -111,6 +127,7 @@ describe('a loading overlay for a screen reader', () => {
     await app.screenshot('loading-overlay-shown');
     assert.deepEqual(await reachableBehind(page, page.locator('ion-loading')), []);
 
+    answer();
     await page.locator('page-protocolo').waitFor({ timeout: 10_000 });
     await page.waitForFunction(() => !document.querySelector('ion-loading'));
     assert.equal(await page.locator('[inert]').count(), 0, 'nothing is left inert');
