@@ -92,8 +92,12 @@ describe('InicioPage', () => {
       },
     );
 
-    it('no pulling on the subjects', async () => {
+    it('no pulling on the subjects, logged in or not', async () => {
       const t = await abrir();
+      expect(t.el.querySelector('ion-refresher')).toBeNull();
+      t.service.route(API_REGISTROS, { json: envelope([]) });
+      await TestBed.inject(Sessao).entrar(MARIA);
+      await t.ver();
       expect((t.el.querySelector('ion-refresher') as HTMLIonRefresherElement).disabled).toBe(true);
     });
 
