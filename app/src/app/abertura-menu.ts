@@ -5,6 +5,9 @@ import { Screens } from '../providers/navigation/screens';
 import { ConnectionNotices } from '../providers/service/connection-notices';
 import { Opening } from './back-key-policy';
 
+/** A second tap on a menu row this soon after its screen came is the first tap, repeated. */
+const TOQUE_REPETIDO_MS = 300;
+
 /** A menu row's screen on its way. */
 export interface Abertura {
   fase: Opening;
@@ -24,6 +27,8 @@ export class AberturaMenu {
   private readonly screens = inject(Screens);
   private readonly notices = inject(ConnectionNotices);
   private atual: Abertura | null = null;
+  /** The screen an opening put on view last, and when. */
+  private recente: { screen: ScreenName; em: number } | null = null;
 
   /** The opening under way; null when none is. */
   emCurso(): Abertura | null {
@@ -41,6 +46,9 @@ export class AberturaMenu {
    * shows; anything else has arrived when `mostrar` ends).
    */
   async abrir(screen: ScreenName, mostrar: (chegou: () => void) => Promise<unknown>): Promise<void> {
+    // A screen whose code is here comes within a frame or two, the menu gone at once: a hurried
+    // second tap on its row arrives after the first opening has ended. It is the same tap.
+    if (this.recente?.screen === screen && performance.now() - this.recente.em < TOQUE_REPETIDO_MS) return;
     let avisar = (): void => undefined;
     let cancelar = (): void => undefined;
     // A cancelled opening ends at once: the menu takes the next tap while the fetch finishes unseen.
@@ -62,6 +70,7 @@ export class AberturaMenu {
       if (!chegouCodigo) return;
       abertura.fase = 'entering';
       await mostrar(chegou);
+      this.recente = { screen, em: performance.now() };
     } finally {
       chegou();
     }

@@ -59,6 +59,26 @@ describe('AppShell.openPage', () => {
     },
   );
 
+  it('the row tapped again just after its screen came (a screen quick to come) opens nothing more; later it does', async () => {
+    const { tocar, stack } = await createShell();
+    let agora = 1000;
+    const relogio = vi.spyOn(performance, 'now').mockImplementation(() => agora);
+    try {
+      const roots: unknown[] = [];
+      const setRoot = stack.setRoot.bind(stack);
+      stack.setRoot = (screen, params) => (roots.push(screen), setRoot(screen, params));
+      await tocar('Termos e política de privacidade');
+      agora += 50;
+      await tocar('Termos e política de privacidade');
+      expect(roots).toEqual([STAND_INS.termos]);
+      agora += 1000;
+      await tocar('Termos e política de privacidade');
+      expect(roots).toEqual([STAND_INS.termos, STAND_INS.termos]);
+    } finally {
+      relogio.mockRestore();
+    }
+  });
+
   it('a screen whose code does not arrive shows the connection toast, and the next tap loads it', async () => {
     let falhar = true;
     // The row's screen as a code chunk that does not arrive (offline) the first time.
