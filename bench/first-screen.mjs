@@ -124,7 +124,10 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { IonApp, IonContent, provideIonicAngular } from '@ionic/angular';
 import { ModalScreens } from ${imp('providers/platform/modal-screens')};
 import { IonicModalScreens } from ${imp('providers/platform/ionic-modal-screens')};
-import { SELECIONAR_MODAL_OPTIONS, SelecionarPage } from ${imp('pages/selecionar/selecionar')};
+import { SelecionarPage } from ${imp('pages/selecionar/selecionar')};
+
+// The picker's modal options as the screen registry gives them.
+const PICKER_OPTIONS = { cssClass: 'modal-selecionar', backdropDismiss: false };
 
 @Component({
   selector: 'app-root',
@@ -144,7 +147,7 @@ class Root {
       observer.observe(document.body, { childList: true, subtree: true });
       const presented = new Promise<number>((r) => document.addEventListener('ionModalDidPresent', () => r(performance.now()), { once: true }));
       const t0 = performance.now();
-      const closed = this.modals.open(SelecionarPage, { items, valor: 'NomMunicipio', elemento: 'campo' }, SELECIONAR_MODAL_OPTIONS);
+      const closed = this.modals.open(SelecionarPage, { items, valor: 'NomMunicipio', elemento: 'campo' }, PICKER_OPTIONS);
       const tp = await presented;
       observer.disconnect();
       const rows = document.querySelectorAll('.selecionar-linha').length;
