@@ -50,6 +50,9 @@ export function buildApp() {
  * the built page in `appDir` at / (its compression and cache headers included).
  */
 export async function serveWithService(appDir) {
-  const service = await startLocalService({ appDir, logger: false, rateLimits: { enabled: false } });
+  // One client sends every visit: the per-address limits (30 reads a minute) would refuse a run's eighth visit.
+  const limit = { max: 1_000_000, timeWindowMs: 60_000 };
+  const rateLimits = { token: limit, senha: limit, identidade: limit, consulta: limit };
+  const service = await startLocalService({ appDir, logger: false, rateLimits });
   return { url: service.baseUrl, stop: service.stop };
 }
