@@ -61,8 +61,8 @@ for (const file of readmes) {
 const bases = (file) =>
   [root, path.dirname(path.join(root, file)), 'app/src', 'app', 'service/src'].map((b) => path.resolve(root, b));
 const pathLike = /^[\w.@-]+(?:\/[\w.@-]+)*(?:\.(?:ts|mjs|cjs|js|json|html|scss|md|webmanifest)|\/)$/;
-/** Made when the service first runs, not part of the repository. */
-const madeAtRun = new Set(['service/data/']);
+/** Made when the service first runs or the tests run, not part of the repository. */
+const madeAtRun = new Set(['service/data/', 'test-artifacts/e2e/']);
 
 for (const file of readmes) {
   test(`${file}: the code paths it names exist`, () => {
