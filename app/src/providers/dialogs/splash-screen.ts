@@ -17,10 +17,14 @@ export class SplashScreen {
   private readonly stack = inject(ScreenStack);
   private readonly shown = signal(true);
   readonly visible = this.shown.asReadonly();
+  private partir!: () => void;
+  /** Settles once the splash has gone: the first screen is drawn (or the start gave up waiting for it). */
+  readonly partiu = new Promise<void>((resolve) => (this.partir = resolve));
 
   hide(): void {
     if (!this.shown()) return;
     this.shown.set(false);
+    this.partir();
     if (typeof document !== 'undefined') document.getElementById(SPLASH_ID)?.remove();
   }
 

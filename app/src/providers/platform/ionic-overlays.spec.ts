@@ -4,7 +4,10 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { SplashScreen } from '../dialogs/splash-screen';
+import { FakeScreenStack } from '../../testing/fake-platform';
 import { IonicOverlays, LOADING_REVEAL_DELAY_MS } from './ionic-overlays';
+import { ScreenStack } from './screen-stack';
 import { TAP_SHIELD_CLASS } from './tap-shield';
 
 /** A stand-in of an Ionic overlay element whose opening takes as long as the test wants. */
@@ -65,6 +68,7 @@ function setup() {
       { provide: LoadingController, useValue: controller(true) },
       { provide: AlertController, useValue: controller(false) },
       { provide: ToastController, useValue: controller(false) },
+      { provide: ScreenStack, useClass: FakeScreenStack },
     ],
   });
   // The controllers load on first use, so creation starts a little after the call.
@@ -256,5 +260,29 @@ describe('IonicOverlays.createToast', () => {
     expect(created[0].options).toMatchObject({ cssClass, duration, buttons, position: 'bottom' });
     // Line breaks stay characters (shown as new lines by the toast's style); markup never reaches it.
     expect(created[0].options['message']).toBe('Sem conexão.\nTente de novo já');
+  });
+});
+
+describe('IonicOverlays: the code that tells of a failure', () => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+  it('is asked for once the first screen is drawn (the splash gone), not while the start still needs the network', async () => {
+    const asked: string[] = [];
+    const proto = IonicOverlays.prototype as unknown as Record<'alerts' | 'toasts', () => Promise<unknown>>;
+    const ask = (name: string) => () => (asked.push(name), new Promise(() => undefined));
+    const alerts = vi.spyOn(proto, 'alerts').mockImplementation(ask('alert'));
+    const toasts = vi.spyOn(proto, 'toasts').mockImplementation(ask('toast'));
+    try {
+      setup();
+      for (let i = 0; i < 3; i++) await frame();
+      expect(asked).toEqual([]);
+      TestBed.inject(SplashScreen).hide();
+      await frame();
+      await frame();
+      expect(asked.sort()).toEqual(['alert', 'toast']);
+    } finally {
+      alerts.mockRestore();
+      toasts.mockRestore();
+    }
   });
 });

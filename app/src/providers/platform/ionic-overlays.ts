@@ -4,6 +4,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 
 import { formatMessage } from '../dialogs/formatted-text';
+import { SplashScreen } from '../dialogs/splash-screen';
 import { AlertSpec, Dismissible, Overlays, ToastHandle, ToastSpec } from './overlays';
 import { prefersReducedMotion } from './reduced-motion';
 import { manterAcimaDoRodape } from './toast-acima-do-rodape';
@@ -38,16 +39,25 @@ export class IonicOverlays extends Overlays {
   constructor() {
     super();
     // What tells of a failure must be there before the failure: the alert and toast code is asked
-    // for once the first frame is drawn, not on the first message, when a browser gone offline could
+    // for once the first screen is drawn, not on the first message, when a browser gone offline could
     // no longer fetch it (should it still be missing then, the browser's own dialog tells instead).
+    // Not before: on a first start the terms' policy and code are what the consumer waits for, and
+    // these files would share the connection with them.
     if (typeof requestAnimationFrame === 'function') {
-      requestAnimationFrame(() =>
-        setTimeout(() => {
+      void Promise.resolve()
+        .then(() => this.injector.get(SplashScreen).partiu)
+        .then(() => this.depoisDoDesenho())
+        .then(() => {
           this.alerts().catch(() => undefined);
           this.toasts().catch(() => undefined);
-        }),
-      );
+        })
+        .catch(() => undefined);
     }
+  }
+
+  /** After the frame being made now is painted. */
+  private depoisDoDesenho(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   }
 
   // The overlay elements are loaded on first use, off the first screen's download.
