@@ -4,12 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { calendarOutline, funnel, search } from 'ionicons/icons';
+import { funnel, search } from 'ionicons/icons';
 
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { FonteNoticias } from '../../providers/information/fonte-noticias';
@@ -53,18 +50,7 @@ export const ATRASO_PAGINA_MS = 1000;
 @Component({
   selector: 'app-lista-noticias',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonInput,
-    IonButton,
-    IonIcon,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonInfiniteScroll,
-    IonSpinner,
-    Cabecalho,
-  ],
+  imports: [IonContent, IonInput, IonButton, IonIcon, IonInfiniteScroll, IonSpinner, Cabecalho],
   templateUrl: './lista-noticias.html',
   styleUrl: './lista-noticias.scss',
 })
@@ -87,7 +73,7 @@ export class ListaNoticias implements OnInit {
   protected readonly semMovimento = prefersReducedMotion();
 
   constructor() {
-    addIcons({ funnel, search, calendarOutline });
+    addIcons({ funnel, search });
     inject(DestroyRef).onDestroy(() => this.esperas.forEach(clearTimeout));
   }
 
