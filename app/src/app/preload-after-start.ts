@@ -5,7 +5,8 @@ import { conferirCodigo } from './codigo-antecipado';
  * What the first screen leaves out of its download is fetched once the home screen's first
  * load has settled and the app is idle, so dialogs and the first-start screens still open when
  * the connection drops later (a browser has no local copy of them), without competing with the
- * first service calls for the network.
+ * first service calls for the network; and so the screens a home screen's tap opens (the login, a
+ * request, a subject's guidance, the news) come in at once, their code not fetched at the tap.
  */
 export function preloadAfterStart(
   primeiraCarga: Promise<unknown>,
@@ -23,6 +24,8 @@ export function preloadAfterStart(
         screens.load('concessionaria'),
         screens.load('protocolo'),
         screens.load('login'),
+        screens.load('ouvidoria'),
+        screens.load('noticias'),
         // The side menu's code, which a first start asks for only once it ends.
         menuCode(),
       ];
@@ -32,8 +35,11 @@ export function preloadAfterStart(
   );
 }
 
-/** After the first load, the grid's pictures come first. */
-const PAUSA_MS = 800;
+/**
+ * After the first load, what its frame asked for comes first (the grid's pictures are one file);
+ * not much later, since a consumer's first tap often follows within a second.
+ */
+const PAUSA_MS = 150;
 
 function whenIdle(work: () => void): void {
   setTimeout(() => {

@@ -1,9 +1,19 @@
 import { ApplicationRef, EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { type NavOptions, mdTransitionAnimation } from '@ionic/core/components';
 
 import { ScreenDelegate } from './screen-delegate';
 import { followScreenFocus } from './screen-focus';
 
 import { Screen, ScreenParams, ScreenStack, StackOptions } from './screen-stack';
+
+/**
+ * How a screen comes in or goes: the entrance starts in the frame that first draws the entering
+ * screen's Ionic elements (they are put in the page a frame earlier, in the tap's task) instead
+ * of waiting for each of them to report itself ready, one frame or more each; and with the
+ * entrance's builder at hand, where Ionic would fetch it at the first push. The app runs in the
+ * md mode (the config); reduced motion still turns the entrance off.
+ */
+const TRANSITION: NavOptions = { deepWait: false, animationBuilder: mdTransitionAnimation };
 
 /**
  * The screen stack over the shell's `ion-nav`. The shell attaches its element
@@ -27,13 +37,13 @@ export class IonNavScreenStack extends ScreenStack {
   }
 
   async push(screen: Screen, params?: ScreenParams): Promise<void> {
-    await (await this.nav).push(screen, params);
+    await (await this.nav).push(screen, params, TRANSITION);
     this.shown();
   }
 
   async pop(): Promise<void> {
     const nav = await this.nav;
-    if (await nav.canGoBack()) await nav.pop();
+    if (await nav.canGoBack()) await nav.pop(TRANSITION);
   }
 
   async setRoot(screen: Screen, params?: ScreenParams, options?: StackOptions): Promise<void> {
@@ -48,7 +58,7 @@ export class IonNavScreenStack extends ScreenStack {
       await nav.setRoot(screen, params);
       return;
     }
-    await nav.push(screen, params);
+    await nav.push(screen, params, TRANSITION);
     await nav.removeIndex(length - 1, 1, { animated: false });
   }
 

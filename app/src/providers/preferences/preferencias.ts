@@ -31,19 +31,25 @@ export class Preferencias {
   private readonly escritas = signal(0);
   /** The chosen company as read or recorded in this run (screens ask for it as they open). */
   private concessionariaLida: Promise<UtilityContext | null> | null = null;
+  /** The terms were found accepted in this run: nothing in the app takes that back, so it is not read again. */
+  private aceitosNestaExecucao = false;
   /** Goes up with each choice recorded in this run: what depends on the choices reads them again. */
   readonly alteracoes = this.escritas.asReadonly();
 
   async termosAceitos(): Promise<boolean> {
-    const aceitos = (await this.store.get(CHAVES_PREFERENCIAS.aceitarTermos).catch(() => null)) === true;
+    // Asked at taps (the login, a request's detail): a store read there would cost the tap a frame.
+    const aceitos =
+      this.aceitosNestaExecucao || (await this.store.get(CHAVES_PREFERENCIAS.aceitarTermos).catch(() => null)) === true;
     // A device that accepted them before the hint existed gets it now (once: this is read often).
     if (aceitos && !this.termosJaAceitos()) lembrarTermosAceitos();
+    this.aceitosNestaExecucao = aceitos;
     return aceitos;
   }
 
   /** Rejects when the store fails: the acceptance is not recorded. */
   async aceitarTermos(): Promise<void> {
     await this.store.set(CHAVES_PREFERENCIAS.aceitarTermos, true);
+    this.aceitosNestaExecucao = true;
     lembrarTermosAceitos();
     this.escritas.update((n) => n + 1);
   }
