@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  computed,
   DestroyRef,
   ElementRef,
   afterNextRender,
@@ -13,7 +15,6 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 
 import { PilhaTelas } from '../components/pilha-telas/pilha-telas';
 
@@ -25,6 +26,7 @@ import { Sessao } from '../providers/account/sessao';
 import { umaPorVez } from '../providers/dialogs/uma-por-vez';
 import { BackKey } from '../providers/platform/back-key';
 import { DevicePlatform } from '../providers/platform/device-platform';
+import { ElementosAdiados } from '../providers/platform/elementos-adiados';
 import { IonNavScreenStack } from '../providers/platform/ion-nav-screen-stack';
 import { inertBehindOverlays } from '../providers/platform/inert-behind-overlays';
 import { KeyValueStore } from '../providers/platform/key-value-store';
@@ -59,7 +61,9 @@ export const NOVA_TENTATIVA_MENU_MS = 3000;
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [AberturaMenu],
-  imports: [IonApp, IonSplitPane, IonMenu, IonContent, MenuRows, PilhaTelas],
+  imports: [IonApp, IonMenu, IonContent, MenuRows, PilhaTelas],
+  // The split pane is a bare element, defined after the first frame (see ElementosAdiados).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app-shell.html',
   styleUrl: './app-shell.scss',
 })
@@ -88,6 +92,7 @@ export class AppShell {
   private readonly splash = inject(SplashScreen);
   private readonly preferencias = inject(Preferencias);
   private readonly primeiraTela = inject(PrimeiraTela);
+  private readonly elementosAdiados = inject(ElementosAdiados);
 
   /**
    * The menu, docked beside the screens or opened over them, stays out of reach (hidden, no
@@ -103,6 +108,8 @@ export class AppShell {
    * start is still under the splash when it goes).
    */
   protected readonly inicioPendente = signal(true);
+  /** Nothing docks beside the screens (a first start, once the store has told so). */
+  protected readonly painelDesligado = computed(() => !this.menuLiberado() && !this.inicioPendente());
   /** The menu element is there (docked or ready to open): the place kept for it goes. */
   protected readonly menuNaTela = signal(false);
   private readonly menuElement = viewChild<ElementRef<HTMLIonMenuElement>>('menu');
@@ -153,6 +160,8 @@ export class AppShell {
       else void this.screens.setRoot('inicio');
     });
     afterNextRender(() => {
+      // What the first frame does without; a file that did not arrive comes with the menu's next try.
+      this.elementosAdiados.definirDepoisDoQuadro().catch(() => undefined);
       // The home screen hides the splash once its first content is drawn; this bounds the wait.
       this.splash.startTimeLimit();
       const nav = this.navElement()?.nativeElement as HTMLIonNavElement | undefined;
@@ -231,7 +240,7 @@ export class AppShell {
    * empty for the rest of the run).
    */
   private buscarMenu(): void {
-    menuCode().then(
+    Promise.all([menuCode(), this.elementosAdiados.definir()]).then(
       () => this.menuCarregado.set(true),
       () => (this.novaTentativaMenu = setTimeout(() => this.buscarMenu(), NOVA_TENTATIVA_MENU_MS)),
     );

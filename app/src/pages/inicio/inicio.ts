@@ -1,10 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -48,11 +54,8 @@ export type { AbaInicio } from './abas-inicio';
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonIcon,
     IonContent,
-    IonFooter,
     IonRefresher,
     IonRefresherContent,
     BarraAbas,
@@ -60,6 +63,9 @@ export type { AbaInicio } from './abas-inicio';
     ListaRegistros,
     MascaraProtocolo,
   ],
+  // The menu button, its box and the footer are bare elements, defined after the first frame
+  // (see ElementosAdiados).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',
 })

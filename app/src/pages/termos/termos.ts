@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -32,17 +39,9 @@ export const MSG_TERMO_NAO_CARREGADO =
   selector: 'page-termos',
   providers: [AbrirFora],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonToggle,
-    IonButton,
-    DocumentoHtml,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonToggle, IonButton, DocumentoHtml],
+  // The menu button and its box are bare elements, defined after the first frame (see ElementosAdiados).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './termos.html',
   styleUrl: './termos.scss',
 })

@@ -1,0 +1,12 @@
+import { defineCustomElement as definirBotoes } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as definirRodape } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as definirBotaoMenu } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as definirPainel } from '@ionic/core/components/ion-split-pane.js';
+
+/** The elements of ElementosAdiados (a file of its own: fetched after the first frame). */
+export function definirElementos(): void {
+  definirPainel();
+  definirBotoes();
+  definirBotaoMenu();
+  definirRodape();
+}

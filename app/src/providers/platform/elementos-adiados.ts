@@ -1,0 +1,34 @@
+import { Injectable } from '@angular/core';
+
+import { carregarCodigo } from './carregar-codigo';
+
+/**
+ * Ionic elements that the first screen has in its page but not in its first frame: the window's
+ * split pane (nothing beside the screens on a phone), the home and terms screens' menu button and
+ * its box (hidden until the menu is there) and the home screen's footer (a plain box). Their
+ * templates use the bare tags; the global styles give them their look until they are defined, so
+ * nothing moves when they are. Each costs the first frame its definition, first render and set-up;
+ * they are defined right after that frame instead, before the menu is given (the menu looks for
+ * the split pane it sits in).
+ */
+@Injectable({ providedIn: 'root' })
+export class ElementosAdiados {
+  private definicao: Promise<void> | undefined;
+
+  /** Defines them, once; a file that did not arrive is asked for again on the next call. */
+  definir(): Promise<void> {
+    if (!this.definicao) {
+      const definicao = carregarCodigo(() => import('./elementos-adiados-definicao')).then((m) => m.definirElementos());
+      this.definicao = definicao;
+      definicao.catch(() => {
+        if (this.definicao === definicao) this.definicao = undefined;
+      });
+    }
+    return this.definicao;
+  }
+
+  /** Defines them once the frame being drawn is on the screen (from the window's first render). */
+  definirDepoisDoQuadro(): Promise<void> {
+    return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(() => this.definir());
+  }
+}
