@@ -4,6 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
+import { depoisDeDesenhado } from '../providers/events/depois-de-desenhado';
 import { MenuEntry } from './menu-entry';
 import { menuIconName, registerMenuIcons } from './menu-icons';
 import { isRowVisible } from './menu-table';
@@ -30,12 +31,17 @@ export class MenuRows {
   readonly sair = output<void>();
 
   protected readonly menuIconName = menuIconName;
+  /**
+   * Logged in, as the rows show it: after a login they change once the frame that greets the consumer
+   * on the home screen is drawn (on a phone the menu is closed then); after a logout at once.
+   */
+  protected readonly comSessao = depoisDeDesenhado(this.logado);
 
   constructor() {
     registerMenuIcons();
   }
 
   protected isVisible(entry: MenuEntry): boolean {
-    return isRowVisible(entry, this.logado());
+    return isRowVisible(entry, this.comSessao());
   }
 }

@@ -24,6 +24,7 @@ import { FakeSideMenu, provideFakeShellPlatform } from './fake-shell-platform';
 import { AppShell } from '../app/app-shell';
 import type { ScreenLoader } from '../providers/navigation/screen-loaders';
 import type { ScreenName } from '../providers/navigation/screen-params';
+import { quadroDesenhado } from './quadro-desenhado';
 import { provideScreenLoaders } from './screen-stand-ins';
 
 export const consumidor = { IdeEnvolvido: '7', NomEnvolvido: 'Maria Silva' } as Envolvido;
@@ -68,6 +69,10 @@ export async function createShell(
   const stack = TestBed.inject(ScreenStack) as FakeScreenStack;
   const el = fixture.nativeElement as HTMLElement;
   const ver = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    // The menu's rows follow a login once the frame that greets the consumer is drawn.
+    await quadroDesenhado();
     fixture.detectChanges();
     await fixture.whenStable();
   };

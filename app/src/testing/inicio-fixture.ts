@@ -10,6 +10,7 @@ import { ScreenStack } from '../providers/platform/screen-stack';
 import { FakeKeyValueStore, FakeOverlays, FakeScreenStack, provideFakePlatform } from './fake-platform';
 import { ASSUNTOS, ESCOLHA } from './assuntos';
 import { envelope, FakeService, provideFakeService } from './fake-service';
+import { quadroDesenhado } from './quadro-desenhado';
 import { InicioPage } from '../pages/inicio/inicio';
 
 export const MARIA: Envolvido = { IdeEnvolvido: 1, NomEnvolvido: 'Maria', NumCpf: '39053344705' };
@@ -70,6 +71,8 @@ export async function abrir(options: { host?: string; primeiroInicio?: boolean }
   const ver = async () => {
     fixture.detectChanges();
     await flush();
+    // The pull-to-refresh follows a login once the frame that greets the consumer is drawn.
+    if (!vi.isFakeTimers()) await quadroDesenhado();
     fixture.detectChanges();
     await fixture.whenStable();
   };

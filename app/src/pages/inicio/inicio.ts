@@ -32,6 +32,7 @@ import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Screens } from '../../providers/navigation/screens';
 import { Preferencias } from '../../providers/preferences/preferencias';
 import { Assunto } from '../../providers/requests/assunto';
+import { depoisDeDesenhado } from '../../providers/events/depois-de-desenhado';
 import { ConnectionNotices } from '../../providers/service/connection-notices';
 import { Conexao } from '../../providers/service/conexao';
 import { AbaInicio } from './abas-inicio';
@@ -93,6 +94,8 @@ export class InicioPage implements OnInit {
   protected readonly protocoloInvalido = signal(false);
   protected readonly logado = this.sessao.logado;
   protected readonly usuarioNome = this.sessao.nome;
+  /** The pull-to-refresh, built once the frame that says "Olá ..." is drawn. */
+  protected readonly puxarPronto = depoisDeDesenhado(this.logado);
   /** A badge with the environment's short name outside production. */
   protected readonly ambienteDeTeste: string | null;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));

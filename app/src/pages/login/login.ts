@@ -214,14 +214,15 @@ export class LoginPage implements OnInit {
       await this.overlays.withLoading('Carregando...', () => this.verificacao.excluir('GetDadosConsumidorAtivo'));
       return;
     }
-    await this.overlays.withLoading('Carregando...', async () => {
-      const rfb = this.form.rfb();
-      void this.status.compararComRfb('GetDadosConsumidorAtivo', digitos, rfb, SITUACAO_ATIVO);
-      await this.sessao.entrar(registroLogado(recebido, rfb));
-      this.senha.set('');
-    });
-    // The screen's own leaving shows that something happens: no loading overlay over it.
+    const rfb = this.form.rfb();
+    await this.overlays.withLoading('Carregando...', () => this.sessao.entrar(registroLogado(recebido, rfb)));
+    // The screen's own leaving shows that something happens: no loading overlay over it. The
+    // password typed goes as the screen leaves (not here, where the field would be redrawn empty
+    // in the frame that brings the home screen in).
     await this.stack.pop();
+    // The record's check against the revenue register runs beside the home screen: "Olá ..." waits for
+    // neither its call nor its answer.
+    void this.status.compararComRfb('GetDadosConsumidorAtivo', digitos, rfb, SITUACAO_ATIVO);
     const kind = this.registrarSolicitacao();
     if (kind) this.events.publish('functionCall:registrarSolicitacao', kind);
   }
