@@ -2,7 +2,7 @@
 // against the local service (everything on 127.0.0.1):
 //  - a tap on the company banner -> the company selection drawn and uncovered,
 //    beside a tap that opens an alert, in the same cold browser context (the
-//    first opening reads the reference data from the store, a later one not);
+//    first opening in a run, and a later one);
 //  - the list picker opened with 850 rows against 15 rows (rows rendered
 //    virtually, so the ratio should stay within 1.2x), in a small page that
 //    hosts the app's own picker.
@@ -52,8 +52,8 @@ async function returningStore(browser, url) {
 }
 
 /**
- * In a cold context at the grid: the company selection opened twice (the first opening reads the
- * reference data from the store, the second finds it in memory) and, in between, the alert the
+ * In a cold context at the grid: the company selection opened twice (the first opening in the run,
+ * then a later one) and, in between, the alert the
  * protocol search shows for an empty field, twice, each time closed again before the next tap.
  */
 async function openings(page) {
@@ -211,7 +211,7 @@ try {
         `  ${cpuRate}x CPU, ${label}: selection ${ms(sel)} vs alert ${ms(alert)}, ${(sel / alert).toFixed(2)}x ` +
           `(target <= 1.2x: ${sel / alert <= 1.2 ? 'met' : 'MISSED'}; runs ${t.spread(keys[0])} vs ${t.spread(keys[1])} ms)`,
       );
-    line('first opening (store read)', t.firstSelection, t.firstAlert, ['firstSelection', 'firstAlert']);
+    line('first opening in a run', t.firstSelection, t.firstAlert, ['firstSelection', 'firstAlert']);
     line('later opening (in memory) ', t.laterSelection, t.laterAlert, ['laterSelection', 'laterAlert']);
   }
 

@@ -1,11 +1,23 @@
 import { inject, Injectable } from '@angular/core';
 
+import { PrimeiraCarga } from '../events/primeira-carga';
 import { Screens } from '../navigation/screens';
 import { Overlays } from '../platform/overlays';
 import { Preferencias } from '../preferences/preferencias';
 import { ConnectionNotices } from '../service/connection-notices';
 import { Conexao } from '../service/conexao';
+import { ReferenceCache } from '../service/reference-cache';
+import { ServiceEndpoints } from '../service/service-endpoints';
 import { LocalityData, UtilityContext } from './locality-data';
+
+/** The units, cities and companies the selection offers. */
+const OPERACAO_CONCESSIONARIAS = 'GetUfCidadeConcessionario';
+
+/** Runs the work when the app has nothing else to do (in a browser without idle callbacks, soon). */
+function quandoOcioso(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 0);
+}
 
 /** No company chosen yet: empty texts where a company's would be shown. */
 export function concessionariaVazia(): UtilityContext {
@@ -41,6 +53,19 @@ export class EscolhaConcessionaria {
   private readonly screens = inject(Screens);
   private readonly notices = inject(ConnectionNotices);
   private readonly preferencias = inject(Preferencias);
+  private readonly endpoints = inject(ServiceEndpoints);
+  private readonly cache = inject(ReferenceCache);
+
+  constructor() {
+    // The companies' reference data is read from the store once the start's first load has settled
+    // and the app is idle: the first selection then opens without reading and freezing it at the tap.
+    void inject(PrimeiraCarga).concluida.then(() => quandoOcioso(() => this.lerAdiantado()));
+  }
+
+  private lerAdiantado(): void {
+    const recurso = this.endpoints.recurso(OPERACAO_CONCESSIONARIAS);
+    if (recurso?.storage) this.cache.lerAdiantado(recurso, quandoOcioso);
+  }
 
   /**
    * The company chosen and kept; undefined when the selection was closed without a choice; null
@@ -52,7 +77,7 @@ export class EscolhaConcessionaria {
     try {
       [concessionarias] = await this.overlays.withLoading(mensagem, () =>
         Promise.all([
-          this.conexao.requisicao<LocalityData | null>('GetUfCidadeConcessionario', undefined, { toast: true }),
+          this.conexao.requisicao<LocalityData | null>(OPERACAO_CONCESSIONARIAS, undefined, { toast: true }),
           this.screens.load('concessionaria'),
         ]),
       );

@@ -1,3 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ReferenceCache } from './reference-cache';
+import { ServiceEndpoints } from './service-endpoints';
 import { API_TIPOS, HOUR, PACOTE_TIPOS, Setup, setup, TIPOS } from '../../testing/conexao-fixture';
 import { envelope } from '../../testing/fake-service';
 
@@ -95,6 +99,26 @@ describe('the reference data', () => {
       expect(lidas.length).toBe(2);
       expect(s.service.requests).toEqual([]);
     });
+
+    for (const freezingRan of [true, false]) {
+      it(`read ahead, the first call reads no store and gets a frozen copy (freezing ${freezingRan ? 'done' : 'still to come'})`, async () => {
+        const s = setup();
+        s.store.data.set('GetListaTipoTelefone', [{ Id: 1, Nome: 'Celular' }]);
+        s.store.data.set('GetListaTipoTelefone_validade', Date.now() + HOUR);
+        const lidas = leituras(s);
+        const freezes: (() => void)[] = [];
+        const recurso = TestBed.inject(ServiceEndpoints).recurso('GetListaTipoTelefone')!;
+        TestBed.inject(ReferenceCache).lerAdiantado(recurso, (work) => freezes.push(work));
+        await s.settle();
+        expect(freezes.length).toBe(1);
+        if (freezingRan) freezes[0]();
+        const lista = await s.conexao().requisicao<{ Nome: string }[]>('GetListaTipoTelefone', {});
+        expect(lista).toEqual([{ Id: 1, Nome: 'Celular' }]);
+        expect(Object.isFrozen(lista) && Object.isFrozen(lista[0])).toBe(true);
+        expect(lidas.length).toBe(2);
+        expect(s.service.requests).toEqual([]);
+      });
+    }
 
     it('once the lifetime has passed the service is asked, and its answer replaces the held one', async () => {
       const agora = Date.now();

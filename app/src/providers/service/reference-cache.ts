@@ -86,10 +86,25 @@ export class ReferenceCache {
     }
   }
 
+  /**
+   * Reads the stored answer now, ahead of its first use (which then finds it in memory); what the
+   * store holds is read as the first call would, and a failure only leaves that read to it. `depois`
+   * runs the freezing when the app has time for it.
+   */
+  lerAdiantado(recurso: Resource, depois: (trabalho: () => void) => void): void {
+    // Frozen later, in a task of its own (the store's answer, some hundred kilobytes, took one),
+    // or when it is handed out first, whichever comes first.
+    this.copia(recurso, false).then(
+      (copia) => depois(() => congelar(copia.valor)),
+      () => undefined,
+    );
+  }
+
   /** Without the service: the stored answer however old, then the packaged copy; else a transport failure. */
   async reserva(recurso: Resource): Promise<unknown> {
     const guardado = (await this.copia(recurso)).valor;
-    if (guardado !== null && guardado !== undefined) return guardado;
+    // Frozen already, unless read ahead and handed out before its freezing came.
+    if (guardado !== null && guardado !== undefined) return congelar(guardado);
     if (!recurso.json) throw transportFailure(null, null);
     const kept = this.embaladas.get(recurso.nome);
     if (kept) return kept;
@@ -104,7 +119,7 @@ export class ReferenceCache {
    * The answer and its expiry from the store, both asked at once, the first time only. A key that
    * could not be read counts as never written for this call, and the next call reads both again.
    */
-  private copia(recurso: Resource): Promise<Copia> {
+  private copia(recurso: Resource, congelada = true): Promise<Copia> {
     const nome = recurso.nome;
     const kept = this.copias.get(nome);
     if (kept) return kept;
@@ -116,7 +131,7 @@ export class ReferenceCache {
         this.copias.delete(nome);
       }
       return {
-        valor: valor.status === 'fulfilled' ? congelar(valor.value) : null,
+        valor: valor.status !== 'fulfilled' ? null : congelada ? congelar(valor.value) : valor.value,
         validade: validade.status === 'fulfilled' ? validade.value : null,
       };
     });
