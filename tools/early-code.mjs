@@ -9,11 +9,20 @@ import path from 'node:path';
  * The lists, by the id the app looks for, each as the names the chunks export. Ionic's components
  * fetch their gesture code by import() once they are built: on a first visit the terms' toggle and
  * the window's screen stack do it while the terms are drawn, and the page would wait one more round
- * trip for these small files (`codigo-termos`, asked for ahead). The side menu's deferred block
- * imports its code itself (`codigo-menu`, checked first).
+ * trip for these small files; Ionic's app element fetches its tap, back-key, keyboard and focus
+ * helpers once the page is first idle, two round trips one after the other, which on a first visit
+ * falls while the terms' policy is on its way (`codigo-termos`, all asked for ahead, with the start's
+ * first requests). The side menu's deferred block imports its code itself (`codigo-menu`, checked first).
  */
 export const EARLY_CODE = {
-  'codigo-termos': ['createGesture', 'createSwipeBackGesture'],
+  'codigo-termos': [
+    'createGesture',
+    'createSwipeBackGesture',
+    'startTapClick',
+    'startHardwareBackButton',
+    'startKeyboardAssist',
+    'startFocusVisible',
+  ],
   'codigo-menu': ['MenuRows', 'IonMenu'],
 };
 

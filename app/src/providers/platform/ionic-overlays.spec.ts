@@ -6,7 +6,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { SplashScreen } from '../dialogs/splash-screen';
 import { FakeScreenStack } from '../../testing/fake-platform';
-import { IonicOverlays, LOADING_REVEAL_DELAY_MS } from './ionic-overlays';
+import { AVISOS_DEPOIS_DA_PRIMEIRA_TELA_MS, IonicOverlays, LOADING_REVEAL_DELAY_MS } from './ionic-overlays';
 import { ScreenStack } from './screen-stack';
 import { TAP_SHIELD_CLASS } from './tap-shield';
 
@@ -264,9 +264,10 @@ describe('IonicOverlays.createToast', () => {
 });
 
 describe('IonicOverlays: the code that tells of a failure', () => {
-  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
 
-  it('is asked for once the first screen is drawn (the splash gone), not while the start still needs the network', async () => {
+  it('is asked for a moment after the first screen is drawn (the splash gone), not while the start needs the network', async () => {
     const asked: string[] = [];
     const proto = IonicOverlays.prototype as unknown as Record<'alerts' | 'toasts', () => Promise<unknown>>;
     const ask = (name: string) => () => (asked.push(name), new Promise(() => undefined));
@@ -274,11 +275,12 @@ describe('IonicOverlays: the code that tells of a failure', () => {
     const toasts = vi.spyOn(proto, 'toasts').mockImplementation(ask('toast'));
     try {
       setup();
-      for (let i = 0; i < 3; i++) await frame();
+      await vi.advanceTimersByTimeAsync(5000);
       expect(asked).toEqual([]);
       TestBed.inject(SplashScreen).hide();
-      await frame();
-      await frame();
+      await vi.advanceTimersByTimeAsync(AVISOS_DEPOIS_DA_PRIMEIRA_TELA_MS - 1);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
       expect(asked.sort()).toEqual(['alert', 'toast']);
     } finally {
       alerts.mockRestore();

@@ -14,6 +14,11 @@ import { holdTaps } from './tap-shield';
 
 /** How long a wait holds taps off, showing nothing, before its loading overlay opens. */
 export const LOADING_REVEAL_DELAY_MS = 300;
+/**
+ * How long after the splash has gone the alert and toast code is asked for: the first screen is
+ * then on the screen, a slow phone's frames included.
+ */
+export const AVISOS_DEPOIS_DA_PRIMEIRA_TELA_MS = 250;
 /** Every loading overlay's class. */
 export const LOADING_CLASS = 'app-loading';
 /** The frames a loading overlay may take to draw its new text before it gets the focus anyway. */
@@ -39,25 +44,20 @@ export class IonicOverlays extends Overlays {
   constructor() {
     super();
     // What tells of a failure must be there before the failure: the alert and toast code is asked
-    // for once the first screen is drawn, not on the first message, when a browser gone offline could
-    // no longer fetch it (should it still be missing then, the browser's own dialog tells instead).
-    // Not before: on a first start the terms' policy and code are what the consumer waits for, and
-    // these files would share the connection with them.
+    // for a moment after the first screen is drawn, not on the first message, when a browser gone
+    // offline could no longer fetch it (should it still be missing then, the browser's own dialog
+    // tells instead). Not before: on a first start the terms' policy and code are what the consumer
+    // waits for, and these files would share the connection with them until the terms are shown.
     if (typeof requestAnimationFrame === 'function') {
       void Promise.resolve()
         .then(() => this.injector.get(SplashScreen).partiu)
-        .then(() => this.depoisDoDesenho())
+        .then(() => new Promise((resolve) => setTimeout(resolve, AVISOS_DEPOIS_DA_PRIMEIRA_TELA_MS)))
         .then(() => {
           this.alerts().catch(() => undefined);
           this.toasts().catch(() => undefined);
         })
         .catch(() => undefined);
     }
-  }
-
-  /** After the frame being made now is painted. */
-  private depoisDoDesenho(): Promise<void> {
-    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   }
 
   // The overlay elements are loaded on first use, off the first screen's download.
