@@ -5,6 +5,11 @@ import { ScreenStack } from '../platform/screen-stack';
 const SPLASH_ID = 'splashScreen';
 /** However the start goes, the splash does not stay longer than this after the window is first drawn. */
 export const SPLASH_LIMIT_MS = 5000;
+/**
+ * How long after the splash has gone the first screen counts as seen: the frame that draws it is
+ * then on the screen, a slow phone's included.
+ */
+export const PRIMEIRA_TELA_VISTA_MS = 250;
 
 /**
  * The start-up splash (the element `splashScreen` of the start page, shown from the first
@@ -20,6 +25,14 @@ export class SplashScreen {
   private partir!: () => void;
   /** Settles once the splash has gone: the first screen is drawn (or the start gave up waiting for it). */
   readonly partiu = new Promise<void>((resolve) => (this.partir = resolve));
+  /**
+   * A moment after the splash has gone. What the first screen does without waits for this, so that
+   * on a first start it does not share the connection and the main thread with the terms until
+   * they are on the screen.
+   */
+  readonly primeiraTelaVista = this.partiu.then(
+    () => new Promise<void>((resolve) => setTimeout(resolve, PRIMEIRA_TELA_VISTA_MS)),
+  );
 
   hide(): void {
     if (!this.shown()) return;

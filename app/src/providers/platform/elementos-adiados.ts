@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 
+import { SplashScreen } from '../dialogs/splash-screen';
 import { carregarCodigo } from './carregar-codigo';
 
 /**
@@ -8,11 +9,12 @@ import { carregarCodigo } from './carregar-codigo';
  * its box (hidden until the menu is there) and the home screen's footer (a plain box). Their
  * templates use the bare tags; the global styles give them their look until they are defined, so
  * nothing moves when they are. Each costs the first frame its definition, first render and set-up;
- * they are defined right after that frame instead, before the menu is given (the menu looks for
- * the split pane it sits in).
+ * they are defined once the first screen is on the screen instead, or before the menu is given if
+ * that comes first (the menu looks for the split pane it sits in).
  */
 @Injectable({ providedIn: 'root' })
 export class ElementosAdiados {
+  private readonly splash = inject(SplashScreen);
   private definicao: Promise<void> | undefined;
 
   /** Defines them, once; a file that did not arrive is asked for again on the next call. */
@@ -27,8 +29,11 @@ export class ElementosAdiados {
     return this.definicao;
   }
 
-  /** Defines them once the frame being drawn is on the screen (from the window's first render). */
+  /**
+   * Defines them once the first screen is on the screen (on a first start, the terms: not while
+   * their policy is on its way). The menu asks for them itself when it comes.
+   */
   definirDepoisDoQuadro(): Promise<void> {
-    return new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))).then(() => this.definir());
+    return this.splash.primeiraTelaVista.then(() => this.definir());
   }
 }

@@ -4,9 +4,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { SplashScreen } from '../dialogs/splash-screen';
+import { PRIMEIRA_TELA_VISTA_MS, SplashScreen } from '../dialogs/splash-screen';
 import { FakeScreenStack } from '../../testing/fake-platform';
-import { AVISOS_DEPOIS_DA_PRIMEIRA_TELA_MS, IonicOverlays, LOADING_REVEAL_DELAY_MS } from './ionic-overlays';
+import { IonicOverlays, LOADING_REVEAL_DELAY_MS } from './ionic-overlays';
 import { ScreenStack } from './screen-stack';
 import { TAP_SHIELD_CLASS } from './tap-shield';
 
@@ -278,7 +278,7 @@ describe('IonicOverlays: the code that tells of a failure', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(asked).toEqual([]);
       TestBed.inject(SplashScreen).hide();
-      await vi.advanceTimersByTimeAsync(AVISOS_DEPOIS_DA_PRIMEIRA_TELA_MS - 1);
+      await vi.advanceTimersByTimeAsync(PRIMEIRA_TELA_VISTA_MS - 1);
       expect(asked).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       expect(asked.sort()).toEqual(['alert', 'toast']);

@@ -14,11 +14,6 @@ import { holdTaps } from './tap-shield';
 
 /** How long a wait holds taps off, showing nothing, before its loading overlay opens. */
 export const LOADING_REVEAL_DELAY_MS = 300;
-/**
- * How long after the splash has gone the alert and toast code is asked for: the first screen is
- * then on the screen, a slow phone's frames included.
- */
-export const AVISOS_DEPOIS_DA_PRIMEIRA_TELA_MS = 250;
 /** Every loading overlay's class. */
 export const LOADING_CLASS = 'app-loading';
 /** The frames a loading overlay may take to draw its new text before it gets the focus anyway. */
@@ -50,8 +45,7 @@ export class IonicOverlays extends Overlays {
     // waits for, and these files would share the connection with them until the terms are shown.
     if (typeof requestAnimationFrame === 'function') {
       void Promise.resolve()
-        .then(() => this.injector.get(SplashScreen).partiu)
-        .then(() => new Promise((resolve) => setTimeout(resolve, AVISOS_DEPOIS_DA_PRIMEIRA_TELA_MS)))
+        .then(() => this.injector.get(SplashScreen).primeiraTelaVista)
         .then(() => {
           this.alerts().catch(() => undefined);
           this.toasts().catch(() => undefined);
