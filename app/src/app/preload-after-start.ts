@@ -1,3 +1,4 @@
+import { prepararSanitizador } from '../providers/dialogs/documento-seguro';
 import type { Screens } from '../providers/navigation/screens';
 import { conferirCodigo } from './codigo-antecipado';
 
@@ -31,6 +32,8 @@ export function preloadAfterStart(
       ];
       // A failed fetch is retried by the real use later.
       for (const load of loads) load.catch(() => undefined);
+      // The sanitiser's code compiled now, not when the first guidance step or news item is drawn.
+      setTimeout(prepararSanitizador);
     }),
   );
 }

@@ -33,6 +33,56 @@ function resolverLinks(html: string, base: string): string {
   return modelo.innerHTML;
 }
 
+/** What survives: formatting and links, nothing that runs, loads a frame or takes input. */
+const POLITICA = {
+  ALLOWED_TAGS: [
+    'a',
+    'b',
+    'blockquote',
+    'br',
+    'caption',
+    'code',
+    'dd',
+    'div',
+    'dl',
+    'dt',
+    'em',
+    'h1',
+    'h2',
+    'h3',
+    'h4',
+    'h5',
+    'h6',
+    'hr',
+    'i',
+    'img',
+    'li',
+    'ol',
+    'p',
+    'pre',
+    's',
+    'small',
+    'span',
+    'strong',
+    'sub',
+    'sup',
+    'table',
+    'tbody',
+    'td',
+    'tfoot',
+    'th',
+    'thead',
+    'tr',
+    'u',
+    'ul',
+  ],
+  ALLOWED_ATTR: ['href', 'title', 'alt', 'src', 'colspan', 'rowspan'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif);)/i,
+  KEEP_CONTENT: true,
+  FORBID_CONTENTS: [...NON_TEXT_ELEMENTS],
+  RETURN_TRUSTED_TYPE: false,
+};
+
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   // A private instance, so its hook never touches other users of the library.
@@ -60,54 +110,22 @@ export function sanitizarDocumento(html: string | null | undefined, base?: strin
   const documento = String(html);
   if (ultimo && ultimo.html === documento && ultimo.base === (base ?? null)) return ultimo.seguro;
   const texto = base ? resolverLinks(documento, base) : documento;
-  const seguro = getPurifier().sanitize(texto, {
-    ALLOWED_TAGS: [
-      'a',
-      'b',
-      'blockquote',
-      'br',
-      'caption',
-      'code',
-      'dd',
-      'div',
-      'dl',
-      'dt',
-      'em',
-      'h1',
-      'h2',
-      'h3',
-      'h4',
-      'h5',
-      'h6',
-      'hr',
-      'i',
-      'img',
-      'li',
-      'ol',
-      'p',
-      'pre',
-      's',
-      'small',
-      'span',
-      'strong',
-      'sub',
-      'sup',
-      'table',
-      'tbody',
-      'td',
-      'tfoot',
-      'th',
-      'thead',
-      'tr',
-      'u',
-      'ul',
-    ],
-    ALLOWED_ATTR: ['href', 'title', 'alt', 'src', 'colspan', 'rowspan'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|data:image\/(?:png|jpe?g|gif);)/i,
-    KEEP_CONTENT: true,
-    FORBID_CONTENTS: [...NON_TEXT_ELEMENTS],
-    RETURN_TRUSTED_TYPE: false,
-  });
+  const seguro = getPurifier().sanitize(texto, POLITICA);
   ultimo = { html: documento, base: base ?? null, seguro };
   return seguro;
+}
+
+/** A document with what the service's documents hold: headings, formatting, a list and a link. */
+const AMOSTRA =
+  '<h1>a</h1><p>b <strong>c</strong> <em>d</em> <a href="https://mirva.invalid/">e</a><br></p><ul><li>f</li></ul>';
+
+/**
+ * Runs the sanitiser a few times on a small document, for a moment when the app is idle: its first
+ * runs in a page compile its code (some 3-4 ms on a fast phone, four times that on a slow one), which
+ * the first guidance step or news item drawn would otherwise wait for. The last document made safe
+ * stays as it was.
+ */
+export function prepararSanitizador(): void {
+  const purifier = getPurifier();
+  for (let i = 0; i < 4; i++) purifier.sanitize(AMOSTRA, POLITICA);
 }
