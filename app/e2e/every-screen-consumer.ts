@@ -93,8 +93,8 @@ export function checkConsumerScreens(size: string, viewport: { width: number; he
         ...(await faultsOf(app, size, {
           name: 'protocolo-aberto',
           controls: [
-            detail.locator('[data-test="anexar"] ion-button').first(),
-            detail.locator('[data-test="anexar"] ion-button').last(),
+            detail.locator('[data-test="anexar"] .controles button').first(),
+            detail.locator('[data-test="anexar"] button.enviar'),
           ],
         })),
       );
@@ -122,7 +122,7 @@ export function checkConsumerScreens(size: string, viewport: { width: number; he
           textbox(form, 'Nº do protocolo da distribuidora'),
           form.locator('#endereco'),
           form.locator('ion-textarea'),
-          form.locator('app-attachment-picker ion-button').last(),
+          form.locator('app-attachment-picker .controles button').last(),
           form.locator('ion-footer ion-button'),
         ],
       });

@@ -48,13 +48,13 @@ export function checkVisitorAccountScreens(size: string, viewport: { width: numb
           name: 'ouvidoria-sugestoes',
           controls: [
             back(guidance),
-            guidance.locator('ion-button.sugestao').first(),
-            guidance.locator('ion-button.sugestao').last(),
+            guidance.locator('button.sugestao').first(),
+            guidance.locator('button.sugestao').last(),
           ],
         })),
       );
 
-      await guidance.locator('ion-button.sugestao').first().click();
+      await guidance.locator('button.sugestao').first().click();
       await page.waitForFunction(() => document.querySelectorAll('page-ouvidoria').length === 2);
       await esperarTela(page, 'page-ouvidoria');
       guidance = top(page, 'page-ouvidoria');

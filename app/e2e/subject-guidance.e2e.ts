@@ -173,7 +173,7 @@ describe('subject guidance', () => {
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
     const tela = passoAtual(page);
     await tela.getByText('Aparelho queimado').first().waitFor();
-    assert.equal(await tela.locator('ion-content ion-button').count(), 0, 'no step, no buttons');
+    assert.equal(await tela.locator('ion-content button').count(), 0, 'no step, no buttons');
     await page.unroute('**/api/solicitacao/GetPassosAssunto');
     await voltarAteOInicio(page);
   });

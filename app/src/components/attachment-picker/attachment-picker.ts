@@ -6,9 +6,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
-import { attachOutline, cameraOutline, closeCircleOutline, imagesOutline } from 'ionicons/icons';
+import { closeCircleOutline } from 'ionicons/icons';
+import attachOutline from 'ionicons-svg/attach-outline.svg';
+import cameraOutline from 'ionicons-svg/camera-outline.svg';
+import imagesOutline from 'ionicons-svg/images-outline.svg';
 
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
+import { Botao } from '../botao/botao';
+import { Icone } from '../icone/icone';
 import { AttachImageService } from '../../providers/requests/attach-image-service';
 import { AttachmentList } from '../../providers/requests/attachments/attachment-list';
 import { GUARDA_DA_CAMERA } from '../../providers/requests/guarda-da-camera';
@@ -20,17 +25,18 @@ import { GUARDA_DA_CAMERA } from '../../providers/requests/guarda-da-camera';
 @Component({
   selector: 'app-attachment-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon],
+  imports: [IonList, IonItem, IonThumbnail, IonLabel, IonButton, IonIcon, Botao, Icone],
   templateUrl: './attachment-picker.html',
   styleUrl: './attachment-picker.scss',
 })
 export class AttachmentPicker {
   protected readonly lista = inject(AttachmentList);
+  protected readonly icones = { anexo: attachOutline, galeria: imagesOutline, camera: cameraOutline };
   private readonly camera = inject(AttachImageService);
   private readonly guarda = inject(GUARDA_DA_CAMERA, { optional: true });
 
   constructor() {
-    addIcons({ attachOutline, imagesOutline, cameraOutline, closeCircleOutline });
+    addIcons({ closeCircleOutline });
   }
 
   /** Takes what a chooser just delivered, then clears it so the same file can be chosen again. */

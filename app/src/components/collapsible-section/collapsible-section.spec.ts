@@ -22,7 +22,7 @@ describe('CollapsibleSection', () => {
       return {
         titulo: header.textContent!.trim(),
         expandida: header.getAttribute('aria-expanded'),
-        seta: (header.querySelector('ion-icon') as HTMLElement & { name: string }).name,
+        seta: header.querySelector('app-icone')?.getAttribute('data-icone'),
         conteudo: el.querySelector('.conteudo')?.textContent ?? null,
       };
     };

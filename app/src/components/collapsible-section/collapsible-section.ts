@@ -1,18 +1,22 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDown, chevronUp } from 'ionicons/icons';
+import chevronDown from 'ionicons-svg/chevron-down.svg';
+import chevronUp from 'ionicons-svg/chevron-up.svg';
+
+import { Icone } from '../icone/icone';
 
 /** A titled section whose header opens and closes its content (closed at first). */
 @Component({
   selector: 'app-collapsible-section',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [Icone],
   // A plain button: its expanded state reaches screen readers (an ion-item keeps it on its host).
   template: `
     <button type="button" class="cabecalho" [attr.aria-expanded]="aberta()" (click)="aberta.set(!aberta())">
       <span class="titulo">{{ titulo() }}</span>
-      <ion-icon aria-hidden="true" [name]="aberta() ? 'chevron-up' : 'chevron-down'"></ion-icon>
+      <app-icone
+        [svg]="aberta() ? setas.acima : setas.abaixo"
+        [attr.data-icone]="aberta() ? 'chevron-up' : 'chevron-down'"
+      />
     </button>
     @if (aberta()) {
       <ng-content />
@@ -39,8 +43,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
     .titulo {
       flex: 1;
     }
-    ion-icon {
-      flex: none;
+    app-icone {
       font-size: 1.25rem;
     }
   `,
@@ -49,7 +52,5 @@ export class CollapsibleSection {
   readonly titulo = input.required<string>();
   readonly aberta = model(false);
 
-  constructor() {
-    addIcons({ chevronDown, chevronUp });
-  }
+  protected readonly setas = { acima: chevronUp, abaixo: chevronDown };
 }

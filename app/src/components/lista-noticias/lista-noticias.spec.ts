@@ -57,7 +57,7 @@ async function abrir(tela: Type<unknown>, paginas: (n: number) => unknown[] | 'n
     modals: TestBed.inject(ModalScreens) as FakeModalScreens,
     quantos: () => el.querySelectorAll('[data-test="noticia"]').length,
     botao: (texto: string) =>
-      [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === texto) as HTMLElement,
+      [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === texto) as HTMLElement,
   };
 }
 

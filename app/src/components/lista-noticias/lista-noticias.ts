@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { funnel, search } from 'ionicons/icons';
+import funnel from 'ionicons-svg/funnel.svg';
+import search from 'ionicons-svg/search.svg';
 
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { FonteNoticias } from '../../providers/information/fonte-noticias';
@@ -24,7 +22,9 @@ import {
 } from '../../providers/information/paginacao-noticias';
 import { Overlays } from '../../providers/platform/overlays';
 import { Screens } from '../../providers/navigation/screens';
+import { Botao } from '../botao/botao';
 import { Cabecalho } from '../cabecalho/cabecalho';
+import { Icone } from '../icone/icone';
 import { prefersReducedMotion } from '../../providers/platform/reduced-motion';
 
 /** What tells the news list and the video list apart. */
@@ -50,7 +50,7 @@ export const ATRASO_PAGINA_MS = 1000;
 @Component({
   selector: 'app-lista-noticias',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonButton, IonIcon, IonInfiniteScroll, IonSpinner, Cabecalho],
+  imports: [IonContent, IonInput, IonInfiniteScroll, IonSpinner, Cabecalho, Botao, Icone],
   templateUrl: './lista-noticias.html',
   styleUrl: './lista-noticias.scss',
 })
@@ -69,11 +69,11 @@ export class ListaNoticias implements OnInit {
   protected readonly noticias = computed(() => noticiasVisiveis(this.paginacao()));
   protected readonly hasNews = computed(() => temMaisPaginas(this.paginacao()));
   protected readonly parteData = parteData;
+  protected readonly icones = { funnel, search };
   /** The loader of the next page stands still when less motion is asked for. */
   protected readonly semMovimento = prefersReducedMotion();
 
   constructor() {
-    addIcons({ funnel, search });
     inject(DestroyRef).onDestroy(() => this.esperas.forEach(clearTimeout));
   }
 

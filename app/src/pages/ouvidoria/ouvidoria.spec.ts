@@ -41,7 +41,7 @@ async function abrir(passo: number) {
   return {
     fixture,
     tocar: async (rotulo: string) => {
-      const botao = [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === rotulo);
+      const botao = [...el.querySelectorAll('ion-button, button')].find((b) => b.textContent?.trim() === rotulo);
       if (!botao) throw new Error(`no button ${rotulo}`);
       (botao as HTMLElement).click();
       await settle();
@@ -104,7 +104,7 @@ describe('OuvidoriaPage and the login on the way', () => {
 
   it('a forward tap repeated while the next step opens pushes it once', async () => {
     const passo = await abrir(1);
-    const botao = [...(passo.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(
+    const botao = [...(passo.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button, button')].find(
       (b) => b.textContent?.trim() === 'Já entrei em contato',
     ) as HTMLElement;
     const push = stack.push.bind(stack);

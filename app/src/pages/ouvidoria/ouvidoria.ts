@@ -1,19 +1,20 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { bulbOutline, chevronDown, chevronUp } from 'ionicons/icons';
+import bulbOutline from 'ionicons-svg/bulb-outline.svg';
+import chevronDown from 'ionicons-svg/chevron-down.svg';
+import chevronUp from 'ionicons-svg/chevron-up.svg';
 
+import { Botao } from '../../components/botao/botao';
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { Screens } from '../../providers/navigation/screens';
 import { CallButton } from '../../components/call-button/call-button';
 import { DocumentoHtml } from '../../components/documento-html/documento-html';
+import { Icone } from '../../components/icone/icone';
 import { IconeAssunto } from '../../components/icone-assunto/icone-assunto';
 import { Sessao } from '../../providers/account/sessao';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
@@ -42,12 +43,12 @@ import { AcaoPasso, classificacaoDaSolicitacao, vistaPasso, VistaPasso } from '.
     BotaoVoltar,
     IonTitle,
     IonContent,
-    IonButton,
-    IonIcon,
     CallButton,
     DocumentoHtml,
     IconeAssunto,
     NgTemplateOutlet,
+    Botao,
+    Icone,
   ],
   templateUrl: './ouvidoria.html',
   styleUrl: './ouvidoria.scss',
@@ -83,13 +84,13 @@ export class OuvidoriaPage implements OnInit {
       this.assunto().IdcTemSugestao === true &&
       (this.assunto().Sugestao ?? []).length > 0,
   );
+  protected readonly icones = { bulbOutline, chevronDown, chevronUp };
   protected readonly titulo = computed(() => this.sugestao()?.NomSugestao || this.assunto().NomAssunto);
 
   /** Set once this screen has sent the consumer to log in: their login then opens the form from here. */
   private aguardarIdentificacao = false;
 
   constructor() {
-    addIcons({ chevronDown, chevronUp, bulbOutline });
     inject(AppEvents).subscribeWhileAlive(
       'functionCall:registrarSolicitacao',
       (tipo) => {

@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, documentOutline, imageOutline } from 'ionicons/icons';
 
+import { Botao } from '../../components/botao/botao';
 import { BotaoVoltar } from '../../components/botao-voltar/botao-voltar';
 import { AttachmentPicker } from '../../components/attachment-picker/attachment-picker';
 import { CollapsibleSection } from '../../components/collapsible-section/collapsible-section';
@@ -70,6 +71,7 @@ export function nomeDoAnexo(anexo: Anexo): string {
     IonButton,
     AttachmentPicker,
     CollapsibleSection,
+    Botao,
   ],
   templateUrl: './protocolo.html',
   styleUrl: './protocolo.scss',
