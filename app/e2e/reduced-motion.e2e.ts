@@ -123,6 +123,31 @@ async function startWithMotion(motion: Motion): Promise<AppUnderTest> {
   return app;
 }
 
+/**
+ * Notes, as the next screen's entrance begins, the toolkit's elements in it not drawn yet (the
+ * entrance starts without waiting for each to report itself ready). Read with `undrawnAtEntrance`.
+ */
+async function watchEntrance(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __undrawn?: Promise<string[]> };
+    w.__undrawn = new Promise((resolve) =>
+      document.addEventListener(
+        'ionViewWillEnter',
+        (event) => {
+          const screen = event.target as HTMLElement;
+          const ionic = Array.from(screen.querySelectorAll('*')).filter((el) => el.localName.startsWith('ion-'));
+          resolve(ionic.filter((el) => !el.classList.contains('hydrated')).map((el) => el.localName));
+        },
+        { capture: true, once: true },
+      ),
+    );
+  });
+}
+
+async function undrawnAtEntrance(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __undrawn: Promise<string[]> }).__undrawn);
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
   await page.waitForFunction(() => document.querySelectorAll('ion-nav > .ion-page').length === 1, undefined, {
@@ -137,9 +162,12 @@ const steps: {
   undo: (page: Page) => Promise<void>;
   /** A modal box over the screen: it fades in, moving nothing. */
   fades?: boolean;
+  /** A screen of the stack: it comes in with its toolkit elements drawn. */
+  pushed?: boolean;
 }[] = [
   {
     name: 'a pushed screen (login)',
+    pushed: true,
     act: (page) => page.getByRole('button', { name: 'Login' }).click(),
     undo: backHome,
   },
@@ -209,7 +237,9 @@ for (const motion of ['reduce', 'no-preference'] as const) {
       it(`${step.name} ${how}`, async () => {
         const { page } = app;
         await startSampling(page);
+        if (step.pushed) await watchEntrance(page);
         await step.act(page);
+        if (step.pushed) assert.deepEqual(await undrawnAtEntrance(page), [], 'elements not drawn as it comes in');
         const moved = await movedDuring(page);
         const faded = await fadedDuring(page);
         await step.undo(page);
