@@ -30,6 +30,23 @@ async function openMenu(page: Page): Promise<void> {
   await animationsEnded(page);
 }
 
+/**
+ * Starts the app again with the code of the screen `tag` refused from the first (every other file
+ * arrives): the connection was lost before the app fetched it ahead.
+ */
+async function recusarCodigoDaTela(page: Page, tag: string): Promise<void> {
+  const define = new RegExp(`selectors:\\[\\[.${tag}.\\]\\]`);
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    if (define.test(await response.text())) await route.abort('internetdisconnected');
+    else await route.fulfill({ response });
+  });
+  const requests = watchRequests(page);
+  await page.reload();
+  await page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
+  await idleCodeFetched(page, requests, requests.started('script'));
+}
+
 describe('offline', () => {
   let app: AppUnderTest;
   before(async () => {
@@ -80,9 +97,18 @@ describe('offline', () => {
     await shownToasts(page).getByText(SEM_CONEXAO).waitFor({ timeout: 1000 });
   });
 
-  const telas: { caso: string; tocar(page: Page): Promise<void>; tela: string }[] = [
+  /** The connection drops just as the consumer taps: no screen's code arrives. */
+  const semRede = async (page: Page) =>
+    void (await page.route('**/*.js', (route) => route.abort('internetdisconnected')));
+  const telas: {
+    caso: string;
+    semCodigo(page: Page): Promise<void>;
+    tocar(page: Page): Promise<void>;
+    tela: string;
+  }[] = [
     {
       caso: 'a menu row',
+      semCodigo: semRede,
       tocar: async (page) => {
         await openMenu(page);
         await page.locator('ion-menu ion-item').filter({ hasText: 'Sobre a MIRVA' }).click();
@@ -91,6 +117,8 @@ describe('offline', () => {
     },
     {
       caso: 'a subject',
+      // Its code is fetched ahead once the app is idle: the connection dropped before that.
+      semCodigo: (page) => recusarCodigoDaTela(page, 'page-ouvidoria'),
       tocar: (page) => page.getByRole('button', { name: 'Falta de energia' }).click(),
       tela: 'page-ouvidoria',
     },
@@ -100,8 +128,7 @@ describe('offline', () => {
       const { page } = app;
       await page.locator('page-inicio').waitFor();
       await shownToasts(page).first().waitFor({ state: 'detached', timeout: 5000 });
-      // The connection drops just as the consumer taps: the screen's code does not arrive.
-      await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+      await t.semCodigo(page);
       await t.tocar(page);
       await shownToasts(page).getByText(ERRO_SERVICO).waitFor({ timeout: 10_000 });
       assert.equal(await page.locator(t.tela).count(), 0);
