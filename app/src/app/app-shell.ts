@@ -160,7 +160,8 @@ export class AppShell {
       else void this.screens.setRoot('inicio');
     });
     afterNextRender(() => {
-      // What the first frame does without; a file that did not arrive comes with the menu's next try.
+      // What the first screen's first frame does without; a file that did not arrive comes with the
+      // menu's next try.
       this.elementosAdiados.definirDepoisDoQuadro().catch(() => undefined);
       // The home screen hides the splash once its first content is drawn; this bounds the wait.
       this.splash.startTimeLimit();

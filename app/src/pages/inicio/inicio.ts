@@ -8,7 +8,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -56,7 +55,6 @@ export type { AbaInicio } from './abas-inicio';
     IonHeader,
     IonToolbar,
     IonIcon,
-    IonContent,
     IonRefresher,
     IonRefresherContent,
     BarraAbas,
@@ -64,8 +62,8 @@ export type { AbaInicio } from './abas-inicio';
     ListaRegistros,
     MascaraProtocolo,
   ],
-  // The menu button, its box and the footer are bare elements, defined after the first frame
-  // (see ElementosAdiados).
+  // The menu button, its box, the content and the footer are bare elements, defined after the
+  // first frame (see ElementosAdiados).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',

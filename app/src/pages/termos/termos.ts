@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -39,8 +38,9 @@ export const MSG_TERMO_NAO_CARREGADO =
   selector: 'page-termos',
   providers: [AbrirFora],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonToggle, IonButton, DocumentoHtml],
-  // The menu button and its box are bare elements, defined after the first frame (see ElementosAdiados).
+  imports: [IonHeader, IonToolbar, IonTitle, IonToggle, IonButton, DocumentoHtml],
+  // The menu button, its box and the content are bare elements, defined after the first frame (see
+  // ElementosAdiados).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './termos.html',
   styleUrl: './termos.scss',

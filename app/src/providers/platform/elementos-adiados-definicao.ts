@@ -1,4 +1,5 @@
 import { defineCustomElement as definirBotoes } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as definirConteudo } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as definirRodape } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as definirBotaoMenu } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as definirPainel } from '@ionic/core/components/ion-split-pane.js';
@@ -8,5 +9,6 @@ export function definirElementos(): void {
   definirPainel();
   definirBotoes();
   definirBotaoMenu();
+  definirConteudo();
   definirRodape();
 }
