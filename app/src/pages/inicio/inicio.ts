@@ -8,11 +8,9 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import call from 'ionicons-svg/call.svg';
 import caretDown from 'ionicons-svg/caret-down.svg';
 import logOutOutline from 'ionicons-svg/log-out-outline.svg';
@@ -51,19 +49,9 @@ export type { AbaInicio } from './abas-inicio';
   selector: 'page-inicio',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SequenciaInicial, RegistrosConsumidor, AbrirFora],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonIcon,
-    IonRefresher,
-    IonRefresherContent,
-    BarraAbas,
-    IconeAssunto,
-    ListaRegistros,
-    MascaraProtocolo,
-  ],
-  // The menu button, its box, the content and the footer are bare elements, defined after the
-  // first frame (see ElementosAdiados).
+  imports: [IonIcon, IonRefresher, IonRefresherContent, BarraAbas, IconeAssunto, ListaRegistros, MascaraProtocolo],
+  // The header and its toolbar, the menu button and its box, the content and the footer are bare
+  // elements, defined after the first frame (see ElementosAdiados).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './inicio.html',
   styleUrl: './inicio.scss',

@@ -9,10 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { AlertService, AlertType } from '../../providers/dialogs/alert-service';
 import { Conexao } from '../../providers/service/conexao';
@@ -38,9 +36,9 @@ export const MSG_TERMO_NAO_CARREGADO =
   selector: 'page-termos',
   providers: [AbrirFora],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonToggle, IonButton, DocumentoHtml],
-  // The menu button, its box and the content are bare elements, defined after the first frame (see
-  // ElementosAdiados).
+  imports: [IonTitle, IonToggle, IonButton, DocumentoHtml],
+  // The header and its toolbar, the menu button and its box and the content are bare elements,
+  // defined after the first frame (see ElementosAdiados).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './termos.html',
   styleUrl: './termos.scss',

@@ -5,9 +5,9 @@ import { carregarCodigo } from './carregar-codigo';
 
 /**
  * Ionic elements whose look the first screen's first frame can have from styles alone: the window's
- * split pane (nothing beside the screens on a phone), the home and terms screens' menu button and
- * its box (hidden until the menu is there), their scrolled content and the home screen's footer (a
- * plain box). Their templates use the bare tags; the global styles give them their look until they
+ * split pane (nothing beside the screens on a phone), the home and terms screens' header and
+ * toolbar, their menu button and its box (hidden until the menu is there), their scrolled content
+ * and the home screen's footer (a plain box). Their templates use the bare tags; the global styles give them their look until they
  * are defined, so nothing moves when they are. Each costs the first frame its definition, first
  * render and set-up; they are defined once the first screen is on the screen instead, or before the
  * menu is given if that comes first (the menu looks for the split pane it sits in).
