@@ -55,7 +55,13 @@ export async function launchDebuggableChromium({ executablePath = findChromium()
       child.kill();
       await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    // Its helper processes may still be writing into the profile for a while after it exits: a
+    // profile that cannot be removed yet is left in the temporary folder rather than losing the run.
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
+    } catch (e) {
+      console.error(`  (the throw-away profile ${profile} stays: ${e.code ?? e.message})`);
+    }
   };
   try {
     const port = await new Promise((resolve, reject) => {
