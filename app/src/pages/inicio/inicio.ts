@@ -4,6 +4,7 @@ import {
   computed,
   CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
+  effect,
   inject,
   OnInit,
   signal,
@@ -25,6 +26,7 @@ import { formatMessage } from '../../providers/dialogs/formatted-text';
 import { AbrirFora } from '../../providers/dialogs/abrir-fora';
 import { umaPorVez } from '../../providers/dialogs/uma-por-vez';
 import { DevicePlatform } from '../../providers/platform/device-platform';
+import { ElementosAdiados } from '../../providers/platform/elementos-adiados';
 import { ModalScreens } from '../../providers/platform/modal-screens';
 import { Screens } from '../../providers/navigation/screens';
 import { Preferencias } from '../../providers/preferences/preferencias';
@@ -80,8 +82,13 @@ export class InicioPage implements OnInit {
   protected readonly protocoloInvalido = signal(false);
   protected readonly logado = this.sessao.logado;
   protected readonly usuarioNome = this.sessao.nome;
-  /** The pull-to-refresh, built once the frame that says "Olá ..." is drawn. */
-  protected readonly puxarPronto = depoisDeDesenhado(this.logado);
+  private readonly adiados = inject(ElementosAdiados);
+  private readonly olaDesenhado = depoisDeDesenhado(this.logado);
+  /**
+   * The pull-to-refresh, built once the frame that says "Olá ..." is drawn and the content it pulls is
+   * defined (it is a bare element in the first frame: the refresher would find no scroller in it).
+   */
+  protected readonly puxarPronto = computed(() => this.olaDesenhado() && this.adiados.definidos());
   /** A badge with the environment's short name outside production. */
   protected readonly ambienteDeTeste: string | null;
   protected readonly telefone = computed(() => formatMessage(this.concessionaria().NumTelefone));
@@ -106,6 +113,11 @@ export class InicioPage implements OnInit {
       if (this.naFrente) this.atualizarRegistros();
     });
     destroyRef.onDestroy(fimResume);
+    // Usually defined by then (the shell asks once the first screen is on view); a file that did not
+    // arrive is asked for again here.
+    effect(() => {
+      if (this.olaDesenhado() && !this.adiados.definidos()) this.adiados.definir().catch(() => undefined);
+    });
     const ambiente = this.conexao.getEnvironment();
     this.ambienteDeTeste = ambiente.id !== '3' ? ambiente.sigla : null;
   }

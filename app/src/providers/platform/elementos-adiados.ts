@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 
 import { SplashScreen } from '../dialogs/splash-screen';
 import { carregarCodigo } from './carregar-codigo';
@@ -16,11 +16,17 @@ import { carregarCodigo } from './carregar-codigo';
 export class ElementosAdiados {
   private readonly splash = inject(SplashScreen);
   private definicao: Promise<void> | undefined;
+  private readonly feito = signal(false);
+  /** True once they are defined: what needs one of them working (a refresher needs its content) waits for it. */
+  readonly definidos = this.feito.asReadonly();
 
   /** Defines them, once; a file that did not arrive is asked for again on the next call. */
   definir(): Promise<void> {
     if (!this.definicao) {
-      const definicao = carregarCodigo(() => import('./elementos-adiados-definicao')).then((m) => m.definirElementos());
+      const definicao = carregarCodigo(() => import('./elementos-adiados-definicao')).then((m) => {
+        m.definirElementos();
+        this.feito.set(true);
+      });
       this.definicao = definicao;
       definicao.catch(() => {
         if (this.definicao === definicao) this.definicao = undefined;
