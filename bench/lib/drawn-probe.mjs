@@ -126,15 +126,33 @@ export async function tapUntilDrawn(page, target, selector, { timeout = 15_000 }
           (event) => {
             const down = event.timeStamp;
             let shown = NaN;
-            const check = () => {
+            // "Shown" is looked for in each frame once its animation frame callbacks have run and its
+            // layout is done, just before it is painted (a resize observer's moment, which a tiny
+            // element resized every frame brings about): what the page's own callbacks of that frame
+            // draw (the toolkit renders and starts its transitions in them) counts for the frame that
+            // paints it, not for the next one, when a check run first among the callbacks would see it.
+            const sentinel = document.createElement('div');
+            sentinel.setAttribute('aria-hidden', 'true');
+            sentinel.style.cssText =
+              'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none';
+            document.documentElement.appendChild(sentinel);
+            const painted = new ResizeObserver(() => {
               if (Number.isNaN(shown) && window.__benchIsDrawn(sel, 0)) shown = performance.now();
+            });
+            painted.observe(sentinel);
+            const check = () => {
+              sentinel.style.width = sentinel.style.width === '1px' ? '2px' : '1px';
               if (!window.__benchIsDrawn(sel)) {
                 requestAnimationFrame(check);
                 return;
               }
               requestAnimationFrame(() => {
                 clearTimeout(giveUp);
+                painted.disconnect();
+                sentinel.remove();
                 const drawnAt = performance.now();
+                // Should the observer not have run since the content came, it was shown by this frame.
+                if (Number.isNaN(shown)) shown = drawnAt;
                 window.__benchLastTap = { down, shown, drawn: drawnAt };
                 resolve(drawnAt - down);
               });
