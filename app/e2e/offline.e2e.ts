@@ -44,7 +44,7 @@ async function recusarCodigoDaTela(page: Page, tag: string): Promise<void> {
   const requests = watchRequests(page);
   await page.reload();
   await page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
-  await idleCodeFetched(page, requests, requests.started('script'));
+  await idleCodeFetched(page, requests);
 }
 
 describe('offline', () => {
@@ -58,7 +58,7 @@ describe('offline', () => {
     await skipFirstStart(app.page);
     await app.page.getByText('Falta de energia').waitFor({ timeout: 15_000 });
     // What the first screen left out is fetched once the app is idle.
-    await idleCodeFetched(app.page, requests, requests.started('script'));
+    await idleCodeFetched(app.page, requests);
   });
   after(async () => {
     await app?.stop();

@@ -97,11 +97,12 @@ export async function atRest(page: Page, requests: RequestWatch, timeout = 15_00
 }
 
 /**
- * Waits for the code the app fetches once it is idle after its first screen (app/preload-after-start.ts):
- * scripts asked for after `scriptsAtFirstScreen` (the count when that screen showed), all arrived.
+ * Waits for the code the app fetches once it is idle after its first screen (app/preload-after-start.ts),
+ * arrived or failed: the app marks its timeline then (CODIGO_APOS_INICIO), however soon after the
+ * first screen that came.
  */
-export async function idleCodeFetched(page: Page, requests: RequestWatch, scriptsAtFirstScreen: number): Promise<void> {
-  await waitUntil(() => requests.started('script') > scriptsAtFirstScreen, 'the code fetched when idle', {
+export async function idleCodeFetched(page: Page, requests: RequestWatch): Promise<void> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, 'mirva:codigo-apos-inicio', {
     timeout: 15_000,
   });
   await atRest(page, requests);

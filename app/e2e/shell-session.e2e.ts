@@ -134,7 +134,7 @@ describe('shell after the connection drops', () => {
     const busca = home(page).getByRole('textbox', { name: 'Protocolo MIRVA' });
     await busca.waitFor({ timeout: 20_000 });
     // What the first screen left out is fetched once the app is idle.
-    await idleCodeFetched(page, requests, requests.started('script'));
+    await idleCodeFetched(page, requests);
     await context.setOffline(true);
     await busca.fill('12345');
     await busca.press('Enter');

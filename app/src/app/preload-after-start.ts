@@ -2,6 +2,9 @@ import { prepararSanitizador } from '../providers/dialogs/documento-seguro';
 import type { Screens } from '../providers/navigation/screens';
 import { conferirCodigo } from './codigo-antecipado';
 
+/** Marked on the page's performance timeline once the code fetched after start has arrived or failed. */
+export const CODIGO_APOS_INICIO = 'mirva:codigo-apos-inicio';
+
 /**
  * What the first screen leaves out of its download is fetched once the home screen's first
  * load has settled and the app is idle, so dialogs and the first-start screens still open when
@@ -31,7 +34,7 @@ export function preloadAfterStart(
         menuCode(),
       ];
       // A failed fetch is retried by the real use later.
-      for (const load of loads) load.catch(() => undefined);
+      void Promise.allSettled(loads).then(() => performance.mark?.(CODIGO_APOS_INICIO));
       // The sanitiser's code compiled now, not when the first guidance step or news item is drawn.
       setTimeout(prepararSanitizador);
     }),
