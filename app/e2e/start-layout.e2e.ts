@@ -1,6 +1,8 @@
 // A returning consumer's first screen stays where it is drawn: the side menu's code comes after
 // the first frame (here held back a second), and neither the docked menu's column on a tablet
-// nor the menu button on a phone moves the screen when it arrives. Real local service, built app.
+// nor the menu button on a phone moves the screen when it arrives; the toolkit elements the first
+// frame draws from styles alone (header, toolbar, content, footer) keep their boxes once defined.
+// Real local service, built app.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
@@ -33,7 +35,9 @@ for (const { name, viewport } of SIZES) {
       await page.route('**/chunk-*.js', async (route) => {
         const response = await route.fetch();
         const body = await response.text();
-        if (body.includes('app-menu-rows')) await new Promise((resolve) => setTimeout(resolve, 1000));
+        // The menu's code, and the elements defined after the first frame (the split pane among them).
+        if (body.includes('app-menu-rows') || body.includes('ion-split-pane'))
+          await new Promise((resolve) => setTimeout(resolve, 1000));
         return route.fulfill({ response, body });
       });
       await page.addInitScript(() => {
@@ -50,6 +54,21 @@ for (const { name, viewport } of SIZES) {
         if (!tile || document.getElementById('splashScreen')) return null;
         return { left: tile.getBoundingClientRect().left, menu: !!document.querySelector('ion-menu') };
       });
+      // The boxes of the parts drawn from styles until their elements are defined.
+      const boxes = () =>
+        page.evaluate(() => ({
+          defined: ['ion-toolbar', 'ion-content', 'ion-footer'].filter((tag) => customElements.get(tag)),
+          boxes: [
+            'page-inicio ion-toolbar',
+            'page-inicio ion-content',
+            '.inicio-assunto',
+            'page-inicio ion-footer',
+          ].map((sel) => {
+            const box = document.querySelector(sel)!.getBoundingClientRect();
+            return `${sel}: ${box.top} ${box.height} ${box.width}`;
+          }),
+        }));
+      const undefinedBoxes = await boxes();
       await waitMenuBuilt(page);
       await animationsEnded(page);
       const seen = await page.evaluate(() => ({
@@ -58,6 +77,10 @@ for (const { name, viewport } of SIZES) {
       }));
       assert.ok(first, 'the grid was drawn');
       assert.equal(first.menu, false, 'the grid was drawn before the menu arrived');
+      assert.deepEqual(undefinedBoxes.defined, [], 'the parts were measured before their elements were defined');
+      const defined = await boxes();
+      assert.equal(defined.defined.length, 3, 'their elements are defined once the start is over');
+      assert.deepEqual(defined.boxes, undefinedBoxes.boxes, 'the parts drawn from styles keep their boxes');
       assert.equal(seen.left, first.left, 'the grid stays where it was first drawn');
       assert.ok(seen.shift < 0.01, `layout shift ${seen.shift.toFixed(4)} during the start`);
       await app.screenshot(`start-layout-${name}`);
