@@ -18,6 +18,7 @@ import {
 } from './lib/bench-kit.mjs';
 import { waitInPage } from '../app/e2e/page-wait.ts';
 import { animationsEnded, atRest, watchRequests } from '../app/e2e/settle.ts';
+import { active, back, settled } from './lib/screen-on-top.mjs';
 
 const RUNS = Number(process.argv.find((a) => a.startsWith('--runs='))?.slice('--runs='.length) ?? 7);
 /** Maria (service/FIXTURES.md): seven requests of her own. */
@@ -27,28 +28,6 @@ const SENHA = 'Mirva@1';
 const ALLOWANCE = { 1: 40, 4: 100 };
 
 const ms = (n) => `${n.toFixed(0).padStart(3)} ms`;
-const active = (tag) => `ion-nav > ${tag}:not(.ion-page-hidden)`;
-
-/** Waits until the screen on top is `tag`, no loading overlay shows, and nothing moves. */
-async function settled(page, tag) {
-  // The active screen is told asynchronously: a promise would count as true at once in waitForFunction.
-  await waitInPage(
-    page,
-    async (want) => {
-      const el = (await document.querySelector('ion-nav')?.getActive())?.element;
-      return el?.localName === want && !el.classList.contains('ion-page-invisible');
-    },
-    tag,
-    { timeout: 20_000 },
-  );
-  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { polling: 50, timeout: 20_000 });
-  await animationsEnded(page);
-}
-
-async function back(page, to) {
-  await page.evaluate(() => document.querySelector('ion-nav').pop());
-  await settled(page, to);
-}
 
 /** The visit, once the start has settled: each tap timed, with the service time it waited for. */
 async function visit(page) {

@@ -18,32 +18,13 @@ import {
 import { mainThreadSplit, traceMainThread } from '../lib/main-thread-trace.mjs';
 import { waitInPage } from '../../app/e2e/page-wait.ts';
 import { animationsEnded, atRest, watchRequests } from '../../app/e2e/settle.ts';
+import { active, back, settled } from '../lib/screen-on-top.mjs';
 
 const CPU = Number(process.argv.find((a) => a.startsWith('--cpu='))?.slice('--cpu='.length) ?? 4);
 /** Maria (service/FIXTURES.md): seven requests of her own. */
 const CPF = '39053344705';
 const SENHA = 'Mirva@1';
-const active = (tag) => `ion-nav > ${tag}:not(.ion-page-hidden)`;
 const dist = buildApp();
-
-async function settled(page, tag) {
-  await waitInPage(
-    page,
-    async (want) => {
-      const el = (await document.querySelector('ion-nav')?.getActive())?.element;
-      return el?.localName === want && !el.classList.contains('ion-page-invisible');
-    },
-    tag,
-    { timeout: 20_000 },
-  );
-  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { polling: 50, timeout: 20_000 });
-  await animationsEnded(page);
-}
-
-async function back(page, to) {
-  await page.evaluate(() => document.querySelector('ion-nav').pop());
-  await settled(page, to);
-}
 
 /** The tap traced, and its split until the frame that showed the content. */
 async function traced(page, name, tap) {

@@ -1,18 +1,18 @@
 // A trace of cold starts, app beside the hello-world: the main thread's work from navigation to the
 // first content drawn, split into its tasks and what each spent its time on (script compile and
 // evaluation, style recalculation, layout, paint), and the frames in between.
-//   node --import tsx bench/trace-start.mjs [--cpu=4] [--runs=5] [--first-time] [--keep=DIR]
+//   node --import tsx bench/trace/start.mjs [--cpu=4] [--runs=5] [--first-time] [--keep=DIR]
 // Each start runs in a new browser context with the store of a returning consumer (or none with
 // --first-time); the figures are the medians of the runs; --keep writes the last trace of each side.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PHONE, buildAngularProject, buildApp, launchChromium, median, serveWithService } from './lib/bench-kit.mjs';
-import { writeAppStore } from './lib/app-store.mjs';
-import { drawnProbe } from './lib/drawn-probe.mjs';
-import { HELLO, HELLO_FILES } from './lib/hello-world.mjs';
-import { storeAfterFirstStart } from './lib/returning-store.mjs';
+import { PHONE, buildAngularProject, buildApp, launchChromium, median, serveWithService } from '../lib/bench-kit.mjs';
+import { writeAppStore } from '../lib/app-store.mjs';
+import { drawnProbe } from '../lib/drawn-probe.mjs';
+import { HELLO, HELLO_FILES } from '../lib/hello-world.mjs';
+import { storeAfterFirstStart } from '../lib/returning-store.mjs';
 
 const option = (name) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const CPU = Number(option('cpu') ?? 1);
