@@ -1,6 +1,7 @@
 // Shared harness of the end-to-end tests: the real local service serving the
 // built app, and headless Chromium at phone size driving it.
 import { mkdir } from 'node:fs/promises';
+import { after, afterEach, before } from 'node:test';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -154,4 +155,30 @@ export async function startApp(options: AppOptions = {}): Promise<AppUnderTest> 
  */
 export async function waitForText(page: Page, text: string | RegExp, timeout = 15_000): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * One app for the tests of a `describe` block: made by `start` before them, stopped after them, and
+ * a screenshot `<prefix>-<test name>` taken after each. The tests read it as `.app`.
+ */
+export function appForSuite(
+  prefix: string,
+  start: () => Promise<AppUnderTest> = () => startApp(),
+): { readonly app: AppUnderTest } {
+  let app: AppUnderTest | undefined;
+  before(async () => {
+    app = await start();
+  });
+  after(async () => {
+    await app?.stop();
+  });
+  afterEach(async (t) => {
+    await app?.screenshot(`${prefix}-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+  });
+  return {
+    get app(): AppUnderTest {
+      if (!app) throw new Error('the app of this suite has not started');
+      return app;
+    },
+  };
 }

@@ -1,7 +1,7 @@
 // Following a request: the non-owner view, attaching files as the owner,
 // downloading an answer PDF, opening an attachment, and an upload while the
 // service is down. Real local service, built app, Chromium at phone size.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { skipFirstStart } from './app-store.ts';
 import { entrarComo } from './login-helpers.ts';
-import { startApp, waitForText, type AppUnderTest } from './harness.ts';
+import { startApp, waitForText, type AppUnderTest, appForSuite } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
 const ABERTA = '2026000010159';
@@ -42,19 +42,10 @@ async function buscar(page: Page, numero: string): Promise<void> {
 const tela = (page: Page) => page.locator('page-protocolo').last();
 
 describe('request detail', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirApp();
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`protocol-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  const suite = appForSuite('protocol', () => abrirApp());
 
   it('a visitor sees the number, the status, the history and the notice only', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await buscar(page, ABERTA);
     const detalhe = tela(page);
     await detalhe.getByText('202.600.00101-59').waitFor();
@@ -64,13 +55,13 @@ describe('request detail', () => {
     assert.equal(await detalhe.getByText('Deseja anexar arquivos?').count(), 0);
     const icone = await detalhe.locator('.situacao img').evaluate((img: HTMLImageElement) => img.naturalWidth);
     assert.ok(icone > 0, 'the status picture loads');
-    await app.screenshot('protocol-visitor');
+    await suite.app.screenshot('protocol-visitor');
     await page.locator('page-protocolo ion-back-button').last().click();
   });
 
   it('the owner attaches a PDF and a PNG and sees them on the fresh screen', async () => {
-    const { page } = app;
-    await entrarComo(app, MARIA_CPF);
+    const { page } = suite.app;
+    await entrarComo(suite.app, MARIA_CPF);
     await buscar(page, ABERTA);
     const detalhe = tela(page);
     await detalhe.getByText('Deseja anexar arquivos?').waitFor();
@@ -83,11 +74,11 @@ describe('request detail', () => {
     await detalhe.getByText('Relogio.png').waitFor();
     const nomes = await detalhe.locator('app-attachment-picker .nome').allTextContents();
     assert.deepEqual(nomes, ['comprovante.pdf', 'Relogio.png']);
-    await app.screenshot('protocol-owner-listed');
+    await suite.app.screenshot('protocol-owner-listed');
 
     await detalhe.getByRole('button', { name: 'Anexar', exact: true }).click();
     await waitForText(page, 'Arquivos enviados com sucesso.');
-    await app.screenshot('protocol-owner-sent');
+    await suite.app.screenshot('protocol-owner-sent');
     await page.getByRole('button', { name: 'Ok' }).click();
 
     // The fresh screen lists the new files among the consumer's attachments.
@@ -103,7 +94,7 @@ describe('request detail', () => {
   });
 
   it('the owner downloads an answer PDF after the question', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await buscar(page, COM_RESPOSTA);
     const detalhe = tela(page);
     await detalhe.getByText('Resposta ao consumidor').click();
@@ -116,12 +107,12 @@ describe('request detail', () => {
     const bytes = await readFile((await download.path())!);
     assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
     await waitForText(page, 'Download realizado com sucesso.');
-    await app.screenshot('protocol-downloaded');
+    await suite.app.screenshot('protocol-downloaded');
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
   });
 
-  it('downloads an attachment with the session (a plain link carries no token); the app stays where it was', async () => {
-    const { page } = app;
+  it('downloads an attachment with the session (a plain link carries no token); the suite.app stays where it was', async () => {
+    const { page } = suite.app;
     const detalhe = tela(page);
     await detalhe.getByText('Solicitação do consumidor').click();
     const pedido = page.waitForRequest((r) => r.url().includes('api/solicitacao/GetAnexo?CodAnexo='));
@@ -132,7 +123,7 @@ describe('request detail', () => {
     assert.equal(download.suggestedFilename(), 'fatura.pdf');
     assert.equal((await readFile((await download.path())!)).subarray(0, 5).toString('latin1'), '%PDF-');
     await waitForText(page, 'Download realizado com sucesso.');
-    assert.ok(page.url().startsWith(app.service.baseUrl), 'the app window did not navigate');
+    assert.ok(page.url().startsWith(suite.app.service.baseUrl), 'the suite.app window did not navigate');
     await tela(page).getByText('Número do protocolo').waitFor();
   });
 });

@@ -1,12 +1,12 @@
 // Registering a request end to end (megabytes of attachments, a confidential denunciation), a new
 // address from the form, and "Entenda Sua Conta".
 // Real local service, built app, Chromium at phone size.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { assertAccessible } from './accessibility.ts';
 import { consumerSession } from './app-store.ts';
-import { waitForText, type AppUnderTest } from './harness.ts';
+import { waitForText, appForSuite } from './harness.ts';
 import { esperarTela, informarCpf, informarSenha } from './login-helpers.ts';
 import {
   abrirNoInicio,
@@ -34,19 +34,10 @@ import { animationsEnded } from './settle.ts';
 // ---- end to end: from a subject to the request's detail ----------------------
 
 describe('registering a request, end to end', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirNoInicio();
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`register-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  const suite = appForSuite('register', () => abrirNoInicio());
 
   it('a suggestion, its steps, the login on the way, the form with 5,000,000 bytes of files, the new number in the search and "Meus registros"', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await abrirAssunto(page, 'Falta de energia');
     await passoAtual(page).getByRole('button', { name: 'Minha casa está sem energia' }).click();
     await esperarTelas(page, 2);
@@ -87,7 +78,7 @@ describe('registering a request, end to end', () => {
     ]);
     assert.equal(await tela.getByText('Sigilo').count(), 0, 'no confidentiality for a request');
     await assertAccessible(page, 'request form, filled');
-    await app.screenshot('register-form-filled');
+    await suite.app.screenshot('register-form-filled');
 
     await page.locator('page-registro ion-footer ion-button', { hasText: 'Registrar' }).click();
     const sucesso = formulario(page);
@@ -102,7 +93,7 @@ describe('registering a request, end to end', () => {
     assert.equal(await page.locator('page-registro ion-back-button').count(), 0, 'no way back to the form');
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 15_000 });
     await assertAccessible(page, 'request registered');
-    await app.screenshot('register-success');
+    await suite.app.screenshot('register-success');
 
     await lerOSucesso(page);
     await page.getByRole('button', { name: 'Voltar à tela inicial' }).click();
@@ -118,10 +109,10 @@ describe('registering a request, end to end', () => {
     await detalhe.getByText(descricao).waitFor();
     await detalhe.getByText('conta-novembro.pdf').waitFor();
     await detalhe.getByText('medidor.jpg').waitFor();
-    await app.screenshot('register-detail');
+    await suite.app.screenshot('register-detail');
 
     // The bytes the service keeps are the ones chosen.
-    const maria = await consumerSession(app.service.baseUrl, MARIA_CPF);
+    const maria = await consumerSession(suite.app.service.baseUrl, MARIA_CPF);
     const registro = (
       await maria.call<{ MensagemOriginal: { ListAnexo: { CodAnexo: string; NomeCompleto: string }[] } }>(
         'api/solicitacao/GetSolicitacaoPorProtocolo',
@@ -132,13 +123,13 @@ describe('registering a request, end to end', () => {
     for (const anexo of registro.MensagemOriginal.ListAnexo) {
       const guardado = Buffer.from(
         await maria
-          .fetch(`${app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${encodeURIComponent(anexo.CodAnexo)}`)
+          .fetch(`${suite.app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${encodeURIComponent(anexo.CodAnexo)}`)
           .then(async (r) => new Uint8Array(await r.arrayBuffer())),
       );
       assert.ok(guardado.equals(enviados[anexo.NomeCompleto]), `${anexo.NomeCompleto} kept byte for byte`);
     }
     assert.equal(registro.MensagemOriginal.ListAnexo.length, 2);
-    assert.equal(registroNoBanco(app, numero)['ide_classificacao'], 111, "the suggestion's classification");
+    assert.equal(registroNoBanco(suite.app, numero)['ide_classificacao'], 111, "the suggestion's classification");
 
     // "Meus registros" lists it.
     await detalhe.locator('ion-back-button').click();
@@ -147,7 +138,7 @@ describe('registering a request, end to end', () => {
   });
 
   it('a denunciation with "Sigilo" ticked is stored confidential', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await page.getByRole('tab', { name: 'Assuntos' }).click();
     await abrirAssunto(page, 'Denúncia');
     await tocarNoPasso(page, 'Denunciar');
@@ -165,12 +156,12 @@ describe('registering a request, end to end', () => {
     await preencher(page, 'SEM PROTOCOLO', /^\s*Trabalho -/, 'Ligação clandestina no poste da esquina.');
     await tela.getByRole('checkbox', { name: 'Sigilo' }).click();
     await assertAccessible(page, 'denunciation form');
-    await app.screenshot('register-denunciation-form');
+    await suite.app.screenshot('register-denunciation-form');
     await page.locator('page-registro ion-footer ion-button', { hasText: 'Denunciar' }).click();
     await tela.getByText('Sua denúncia foi registrada com sucesso').waitFor();
     await tela.getByText('Solicitação registrada').waitFor();
     const numero = ((await tela.locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
-    const guardado = registroNoBanco(app, numero);
+    const guardado = registroNoBanco(suite.app, numero);
     assert.equal(guardado['sigilo'], 'S');
     assert.equal(guardado['ide_classificacao'], 81);
 
@@ -186,20 +177,14 @@ describe('registering a request, end to end', () => {
 // ---- "Novo endereço" and "Entenda Sua Conta" ---------------------------------
 
 describe('a new address from the form, and the bill explanation', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirNoInicio();
+  const suite = appForSuite('address-bill', async () => {
+    const app = await abrirNoInicio();
     await entrarPeloInicio(app);
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`address-bill-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+    return app;
   });
 
   it('"Novo endereço" opens the address form; back on the form the new address is listed, the choice kept', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await formularioDeLigacaoNova(page);
     const tela = formulario(page);
     await preencher(page, 'AMP-1', /^\s*Casa -/, 'Ligação nova pedida em outubro.');
@@ -244,7 +229,7 @@ describe('a new address from the form, and the bill explanation', () => {
   });
 
   it('"Entenda Sua Conta" shows the first step and opens the bill page in a frame', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await voltarAteOInicioDe(page, 'page-registro');
     const pedidos: string[] = [];
     page.on('request', (r) => {
@@ -264,7 +249,7 @@ describe('a new address from the form, and the bill explanation', () => {
     assert.equal(await termos.getByText(/docs\/EntendaSuaConta$/).count(), 0);
     await animationsEnded(page);
     await assertAccessible(page, 'bill explanation');
-    await app.screenshot('bill-terms');
+    await suite.app.screenshot('bill-terms');
 
     await termos.getByRole('button', { name: 'Clique aqui e confira!' }).click();
     const quadro = page.locator('page-tarifas iframe');
@@ -274,7 +259,7 @@ describe('a new address from the form, and the bill explanation', () => {
     assert.ok(((await page.frameLocator('page-tarifas iframe').locator('body').textContent()) ?? '').length > 20);
     await animationsEnded(page);
     await assertAccessible(page, 'bill page frame');
-    await app.screenshot('bill-frame');
+    await suite.app.screenshot('bill-frame');
 
     // Back: the text as it was, no new request.
     await page.locator('page-tarifas ion-back-button').click();

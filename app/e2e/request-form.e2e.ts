@@ -1,30 +1,24 @@
 // The request form: its checks, texts longer than the service takes, a refusal naming a field,
 // the service down and back, line breaks in the description.
 // Real local service, built app, Chromium at phone size.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { assertAccessible } from './accessibility.ts';
-import { waitForText, type AppUnderTest } from './harness.ts';
+import { waitForText, appForSuite } from './harness.ts';
 import { abrirNoInicio, entrarPeloInicio, lerOSucesso, pdfDeTamanho } from './request-helpers.ts';
 import { formulario, formularioDeLigacaoNova, preencher, registroNoBanco } from './request-steps.ts';
 import { atRest, watchRequests } from './settle.ts';
 
 describe('request form', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirNoInicio();
+  const suite = appForSuite('form', async () => {
+    const app = await abrirNoInicio();
     await entrarPeloInicio(app);
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`form-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+    return app;
   });
 
   it('checks the fields: the address waits for the protocol, every empty field is marked', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await formularioDeLigacaoNova(page);
     const tela = formulario(page);
     await tela.getByText('Por: Maria da Conceição Silva').waitFor();
@@ -43,7 +37,7 @@ describe('request form', () => {
     const botao = page.locator('page-registro ion-footer ion-button');
     assert.equal(await botao.getAttribute('disabled'), '', 'no sending without a description');
     await assertAccessible(page, 'request form, empty');
-    await app.screenshot('form-empty');
+    await suite.app.screenshot('form-empty');
 
     await preencher(page, 'AMP-123', /^\s*Casa -/, '   ');
     assert.match((await seletor.textContent()) ?? '', /^\s*Casa - /);
@@ -57,14 +51,14 @@ describe('request form', () => {
     assert.equal(await tela.locator('#protocolo.invalido').count(), 1);
     assert.equal(await tela.locator('#texto.invalido').count(), 1, 'blanks alone are no description');
     assert.equal(await tela.locator('#endereco.invalido').count(), 0);
-    await app.screenshot('form-marked');
+    await suite.app.screenshot('form-marked');
     // Focusing the protocol takes its mark off.
     await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).focus();
     await tela.locator('#protocolo.invalido').waitFor({ state: 'detached' });
   });
 
   it('keeps a protocol or description longer than the service takes, counting a line break as one, and marks its row', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     const tela = formulario(page);
     const protocolo = tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' });
     await protocolo.fill('');
@@ -88,7 +82,7 @@ describe('request form', () => {
   });
 
   it("a refusal naming the description shows the service's message and marks that row", async () => {
-    const { page } = app;
+    const { page } = suite.app;
     const tela = formulario(page);
     const mensagem = 'O campo "Descrição da solicitação" aceita no máximo 2400 caracteres.';
     await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('AMP-2026-000778');
@@ -119,7 +113,7 @@ describe('request form', () => {
   });
 
   it('with the service down the alert shows and everything stays; once back, one tap registers it once', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     const tela = formulario(page);
     await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).fill('AMP-2026-000777');
     await tela
@@ -135,7 +129,7 @@ describe('request form', () => {
     await botao.click();
     await waitForText(page, 'Erro ao cadastrar solicitação.');
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
-    await app.screenshot('form-service-down');
+    await suite.app.screenshot('form-service-down');
     await page.getByRole('button', { name: 'Ok' }).click();
     assert.equal(
       await tela.getByRole('textbox', { name: 'Nº do protocolo da distribuidora' }).inputValue(),
@@ -163,7 +157,7 @@ describe('request form', () => {
     await atRest(page, pedidos);
     assert.equal(enviados, 1);
     const numero = ((await formulario(page).locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
-    const guardado = registroNoBanco(app, numero);
+    const guardado = registroNoBanco(suite.app, numero);
     assert.equal(guardado['mensagem'], 'Pedido de ligação parado há 40 dias.');
     assert.equal(guardado['ide_classificacao'], 31, "the subject's classification");
     assert.equal(guardado['sigilo'], 'N');
@@ -173,7 +167,7 @@ describe('request form', () => {
   });
 
   it('a full counter with line breaks (each sent as CR LF) is registered as typed', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await formularioDeLigacaoNova(page);
     const linhas = Array.from({ length: 41 }, (_, i) => `Linha ${String(i).padStart(2, '0')} ${'z'.repeat(60)}`);
     const texto = linhas.join('\n').slice(0, 2400);
@@ -182,6 +176,6 @@ describe('request form', () => {
     await page.locator('page-registro ion-footer ion-button').click();
     await formulario(page).getByText('Solicitação registrada').waitFor({ timeout: 15_000 });
     const numero = ((await formulario(page).locator('.numero-protocolo').textContent()) ?? '').replace(/\D/g, '');
-    assert.equal(registroNoBanco(app, numero)['mensagem'], texto);
+    assert.equal(registroNoBanco(suite.app, numero)['mensagem'], texto);
   });
 });

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { repoRoot } from './harness.ts';
+import { PAST_FIRST_START, writeStore } from './app-store.ts';
+import { repoRoot, startApp, type AppUnderTest } from './harness.ts';
 import { waitInPage } from './page-wait.ts';
 import { animationsEnded } from './settle.ts';
 
@@ -87,4 +88,13 @@ export async function backKey(page: Page): Promise<void> {
 
 export async function visible(locator: Locator): Promise<boolean> {
   return locator.isVisible();
+}
+
+/** The app opened on a phone past its first start, reloaded with that store (the splash still up). */
+export async function startPastFirstStart(): Promise<AppUnderTest> {
+  const app = await startApp();
+  await app.page.waitForLoadState('domcontentloaded');
+  await writeStore(app.page, PAST_FIRST_START);
+  await app.page.reload();
+  return app;
 }

@@ -1,47 +1,45 @@
 // The shell and the consumer's session: leaving it from the menu, a restart after a login, the
 // token at rest; and the dialogs still shown once the connection drops. Real local service, built app.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { consumerRecord, PAST_FIRST_START, readStore, writeStore } from './app-store.ts';
-import { startApp, type AppUnderTest } from './harness.ts';
+import { startApp, type AppUnderTest, appForSuite } from './harness.ts';
 import { entrarComo } from './login-helpers.ts';
 import { animationsEnded, idleCodeFetched, watchRequests, type RequestWatch } from './settle.ts';
-import { backKey, home, MARIA_CPF, menu, openMenu, row, visible, waitMenu, waitTop } from './shell-helpers.ts';
+import {
+  backKey,
+  home,
+  MARIA_CPF,
+  menu,
+  openMenu,
+  row,
+  visible,
+  waitMenu,
+  waitTop,
+  startPastFirstStart,
+} from './shell-helpers.ts';
 
 describe('shell: the session', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-    const { page } = app;
-    await page.waitForLoadState('domcontentloaded');
-    await writeStore(page, PAST_FIRST_START);
-    await page.reload();
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`shell-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  const suite = appForSuite('shell', startPastFirstStart);
 
   it('"Sair" with "Cancelar" keeps the consumer; with "Sim" logs out to the home screen', async () => {
-    const { page } = app;
-    const maria = await consumerRecord(app.service.baseUrl, MARIA_CPF);
-    await entrarComo(app, MARIA_CPF);
+    const { page } = suite.app;
+    const maria = await consumerRecord(suite.app.service.baseUrl, MARIA_CPF);
+    await entrarComo(suite.app, MARIA_CPF);
     await openMenu(page);
     // The login shows the name as the revenue register has it.
     const nome = String(maria['NomEnvolvido']).toUpperCase();
     await menu(page).getByText(nome, { exact: true }).waitFor({ timeout: 10_000 });
     await menu(page).getByText('Meu cadastro', { exact: true }).waitFor();
     assert.equal(await menu(page).getByText('Fazer login', { exact: true }).count(), 0);
-    await app.screenshot('shell-logged-in-menu');
+    await suite.app.screenshot('shell-logged-in-menu');
 
     await row(page, 'Sair').click();
     const confirm = page.locator('ion-alert');
     await confirm.getByText('Deseja sair da sessão?').waitFor();
     await animationsEnded(page);
-    await app.screenshot('shell-sair-confirm');
+    await suite.app.screenshot('shell-sair-confirm');
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await confirm.waitFor({ state: 'detached' });
     assert.ok(await visible(menu(page).getByText(nome, { exact: true })));
@@ -61,8 +59,8 @@ describe('shell: the session', () => {
   });
 
   it('a restart after a login starts as a visitor again, nothing of the consumer left on the device', async () => {
-    const { page } = app;
-    await entrarComo(app, MARIA_CPF);
+    const { page } = suite.app;
+    await entrarComo(suite.app, MARIA_CPF);
     await page.reload();
     await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
     await waitTop(page, 'page-inicio');
@@ -73,7 +71,7 @@ describe('shell: the session', () => {
   });
 
   it('keeps the bearer token encrypted at rest, under a key that cannot be exported', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     // The home screen has called the service by now, so a token was stored.
     const stored = await page.evaluate(
       () =>

@@ -1,11 +1,11 @@
 // The shell in a real browser: splash, side menu, parents that expand, the version row, the back
 // key (Escape and the browser's back button), and the menu docked beside the screens on a wide
 // screen. Real local service, built app.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
-import { readStore, skipFirstStart, PAST_FIRST_START, writeStore } from './app-store.ts';
-import { TABLET, startApp, type AppUnderTest } from './harness.ts';
+import { readStore, skipFirstStart } from './app-store.ts';
+import { TABLET, startApp, type AppUnderTest, appForSuite } from './harness.ts';
 import { animationsEnded, atRest, watchRequests } from './settle.ts';
 import {
   type AlertElement,
@@ -21,26 +21,14 @@ import {
   visible,
   waitMenu,
   waitTop,
+  startPastFirstStart,
 } from './shell-helpers.ts';
 
 describe('shell', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-    const { page } = app;
-    await page.waitForLoadState('domcontentloaded');
-    await writeStore(page, PAST_FIRST_START);
-    await page.reload();
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`shell-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  const suite = appForSuite('shell', startPastFirstStart);
 
   it('starts with the splash, which the home screen hides; the home screen is the root', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
     await waitTop(page, 'page-inicio');
     assert.equal(await stackLength(page), 1);
@@ -50,7 +38,7 @@ describe('shell', () => {
   });
 
   it('the menu shows a visitor, "Fazer login" and its rows, without the account rows', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await openMenu(page);
     await menu(page).getByText('Visitante').waitFor();
     for (const title of [
@@ -75,7 +63,7 @@ describe('shell', () => {
   });
 
   it('"Ouvidoria setorial" expands and collapses, its arrow turning, the menu staying open', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     const parent = row(page, 'Ouvidoria setorial');
     const arrow = parent.locator('.menu-arrow');
     assert.equal(await arrow.getAttribute('data-arrow'), 'forward');
@@ -85,14 +73,14 @@ describe('shell', () => {
     }
     assert.equal(await arrow.getAttribute('data-arrow'), 'down');
     assert.equal(await menuOpen(page), true);
-    await app.screenshot('shell-ouvidoria-expanded');
+    await suite.app.screenshot('shell-ouvidoria-expanded');
     await parent.click();
     await menu(page).getByText('Canais de acesso').waitFor({ state: 'detached' });
     assert.equal(await arrow.getAttribute('data-arrow'), 'forward');
   });
 
   it('the version row closes the menu and leaves the screen as it was', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await row(page, /^Versão: /).click();
     await waitMenu(page, false);
     assert.equal(await topScreen(page), 'page-inicio');
@@ -100,7 +88,7 @@ describe('shell', () => {
   });
 
   it('back key: with the menu open it only closes the menu', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await openMenu(page);
     await backKey(page);
     await waitMenu(page, false);
@@ -108,22 +96,22 @@ describe('shell', () => {
   });
 
   it('back key: a root chosen from the menu returns to the home screen', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await openMenu(page);
     await row(page, 'Sobre a MIRVA').click();
     await waitTop(page, 'page-sobre');
     await waitMenu(page, false);
     assert.equal(await stackLength(page), 1);
-    await app.screenshot('shell-sobre-root');
+    await suite.app.screenshot('shell-sobre-root');
     // The browser's back button runs the same policy as Escape.
     await page.goBack();
     await waitTop(page, 'page-inicio');
     assert.equal(await stackLength(page), 1);
-    assert.ok(page.url().startsWith(app.url), 'still in the app');
+    assert.ok(page.url().startsWith(suite.app.url), 'still in the app');
   });
 
   it("back key: a press just after a menu row's tap leaves the home screen, and the row's screen never lands after it", async () => {
-    const { page } = app;
+    const { page } = suite.app;
     // A slow network: the row's screen code (unless preloaded already) and its transition take a while.
     await page.route('**/chunk-*.js', async (route) => {
       await new Promise((r) => setTimeout(r, 800));
@@ -143,7 +131,7 @@ describe('shell', () => {
   });
 
   it('back key: with an alert over a modal screen the modal screen closes first', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     // The alert element loads with the app's first alert: a search of too few digits shows one.
     const busca = home(page).getByRole('textbox', { name: 'Protocolo MIRVA' });
     await busca.fill('12345');
@@ -167,7 +155,7 @@ describe('shell', () => {
     });
     await page.locator('ion-alert').getByText('Sobre o tutorial').waitFor();
     await animationsEnded(page);
-    await app.screenshot('shell-alert-over-modal');
+    await suite.app.screenshot('shell-alert-over-modal');
     await backKey(page);
     await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 5_000 });
     const shownAlert = page.locator('ion-alert:not(.overlay-hidden)');

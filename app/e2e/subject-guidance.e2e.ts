@@ -1,29 +1,20 @@
 // A subject's guidance steps from the home screen: suggestions, outage lines, phones, the change
 // of company, the step-3 shortcut for a logged-in consumer, steps that cannot be loaded.
 // Real local service, built app, Chromium at phone size.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { assertAccessible, setTextZoom } from './accessibility.ts';
 import { readStore } from './app-store.ts';
-import { waitForText, type AppUnderTest } from './harness.ts';
+import { waitForText, appForSuite } from './harness.ts';
 import { abrirNoInicio, entrarPeloInicio, escolherNaLista, passoAtual, tocarNoPasso } from './request-helpers.ts';
 import { abrirAssunto, esperarTelas, OUTAGE, voltarAteOInicio } from './request-steps.ts';
 
 describe('subject guidance', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirNoInicio();
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`guidance-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  const suite = appForSuite('guidance', () => abrirNoInicio());
 
   it('a subject with suggestions asks "O que aconteceu?"; step 1 has its outage lines folded', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     const passos: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/api/solicitacao/GetPassosAssunto')) passos.push(r.postData() ?? '');
@@ -34,7 +25,7 @@ describe('subject guidance', () => {
     await sugestoes.getByText('O que aconteceu?').waitFor();
     assert.equal(passos.length, 0, 'no steps are loaded before a suggestion is chosen');
     await assertAccessible(page, 'guidance suggestions');
-    await app.screenshot('guidance-suggestions');
+    await suite.app.screenshot('guidance-suggestions');
 
     await sugestoes.getByRole('button', { name: 'Minha casa está sem energia' }).click();
     await esperarTelas(page, 2);
@@ -60,14 +51,14 @@ describe('subject guidance', () => {
     await passo1.getByText('AMPERIA-SP').first().waitFor();
     await passo1.getByText('Lembre de anotar o protocolo!').waitFor();
     await assertAccessible(page, 'guidance step 1');
-    await app.screenshot('guidance-step1-unfolded');
+    await suite.app.screenshot('guidance-step1-unfolded');
     await setTextZoom(page, 200);
-    await app.screenshot('guidance-step1-200');
+    await suite.app.screenshot('guidance-step1-200');
     await setTextZoom(page, 100);
   });
 
   it('forward through the steps; the outage block folds again on a reload of the step', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await tocarNoPasso(page, 'Já entrei em contato');
     await esperarTelas(page, 3);
     await passoAtual(page).getByText('Não resolveu?', { exact: false }).waitFor();
@@ -75,8 +66,8 @@ describe('subject guidance', () => {
     await esperarTelas(page, 4);
     const passo3 = passoAtual(page);
     await passo3.getByText('Se você já falou com a distribuidora').waitFor();
-    // A link of the tip opens outside the app; the step stays on screen.
-    const janela = app.context.waitForEvent('page');
+    // A link of the tip opens outside the suite.app; the step stays on screen.
+    const janela = suite.app.context.waitForEvent('page');
     await passo3.getByRole('link', { name: 'Caminho do Entendimento' }).click();
     const aberta = await janela;
     assert.match(aberta.url(), /\/docs\/CaminhoDoEntendimento$/);
@@ -102,7 +93,7 @@ describe('subject guidance', () => {
   });
 
   it('changing the company from the ombudsman phone block reloads the steps at step 1', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await tocarNoPasso(page, 'Já entrei em contato');
     await esperarTelas(page, 3);
     const passo2 = passoAtual(page);
@@ -120,11 +111,11 @@ describe('subject guidance', () => {
     const guardada = (await readStore(page, 'concessionaria')) as Record<string, unknown>;
     assert.equal(guardada['SigConcessionario'], 'NORTELUZ-DF');
     assert.equal(guardada['telefoneLink'], 'tel:0800 727 0009', 'the regular number, not the ombudsman one');
-    await app.screenshot('guidance-company-changed');
+    await suite.app.screenshot('guidance-company-changed');
   });
 
   it('"Voltar à tela inicial" makes the home screen the root', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await voltarAteOInicio(page);
     // The home banner shows the company chosen on the way.
     await page.locator('page-inicio').getByText('NORTELUZ-DF').first().waitFor();
@@ -137,8 +128,8 @@ describe('subject guidance', () => {
   });
 
   it('step 3 with a consumer logged in: "Já entrei em contato" opens the form, except for subject 38', async () => {
-    const { page } = app;
-    await entrarPeloInicio(app);
+    const { page } = suite.app;
+    await entrarPeloInicio(suite.app);
     await abrirAssunto(page, 'Ligação nova');
     await tocarNoPasso(page, 'Já entrei em contato');
     await esperarTelas(page, 2);
@@ -165,7 +156,7 @@ describe('subject guidance', () => {
     assert.equal(await page.locator('page-registro').count(), 0);
   });
   it('steps that cannot be loaded leave the screen empty under its title, with the connection toast', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await voltarAteOInicio(page);
     await page.route('**/api/solicitacao/GetPassosAssunto', (route) => route.abort('connectionrefused'));
     await abrirAssunto(page, 'Aparelho queimado');
@@ -180,9 +171,9 @@ describe('subject guidance', () => {
 
   it('the call button dials the company through a tel: address', async () => {
     // A page of its own: headless Chromium stalls a page whose window was sent to tel: (no dialler here).
-    const page = await app.context.newPage();
+    const page = await suite.app.context.newPage();
     try {
-      await page.goto(app.url);
+      await page.goto(suite.app.url);
       await abrirAssunto(page, 'Ligação nova');
       const discou = page.waitForRequest((r) => r.url().startsWith('tel:'), { timeout: 5000 });
       await passoAtual(page)
