@@ -2,13 +2,13 @@
 // size: a consumer on record but still to confirm signs in, the registration
 // screen sends her to the questions; right answers bring her data up, three
 // wrong ones block her (the service counts them).
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, afterEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { appForSuite } from './harness.ts';
 import { assertAccessible } from './accessibility.ts';
-import type { AppUnderTest } from './harness.ts';
 import {
   abrirAppPronto,
   abrirLoginPeloInicio,
@@ -52,27 +52,21 @@ async function escolher(page: Page, texto: string): Promise<void> {
 }
 
 describe('identity confirmation', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirAppPronto();
-  });
-  after(async () => {
-    await app?.stop();
-  });
+  const suite = appForSuite(() => abrirAppPronto());
   afterEach(async (t) => {
-    await app.screenshot(`confirmar-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-    await app.page.reload();
-    await app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+    await suite.app.screenshot(`confirmar-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+    await suite.app.page.reload();
+    await suite.app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
   });
 
   it('every question answered right: the screen closes and the registration shows her data', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     const chamadas = registroDeChamadas(page);
     await chegarAsPerguntas(page, CPF.fernanda);
     await confirmar(page).getByText('Confirme seus dados!').waitFor();
     await assertAccessible(page, 'confirmation, question');
-    await app.screenshot('confirmar-question');
-    const certas = await respostasCertas(app, CPF.fernanda);
+    await suite.app.screenshot('confirmar-question');
+    const certas = await respostasCertas(suite.app, CPF.fernanda);
     assert.ok(certas.size > 0, 'the back office knows the open questions');
 
     const vistas: string[] = [];
@@ -102,9 +96,9 @@ describe('identity confirmation', () => {
   });
 
   it('three wrong answers: warned twice, then the blocked view for good', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await chegarAsPerguntas(page, CPF.lucas);
-    const certas = await respostasCertas(app, CPF.lucas);
+    const certas = await respostasCertas(suite.app, CPF.lucas);
     const pergunta = await perguntaAtual(page);
     // The same wrong option each time: every answer sent is an attempt of its own, never taken
     // by the service as a repeat.
@@ -122,7 +116,7 @@ describe('identity confirmation', () => {
     assert.equal(await tela.locator('.confirmar-opcao').count(), 0);
     assert.equal(await page.locator('ion-alert').count(), 0, 'no warning with the block');
     await tela.getByRole('button', { name: 'Telefone 167' }).waitFor();
-    await app.screenshot('confirmar-blocked-after-answers');
+    await suite.app.screenshot('confirmar-blocked-after-answers');
 
     // Blocked at the service too: signing in again goes straight to the blocked view.
     await tela.getByRole('button', { name: 'Voltar à tela inicial' }).click();
@@ -134,13 +128,13 @@ describe('identity confirmation', () => {
   });
 
   it('a consumer still to confirm whose name differs from the RFB: corrected on the way to the questions', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await chegarAsPerguntas(page, CPF.beatriz);
     await esperarAlerta(page, 'Nome do(a) consumidor(a) atualizado conforme dado da Receita Federal do Brasil.');
     // Written back with her situation unchanged.
-    const noServico = await chamarServico(app, 'GetDadosConsumidorApto', { NumCpf: CPF.beatriz });
+    const noServico = await chamarServico(suite.app, 'GetDadosConsumidorApto', { NumCpf: CPF.beatriz });
     assert.equal(noServico.Result?.['NomEnvolvido'], 'BEATRIZ LIMA DE CASTRO');
-    const situacao = await chamarServico(app, 'GetSituacaoEnvolvido', { NumCpf: CPF.beatriz });
+    const situacao = await chamarServico(suite.app, 'GetSituacaoEnvolvido', { NumCpf: CPF.beatriz });
     assert.equal(situacao.Result?.['IdeSituacaoEnvolvido'], 2);
   });
 });

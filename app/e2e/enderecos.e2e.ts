@@ -2,12 +2,12 @@
 // whose postal code several companies serve, changing one, the refusal for an
 // address that requests refer to, and removing (each asked first) down to the empty list.
 // Real local service (fresh data), built app, Chromium at phone size.
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { AppUnderTest } from './harness.ts';
+import { appForSuite } from './harness.ts';
 import { assertAccessible, setTextZoom } from './accessibility.ts';
 import { envolvidoGuardado } from './conta-servico.ts';
 import {
@@ -44,28 +44,25 @@ async function esperarLocais(page: Page, esperados: string[]): Promise<void> {
 }
 
 describe('Meus endereços', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirAppPronto();
+  const suite = appForSuite(async () => {
+    const app = await abrirAppPronto();
     await entrarComo(app, CPF.maria);
     await abrirMeuCadastro(app.page, 'Meus endereços', 'page-endereco');
     await esperarLocais(app.page, ['Casa', 'Trabalho']);
-  });
-  after(async () => {
-    await app?.stop();
+    return app;
   });
 
   it('shows the cards and passes the accessibility check, also at 200 % text', async () => {
-    await app.screenshot('enderecos');
-    await assertAccessible(app.page, 'meus endereços');
-    await setTextZoom(app.page, 200);
-    await app.screenshot('enderecos-200');
-    await assertAccessible(app.page, 'meus endereços 200%');
-    await setTextZoom(app.page, 100);
+    await suite.app.screenshot('enderecos');
+    await assertAccessible(suite.app.page, 'meus endereços');
+    await setTextZoom(suite.app.page, 200);
+    await suite.app.screenshot('enderecos-200');
+    await assertAccessible(suite.app.page, 'meus endereços 200%');
+    await setTextZoom(suite.app.page, 100);
   });
 
   it('adds an address whose postal code several companies serve, the company chosen by hand', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await tocarRodape(page, 'page-endereco', 'Adicionar endereço');
     await esperarTela(page, 'page-cadastro-endereco');
     const tela = telaEndereco(page);
@@ -76,7 +73,7 @@ describe('Meus endereços', () => {
     await esperarTela(page, 'page-numero-unidade-consumidora');
     const ajuda = telaAtiva(page, 'page-numero-unidade-consumidora');
     await ajuda.getByText('O que é número da UC?').waitFor();
-    await app.screenshot('numero-unidade-consumidora');
+    await suite.app.screenshot('numero-unidade-consumidora');
     await assertAccessible(page, 'número da UC');
     await ajuda.locator('ion-back-button').click();
     await esperarTela(page, 'page-cadastro-endereco');
@@ -90,19 +87,19 @@ describe('Meus endereços', () => {
     assert.equal(await tela.locator('#idConcessionaria.invalido').count(), 1);
     await concessionaria.click();
     await page.locator('page-selecionar').last().getByText('AMPERIA-SP', { exact: true }).waitFor();
-    await app.screenshot('endereco-escolher-concessionaria');
+    await suite.app.screenshot('endereco-escolher-concessionaria');
     await escolherNaLista(page, 'AMPERIA-SP');
     await assertAccessible(page, 'novo endereço');
     await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await confirmarSucesso(page, 'Endereço cadastrado com sucesso');
     await esperarTela(page, 'page-endereco');
     await esperarLocais(page, ['Casa', 'Trabalho', 'Loja']);
-    const loja = envolvidoGuardado(app.service.dataDir, CPF.maria)!.enderecos.find((e) => e.local === 'Loja');
+    const loja = envolvidoGuardado(suite.app.service.dataDir, CPF.maria)!.enderecos.find((e) => e.local === 'Loja');
     assert.equal(loja?.concessionaria, 55);
   });
 
   it('changes "Trabalho"; "Casa", which requests refer to, is refused with its alert', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await cartoes(page).filter({ hasText: 'Casa' }).getByRole('button', { name: 'Alterar endereço Casa' }).click();
     await fecharAlerta(page, 'O endereço não pode ser alterado pois já existem protocolos vinculados ao mesmo.');
     // A tap anywhere on the card opens it.
@@ -112,7 +109,7 @@ describe('Meus endereços', () => {
     await tela.locator('ion-title', { hasText: 'Alterar endereço' }).waitFor();
     assert.equal(await campo(tela, 'Identificação do local (Ex.: Casa)*').inputValue(), 'Trabalho');
     await campo(tela, 'Complemento').fill('Sala 12');
-    await app.screenshot('endereco-alterar');
+    await suite.app.screenshot('endereco-alterar');
     await tocarRodape(page, 'page-cadastro-endereco', 'Salvar');
     await confirmarSucesso(page, 'Endereço atualizado com sucesso');
     await esperarTela(page, 'page-endereco');
@@ -120,7 +117,7 @@ describe('Meus endereços', () => {
   });
 
   it('removes every address, each after "Sim" to its question, down to "Não há endereço cadastrado."', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     let restantes = await locais(page);
     while (restantes.length > 0) {
       await telaEnderecos(page)
@@ -134,7 +131,7 @@ describe('Meus endereços', () => {
     }
     await telaEnderecos(page).getByText('Não há endereço cadastrado.').waitFor();
     await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'detached' });
-    await app.screenshot('enderecos-vazio');
-    assert.ok(envolvidoGuardado(app.service.dataDir, CPF.maria)!.enderecos.every((e) => e.ativo === 0));
+    await suite.app.screenshot('enderecos-vazio');
+    assert.ok(envolvidoGuardado(suite.app.service.dataDir, CPF.maria)!.enderecos.every((e) => e.ativo === 0));
   });
 });

@@ -158,12 +158,13 @@ export async function waitForText(page: Page, text: string | RegExp, timeout = 1
 }
 
 /**
- * One app for the tests of a `describe` block: made by `start` before them, stopped after them, and
- * a screenshot `<prefix>-<test name>` taken after each. The tests read it as `.app`.
+ * One app for the tests of a `describe` block: made by `start` before them and stopped after them,
+ * with a screenshot `<screenshots>-<test name>` taken after each when a prefix is given. The tests
+ * read it as `.app`.
  */
 export function appForSuite(
-  prefix: string,
-  start: () => Promise<AppUnderTest> = () => startApp(),
+  start: () => Promise<AppUnderTest>,
+  { screenshots }: { screenshots?: string } = {},
 ): { readonly app: AppUnderTest } {
   let app: AppUnderTest | undefined;
   before(async () => {
@@ -172,9 +173,11 @@ export function appForSuite(
   after(async () => {
     await app?.stop();
   });
-  afterEach(async (t) => {
-    await app?.screenshot(`${prefix}-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-  });
+  if (screenshots) {
+    afterEach(async (t) => {
+      await app?.screenshot(`${screenshots}-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
+    });
+  }
   return {
     get app(): AppUnderTest {
       if (!app) throw new Error('the app of this suite has not started');

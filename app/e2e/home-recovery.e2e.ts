@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { skipFirstStart, writeKeptSubjects, writeStore } from './app-store.ts';
-import { startApp, type AppUnderTest } from './harness.ts';
+import { startApp, type AppUnderTest, appForSuite } from './harness.ts';
 import { NETWORK_SWITCH, setDeviceOnline } from './network.ts';
 import { requestCounter } from './taps.ts';
 import { animationsEnded } from './settle.ts';
@@ -22,16 +22,10 @@ async function pickFirstRow(page: Page): Promise<void> {
 }
 
 describe('the subjects after a quick first start', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
-  });
-  after(async () => {
-    await app?.stop();
-  });
+  const suite = appForSuite(startApp);
 
   it('a company saved at once after the selection opened fills the grid', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await page.waitForLoadState('domcontentloaded');
     // Terms accepted and tutorial hidden: the selection is the first step.
     await writeStore(page, { aceitarTermos: true, ocultarTutorial: true });
@@ -42,7 +36,7 @@ describe('the subjects after a quick first start', () => {
     await page.locator('page-concessionaria ion-button', { hasText: 'Salvar' }).click();
     await page.locator('page-concessionaria').waitFor({ state: 'detached' });
     await page.getByText('Falta de energia').waitFor({ timeout: 5000 });
-    await app.screenshot('home-recovery-quick-save');
+    await suite.app.screenshot('home-recovery-quick-save');
   });
 });
 

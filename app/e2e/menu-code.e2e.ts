@@ -1,10 +1,10 @@
 // The side menu's code comes after the first frame. A first fetch of it that fails is asked for
 // again, and the menu then opens with its rows and their icons. Real local service, built app.
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { PAST_FIRST_START, writeStore } from './app-store.ts';
-import { startApp, type AppUnderTest } from './harness.ts';
+import { startApp, appForSuite } from './harness.ts';
 import { waitInPage } from './page-wait.ts';
 import { animationsEnded } from './settle.ts';
 
@@ -13,17 +13,11 @@ interface MenuElement extends HTMLElement {
 }
 
 describe("the side menu's code", () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp({ open: false });
-  });
-  after(async () => {
-    await app?.stop();
-  });
+  const suite = appForSuite(() => startApp({ open: false }));
 
   it('refused once, is asked for again; the menu then opens with its rows and icons', async () => {
-    const { page } = app;
-    await page.goto(app.url);
+    const { page } = suite.app;
+    await page.goto(suite.app.url);
     await page.waitForLoadState('domcontentloaded');
     await writeStore(page, PAST_FIRST_START);
     const refused: string[] = [];
@@ -60,7 +54,7 @@ describe("the side menu's code", () => {
       { timeout: 5_000 },
     );
     await animationsEnded(page);
-    await app.screenshot('menu-code-after-a-refused-fetch');
+    await suite.app.screenshot('menu-code-after-a-refused-fetch');
     // The idle preload may still be fetching screens through the route when the page closes.
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });

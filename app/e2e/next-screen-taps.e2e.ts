@@ -1,12 +1,12 @@
 // A hurried second tap, with the service answering in 300 ms: it must not act on the control that
 // has just taken the tapped one's place (the success view's button, the login's second stage),
 // and a link tapped three times opens one page. Real local service, built app, Chromium at phone size.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppUnderTest } from './harness.ts';
+import { appForSuite } from './harness.ts';
 import { answerOutsideLocally, openFromMenu, screenshotOf } from './information-helpers.ts';
 import { abrirMeuCadastro, campoSenha, digitarSenha } from './conta-telas.ts';
 import {
@@ -54,9 +54,8 @@ async function recomecar(page: Page): Promise<void> {
 }
 
 describe('a second tap on a slow answer', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirNoInicio();
+  const suite = appForSuite(async () => {
+    const app = await abrirNoInicio();
     await answerOutsideLocally(app.context);
     // window.open is counted, not carried out: the flags page's link must open one page.
     await app.context.addInitScript(() => {
@@ -67,17 +66,15 @@ describe('a second tap on a slow answer', () => {
         return null;
       };
     });
-  });
-  after(async () => {
-    await app?.stop();
+    return app;
   });
   afterEach(async (t) => {
-    await screenshotOf(app, 'next-screen-taps', t.name);
-    await app.page.unrouteAll({ behavior: 'ignoreErrors' });
+    await screenshotOf(suite.app, 'next-screen-taps', t.name);
+    await suite.app.page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   it('on the login\'s first stage raises no "Verifique se os campos estão corretos."', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await recomecar(page);
     await abrirLoginPeloInicio(page);
     await campoCpf(page).fill(CPF.maria);
@@ -92,9 +89,9 @@ describe('a second tap on a slow answer', () => {
   });
 
   it('on "Registrar" leaves the success view on screen, not the home screen', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await recomecar(page);
-    await entrarPeloInicio(app);
+    await entrarPeloInicio(suite.app);
     await page.getByRole('button', { name: 'Ligação nova', exact: true }).click();
     for (let telas = 2; telas <= 4; telas++) {
       await tocarNoPasso(page, 'Já entrei em contato');
@@ -121,9 +118,9 @@ describe('a second tap on a slow answer', () => {
   });
 
   it('on the password change\'s "Salvar" leaves "Senha alterada" on screen', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await recomecar(page);
-    await entrarComo(app, CPF.maria);
+    await entrarComo(suite.app, CPF.maria);
     await abrirMeuCadastro(page, 'Alterar senha', 'page-alterar-senha');
     const tela = telaAtiva(page, 'page-alterar-senha');
     await digitarSenha(campoSenha(tela, 'Senha atual'), SENHA_PADRAO);
@@ -140,7 +137,7 @@ describe('a second tap on a slow answer', () => {
   });
 
   it('three taps on the flags page\'s "Clique aqui" open one page', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await recomecar(page);
     await openFromMenu(page, 'Bandeira Tarifária vigente', 'page-bandeira');
     const link = page.locator('page-bandeira').getByRole('link', { name: 'Clique aqui' });

@@ -1,11 +1,11 @@
 // A real camera-size photo attached in the request detail of an open request of its owner
 // arrives at the service complete, byte for byte. Real local service, built app, Chromium.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { consumerSession, serviceResult, skipFirstStart } from './app-store.ts';
 import { entrarComo } from './login-helpers.ts';
-import { startApp, waitForText, type AppUnderTest } from './harness.ts';
+import { startApp, waitForText, appForSuite } from './harness.ts';
 
 const MARIA_CPF = '39053344705';
 const ABERTA_SEM_ANEXOS = '2026000010400';
@@ -39,18 +39,15 @@ const DRAW_PHOTO = `(async () => {
 })()`;
 
 describe('a real photo attached in the request detail', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp();
+  const suite = appForSuite(async () => {
+    const app = await startApp();
     await skipFirstStart(app.page);
     await entrarComo(app, MARIA_CPF);
-  });
-  after(async () => {
-    await app?.stop();
+    return app;
   });
 
   it('a 3 MB JPEG arrives complete with the same bytes', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     const photo = Buffer.from((await page.evaluate(DRAW_PHOTO)) as string, 'base64');
     assert.ok(photo.length > 3_000_000 && photo.length < 5_000_000, `${photo.length} bytes`);
     assert.equal(photo.subarray(0, 3).toString('hex'), 'ffd8ff', 'a JPEG');
@@ -65,19 +62,24 @@ describe('a real photo attached in the request detail', () => {
     await detail.getByText('medidor.jpg').waitFor();
     await detail.getByRole('button', { name: 'Anexar', exact: true }).click();
     await waitForText(page, 'Arquivos enviados com sucesso.', 60_000);
-    await app.screenshot('photo-upload-sent');
+    await suite.app.screenshot('photo-upload-sent');
 
     const record = await serviceResult<{
       MensagemOriginal: { ListAnexo: { CodAnexo: string; NomeCompleto: string }[] };
-    }>(app.service.baseUrl, 'solicitacao/GetSolicitacaoPorProtocolo', { numSolicitacao: ABERTA_SEM_ANEXOS }, MARIA_CPF);
+    }>(
+      suite.app.service.baseUrl,
+      'solicitacao/GetSolicitacaoPorProtocolo',
+      { numSolicitacao: ABERTA_SEM_ANEXOS },
+      MARIA_CPF,
+    );
     const attachments = record.MensagemOriginal.ListAnexo;
     assert.deepEqual(
       attachments.map((a) => a.NomeCompleto),
       ['medidor.jpg'],
     );
-    const maria = await consumerSession(app.service.baseUrl, MARIA_CPF);
+    const maria = await consumerSession(suite.app.service.baseUrl, MARIA_CPF);
     const stored = await maria.fetch(
-      `${app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${attachments[0].CodAnexo}`,
+      `${suite.app.service.baseUrl}api/solicitacao/GetAnexo?CodAnexo=${attachments[0].CodAnexo}`,
     );
     assert.equal(stored.headers.get('content-type'), 'image/jpeg');
     assert.ok(Buffer.from(await stored.arrayBuffer()).equals(photo), 'the same bytes');

@@ -1,7 +1,7 @@
 // Following a request: the non-owner view, attaching files as the owner,
 // downloading an answer PDF, opening an attachment, and an upload while the
 // service is down. Real local service, built app, Chromium at phone size.
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
@@ -42,7 +42,7 @@ async function buscar(page: Page, numero: string): Promise<void> {
 const tela = (page: Page) => page.locator('page-protocolo').last();
 
 describe('request detail', () => {
-  const suite = appForSuite('protocol', () => abrirApp());
+  const suite = appForSuite(() => abrirApp(), { screenshots: 'protocol' });
 
   it('a visitor sees the number, the status, the history and the notice only', async () => {
     const { page } = suite.app;
@@ -129,17 +129,11 @@ describe('request detail', () => {
 });
 
 describe('request detail, failures', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await abrirApp();
-  });
-  after(async () => {
-    await app?.stop();
-  });
+  const suite = appForSuite(() => abrirApp());
 
   it("another consumer's request shows the notice to its non-owner", async () => {
-    const { page } = app;
-    await entrarComo(app, MARIA_CPF);
+    const { page } = suite.app;
+    await entrarComo(suite.app, MARIA_CPF);
     await buscar(page, DE_CARLOS);
     await tela(page)
       .getByText(/Visualize na íntegra/)
@@ -149,7 +143,7 @@ describe('request detail, failures', () => {
   });
 
   it('with the service down, an upload fails and the list stays to be sent again', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await buscar(page, ABERTA);
     const detalhe = tela(page);
     await detalhe.locator('input[data-chooser="pdf"]').setInputFiles([
@@ -160,7 +154,7 @@ describe('request detail, failures', () => {
     await page.route('**/api/solicitacao/SetSolicitacaoAnexo', (route) => route.abort('connectionrefused'));
     await detalhe.getByRole('button', { name: 'Anexar', exact: true }).click();
     await waitForText(page, /Não foi possível enviar os arquivos/);
-    await app.screenshot('protocol-upload-failed');
+    await suite.app.screenshot('protocol-upload-failed');
     await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 10_000 });
     await page.getByRole('button', { name: 'Ok' }).click();
     assert.deepEqual(await detalhe.locator('app-attachment-picker .nome').allTextContents(), ['a.pdf', 'b.pdf']);
@@ -175,7 +169,7 @@ describe('request detail, failures', () => {
   });
 
   it('a file over 5,000,000 bytes is refused with the limit message', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await page.getByRole('button', { name: 'Ok' }).click();
     const detalhe = tela(page);
     await detalhe.getByText('Deseja anexar arquivos?').waitFor();
@@ -184,7 +178,7 @@ describe('request detail, failures', () => {
       .locator('input[data-chooser="pdf"]')
       .setInputFiles({ name: 'grande.pdf', mimeType: 'application/pdf', buffer: grande });
     await waitForText(page, 'Tamanho excedido. Todos os arquivos juntos devem ter no máximo 5MB.');
-    await app.screenshot('protocol-over-limit');
+    await suite.app.screenshot('protocol-over-limit');
     assert.equal(await detalhe.locator('app-attachment-picker .nome').count(), 0);
   });
 });

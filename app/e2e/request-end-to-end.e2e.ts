@@ -34,7 +34,7 @@ import { animationsEnded } from './settle.ts';
 // ---- end to end: from a subject to the request's detail ----------------------
 
 describe('registering a request, end to end', () => {
-  const suite = appForSuite('register', () => abrirNoInicio());
+  const suite = appForSuite(() => abrirNoInicio(), { screenshots: 'register' });
 
   it('a suggestion, its steps, the login on the way, the form with 5,000,000 bytes of files, the new number in the search and "Meus registros"', async () => {
     const { page } = suite.app;
@@ -177,11 +177,14 @@ describe('registering a request, end to end', () => {
 // ---- "Novo endereço" and "Entenda Sua Conta" ---------------------------------
 
 describe('a new address from the form, and the bill explanation', () => {
-  const suite = appForSuite('address-bill', async () => {
-    const app = await abrirNoInicio();
-    await entrarPeloInicio(app);
-    return app;
-  });
+  const suite = appForSuite(
+    async () => {
+      const app = await abrirNoInicio();
+      await entrarPeloInicio(app);
+      return app;
+    },
+    { screenshots: 'address-bill' },
+  );
 
   it('"Novo endereço" opens the address form; back on the form the new address is listed, the choice kept', async () => {
     const { page } = suite.app;

@@ -11,11 +11,14 @@ import { formulario, formularioDeLigacaoNova, preencher, registroNoBanco } from 
 import { atRest, watchRequests } from './settle.ts';
 
 describe('request form', () => {
-  const suite = appForSuite('form', async () => {
-    const app = await abrirNoInicio();
-    await entrarPeloInicio(app);
-    return app;
-  });
+  const suite = appForSuite(
+    async () => {
+      const app = await abrirNoInicio();
+      await entrarPeloInicio(app);
+      return app;
+    },
+    { screenshots: 'form' },
+  );
 
   it('checks the fields: the address waits for the protocol, every empty field is marked', async () => {
     const { page } = suite.app;

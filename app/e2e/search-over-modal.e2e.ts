@@ -2,27 +2,24 @@
 // of the first start, on a tablet where the field stays in view): the screen behind is inert,
 // so neither the keyboard nor a tap reaches the field, and the selection carries on. (What a
 // search started while a modal is open shows is covered by the home screen's unit test.)
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { writeStore } from './app-store.ts';
-import { TABLET, startApp, type AppUnderTest } from './harness.ts';
+import { TABLET, startApp, appForSuite } from './harness.ts';
 import { animationsEnded, atRest, watchRequests } from './settle.ts';
 
 describe('protocol search behind a modal screen', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp({ viewport: TABLET });
+  const suite = appForSuite(async () => {
+    const app = await startApp({ viewport: TABLET });
     await app.page.waitForLoadState('domcontentloaded');
     await writeStore(app.page, { aceitarTermos: true, ocultarTutorial: true });
     await app.page.reload();
-  });
-  after(async () => {
-    await app?.stop();
+    return app;
   });
 
   it('the field behind the selection takes neither the focus nor a tap', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await page.locator('page-concessionaria #selectEstado').waitFor({ timeout: 20_000 });
     await animationsEnded(page);
     const inField = () =>
@@ -42,7 +39,7 @@ describe('protocol search behind a modal screen', () => {
     await atRest(page, requests);
     assert.equal(await inField(), false);
     assert.equal(await page.locator('page-protocolo').count(), 0, 'no search was made');
-    await app.screenshot('search-behind-modal');
+    await suite.app.screenshot('search-behind-modal');
     await page.locator('page-concessionaria #selectEstado').click();
     await page.locator('page-selecionar .selecionar-linha').first().waitFor();
   });

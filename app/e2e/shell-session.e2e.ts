@@ -21,7 +21,7 @@ import {
 } from './shell-helpers.ts';
 
 describe('shell: the session', () => {
-  const suite = appForSuite('shell', startPastFirstStart);
+  const suite = appForSuite(startPastFirstStart, { screenshots: 'shell' });
 
   it('"Sair" with "Cancelar" keeps the consumer; with "Sim" logs out to the home screen', async () => {
     const { page } = suite.app;

@@ -1,11 +1,11 @@
 // The shell in a real browser: splash, side menu, parents that expand, the version row, the back
 // key (Escape and the browser's back button), and the menu docked beside the screens on a wide
 // screen. Real local service, built app.
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { readStore, skipFirstStart } from './app-store.ts';
-import { TABLET, startApp, type AppUnderTest, appForSuite } from './harness.ts';
+import { TABLET, startApp, appForSuite } from './harness.ts';
 import { animationsEnded, atRest, watchRequests } from './settle.ts';
 import {
   type AlertElement,
@@ -25,7 +25,7 @@ import {
 } from './shell-helpers.ts';
 
 describe('shell', () => {
-  const suite = appForSuite('shell', startPastFirstStart);
+  const suite = appForSuite(startPastFirstStart, { screenshots: 'shell' });
 
   it('starts with the splash, which the home screen hides; the home screen is the root', async () => {
     const { page } = suite.app;
@@ -168,23 +168,20 @@ describe('shell', () => {
 });
 
 describe('shell on a wide screen', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp({ viewport: TABLET });
+  const suite = appForSuite(async () => {
+    const app = await startApp({ viewport: TABLET });
     // The menu is docked once the first start is done.
     await skipFirstStart(app.page);
-  });
-  after(async () => {
-    await app?.stop();
+    return app;
   });
 
   it('keeps the menu visible beside the screens, and a row opens its screen beside it', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await page.locator('#splashScreen').waitFor({ state: 'detached', timeout: 20_000 });
     const menuBox = await menu(page).boundingBox();
     assert.ok(menuBox && menuBox.width > 200, 'menu shown');
     await menu(page).getByText('Visitante').waitFor();
-    await app.screenshot('shell-tablet');
+    await suite.app.screenshot('shell-tablet');
     await row(page, 'Sobre a MIRVA').click();
     await waitTop(page, 'page-sobre');
     const screenBox = await page.locator('page-sobre').boundingBox();

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { PAST_FIRST_START, writeStore } from './app-store.ts';
-import { startApp, type AppUnderTest } from './harness.ts';
+import { appForSuite, startApp } from './harness.ts';
 import { waitMenuBuilt } from './menu-wait.ts';
 import { waitInPage } from './page-wait.ts';
 import { animationsEnded } from './settle.ts';
@@ -19,17 +19,11 @@ const SIZES = [
 
 for (const { name, viewport } of SIZES) {
   describe(`a returning consumer's start (${name} ${viewport.width}x${viewport.height})`, () => {
-    let app: AppUnderTest;
-    before(async () => {
-      app = await startApp({ open: false, viewport });
-    });
-    after(async () => {
-      await app?.stop();
-    });
+    const suite = appForSuite(() => startApp({ open: false, viewport }));
 
     it('nothing moves when the menu arrives after the first frame', async () => {
-      const { page } = app;
-      await page.goto(app.url);
+      const { page } = suite.app;
+      await page.goto(suite.app.url);
       await page.waitForLoadState('domcontentloaded');
       await writeStore(page, PAST_FIRST_START);
       await page.route('**/chunk-*.js', async (route) => {
@@ -83,7 +77,7 @@ for (const { name, viewport } of SIZES) {
       assert.deepEqual(defined.boxes, undefinedBoxes.boxes, 'the parts drawn from styles keep their boxes');
       assert.equal(seen.left, first.left, 'the grid stays where it was first drawn');
       assert.ok(seen.shift < 0.01, `layout shift ${seen.shift.toFixed(4)} during the start`);
-      await app.screenshot(`start-layout-${name}`);
+      await suite.app.screenshot(`start-layout-${name}`);
     });
   });
 }

@@ -1,11 +1,11 @@
 // A browser that refuses IndexedDB (some private modes): the app says so once
 // and goes on working from memory for the rest of the run.
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, type AppUnderTest } from './harness.ts';
+import { startApp, appForSuite } from './harness.ts';
 import { added, countAddedElements } from './taps.ts';
 import { animationsEnded } from './settle.ts';
 
@@ -24,22 +24,19 @@ const AVISO = /Este aparelho não permite que o aplicativo guarde dados/;
 const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true }).first();
 
 describe('store unavailable', () => {
-  let app: AppUnderTest;
-  before(async () => {
-    app = await startApp({ open: false });
+  const suite = appForSuite(async () => {
+    const app = await startApp({ open: false });
     await app.context.addInitScript(REFUSE_INDEXED_DB);
     await countAddedElements(app.context);
     await app.page.goto(app.url);
-  });
-  after(async () => {
-    await app?.stop();
+    return app;
   });
 
   it('tells once, and the first start goes through on what is kept in memory', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await visibleText(page, AVISO).waitFor({ timeout: 20_000 });
     await animationsEnded(page);
-    await app.screenshot('store-unavailable-notice');
+    await suite.app.screenshot('store-unavailable-notice');
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
 

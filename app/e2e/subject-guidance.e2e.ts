@@ -11,7 +11,7 @@ import { abrirNoInicio, entrarPeloInicio, escolherNaLista, passoAtual, tocarNoPa
 import { abrirAssunto, esperarTelas, OUTAGE, voltarAteOInicio } from './request-steps.ts';
 
 describe('subject guidance', () => {
-  const suite = appForSuite('guidance', () => abrirNoInicio());
+  const suite = appForSuite(() => abrirNoInicio(), { screenshots: 'guidance' });
 
   it('a subject with suggestions asks "O que aconteceu?"; step 1 has its outage lines folded', async () => {
     const { page } = suite.app;
