@@ -4,12 +4,13 @@
 // logged-in consumer; writing the store does not log anybody in).
 import { execFile } from 'node:child_process';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 import { promisify } from 'node:util';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { SENHA_PADRAO, skipFirstStart } from './app-store.ts';
-import { repoRoot, startApp, type AppOptions, type AppUnderTest } from './harness.ts';
+import { appForSuite, repoRoot, startApp, type AppOptions, type AppUnderTest } from './harness.ts';
 import { callOperation, type Envelope } from './local-service.ts';
 import { waitInPage } from './page-wait.ts';
 import { animationsEnded } from './settle.ts';
@@ -217,4 +218,33 @@ export async function sairPeloInicio(page: Page): Promise<void> {
   await confirmacao.waitFor({ state: 'detached' });
   await esperarTela(page, 'page-inicio');
   await telaInicio(page).locator('ion-footer', { hasText: 'Login' }).waitFor();
+}
+
+/**
+ * The login suites' app: opened ready at home with its service calls counted, a screenshot after each
+ * test, then a fresh start (nobody logged in, the home screen alone, whatever a failed test left open).
+ */
+export function loginSuite(): { readonly app: AppUnderTest; readonly chamadas: ReturnType<typeof registroDeChamadas> } {
+  let chamadas: ReturnType<typeof registroDeChamadas> | undefined;
+  const suite = appForSuite(
+    async () => {
+      const app = await abrirAppPronto();
+      chamadas = registroDeChamadas(app.page);
+      return app;
+    },
+    { screenshots: 'login' },
+  );
+  afterEach(async () => {
+    await suite.app.page.reload();
+    await suite.app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
+  });
+  return {
+    get app() {
+      return suite.app;
+    },
+    get chamadas() {
+      if (!chamadas) throw new Error('the app of this suite has not started');
+      return chamadas;
+    },
+  };
 }

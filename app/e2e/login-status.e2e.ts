@@ -1,14 +1,12 @@
 // The seeded consumers' statuses at login (service/FIXTURES.md) and the revenue-register
 // corrections of name and sex, against the real local service in Chromium at phone size. Each
 // consumer is used by one test only, so the changes a login makes (exclusion, corrections) do not meet.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import { readerView } from './accessibility.ts';
 import { consumerRecord, readStore } from './app-store.ts';
-import type { AppUnderTest } from './harness.ts';
 import {
-  abrirAppPronto,
   abrirLoginPeloInicio,
   abrirLoginPeloMenu,
   botaoLoginDesativado,
@@ -21,11 +19,11 @@ import {
   fecharAlerta,
   informarCpf,
   informarSenha,
-  registroDeChamadas,
   telaAtiva,
   telaLogin,
   telaInicio,
   sairPeloInicio,
+  loginSuite,
 } from './login-helpers.ts';
 import { animationsEnded } from './settle.ts';
 
@@ -34,21 +32,7 @@ const MSG_SEXO = 'Sexo do(a) consumidor(a) atualizado conforme dado da Receita F
 const MSG_NOME_E_SEXO = 'Nome e sexo do(a) consumidor(a) atualizados conforme dados da Receita Federal do Brasil.';
 
 describe('login: statuses and revenue-register corrections', () => {
-  let app: AppUnderTest;
-  let chamadas: ReturnType<typeof registroDeChamadas>;
-  before(async () => {
-    app = await abrirAppPronto();
-    chamadas = registroDeChamadas(app.page);
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`login-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-    // A fresh start: nobody logged in, the home screen alone (whatever a failed test left open).
-    await app.page.reload();
-    await app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
-  });
+  const suite = loginSuite();
 
   // The revenue register's name and sex against the stored ones: exact upper-case comparison.
   const correcoes: [string, string, string | null, string, string][] = [
@@ -61,26 +45,26 @@ describe('login: statuses and revenue-register corrections', () => {
   ];
   for (const [nome, numero, mensagem, nomeGuardado, sexoGuardado] of correcoes) {
     it(`RFB comparison, ${nome}`, async () => {
-      const { page } = app;
-      chamadas.reset();
+      const { page } = suite.app;
+      suite.chamadas.reset();
       const comparacao = page.waitForResponse((r) => r.url().endsWith('/GetDadosConsumidorAtivo'));
-      await entrarComo(app, numero);
+      await entrarComo(suite.app, numero);
       await comparacao;
       if (mensagem) {
         await fecharAlerta(page, mensagem);
       } else {
         await animationsEnded(page);
         assert.equal(await page.locator('ion-alert').count(), 0, 'no alert');
-        assert.equal(chamadas.count('SetEnvolvido'), 0, 'no update sent');
+        assert.equal(suite.chamadas.count('SetEnvolvido'), 0, 'no update sent');
       }
-      const noServico = await consumerRecord(app.service.baseUrl, numero);
+      const noServico = await consumerRecord(suite.app.service.baseUrl, numero);
       assert.deepEqual([noServico['NomEnvolvido'], noServico['IdcSexo'] ?? ''], [nomeGuardado, sexoGuardado]);
       await sairPeloInicio(page);
     });
   }
 
   it('a wrong password keeps the password stage with the field marked', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await abrirLoginPeloMenu(page);
     await informarCpf(page, CPF.maria);
     await informarSenha(page, 'Errada@9');
@@ -89,7 +73,7 @@ describe('login: statuses and revenue-register corrections', () => {
     assert.equal(await campoSenha(page).inputValue(), 'Errada@9');
     assert.equal(await campoCpf(page).inputValue(), '390.533.447-05');
     assert.equal(await carregando(page), false);
-    await app.screenshot('login-wrong-password');
+    await suite.app.screenshot('login-wrong-password');
     // The focus the closing alert gives back keeps the mark; typing clears it.
     await animationsEnded(page);
     assert.equal(await telaLogin(page).locator('#senha.invalido').count(), 1);
@@ -100,7 +84,7 @@ describe('login: statuses and revenue-register corrections', () => {
   });
 
   it('registered but absent from the RFB: the password is accepted, then the exclusion, nobody logged in', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await abrirLoginPeloInicio(page);
     await informarCpf(page, CPF.paulo);
     await informarSenha(page);
@@ -118,7 +102,7 @@ describe('login: statuses and revenue-register corrections', () => {
   });
 
   it('to confirm and absent from the RFB: excluded at once, without a password', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await abrirLoginPeloInicio(page);
     await informarCpf(page, CPF.renata);
     await fecharAlerta(
@@ -133,7 +117,7 @@ describe('login: statuses and revenue-register corrections', () => {
   });
 
   it('not registered and absent from the RFB: "não existe", the field emptied', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await abrirLoginPeloInicio(page);
     await informarCpf(page, CPF.inexistente);
     const mensagem =

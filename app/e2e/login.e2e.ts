@@ -1,16 +1,14 @@
 // Signing in against the real local service, in Chromium at phone size: the home screen and the
 // menu of a consumer, the password's eye, the blocked view, and leaving the session. Each consumer
 // is used by one test only, so the changes a login makes do not meet.
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
 import { assertAccessible, setTextZoom } from './accessibility.ts';
 import { readStore } from './app-store.ts';
-import type { AppUnderTest } from './harness.ts';
 import {
-  abrirAppPronto,
   abrirLoginPeloInicio,
   abrirLoginPeloMenu,
   abrirMenu,
@@ -23,62 +21,48 @@ import {
   esperarMenu,
   esperarTela,
   informarCpf,
-  registroDeChamadas,
   telaAtiva,
   telaLogin,
   telaInicio,
   sairPeloInicio,
+  loginSuite,
 } from './login-helpers.ts';
 import { animationsEnded } from './settle.ts';
 
 const menu = (page: Page) => page.locator('ion-menu');
 
 describe('login', () => {
-  let app: AppUnderTest;
-  let chamadas: ReturnType<typeof registroDeChamadas>;
-  before(async () => {
-    app = await abrirAppPronto();
-    chamadas = registroDeChamadas(app.page);
-  });
-  after(async () => {
-    await app?.stop();
-  });
-  afterEach(async (t) => {
-    await app.screenshot(`login-${t.name.replace(/\W+/g, '-')}`).catch(() => undefined);
-    // A fresh start: nobody logged in, the home screen alone (whatever a failed test left open).
-    await app.page.reload();
-    await app.page.getByRole('textbox', { name: 'Protocolo MIRVA' }).waitFor({ timeout: 20_000 });
-  });
+  const suite = loginSuite();
 
   it('an active consumer logs in from the home screen: her name on home and in the menu, her requests under "Meus registros"', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await abrirLoginPeloInicio(page);
     await telaLogin(page).getByText('Efetuar login').waitFor();
     assert.equal(await botaoLoginDesativado(page), true);
     await assertAccessible(page, 'login, first stage');
-    await app.screenshot('login-first-stage');
+    await suite.app.screenshot('login-first-stage');
     await setTextZoom(page, 200);
     await assertAccessible(page, 'login, first stage, text at 200 %');
-    await app.screenshot('login-first-stage-200');
+    await suite.app.screenshot('login-first-stage-200');
     await setTextZoom(page, 100);
 
     await campoCpf(page).pressSequentially(CPF.maria);
     assert.equal(await campoCpf(page).inputValue(), '390.533.447-05');
-    chamadas.reset();
+    suite.chamadas.reset();
     // A double tap sends one request.
     await botaoLogin(page).dblclick();
     await campoSenha(page).waitFor();
-    assert.equal(chamadas.count('GetSituacaoEnvolvido'), 1);
+    assert.equal(suite.chamadas.count('GetSituacaoEnvolvido'), 1);
     assert.equal(await campoCpf(page).getAttribute('readonly'), '');
     await telaLogin(page).getByText('Esqueci minha senha').waitFor();
     await animationsEnded(page);
     await assertAccessible(page, 'login, password stage');
-    await app.screenshot('login-password-stage');
+    await suite.app.screenshot('login-password-stage');
 
     await campoSenha(page).fill('Mirva@1');
     await botaoLogin(page).dblclick();
     await esperarTela(page, 'page-inicio');
-    assert.equal(chamadas.count('GetEnvolvido'), 1);
+    assert.equal(suite.chamadas.count('GetEnvolvido'), 1);
     await telaInicio(page).getByText('Olá MARIA DA CONCEIÇÃO SILVA').waitFor();
     assert.equal(await telaInicio(page).locator('ion-footer', { hasText: 'Login' }).count(), 0);
     // The logged-in consumer lives in memory only: nothing of her record is written to the device.
@@ -86,20 +70,20 @@ describe('login', () => {
     const local = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
     assert.ok(!local.includes(CPF.maria) && !local.includes('maria.silva@'), 'nothing of hers in web storage');
     // No correction: the stored name equals the RFB name.
-    assert.equal(chamadas.count('SetEnvolvido'), 0);
+    assert.equal(suite.chamadas.count('SetEnvolvido'), 0);
 
     await telaInicio(page).getByRole('tab', { name: 'Meus registros' }).click();
     const cartoes = telaInicio(page).locator('.inicio-cartao');
     await cartoes.first().waitFor();
     assert.equal(await cartoes.count(), 7);
     await telaInicio(page).getByText('PROTOCOLO: 202.600.00101-59').waitFor();
-    await app.screenshot('login-meus-registros');
+    await suite.app.screenshot('login-meus-registros');
 
     await abrirMenu(page);
     await menu(page).getByText('MARIA DA CONCEIÇÃO SILVA').waitFor();
     await menu(page).getByText('Meu cadastro', { exact: true }).waitFor();
     assert.equal(await menu(page).getByText('Fazer login', { exact: true }).count(), 0);
-    await app.screenshot('login-menu-logged-in');
+    await suite.app.screenshot('login-menu-logged-in');
     await page.keyboard.press('Escape');
     await esperarMenu(page, false);
 
@@ -117,7 +101,7 @@ describe('login', () => {
   });
 
   it('from the menu: the eye shows the password only while held, the login returns home, "Sair" asks first', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await abrirLoginPeloMenu(page);
     await informarCpf(page, CPF.maria);
     await campoSenha(page).waitFor();
@@ -133,7 +117,7 @@ describe('login', () => {
     await page.mouse.down();
     await campoSenha(page).and(page.locator('[type="text"]')).waitFor();
     const durante = await campoSenha(page).evaluate((i: HTMLInputElement) => [i.type, document.activeElement === i]);
-    await app.screenshot('login-password-revealed');
+    await suite.app.screenshot('login-password-revealed');
     await page.mouse.up();
     await campoSenha(page).and(page.locator('[type="password"]')).waitFor();
     const depois = await campoSenha(page).evaluate((i: HTMLInputElement) => [i.type, document.activeElement === i]);
@@ -176,7 +160,7 @@ describe('login', () => {
   // Last: the browser's attempt to open the "tel:" address leaves its history in a state that closes
   // a menu opened after it; on a phone the dialler takes the address instead.
   it('a blocked consumer gets the blocked view, whose button dials 167', async () => {
-    const { page } = app;
+    const { page } = suite.app;
     await abrirLoginPeloInicio(page);
     await informarCpf(page, CPF.sergio);
     await esperarTela(page, 'page-confirmar');
@@ -185,7 +169,7 @@ describe('login', () => {
     await tela.getByText('encontra-se bloqueado.').waitFor();
     await tela.getByText('para desbloqueá-lo.').waitFor();
     await assertAccessible(page, 'confirmation, blocked view');
-    await app.screenshot('login-blocked');
+    await suite.app.screenshot('login-blocked');
     // The dialler is reached through a "tel:" address, which the browser tries to open.
     const dialler = page.waitForRequest((r) => r.url().startsWith('tel:'));
     await tela.getByText('Por favor, ligue no').waitFor();
